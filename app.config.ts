@@ -1,0 +1,102 @@
+import { ExpoConfig, ConfigContext } from 'expo/config';
+import fs from 'fs';
+import path from 'path';
+
+// Every setting comes from the environment; the defaults only suit a local machine.
+const env = (name: string, fallback: string) => process.env[name] ?? fallback;
+
+const VERSION_APP = '2.0.2';
+const googleServicesFile = env('GOOGLE_SERVICES_FILE', './google-services.json');
+const hasGoogleServices = fs.existsSync(path.resolve(__dirname, googleServicesFile));
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Kelvaro Men',
+  slug: 'kelvaro-customer',
+  version: VERSION_APP,
+  orientation: 'portrait',
+  platforms: ['ios', 'android', 'web'],
+  icon: './src/assets/images/icon.png',
+  updates: {
+    fallbackToCacheTimeout: 0,
+    checkAutomatically: 'ON_ERROR_RECOVERY',
+  },
+  runtimeVersion: { policy: 'appVersion' },
+  assetBundlePatterns: ['**/*'],
+  ios: {
+    bundleIdentifier: 'com.kelvaro.customer',
+    buildNumber: '1',
+    supportsTablet: false,
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription:
+        'Ứng dụng này cần truy cập địa điểm của bạn. Điều này giúp chúng tôi xác định chính xác địa điểm đón bạn/nhận hàng để bạn có thể đặt chuyến nhanh hơn',
+    },
+    config: { googleMapsApiKey: env('GOOGLE_MAPS_API_KEY', '') },
+  },
+  android: {
+    package: 'com.kelvaro.customer',
+    versionCode: 13,
+    ...(hasGoogleServices ? { googleServicesFile } : {}),
+    config: { googleMaps: { apiKey: env('GOOGLE_MAPS_API_KEY', '') } },
+    permissions: [
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'CAMERA',
+      'MANAGE_DOCUMENTS',
+      'READ_CONTACTS',
+      'READ_EXTERNAL_STORAGE',
+      'READ_INTERNAL_STORAGE',
+      'READ_PHONE_STATE',
+      'RECORD_AUDIO',
+      'USE_FINGERPRINT',
+      'VIBRATE',
+      'WAKE_LOCK',
+      'WRITE_EXTERNAL_STORAGE',
+      'com.google.android.c2dm.permission.RECEIVE',
+      'com.google.android.providers.gsf.permission.READ_GSERVICES',
+      'com.anddoes.launcher.permission.UPDATE_COUNT',
+      'com.android.launcher.permission.INSTALL_SHORTCUT',
+      'com.htc.launcher.permission.READ_SETTINGS',
+      'com.htc.launcher.permission.UPDATE_SHORTCUT',
+      'com.majeur.launcher.permission.UPDATE_BADGE',
+      'com.sec.android.provider.badge.permission.READ',
+      'com.sec.android.provider.badge.permission.WRITE',
+      'com.sonyericsson.home.permission.BROADCAST_BADGE',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single', name: 'Kelvaro Men' },
+  plugins: [
+    ['expo-splash-screen', { image: './src/assets/images/splash.png', resizeMode: 'cover', backgroundColor: '#fff' }],
+    'expo-font',
+    'expo-secure-store',
+    'expo-sqlite',
+    ['expo-notifications', { sounds: ['./src/assets/sounds/notification.wav'] }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Ứng dụng này cần truy cập địa điểm của bạn. Điều này giúp chúng tôi xác định chính xác địa điểm đón bạn/nhận hàng để bạn có thể đặt chuyến nhanh hơn',
+      },
+    ],
+  ],
+  extra: {
+    VERSION: '1.1.0',
+    VersionApp: VERSION_APP,
+    // Empty addresses mean "the origin that serves the app" on web and the Expo dev host on a phone.
+    apiBaseUrl: env('API_BASE_URL', ''),
+    vietMapBaseUrl: env('VIETMAP_BASE_URL', ''),
+    vietMapApiKey: env('VIETMAP_API_KEY', 'local-dev-key'),
+    googleMapsBaseUrl: env('GOOGLE_MAPS_BASE_URL', ''),
+    googleMapsApiKey: env('GOOGLE_MAPS_API_KEY', 'local-dev-key'),
+    mapTileUrl: env('MAP_TILE_URL', ''),
+    sentryDsn: env('SENTRY_DSN', ''),
+    crashFrameFileName: {
+      android: env('CRASH_FRAME_FILE_ANDROID', 'app:///index.android.bundle'),
+      ios: env('CRASH_FRAME_FILE_IOS', 'app:///main.jsbundle'),
+      web: env('CRASH_FRAME_FILE_WEB', 'app:///index.web.bundle'),
+    },
+    defaultResetPassword: env('DEFAULT_RESET_PASSWORD', '123456'),
+    requestTimeoutMs: Number(env('REQUEST_TIMEOUT_MS', '30000')),
+    allowInsecureBackend: env('ALLOW_INSECURE_BACKEND', '') === '1',
+  },
+});

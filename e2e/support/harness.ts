@@ -1,0 +1,100 @@
+import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { startServer, type RunningServer } from '../../server/app';
+
+export const CITY_CENTRE = { latitude: 10.0125, longitude: 105.0809 };
+export const VIEWPORT = { width: 414, height: 896 };
+const ROOT = path.resolve(__dirname, '..', '..');
+const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+
+export type AppUnderTest = {
+  server: RunningServer;
+  browser: Browser;
+  url: string;
+  /** A fresh browser profile (storage, permissions) on the app. */
+  newPage(options?: PageOptions): Promise<Page>;
+  /** Calls a development route of the backend. */
+  dev(method: 'GET' | 'POST', pathAndQuery: string): Promise<any>;
+  close(): Promise<void>;
+};
+
+export type PageOptions = {
+  /** Location permission: granted at the city centre unless false. */
+  geolocation?: boolean;
+  /** Values put into local storage before the app loads. */
+  storage?: Record<string, string>;
+  context?: BrowserContextOptions;
+};
+
+/** Starts the backend on a free port with a fresh database, and a headless Chromium. */
+export async function startApp(): Promise<AppUnderTest> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kelvaro-e2e-'));
+  const server = await startServer({
+    port: 0,
+    dbPath: path.join(dataDir, 'test.sqlite'),
+    webRoot: path.join(ROOT, 'dist'),
+    devMode: true,
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    server,
+    browser,
+    url: server.url,
+    async newPage(options: PageOptions = {}) {
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        deviceScaleFactor: 1,
+        hasTouch: true,
+        locale: 'vi-VN',
+        timezoneId: 'Asia/Ho_Chi_Minh',
+        ...(options.geolocation === false ? {} : { geolocation: CITY_CENTRE, permissions: ['geolocation'] }),
+        ...options.context,
+      });
+      contexts.push(context);
+      if (options.storage) {
+        // A plain script: jest's transform would turn a function into code that needs its helpers.
+        await context.addInitScript({
+          content: `(() => {
+            if (location.protocol !== 'http:' || sessionStorage.getItem('__seeded')) return;
+            sessionStorage.setItem('__seeded', '1');
+            const values = ${JSON.stringify(options.storage)};
+            Object.keys(values).forEach((key) => localStorage.setItem(key, values[key]));
+          })();`,
+        });
+      }
+      const page = await context.newPage();
+      await page.goto(server.url);
+      return page;
+    },
+    async dev(method, pathAndQuery) {
+      const reply = await fetch(`${server.url}${pathAndQuery}`, { method });
+      return reply.json();
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Saves a screenshot under e2e/artifacts for a person to look at. */
+export async function screenshot(page: Page, name: string) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}

@@ -1,0 +1,14 @@
+import { LogBox } from 'react-native';
+import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+import '@/app/store/store';
+import '@/app/appStore';
+import { initCrashReporting } from '@/app/crashReporting';
+import '@/ui/theme';
+import App from '@/app/App';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+initCrashReporting();
+LogBox.ignoreAllLogs();
+
+registerRootComponent(App);

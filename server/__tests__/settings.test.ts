@@ -1,0 +1,29 @@
+import path from 'node:path';
+import { readSettings } from '../settings';
+
+const repoRoot = path.resolve(__dirname, '..', '..');
+
+describe('readSettings', () => {
+  it('defaults to a loopback development server on 8080 with its files under the repo', () => {
+    expect(readSettings({})).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      dbPath: path.join(repoRoot, '.data', 'kelvaro-dev.sqlite'),
+      webRoot: path.join(repoRoot, 'dist'),
+      devMode: true,
+    });
+  });
+
+  it.each([
+    { name: 'production', env: { NODE_ENV: 'production' }, expected: { devMode: false } },
+    { name: 'test', env: { NODE_ENV: 'test' }, expected: { devMode: true } },
+    { name: 'explicit host and free port', env: { HOST: '0.0.0.0', PORT: '0' }, expected: { host: '0.0.0.0', port: 0 } },
+    { name: 'absolute DB_PATH', env: { DB_PATH: '/tmp/k.sqlite' }, expected: { dbPath: '/tmp/k.sqlite' } },
+  ])('reads $name', ({ env, expected }) => {
+    expect(readSettings(env)).toMatchObject(expected);
+  });
+
+  it.each(['http', '80.5', '70000'])('refuses PORT=%s', (port) => {
+    expect(() => readSettings({ PORT: port })).toThrow(/PORT/);
+  });
+});

@@ -1,0 +1,88 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildTestServer, makeTempDir, removeTempDirs } from './testServer';
+
+const INDEX_HTML = '<!doctype html><title>Kelvaro Men</title><div id="root"></div>';
+const HTML_ACCEPT = 'text/html,application/xhtml+xml,*/*;q=0.8';
+
+let app: FastifyInstance;
+
+afterEach(async () => {
+  await app.close();
+  removeTempDirs();
+});
+
+function makeWebBuild(): string {
+  const webRoot = makeTempDir();
+  fs.writeFileSync(path.join(webRoot, 'index.html'), INDEX_HTML);
+  fs.mkdirSync(path.join(webRoot, '_expo'));
+  fs.writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(webRoot, 'wa-sqlite.wasm'), Buffer.from([0, 97, 115, 109]));
+  return webRoot;
+}
+
+describe('web build', () => {
+  beforeEach(() => {
+    app = buildTestServer({ webRoot: makeWebBuild() });
+  });
+
+  it.each([
+    { name: 'shell at /', url: '/', accept: HTML_ACCEPT, type: /^text\/html/, body: INDEX_HTML },
+    { name: 'client-side route', url: '/History/food', accept: HTML_ACCEPT, type: /^text\/html/, body: INDEX_HTML },
+    { name: 'script', url: '/_expo/app.js', accept: '*/*', type: /javascript/, body: 'console.log(1)' },
+    { name: 'wasm', url: '/wa-sqlite.wasm', accept: '*/*', type: /^application\/wasm$/, body: undefined },
+  ])('serves the $name, cross-origin isolated', async ({ url, accept, type, body }) => {
+    const reply = await app.inject({ method: 'GET', url, headers: { accept } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toMatch(type);
+    if (body) expect(reply.body).toBe(body);
+    expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin');
+    expect(reply.headers['cross-origin-embedder-policy']).toBe('credentialless');
+  });
+
+  it.each(['/', '/index.html', '/Login'])('asks the browser to revalidate the shell at %s', async (url) => {
+    const reply = await app.inject({ method: 'GET', url, headers: { accept: HTML_ACCEPT } });
+    expect(reply.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('leaves other files cacheable', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/_expo/app.js' });
+    expect(reply.headers['cache-control']).not.toBe('no-cache');
+  });
+
+  it.each([
+    { name: 'API path asked as a page', method: 'GET' as const, url: '/v1/customer/missing', accept: HTML_ACCEPT },
+    { name: 'dev path asked as a page', method: 'GET' as const, url: '/dev/missing', accept: HTML_ACCEPT },
+    { name: 'missing asset', method: 'GET' as const, url: '/_expo/missing.js', accept: '*/*' },
+    { name: 'POST to a page path', method: 'POST' as const, url: '/History', accept: HTML_ACCEPT },
+  ])('does not fall back to the shell for $name', async ({ method, url, accept }) => {
+    const reply = await app.inject({ method, url, headers: { accept } });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json()).toEqual({ status: false, message: 'Không tìm thấy' });
+  });
+});
+
+describe('without a web build', () => {
+  it.each([
+    { name: 'folder absent', webRoot: () => path.join(makeTempDir(), 'dist') },
+    { name: 'no folder configured', webRoot: () => undefined },
+  ])('explains the missing build at / ($name)', async ({ webRoot }) => {
+    app = buildTestServer({ webRoot: webRoot() });
+    const reply = await app.inject({ method: 'GET', url: '/', headers: { accept: HTML_ACCEPT } });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.headers['content-type']).toMatch(/^text\/plain/);
+    expect(reply.body).toMatch(/web build is missing/);
+    expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin');
+  });
+
+  it('serves a build made after the start', async () => {
+    const webRoot = path.join(makeTempDir(), 'dist');
+    app = buildTestServer({ webRoot });
+    await app.ready();
+    fs.mkdirSync(webRoot);
+    fs.writeFileSync(path.join(webRoot, 'index.html'), INDEX_HTML);
+    const reply = await app.inject({ method: 'GET', url: '/', headers: { accept: HTML_ACCEPT } });
+    expect(reply.body).toBe(INDEX_HTML);
+  });
+});

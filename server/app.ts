@@ -1,0 +1,88 @@
+import type { AddressInfo } from 'node:net';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { openDatabase, type Database } from './db';
+import { ApiFailure, failure } from './envelope';
+import { isApiPath, registerRoutes } from './routes';
+import { registerWebApp, sendWebApp, wantsWebPage } from './web';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Database;
+  }
+}
+
+export interface ServerOptions {
+  dbPath: string;
+  // Folder of the exported web app, served at /.
+  webRoot?: string;
+  // Registers the /dev routes; never on in production.
+  devMode?: boolean;
+  logger?: boolean;
+}
+
+export interface StartServerOptions extends ServerOptions {
+  // 0 picks a free port.
+  port?: number;
+  host?: string;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const app = Fastify({
+    logger: options.logger ? { level: 'info', redact: ['req.headers.token'] } : false,
+  });
+
+  const db = openDatabase(options.dbPath);
+  app.decorate('db', db);
+  app.decorateRequest('session', null as never);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // expo-sqlite on the web needs SharedArrayBuffer, which only a cross-origin isolated page gets;
+  // credentialless rather than require-corp so map tiles and outside images still load.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('cross-origin-opener-policy', 'same-origin');
+    reply.header('cross-origin-embedder-policy', 'credentialless');
+    return payload;
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ApiFailure) {
+      return reply.code(error.httpStatus).send(failure(error.message));
+    }
+    // Fastify's own refusals: malformed JSON, wrong content type, body too large.
+    if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+      return reply.code(error.statusCode).send(failure('Dữ liệu gửi lên không hợp lệ'));
+    }
+    request.log.error({ err: error }, 'unexpected error');
+    return reply.code(500).send(failure('Lỗi máy chủ'));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (!isApiPath(request.url) && wantsWebPage(request)) return sendWebApp(reply, options.webRoot);
+    return reply.code(404).send(failure('Không tìm thấy'));
+  });
+
+  registerWebApp(app, options.webRoot);
+  registerRoutes(app, { devMode: options.devMode ?? false });
+  return app;
+}
+
+export async function startServer(options: StartServerOptions): Promise<RunningServer> {
+  const app = buildServer(options);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const { port } = app.server.address() as AddressInfo;
+  const isAnyAddress = host === '0.0.0.0' || host === '::';
+  return {
+    url: `http://${isAnyAddress ? 'localhost' : host}:${port}`,
+    port,
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,30 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { applyMigrations, currentVersion, migrations, type Migration } from './migrations';
+import { seedDatabase, seeders, type Seeder } from './seed';
+
+export type { Database };
+
+export interface OpenDatabaseOptions {
+  migrations?: readonly Migration[];
+  seeders?: readonly Seeder[];
+}
+
+export function openDatabase(dbPath: string, options: OpenDatabaseOptions = {}): Database {
+  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+
+  const db = new BetterSqlite3(dbPath);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+
+    const isNew = currentVersion(db) === 0;
+    applyMigrations(db, options.migrations ?? migrations);
+    if (isNew) seedDatabase(db, options.seeders ?? seeders);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}

@@ -1,0 +1,13 @@
+import type { Database } from 'better-sqlite3';
+
+export type Seeder = (db: Database) => void;
+
+// One function per domain (areas, shops, banners...), added as the features arrive.
+// They run once, in this order, when the database file is new.
+export const seeders: Seeder[] = [];
+
+export function seedDatabase(db: Database, list: readonly Seeder[] = seeders): void {
+  db.transaction(() => {
+    for (const seed of list) seed(db);
+  })();
+}

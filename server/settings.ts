@@ -1,0 +1,24 @@
+import path from 'node:path';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dbPath: string;
+  webRoot: string;
+  devMode: boolean;
+}
+
+const repoRoot = path.resolve(__dirname, '..');
+
+// Loopback unless HOST says otherwise: the dev routes can lock any device, so do not expose them by accident.
+export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
+  const port = env.PORT ? Number(env.PORT) : 8080;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${env.PORT}`);
+  return {
+    port,
+    host: env.HOST || '127.0.0.1',
+    dbPath: path.resolve(repoRoot, env.DB_PATH || '.data/kelvaro-dev.sqlite'),
+    webRoot: path.resolve(repoRoot, env.WEB_ROOT || 'dist'),
+    devMode: env.NODE_ENV !== 'production',
+  };
+}

@@ -1,0 +1,37 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+const INDEX_FILE = 'index.html';
+
+// Registered even when the folder is absent (the plugin only warns), so a build made later is served without a restart.
+export function registerWebApp(app: FastifyInstance, webRoot: string | undefined): void {
+  if (webRoot) app.register(fastifyStatic, { root: path.resolve(webRoot) });
+
+  // The shell must be re-validated on every load so a new build is picked up; hashed bundles may cache.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const filePath = (payload as { path?: unknown } | null)?.path;
+    if (typeof filePath === 'string' && path.basename(filePath) === INDEX_FILE) {
+      reply.header('cache-control', 'no-cache');
+    }
+    return payload;
+  });
+}
+
+export function wantsWebPage(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const accept = request.headers.accept ?? '';
+  return accept.includes('text/html') || request.url === '/';
+}
+
+// Client-side routes (/History, /CartFood...) have no file: hand them the app shell.
+export function sendWebApp(reply: FastifyReply, webRoot: string | undefined): FastifyReply {
+  if (webRoot && fs.existsSync(path.join(webRoot, INDEX_FILE))) {
+    return reply.sendFile(INDEX_FILE, path.resolve(webRoot));
+  }
+  return reply
+    .code(404)
+    .type('text/plain; charset=utf-8')
+    .send(`Kelvaro Men: the web build is missing (no ${INDEX_FILE} in ${webRoot ?? 'any folder'}). Export the web app, then reload.\n`);
+}

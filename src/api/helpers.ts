@@ -1,0 +1,96 @@
+import Navigation from './Navigation';
+import LocalStorage from './LocalStorage';
+
+export type LatLng = { latitude: number; longitude: number };
+
+/** The one number format of the app: "." between thousands, "," before decimals. */
+export function formater_round_vnd(
+  value: unknown,
+  decimals: number = 0,
+  decimalMark: string = ',',
+  thousandsMark: string = '.',
+): string {
+  let places = Math.abs(decimals);
+  if (Number.isNaN(places)) places = 2;
+  const numeric = Number(value);
+  const sign = numeric < 0 ? '-' : '';
+  let magnitude = Math.abs(numeric);
+  if (value === null || value === undefined || Number.isNaN(magnitude)) magnitude = 0;
+  // Round through the exponent form so that 1.005 and friends round half up as written.
+  const rounded = Number(`${Math.round(Number(`${magnitude}e${places}`))}e-${places}`);
+  const fixed = (Number.isFinite(rounded) ? rounded : magnitude).toFixed(places);
+  const [whole, fraction] = fixed.split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, thousandsMark);
+  return sign + grouped + (places > 0 ? decimalMark + fraction : '');
+}
+
+function todayAt(time: string, now: Date): Date | null {
+  const match = /^(\d{1,2}):(\d{2})/.exec(time.trim());
+  if (!match) return null;
+  const at = new Date(now);
+  at.setHours(Number(match[1]), Number(match[2]), 0, 0);
+  return at;
+}
+
+/** One opening window of a shop, both times "HH:mm" on today's date. */
+export function checkStoreOpen(openTime?: string | null, closeTime?: string | null, now: Date = new Date()): boolean {
+  if (!openTime || !closeTime) return false;
+  const open = todayAt(openTime, now);
+  const close = todayAt(closeTime, now);
+  if (!open || !close) return false;
+  const minutesSinceOpen = Math.trunc((now.getTime() - open.getTime()) / 60000);
+  const minutesUntilClose = Math.trunc((close.getTime() - now.getTime()) / 60000);
+  return minutesSinceOpen >= 0 && minutesUntilClose >= 0;
+}
+
+export function getDaySession(now: Date = new Date()): 'sáng' | 'trưa' | 'chiều' | 'tối' {
+  const hour = now.getHours();
+  if (hour >= 1 && hour <= 9) return 'sáng';
+  if (hour >= 10 && hour <= 14) return 'trưa';
+  if (hour >= 15 && hour <= 17) return 'chiều';
+  return 'tối';
+}
+
+/** Google's encoded polyline format. */
+export function decodeDirection(encoded: string, precision: number = 5): LatLng[] {
+  const factor = Math.pow(10, precision || 5);
+  const points: LatLng[] = [];
+  let index = 0;
+  let lat = 0;
+  let lng = 0;
+  const next = () => {
+    let result = 0;
+    let shift = 0;
+    let byte: number;
+    do {
+      byte = encoded.charCodeAt(index++) - 63;
+      result |= (byte & 0x1f) << shift;
+      shift += 5;
+    } while (byte >= 0x20 && index < encoded.length);
+    return result & 1 ? ~(result >> 1) : result >> 1;
+  };
+  while (index < (encoded?.length ?? 0)) {
+    lat += next();
+    lng += next();
+    points.push({ latitude: lat / factor, longitude: lng / factor });
+  }
+  return points;
+}
+
+export function isNumberPhoneVN(text: string): boolean {
+  return /(03|04|05|07|08|09)[0-9]{8}(?![\p{L}\p{N}_])/u.test(String(text ?? ''));
+}
+
+export function metterToKm(metres: unknown): number {
+  if (typeof metres !== 'number' || Number.isNaN(metres)) return 0;
+  return Math.round(metres / 100) / 10;
+}
+
+export const Helper = {
+  formater_round_vnd,
+  checkStoreOpen,
+  getDaySession,
+  decodeDirection,
+};
+
+export { Navigation, LocalStorage };

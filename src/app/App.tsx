@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppState, Linking, StyleSheet, View } from 'react-native';
+import * as Font from 'expo-font';
+import * as Location from 'expo-location';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { MenuProvider } from 'react-native-popup-menu';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { connect } from '@/location/addressDatabase';
+import AlertHost from '@/ui/AlertHost';
+import { showAlert } from '@/ui/alert';
+import { persistor, store } from './store/store';
+import { RootNavigator } from './RootNavigator';
+import { _checkUpdates, checkVersionStore, showReloadAlert } from './updates';
+
+const FONTS = {
+  'svn-bold': require('@/assets/fonts/BeVietnamPro_700Bold.ttf'),
+  'svn-light': require('@/assets/fonts/BeVietnamPro_300Light.ttf'),
+  Roboto_medium: require('@/assets/fonts/BeVietnamPro_300Light.ttf'),
+};
+
+async function getPermissionAsync() {
+  try {
+    const { status } = await Location.requestForegroundPermissionsAsync();
+    if (status !== 'granted') {
+      showAlert('Vui lòng bật dịch vụ định vị', 'Điều này sẽ giúp cải thiện dịch vụ vận chuyển của chúng tôi', [
+        { text: 'Huỷ', style: 'cancel' },
+        { text: 'Cài đặt', onPress: () => Linking.openURL('app-settings:').catch(() => undefined) },
+      ]);
+    }
+  } catch (error) {
+    console.log('ERROR LOCATION PERMISSION', error);
+  }
+}
+
+export default function App() {
+  const [appIsReady, setAppIsReady] = useState(false);
+  const [showReloadDialog, setShowReloadDialog] = useState(false);
+  const wasReloadShown = useRef(false);
+
+  useEffect(() => {
+    let isMounted = true;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') _checkUpdates(() => setShowReloadDialog(true));
+    });
+    (async () => {
+      await Font.loadAsync(FONTS).catch(() => undefined);
+      connect().catch(() => undefined);
+      _checkUpdates(() => setShowReloadDialog(true));
+      checkVersionStore();
+      await getPermissionAsync();
+      if (isMounted) setAppIsReady(true);
+    })();
+    return () => {
+      isMounted = false;
+      subscription.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (showReloadDialog && !wasReloadShown.current) {
+      wasReloadShown.current = true;
+      showReloadAlert();
+    }
+  }, [showReloadDialog]);
+
+  if (!appIsReady) {
+    // The native splash stays up until the root navigator is ready; this only holds its place.
+    return (
+      <View style={styles.root} testID="app.starting">
+        <AlertHost />
+      </View>
+    );
+  }
+
+  return (
+    <Provider store={store}>
+      <PersistGate loading={null} persistor={persistor}>
+        <SafeAreaProvider>
+          <GestureHandlerRootView style={styles.root}>
+            <MenuProvider>
+              <RootNavigator />
+            </MenuProvider>
+            <Toast />
+            <AlertHost />
+          </GestureHandlerRootView>
+        </SafeAreaProvider>
+      </PersistGate>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

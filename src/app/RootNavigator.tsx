@@ -1,0 +1,53 @@
+import { useEffect } from 'react';
+import { DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import * as SplashScreen from 'expo-splash-screen';
+import { observer } from 'mobx-react-lite';
+import { checkDevice } from '@/api/client';
+import { getDeviceId } from '@/api/deviceId';
+import Navigation from '@/api/Navigation';
+import { AuthStack } from '@/auth/AuthStack';
+import { HomeStack } from '@/home/HomeStack';
+import { appStore } from './appStore';
+import { LockScreen } from './LockScreen';
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors } };
+
+const Locked = createStackNavigator();
+
+/** The locked screen sits in a navigator of its own so the container still reports ready. */
+function LockedStack() {
+  return (
+    <Locked.Navigator screenOptions={{ headerShown: false }}>
+      <Locked.Screen name="Locked" component={LockScreen} />
+    </Locked.Navigator>
+  );
+}
+
+export const RootNavigator = observer(function RootNavigator() {
+  const navigationRef = useNavigationContainerRef();
+
+  useEffect(() => {
+    Navigation.setTopLevelNavigator(navigationRef);
+    getDeviceId().then(checkDevice).catch(() => undefined);
+  }, [navigationRef]);
+
+  const onReady = () => {
+    SplashScreen.hideAsync().catch(() => undefined);
+  };
+
+  // The stored token is read before choosing, so a signed-in customer never sees sign-in flash by.
+  const content = !appStore.isRestored ? null : appStore.isLock ? (
+    <LockedStack />
+  ) : appStore.token ? (
+    <HomeStack />
+  ) : (
+    <AuthStack />
+  );
+
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady}>
+      {content}
+    </NavigationContainer>
+  );
+});

@@ -1,0 +1,2 @@
+/** The browser build reports no crashes: the phone builds are the ones in users' hands. */
+export function initCrashReporting() {}

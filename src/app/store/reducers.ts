@@ -1,0 +1,35 @@
+import { combineReducers } from 'redux';
+import { createSliceReducer } from './synthesize';
+import { authActions, bannerActions, newsActions, profileActions, screenActions } from './actions';
+
+export const screen = createSliceReducer({ loading: false }, [
+  [
+    [screenActions.showLoading, profileActions.getInfo, profileActions.updateInfo, newsActions.getList, newsActions.getContentType],
+    { loading: true },
+  ],
+  [
+    [screenActions.hideLoading, authActions.signOut, authActions.saveToken, profileActions.saveInfo, newsActions.saveList],
+    { loading: false },
+  ],
+]);
+
+export const auth = createSliceReducer({ token: null as string | null }, [
+  [[authActions.saveToken, authActions.signOut], (_state, action) => ({ token: action.token })],
+]);
+
+export const profile = createSliceReducer({ info: {} as Record<string, any> }, [
+  [profileActions.saveInfo, (_state, action) => ({ info: action.info })],
+]);
+
+export const news = createSliceReducer({ news: [] as any[] }, [
+  [newsActions.saveList, (_state, action) => ({ news: action.news })],
+]);
+
+export const banner = createSliceReducer({ list: [] as any[], listBannerStore: [] as any[] }, [
+  [bannerActions.setList, (_state, action) => ({ list: action.list })],
+  [bannerActions.setListBannerStore, (_state, action) => ({ listBannerStore: action.listBannerStore })],
+]);
+
+export const rootReducer = combineReducers({ screen, auth, profile, news, banner });
+
+export type RootState = ReturnType<typeof rootReducer>;

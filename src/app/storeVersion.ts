@@ -1,0 +1,27 @@
+import { Platform } from 'react-native';
+
+export type StoreVersionAnswer = { isNeeded: boolean; storeUrl: string };
+
+const APP_ID = 'com.kelvaro.customer';
+
+const isNewer = (store: string, current: string) => {
+  const a = store.split('.').map(Number);
+  const b = current.split('.').map(Number);
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) > (b[i] ?? 0);
+  }
+  return false;
+};
+
+/**
+ * The App Store answers its version by bundle id. Google Play has no public lookup,
+ * so Android (and the browser) report nothing to update.
+ */
+export async function lookupStoreVersion(currentVersion: string): Promise<StoreVersionAnswer | null> {
+  if (Platform.OS !== 'ios') return null;
+  const reply = await fetch(`https://itunes.apple.com/lookup?bundleId=${APP_ID}`);
+  const body = await reply.json();
+  const entry = body?.results?.[0];
+  if (!entry?.version || !entry?.trackViewUrl) return null;
+  return { isNeeded: isNewer(entry.version, currentVersion), storeUrl: entry.trackViewUrl };
+}

@@ -1,0 +1,3 @@
+import type { Action } from '@/app/store/synthesize';
+
+export function* newsFlow(_action: Action): Generator {}

@@ -1,0 +1,4 @@
+/** On phones the platform draws alerts itself. */
+export default function AlertHost() {
+  return null;
+}

@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { alertQueue } from './alert.web';
+import { BoldText, LightText } from './AppText';
+import { color, rem } from './theme';
+
+/** The in-page dialog that stands for the platform alert in a browser. */
+const AlertHost = observer(function AlertHost() {
+  const shown = alertQueue.current;
+  if (!shown) return null;
+  return (
+    <View style={styles.backdrop}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel="Đóng hộp thoại"
+        disabled={!shown.cancelable}
+        onPress={() => alertQueue.close(shown.id)}
+      />
+      <View style={styles.dialog} accessibilityRole="alert" aria-modal testID="alert.dialog">
+        <BoldText style={styles.title}>{shown.title}</BoldText>
+        {shown.message ? <LightText style={styles.message}>{shown.message}</LightText> : null}
+        <View style={styles.buttons}>
+          {shown.buttons.map((button, index) => (
+            <Pressable
+              key={`${button.text}-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              testID={`alert.button.${index}`}
+              style={styles.button}
+              onPress={() => alertQueue.close(shown.id, button)}
+            >
+              <BoldText style={styles.buttonText}>{button.text}</BoldText>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+export default AlertHost;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  dialog: {
+    width: '82%',
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    paddingTop: rem(20),
+    paddingHorizontal: rem(20),
+    paddingBottom: rem(8),
+  },
+  title: { fontSize: rem(18), lineHeight: rem(26), color: '#000', marginBottom: rem(8) },
+  message: { fontSize: rem(15), lineHeight: rem(22), color: '#333', marginBottom: rem(8) },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: rem(10), paddingHorizontal: rem(12) },
+  buttonText: { fontSize: rem(15), lineHeight: rem(20), color: color.primary, textTransform: 'uppercase' },
+});

@@ -1,0 +1,58 @@
+import { StyleSheet, Text, type TextProps, type TextStyle, View, type ViewStyle, type StyleProp } from 'react-native';
+import { fontFamily, presets, type FontFamilyName, type PresetName } from './theme';
+
+export type AppTextProps = TextProps & {
+  preset?: PresetName | string;
+  text?: string;
+  family?: FontFamilyName;
+  size?: number;
+  lineHeight?: number;
+  transform?: TextStyle['textTransform'];
+  align?: TextStyle['textAlign'];
+  color?: string;
+  style?: StyleProp<TextStyle>;
+};
+
+/** Style of an AppText, later entries winning: preset, size, line height, transform, family, alignment, colour, caller. */
+export function appTextStyle(props: AppTextProps): TextStyle {
+  const preset = (presets as Record<string, TextStyle>)[props.preset ?? 'default'] ?? presets.default;
+  return StyleSheet.flatten([
+    preset,
+    props.size ? { fontSize: props.size } : null,
+    props.lineHeight !== undefined ? { lineHeight: props.lineHeight } : null,
+    props.transform ? { textTransform: props.transform } : null,
+    props.family ? { fontFamily: fontFamily[props.family] } : null,
+    props.align ? { textAlign: props.align } : null,
+    props.color ? { color: props.color } : null,
+    props.style,
+  ]);
+}
+
+export function AppText(props: AppTextProps) {
+  const { preset, text, family, size, lineHeight, transform, align, color, style, children, ...rest } = props;
+  return (
+    <Text maxFontSizeMultiplier={1} {...rest} style={appTextStyle(props)}>
+      {text ? text : children}
+    </Text>
+  );
+}
+
+function withFamily(family: string) {
+  return function FamilyText({ style, ...rest }: TextProps) {
+    return <Text allowFontScaling={false} {...rest} style={[{ fontFamily: family }, style]} />;
+  };
+}
+
+export const BoldText = withFamily(fontFamily.bold);
+export const LightText = withFamily(fontFamily.regular);
+
+export type RowViewProps = {
+  justifyContent?: ViewStyle['justifyContent'];
+  alignItems?: ViewStyle['alignItems'];
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+};
+
+export function RowView({ justifyContent, alignItems = 'center', style, children }: RowViewProps) {
+  return <View style={[{ flexDirection: 'row', justifyContent, alignItems }, style]}>{children}</View>;
+}

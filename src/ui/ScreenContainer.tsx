@@ -1,0 +1,40 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSelector } from 'react-redux';
+import { appStore } from '@/app/appStore';
+import { HeaderBar } from './HeaderBar';
+import { LoadingOverlay } from './LoadingOverlay';
+import { color } from './theme';
+
+export type ScreenContainerProps = {
+  title?: string;
+  showBackButton?: boolean;
+  onPressBack?: () => void;
+  backTitle?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+};
+
+export const ScreenContainer = observer(function ScreenContainer(props: ScreenContainerProps) {
+  const isScreenLoading = useSelector((state: { screen: { loading: boolean } }) => state.screen.loading);
+  return (
+    <View style={[styles.container, props.containerStyle]}>
+      {props.title ? (
+        <HeaderBar
+          title={props.title}
+          showBackButton={props.showBackButton}
+          onPressBack={props.onPressBack}
+          backTitle={props.backTitle}
+        />
+      ) : null}
+      <View style={[styles.body, props.style]}>{props.children}</View>
+      {isScreenLoading || appStore.loading ? <LoadingOverlay message={appStore.message} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  body: { flex: 1, backgroundColor: color.background },
+});

@@ -1,0 +1,76 @@
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSelector } from 'react-redux';
+import { LoadingOverlay } from './LoadingOverlay';
+import { color, rem, SCREEN_HEIGHT } from './theme';
+
+export type ScrollContainerProps = {
+  imageBack?: ImageSourcePropType;
+  onPressBack?: () => void;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+};
+
+/** Frame of screens whose content scrolls under a floating back arrow. */
+export function ScrollContainer({ imageBack, onPressBack, onScroll, containerStyle, style, children }: ScrollContainerProps) {
+  const isScreenLoading = useSelector((state: { screen: { loading: boolean } }) => state.screen.loading);
+  return (
+    <View style={[styles.container, containerStyle]}>
+      <StatusBar barStyle="light-content" backgroundColor={color.primary} translucent={false} />
+      <KeyboardAvoidingView
+        style={styles.container}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        keyboardVerticalOffset={100}
+      >
+        <ScrollView
+          bounces={false}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          style={styles.scroll}
+          contentContainerStyle={[styles.content, style]}
+        >
+          {children}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Quay lại"
+            testID="scroll.back"
+            onPress={onPressBack}
+            style={styles.back}
+          >
+            <Image
+              source={imageBack ?? require('@/assets/images/back-black.png')}
+              style={styles.backImage}
+              resizeMode="contain"
+            />
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {isScreenLoading ? <LoadingOverlay message="Loading..." /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  scroll: { flex: 1, backgroundColor: color.primary },
+  content: { flexGrow: 1, minHeight: SCREEN_HEIGHT, alignItems: 'center', backgroundColor: color.background },
+  back: { position: 'absolute', top: 0, left: rem(0), padding: rem(15) },
+  backImage: { width: rem(30), height: rem(30) },
+});

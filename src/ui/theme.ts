@@ -1,0 +1,74 @@
+import { Dimensions, Platform, StyleSheet } from 'react-native';
+
+// Fixed once at start: the app is portrait only and layouts must not jump on a resize.
+const window = Dimensions.get('window');
+
+export const SCREEN_WIDTH = window.width;
+export const SCREEN_HEIGHT = window.height;
+
+/** Phones with a home indicator: tall iPhones from the X on. */
+export const IS_IPHONE_X = Platform.OS === 'ios' && Math.max(window.width, window.height) >= 812;
+
+export const PADDING_TOP = Platform.OS === 'ios' ? 20 : 10;
+export const PADDING_BOTTOM = Platform.OS === 'android' ? 30 : IS_IPHONE_X ? 10 : 0;
+export const HEADER_MARGIN_TOP = IS_IPHONE_X ? PADDING_TOP + 15 : PADDING_TOP;
+export const HEADER_HEIGHT = 50;
+export const BOTTOM_SHEET_MAX_HEIGHT = 0.8 * SCREEN_HEIGHT;
+export const BOTTOM_SHEET_IMAGE_SIZE = 96;
+export const LATITUDE_DELTA = 0.0042;
+export const LONGITUDE_DELTA = (0.0042 * SCREEN_WIDTH) / SCREEN_HEIGHT;
+
+/** One "rem": layouts are drawn for a phone 414 points wide. */
+export const REM = SCREEN_WIDTH / 414;
+
+/** "16rem" of the designs: a size that scales with the screen width. */
+export const rem = (size: number) => size * REM;
+
+export const color = {
+  primary: '#f4663e',
+  background: '#E9E9E9',
+  second: '#5D646F',
+  error: '#EF4F2A',
+  divider: '#D9D9D9',
+  white: '#FFFFFF',
+  black: '#000000',
+};
+
+export const fontFamily = {
+  bold: 'svn-bold',
+  medium: 'Roboto_medium',
+  regular: 'svn-light',
+} as const;
+
+export type FontFamilyName = keyof typeof fontFamily;
+
+const base = { fontFamily: fontFamily.regular, color: color.primary };
+
+export const presets = {
+  none: {},
+  default: base,
+  largeTitle: { ...base, fontSize: 22, lineHeight: 26, fontFamily: fontFamily.bold },
+  mediumTitle: { ...base, fontSize: 18, lineHeight: 22, fontFamily: fontFamily.bold },
+  smallTitle: { ...base, fontSize: 16, lineHeight: 20, fontFamily: fontFamily.bold },
+  mediumLabel: { ...base, fontSize: 14, lineHeight: 20, fontFamily: fontFamily.medium },
+  smallLabel: { ...base, fontSize: 12, lineHeight: 14, fontFamily: fontFamily.medium },
+  largeParagraph: { ...base, fontSize: 16, lineHeight: 24 },
+  mediumParagraph: { ...base, fontSize: 14, lineHeight: 21 },
+  smallParagraph: { ...base, fontSize: 12, lineHeight: 16 },
+  mediumButton: { ...base, fontSize: 16, lineHeight: 20, fontFamily: 'svn-bold' },
+  smallButton: { ...base, fontSize: 12, lineHeight: 14, fontFamily: 'svn-bold' },
+};
+
+export type PresetName = keyof typeof presets;
+
+export const sharedStyles = StyleSheet.create({
+  image: { width: '100%', height: '100%' },
+  divider: { height: 1, backgroundColor: color.divider, alignSelf: 'center' },
+  shadow: {
+    shadowColor: 'rgba(0,0,0,0.2)',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.5,
+    shadowRadius: 2,
+    elevation: 2,
+  },
+});
