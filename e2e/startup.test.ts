@@ -1,4 +1,4 @@
-import { startApp, screenshot, type AppUnderTest } from './support/harness';
+import { signedInPage, startApp, screenshot, type AppUnderTest } from './support/harness';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 
 let app: AppUnderTest;
@@ -41,5 +41,14 @@ describe('start-up', () => {
     await screenshot(page, 'startup-location-refused');
     await pressAlertButton(page, 'Huỷ');
     await page.getByTestId('auth.placeholder').waitFor();
+  });
+});
+
+describe('a signed-in customer', () => {
+  it('restarts into the home stack', async () => {
+    const { page } = await signedInPage(app, '0987654321');
+    await page.getByTestId('home.placeholder').waitFor();
+    await page.reload();
+    await page.getByTestId('home.placeholder').waitFor();
   });
 });

@@ -98,3 +98,21 @@ export async function screenshot(page: Page, name: string) {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
+
+/**
+ * A page whose customer is already signed in: the session is made by the backend's
+ * development route and stored where the app keeps it.
+ */
+export async function signedInPage(app: AppUnderTest, phone = '0912345678', options: PageOptions = {}) {
+  const reply = await app.dev('POST', `/dev/sessions?phone=${phone}`);
+  const token: string = reply.data.token;
+  const page = await app.newPage({
+    ...options,
+    storage: {
+      appStore: JSON.stringify({ token }),
+      'persist:root': JSON.stringify({ auth: JSON.stringify({ token }), _persist: JSON.stringify({ version: -1, rehydrated: true }) }),
+      ...options.storage,
+    },
+  });
+  return { page, token };
+}

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { createSession } from '../auth';
 import { setDeviceLocked } from '../data/devices';
 import { ok } from '../envelope';
 import { validate } from '../validation';
@@ -7,6 +8,7 @@ import { validate } from '../validation';
 // Levers for manual and browser tests; registered only in development mode.
 
 const deviceParams = z.object({ deviceId: z.string().min(1) });
+const sessionQuery = z.object({ phone: z.string().regex(/^0\d{9}$/), name: z.string().max(100).optional() });
 
 export async function devRoutes(app: FastifyInstance): Promise<void> {
   app.post('/devices/:deviceId/lock', async (request) => {
@@ -19,5 +21,13 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     const { deviceId } = validate(deviceParams, request.params);
     setDeviceLocked(app.db, deviceId, false);
     return ok({ deviceId, isLocked: false }, 'Đã mở khoá thiết bị');
+  });
+
+  // A signed-in customer without going through the sign-in screens: made on first use.
+  app.post('/sessions', async (request) => {
+    const { phone, name } = validate(sessionQuery, request.query);
+    app.db.prepare('INSERT OR IGNORE INTO customers (phone, name) VALUES (?, ?)').run(phone, name ?? 'Khách hàng');
+    const customer = app.db.prepare('SELECT id FROM customers WHERE phone = ?').get(phone) as { id: number };
+    return ok({ token: createSession(app.db, customer.id), customerId: customer.id });
   });
 }
