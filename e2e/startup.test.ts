@@ -32,7 +32,7 @@ describe('start-up', () => {
     const page = await app.newPage({
       storage: { deviceId: 'e2e-free-device', appStore: JSON.stringify({ token: 'stored-token' }) },
     });
-    await page.getByTestId('home.placeholder').waitFor();
+    await page.getByText('Trang chủ').first().waitFor();
   });
 
   it('asks to turn location on when the permission is refused', async () => {
@@ -47,8 +47,8 @@ describe('start-up', () => {
 describe('a signed-in customer', () => {
   it('restarts into the home stack', async () => {
     const { page } = await signedInPage(app, '0987654321');
-    await page.getByTestId('home.placeholder').waitFor();
+    await page.getByText('Trang chủ').first().waitFor();
     await page.reload();
-    await page.getByTestId('home.placeholder').waitFor();
+    await page.getByText('Trang chủ').first().waitFor();
   });
 });

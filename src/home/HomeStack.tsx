@@ -1,25 +1,49 @@
-import { createStackNavigator } from '@react-navigation/stack';
-import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/ui/AppText';
+import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import BottomTabNavigator from './BottomTabNavigator';
+import ListFood from '@/food/ListFood';
+import ChooseFood from '@/food/ChooseFood';
+import CartFood from '@/food/CartFood';
+import CallCar from '@/ride/CallCar';
+import CallCarFast from '@/ride/CallCarFast';
+import ShipInfo from '@/delivery/ShipInfo';
+import ShipConfirm from '@/delivery/ShipConfirm';
+import ShipProductFast from '@/delivery/ShipProductFast';
+import BannerDetail from '@/content/BannerDetail';
+import NewsDetail from '@/content/NewsDetail';
+import HistoryOrderFoodDetail from '@/history/HistoryOrderFoodDetail';
+import HistoryOrderDeliveryDetail from '@/history/HistoryOrderDeliveryDetail';
+import HistoryOderTransportDetail from '@/history/HistoryOderTransportDetail';
+import UserDetail from '@/account/UserDetail';
+import ChangePasswordScreen from '@/account/ChangePasswordScreen';
 
 const Stack = createStackNavigator();
 
-function HomePlaceholder() {
-  return (
-    <View style={styles.screen} testID="home.placeholder">
-      <AppText preset="mediumTitle" text="Trang chủ" />
-    </View>
-  );
-}
-
 export function HomeStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="HomeTabs" component={HomePlaceholder} />
+    <Stack.Navigator
+      initialRouteName="BottomTabNavigator"
+      screenOptions={{
+        headerShown: false,
+        gestureEnabled: false,
+        cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+      }}
+    >
+      <Stack.Screen name="BottomTabNavigator" component={BottomTabNavigator} />
+      <Stack.Screen name="ListFood" component={ListFood} />
+      <Stack.Screen name="ChooseFood" component={ChooseFood} />
+      <Stack.Screen name="CartFood" component={CartFood} />
+      <Stack.Screen name="CallCar" component={CallCar} />
+      <Stack.Screen name="CallCarFast" component={CallCarFast} />
+      <Stack.Screen name="ShipInfo" component={ShipInfo} />
+      <Stack.Screen name="ShipConfirm" component={ShipConfirm} />
+      <Stack.Screen name="ShipProductFast" component={ShipProductFast} />
+      <Stack.Screen name="BannerDetail" component={BannerDetail} />
+      <Stack.Screen name="NewsDetail" component={NewsDetail} />
+      <Stack.Screen name="HistoryOrderFoodDetail" component={HistoryOrderFoodDetail} />
+      <Stack.Screen name="HistoryOrderDeliveryDetail" component={HistoryOrderDeliveryDetail} />
+      <Stack.Screen name="HistoryOderTransportDetail" component={HistoryOderTransportDetail} />
+      <Stack.Screen name="UserDetail" component={UserDetail} />
+      <Stack.Screen name="ChangePasswordScreen" component={ChangePasswordScreen} />
     </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});

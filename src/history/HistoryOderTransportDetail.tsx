@@ -1,0 +1,5 @@
+import { Placeholder } from '@/ui/Placeholder';
+
+export default function HistoryOderTransportDetail() {
+  return <Placeholder title="Chi tiết chuyến đi" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '@/ui/Placeholder';
+
+export default function HistoryOrderFoodDetail() {
+  return <Placeholder title="Chi tiết đơn hàng" />;
+}

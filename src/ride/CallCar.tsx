@@ -1,0 +1,5 @@
+import { Placeholder } from '@/ui/Placeholder';
+
+export default function CallCar() {
+  return <Placeholder title="Gọi xe ôm" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '@/ui/Placeholder';
+
+export default function CallCarFast() {
+  return <Placeholder title="Gọi xe nhanh" />;
+}
