@@ -1,0 +1,93 @@
+import { makeAutoObservable } from 'mobx';
+import { showToast } from '@/ui/toast';
+import { googleMapApi, vietMapApi } from './vietMapApi';
+
+export type Place = {
+  formattedAddress?: string;
+  latitude: number | null;
+  longitude: number | null;
+  route?: string;
+  placeId?: string;
+};
+
+export type LatLngPoint = { latitude: number; longitude: number };
+
+export type RouteResult = { distance: number; duration: number; matrix: string };
+
+const roundOne = (value: number) => Math.round(value * 10) / 10;
+
+/** Fails the call after VietMap's own explanation has been shown. */
+function refuse(message?: string): never {
+  showToast({ type: 'error', text1: message || 'Không tìm thấy địa điểm' });
+  throw new Error('');
+}
+
+/** Pick-up and drop-off of the booking in progress, and the place services. */
+export class LocationStore {
+  start: Place = { formattedAddress: '', latitude: 10.79012, longitude: 106.652201, route: '' };
+  end: Place | undefined = undefined;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  setStart(place: Place) {
+    this.start = place;
+  }
+
+  setEnd(place: Place | undefined) {
+    this.end = place;
+  }
+
+  async fetchPlaceByTextVietMap(text: string): Promise<Place[]> {
+    const answer = await vietMapApi.search(text);
+    if (answer?.code !== 'OK') refuse(answer?.messages);
+    return (answer.data?.features ?? []).map((feature) => ({
+      formattedAddress: feature.properties.label,
+      latitude: feature.geometry.coordinates[1],
+      longitude: feature.geometry.coordinates[0],
+      route: feature.properties.name,
+    }));
+  }
+
+  async fetchPlaceByLatLngVietMap(point: LatLngPoint): Promise<Place> {
+    const answer = await vietMapApi.reverse(point);
+    if (answer?.code !== 'OK') refuse(answer?.message);
+    const feature = answer.data?.features?.[0];
+    if (!feature) throw new Error('');
+    return {
+      formattedAddress: feature.properties.label,
+      route: feature.properties.name,
+      latitude: feature.geometry.coordinates[1],
+      longitude: feature.geometry.coordinates[0],
+    };
+  }
+
+  async fetchPlaceByPlaceId(placeId: string): Promise<Place> {
+    const answer = await googleMapApi.getDetail(placeId);
+    const result = answer?.result;
+    if (!result) throw new Error('');
+    return {
+      formattedAddress: result.formatted_address,
+      latitude: result.geometry.location.lat,
+      longitude: result.geometry.location.lng,
+      route: result.name,
+      placeId,
+    };
+  }
+
+  async fetchDirectionVietMap(start: LatLngPoint, end: LatLngPoint): Promise<RouteResult> {
+    const answer = await vietMapApi.direction(start, end);
+    if (answer?.code !== 'OK') refuse(answer?.messages);
+    const path = answer.paths?.[0];
+    if (!path) refuse(answer?.messages);
+    return {
+      distance: roundOne(path.distance / 1000),
+      matrix: path.points,
+      // VietMap's `time` is divided by 100 and 60, and the backend expects exactly that figure.
+      duration: roundOne(path.time / 100 / 60),
+    };
+  }
+}
+
+export const locationStore = new LocationStore();

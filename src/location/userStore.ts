@@ -1,0 +1,56 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import * as Location from 'expo-location';
+import { locationStore, type Place } from './locationStore';
+
+export type Area = { id: number; name: string; searchKeyword: string };
+export type CustomerInfo = {
+  id?: number;
+  phone?: string;
+  name?: string;
+  dayOfBirth?: string | number;
+  gender?: 'Nam' | 'Nữ' | string;
+  email?: string;
+  area?: Area;
+  dateUpdated?: number;
+  [field: string]: any;
+};
+
+/** Where the device is and who is signed in. */
+export class UserStore {
+  info: CustomerInfo = {};
+  location: Place = { latitude: null, longitude: null };
+  isReadyLocation = false;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  setInfo(info: CustomerInfo) {
+    this.info = info;
+  }
+
+  async getLocation(): Promise<void> {
+    const position = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.BestForNavigation });
+    runInAction(() => {
+      this.location = { ...this.location, latitude: position.coords.latitude, longitude: position.coords.longitude };
+      this.isReadyLocation = true;
+    });
+  }
+
+  async fetchLocation(): Promise<void> {
+    const { latitude, longitude } = this.location;
+    if (latitude === null || longitude === null) throw new Error('no position yet');
+    const place = await locationStore.fetchPlaceByLatLngVietMap({ latitude, longitude });
+    runInAction(() => {
+      this.location = {
+        formattedAddress: place.formattedAddress,
+        latitude: place.latitude,
+        longitude: place.longitude,
+        placeId: place.formattedAddress,
+        route: place.route,
+      };
+    });
+  }
+}
+
+export const userStore = new UserStore();
