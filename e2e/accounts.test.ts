@@ -69,6 +69,12 @@ describe('a newcomer', () => {
 
     await enterPhone(page, '0912000111');
     await page.getByTestId('signUp.form').waitFor();
+    await page.getByTestId('signUp.backToSignIn').click();
+    await page.getByTestId('signUp.form').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('signIn.phone').inputValue()).toBe('0912000111');
+    await page.getByTestId('signIn.continue').click();
+    await page.getByTestId('signUp.form').waitFor();
+    expect(await page.getByTestId('signUp.form').count()).toBe(1);
     expect(await page.getByTestId('signUp.phone').inputValue()).toBe('0912000111');
 
     await page.getByTestId('signUp.password').fill('bi-mat-1');
@@ -165,6 +171,7 @@ describe('a customer with a password', () => {
     await page.getByTestId('otp.input').fill(otp);
     await page.getByTestId('forgotPass.modal').waitFor();
     await page.getByText('Mật khẩu mới là 123456').waitFor();
+    await page.waitForTimeout(400); // let the fade-in finish for the picture
     await screenshot(page, 'accounts-reset-notice');
     await page.getByTestId('forgotPass.close').click();
     await page.getByTestId('forgotPass.modal').waitFor({ state: 'detached' });
