@@ -180,6 +180,33 @@ describe('a customer with a password', () => {
     await page.getByTestId('signIn.submit').click();
     await expectHome(page);
   });
+
+  it('asks for a new code by itself once the countdown has run out', async () => {
+    await createAccount('0918000777', 'mat-khau-7', 'another-phone');
+    const page = await app.newPage();
+    await passSlides(page);
+    await enterPhone(page, '0918000777');
+    await page.getByTestId('signIn.password').waitFor();
+    await page.clock.install();
+    await page.getByTestId('signIn.forgot').click();
+    await page.getByTestId('otp.entry').waitFor();
+    const first: string = (await app.dev('GET', '/dev/otp?phone=0918000777')).data.otp;
+
+    // The backend sends a new code 30 s after the last at the earliest, so real time has to pass too.
+    await page.waitForTimeout(31_000);
+    await page.clock.runFor(32_000);
+    let second = first;
+    for (let i = 0; i < 20 && second === first; i += 1) {
+      await page.waitForTimeout(250);
+      second = (await app.dev('GET', '/dev/otp?phone=0918000777')).data.otp;
+    }
+    // A fresh code differs from the last one but once in a million.
+    expect(second).not.toBe(first);
+    await page.getByText(/^5\ds$/).waitFor();
+    expect(await page.getByTestId('alert.dialog').count()).toBe(0);
+    await page.getByTestId('otp.input').fill(second);
+    await page.getByTestId('forgotPass.modal').waitFor();
+  });
 });
 
 describe('an account without a password', () => {
