@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { openDatabase, type Database } from './db';
+import { installFaults } from './faults';
 import { ApiFailure, failure } from './envelope';
 import { isApiPath, registerRoutes } from './routes';
 import { registerWebApp, sendWebApp, wantsWebPage } from './web';
@@ -51,6 +52,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     reply.header('cross-origin-embedder-policy', 'credentialless');
     return payload;
   });
+
+  if (options.devMode) installFaults(app);
 
   // `npm run dev` serves the app from Metro on another port of this machine.
   if (options.devMode) {
