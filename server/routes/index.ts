@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './account';
 import { devRoutes } from './dev';
+import { devFaultRoutes } from './devFaults';
 import { deviceRoutes } from './device';
 
 // One line per domain; each plugin declares its paths relative to /v1/customer.
@@ -8,7 +9,10 @@ const customerRoutes: FastifyPluginAsync[] = [deviceRoutes, accountRoutes];
 
 export function registerRoutes(app: FastifyInstance, options: { devMode: boolean }): void {
   for (const routes of customerRoutes) app.register(routes, { prefix: '/v1/customer' });
-  if (options.devMode) app.register(devRoutes, { prefix: '/dev' });
+  if (options.devMode) {
+    app.register(devRoutes, { prefix: '/dev' });
+    app.register(devFaultRoutes, { prefix: '/dev' });
+  }
 }
 
 // Paths that answer with the JSON envelope, never with the web app.
