@@ -260,3 +260,37 @@ describe('the session', () => {
     expect(await page.evaluate(() => localStorage.getItem('appStore'))).toBe(JSON.stringify({ token: '' }));
   });
 });
+
+describe('when the backend fails', () => {
+  const breakPath = (path: string, mode: string) =>
+    fetch(`${app.url}/dev/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path, mode, times: 1 }),
+    });
+
+  it('keeps the phone step after a failed phone check, and a new account cannot pass without the area list', async () => {
+    const page = await app.newPage();
+    await passSlides(page);
+    await breakPath('/v1/customer/0919000888/exist', 'html500');
+    await enterPhone(page, '0919000888');
+    await expectAlert(page, 'Thông báo');
+    await pressAlertButton(page, 'OK');
+    await page.getByTestId('signIn.phoneStep').waitFor();
+
+    await breakPath('/v1/customer/area', 'html500');
+    await page.getByTestId('signIn.continue').click();
+    await expectAlert(page, 'Thông báo');
+    await pressAlertButton(page, 'OK');
+    await page.getByTestId('signUp.password').fill('mat-khau-8');
+    await page.getByTestId('signUp.rePassword').fill('mat-khau-8');
+    await page.getByTestId('signUp.name').fill('Võ Thị Tuyết');
+    await page.getByTestId('signUp.dayOfBirth').fill('2001');
+    await page.getByTestId('signUp.area').click();
+    await page.getByTestId('signUp.areaMenu').waitFor();
+    expect(await page.getByRole('menuitem').count()).toBe(0);
+    await page.getByRole('button', { name: 'Đóng danh sách khu vực' }).click();
+    await page.getByTestId('signUp.submit').click();
+    await expectAlert(page, 'Thông báo', 'Vui lòng chọn khu vực');
+  });
+});
