@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { applyMiddleware, createStore } from 'redux';
+import { applyMiddleware, createStore, type Middleware } from 'redux';
 import { bannerActions, profileActions } from '@/app/store/actions';
 import { rootReducer } from '@/app/store/reducers';
 import { dispatcher, type Action } from '@/app/store/synthesize';
@@ -36,8 +36,8 @@ let onAppState: ((state: string) => void) | undefined;
 
 async function renderHome(state: { name?: string; banners?: any[] } = {}) {
   actions = [];
-  const recorder = () => (next: (action: Action) => unknown) => (action: Action) => {
-    actions.push(action);
+  const recorder: Middleware = () => (next) => (action) => {
+    actions.push(action as Action);
     return next(action);
   };
   const store = createStore(rootReducer, applyMiddleware(dispatcher, recorder));
