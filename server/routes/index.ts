@@ -1,11 +1,14 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './account';
+import { bannerRoutes } from './banners';
 import { devRoutes } from './dev';
 import { devFaultRoutes } from './devFaults';
 import { deviceRoutes } from './device';
+import { mapServiceRoutes } from './mapServices';
+import { mediaRoutes } from './media';
 
 // One line per domain; each plugin declares its paths relative to /v1/customer.
-const customerRoutes: FastifyPluginAsync[] = [deviceRoutes, accountRoutes];
+const customerRoutes: FastifyPluginAsync[] = [deviceRoutes, accountRoutes, bannerRoutes];
 
 export function registerRoutes(app: FastifyInstance, options: { devMode: boolean }): void {
   for (const routes of customerRoutes) app.register(routes, { prefix: '/v1/customer' });
@@ -13,9 +16,12 @@ export function registerRoutes(app: FastifyInstance, options: { devMode: boolean
     app.register(devRoutes, { prefix: '/dev' });
     app.register(devFaultRoutes, { prefix: '/dev' });
   }
+  // Outside services, answered under their own base addresses.
+  app.register(mapServiceRoutes);
+  app.register(mediaRoutes);
 }
 
 // Paths that answer with the JSON envelope, never with the web app.
 export function isApiPath(url: string): boolean {
-  return url.startsWith('/v1/') || url.startsWith('/dev/');
+  return url.startsWith('/v1/') || url.startsWith('/dev/') || url.startsWith('/vietmap/') || url.startsWith('/google/') || url.startsWith('/media/');
 }
