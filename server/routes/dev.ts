@@ -2,12 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { createSession } from '../auth';
 import { setDeviceLocked } from '../data/devices';
-import { ok } from '../envelope';
+import { ORDER_TRANSPORT_STATUSES, setRideStatus } from '../data/orderTransport';
+import { ApiFailure, ok } from '../envelope';
 import { validate } from '../validation';
 
 // Levers for manual and browser tests; registered only in development mode.
 
 const deviceParams = z.object({ deviceId: z.string().min(1) });
+const rideStatusParams = z.object({ id: z.coerce.number().int().positive() });
+const rideStatusQuery = z.object({ status: z.enum(ORDER_TRANSPORT_STATUSES as [string, ...string[]]) });
 const sessionQuery = z.object({ phone: z.string().regex(/^0\d{9}$/), name: z.string().max(100).optional() });
 
 export async function devRoutes(app: FastifyInstance): Promise<void> {
@@ -21,6 +24,16 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     const { deviceId } = validate(deviceParams, request.params);
     setDeviceLocked(app.db, deviceId, false);
     return ok({ deviceId, isLocked: false }, 'Đã mở khoá thiết bị');
+  });
+
+  // A courier takes, carries out or drops a ride; any status but WAITING comes with a seeded courier.
+  app.post('/orderTransport/:id/status', async (request) => {
+    const { id } = validate(rideStatusParams, request.params);
+    const { status } = validate(rideStatusQuery, request.query);
+    if (!setRideStatus(app.db, id, status as (typeof ORDER_TRANSPORT_STATUSES)[number], Math.floor(Date.now() / 1000))) {
+      throw new ApiFailure(404, 'Không tìm thấy chuyến xe');
+    }
+    return ok({ id, status });
   });
 
   // A signed-in customer without going through the sign-in screens: made on first use.
