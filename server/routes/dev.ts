@@ -2,13 +2,22 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { createSession } from '../auth';
 import { setDeviceLocked } from '../data/devices';
-import { ok } from '../envelope';
+import { CONTENT_TYPES, saveContentDefine } from '../data/contentDefines';
+import { addNotification } from '../data/notifications';
+import { ApiFailure, ok } from '../envelope';
 import { validate } from '../validation';
 
 // Levers for manual and browser tests; registered only in development mode.
 
 const deviceParams = z.object({ deviceId: z.string().min(1) });
 const sessionQuery = z.object({ phone: z.string().regex(/^0\d{9}$/), name: z.string().max(100).optional() });
+const notificationQuery = z.object({
+  phone: z.string().regex(/^0\d{9}$/),
+  title: z.string().min(1).max(200),
+  content: z.string().max(5000),
+  dateCreated: z.coerce.number().int().optional(),
+});
+const contentDefineQuery = z.object({ type: z.enum(CONTENT_TYPES), title: z.string().max(200), body: z.string().max(50000) });
 
 export async function devRoutes(app: FastifyInstance): Promise<void> {
   app.post('/devices/:deviceId/lock', async (request) => {
@@ -29,5 +38,19 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     app.db.prepare('INSERT OR IGNORE INTO customers (phone, name) VALUES (?, ?)').run(phone, name ?? 'Khách hàng');
     const customer = app.db.prepare('SELECT id FROM customers WHERE phone = ?').get(phone) as { id: number };
     return ok({ token: createSession(app.db, customer.id), customerId: customer.id });
+  });
+
+  // A message for one customer, as an order status change would write it.
+  app.post('/notifications', async (request) => {
+    const { phone, title, content, dateCreated } = validate(notificationQuery, request.query);
+    const customer = app.db.prepare('SELECT id FROM customers WHERE phone = ?').get(phone) as { id: number } | undefined;
+    if (!customer) throw new ApiFailure(404, 'Không tìm thấy khách hàng');
+    return ok({ id: addNotification(app.db, customer.id, { title, content, dateCreated }) });
+  });
+
+  app.post('/contentDefine', async (request) => {
+    const page = validate(contentDefineQuery, request.query);
+    saveContentDefine(app.db, page);
+    return ok(page);
   });
 }
