@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { eventually, openTab } from './support/content';
 
 let app: AppUnderTest;
 
@@ -24,17 +25,6 @@ function watchNotificationRequests(page: Page) {
   });
   return queries;
 }
-
-/** Waits until the check holds, for things the page does not show (requests sent). */
-async function eventually(check: () => boolean | Promise<boolean>, timeoutMs = 5000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-const openTab = (page: Page, label: string) => page.getByRole('button', { name: label }).or(page.getByRole('tab', { name: label })).first().click();
 
 describe('News tab', () => {
   it('loads page 1 on each visit and replaces the list', async () => {

@@ -17,6 +17,7 @@ const notificationQuery = z.object({
   content: z.string().max(5000),
   dateCreated: z.coerce.number().int().optional(),
 });
+const customerDateQuery = z.object({ phone: z.string().regex(/^0\d{9}$/), dateUpdated: z.coerce.number().int() });
 const contentDefineQuery = z.object({ type: z.enum(CONTENT_TYPES), title: z.string().max(200), body: z.string().max(50000) });
 
 export async function devRoutes(app: FastifyInstance): Promise<void> {
@@ -52,5 +53,13 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     const page = validate(contentDefineQuery, request.query);
     saveContentDefine(app.db, page);
     return ok(page);
+  });
+
+  // Dates the customer's last change, to see how the app shows it in local time.
+  app.post('/customers/dateUpdated', async (request) => {
+    const { phone, dateUpdated } = validate(customerDateQuery, request.query);
+    const result = app.db.prepare('UPDATE customers SET date_updated = ? WHERE phone = ?').run(dateUpdated, phone);
+    if (result.changes === 0) throw new ApiFailure(404, 'Không tìm thấy khách hàng');
+    return ok({ phone, dateUpdated });
   });
 }
