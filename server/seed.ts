@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { seedAccounts } from './seeds/accounts';
 import { seedContent } from './data/contentSeed';
 
 export type Seeder = (db: Database) => void;
@@ -6,6 +7,7 @@ export type Seeder = (db: Database) => void;
 // One function per domain (areas, shops, banners...), added as the features arrive.
 // They run once, in this order, when the database file is new.
 export const seeders: Seeder[] = [
+  seedAccounts,
   seedContent,
 ];
 

@@ -44,6 +44,7 @@ describe('openDatabase', () => {
 });
 
 describe('migrations', () => {
+  // Test tables only: the app's seeders need the app's tables.
   const createNotes: Migration = { version: 1, up: (db) => db.exec('CREATE TABLE notes (text TEXT)') };
 
   it('applies only the migrations added since the last start', () => {

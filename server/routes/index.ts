@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { accountRoutes } from './account';
 import { devRoutes } from './dev';
 import { deviceRoutes } from './device';
 import { contentRoutes } from './content';
@@ -6,6 +7,7 @@ import { contentRoutes } from './content';
 // One line per domain; each plugin declares its paths relative to /v1/customer.
 const customerRoutes: FastifyPluginAsync[] = [
   deviceRoutes,
+  accountRoutes,
   contentRoutes,
 ];
 
