@@ -1,6 +1,6 @@
 import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
 import { expectAlert } from './support/dialogs';
-import { HOSTILE_HTML, openTab, watchForScripts } from './support/content';
+import { eventually, HOSTILE_HTML, openTab, watchForScripts } from './support/content';
 
 let app: AppUnderTest;
 
@@ -25,7 +25,7 @@ describe('information pages', () => {
     await openTab(page, 'Khu vực');
     await page.getByRole('button', { name: row, exact: true }).click();
     await asked;
-    await page.getByRole('header').filter({ hasText: row }).waitFor();
+    await page.getByRole('heading').filter({ hasText: row }).waitFor();
     await page.getByText(heading, { exact: true }).waitFor();
     if (type === 'ABOUT') {
       // The picture of the page is drawn at the full width of the text.
@@ -34,8 +34,8 @@ describe('information pages', () => {
       expect((await picture.boundingBox())!.width).toBeGreaterThan(360);
       await screenshot(page, 'info-page-about');
     }
-    await page.getByTestId('header.back').click();
-    await page.getByRole('header').filter({ hasText: 'Tài khoản' }).waitFor();
+    await page.locator('[data-testid="header.back"]:visible').first().click();
+    await page.getByRole('heading').filter({ hasText: 'Tài khoản' }).waitFor();
   });
 
   it('opens nothing and leaves no overlay when the page is missing', async () => {
@@ -45,8 +45,8 @@ describe('information pages', () => {
       route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: false, message: 'Tạm ngưng' }) }),
     );
     await page.getByRole('button', { name: 'Các vấn đề thường gặp', exact: true }).click();
-    await page.getByTestId('loading.overlay').waitFor({ state: 'detached' });
-    await page.getByRole('header').filter({ hasText: 'Tài khoản' }).waitFor();
+    await eventually(async () => (await page.getByTestId('loading.overlay').count()) === 0);
+    await page.getByRole('heading').filter({ hasText: 'Tài khoản' }).waitFor();
     expect(await page.getByTestId('html.view').count()).toBe(0);
   });
 

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import type { AppUnderTest } from './harness';
 
 /** Opens a bottom tab by its label. */
 export async function openTab(page: Page, label: string) {
@@ -47,4 +48,26 @@ export function watchForScripts(page: Page) {
       return page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned ?? null);
     },
   };
+}
+
+/** Signs a customer up through the backend with a password and opens the app signed in as them. */
+export async function signedUpPage(
+  app: AppUnderTest,
+  customer: { phone: string; password: string; name: string; dayOfBirth: string; gender?: string },
+  areaId = 1,
+) {
+  const reply = await fetch(`${app.url}/v1/customer/signup`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ customer: { ...customer, rePassword: customer.password }, deviceId: `e2e-${customer.phone}`, areaId }),
+  });
+  const { data } = await reply.json();
+  const token: string = data.token;
+  const page = await app.newPage({
+    storage: {
+      appStore: JSON.stringify({ token }),
+      'persist:root': JSON.stringify({ auth: JSON.stringify({ token }), _persist: JSON.stringify({ version: -1, rehydrated: true }) }),
+    },
+  });
+  return { page, token };
 }
