@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { seedAccounts } from './seeds/accounts';
 import { seedContent } from './data/contentSeed';
+import { seedBanners } from './seeds/banners';
 
 export type Seeder = (db: Database) => void;
 
@@ -8,6 +9,7 @@ export type Seeder = (db: Database) => void;
 // They run once, in this order, when the database file is new.
 export const seeders: Seeder[] = [
   seedAccounts,
+  seedBanners,
   seedContent,
 ];
 
