@@ -4,6 +4,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '@/app/store/reducers';
+import { accountApi } from '@/auth/accountApi';
 import { userStore } from '@/location/userStore';
 import { showAlert } from '@/ui/alert';
 import { AppButton } from '@/ui/AppButton';
@@ -11,7 +12,6 @@ import { LightText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { color, fontFamily, rem } from '@/ui/theme';
-import { accountApi } from './accountApi';
 import { hasErrors, passwordErrors, type PasswordTexts } from './passwordForm';
 
 const EMPTY: PasswordTexts = { password: '', newPassword: '', rePassword: '' };

@@ -1,12 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { Area } from '@/location/userStore';
-import { accountApi } from './accountApi';
+import { areaApi, areaDisplayName, type Area } from '@/auth/accountApi';
 
 export type AreaChoice = { id: number; name: string };
 
 /** An area is shown by its `searchKeyword` when it has one. */
 export function toAreaChoices(areas: Area[] | undefined | null): AreaChoice[] {
-  return (areas ?? []).map((area) => ({ ...area, name: area.searchKeyword ? area.searchKeyword : area.name }));
+  return (areas ?? []).map((area) => ({ ...area, name: areaDisplayName(area) }));
 }
 
 /** The choices of the account tab's area picker. */
@@ -19,7 +18,7 @@ export class AccountStore {
 
   async fetchAreas(): Promise<void> {
     try {
-      const reply = await accountApi.getAreas();
+      const reply = await areaApi.getList();
       const areas = toAreaChoices(reply?.data?.areas);
       runInAction(() => {
         this.areas = areas;

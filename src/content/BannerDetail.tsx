@@ -6,6 +6,7 @@ import { EImage } from '@/ui/EImage';
 import { Loading } from '@/ui/Loading';
 import { ScrollContainer } from '@/ui/ScrollContainer';
 import { color, fontFamily, rem, SCREEN_WIDTH } from '@/ui/theme';
+import { storeStore } from '@/food/storeStore';
 import { HtmlView } from './HtmlView';
 
 /** A banner as the backend sends it; `store` is a shop record of the shop list. */
@@ -22,16 +23,10 @@ export type BannerDetailParams = { data?: Banner };
 
 const THUMBNAIL_RATIO = 2.08375;
 
-/** Opens the menu of the banner's shop, whatever its hours. */
+/** Opens the menu of the banner's shop whatever its hours: the menu screen shows the selected shop. */
 export function openBannerStore(store: Record<string, any>, navigate: (route: string) => void) {
-  selectStore(store);
+  (storeStore as { selected?: unknown }).selected = store;
   navigate('ChooseFood');
-}
-
-// The shop catalogue store is not in this branch yet: until it is, the menu gets the shop through this hook.
-let selectStore: (store: Record<string, any>) => void = () => undefined;
-export function setStoreSelector(select: (store: Record<string, any>) => void) {
-  selectStore = select;
 }
 
 export default function BannerDetail() {
