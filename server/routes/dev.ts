@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { createSession } from '../auth';
 import { findCustomerByPhone, toCustomerRecord } from '../data/customers';
 import { setDeviceLocked } from '../data/devices';
+import { insertBanner } from '../data/banners';
 import { CONTENT_TYPES, saveContentDefine } from '../data/contentDefines';
 import { addNotification } from '../data/notifications';
 import { setCodeSender } from '../data/otp';
@@ -20,6 +21,25 @@ const notificationQuery = z.object({
   dateCreated: z.coerce.number().int().optional(),
 });
 const customerDateQuery = z.object({ phone: z.string().regex(/^0\d{9}$/), dateUpdated: z.coerce.number().int() });
+const bannerQuery = z.object({
+  kind: z.enum(['HOME', 'FOOD', 'OTHER']).default('HOME'),
+  title: z.string().min(1).max(200),
+  thumbnail: z.string().max(500).default('/media/banners/home-chao-mung.png'),
+  body: z.string().max(50000).default(''),
+  phone: z.string().max(30).optional(),
+  store: z
+    .string()
+    .max(5000)
+    .transform((text, context) => {
+      try {
+        return JSON.parse(text) as Record<string, unknown>;
+      } catch {
+        context.addIssue({ code: 'custom', message: 'not JSON' });
+        return z.NEVER;
+      }
+    })
+    .optional(),
+});
 const contentDefineQuery = z.object({ type: z.enum(CONTENT_TYPES), title: z.string().max(200), body: z.string().max(50000) });
 const phoneQuery = z.object({ phone: z.string().regex(/^0\d{9}$/) });
 
@@ -107,5 +127,11 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     const result = app.db.prepare('UPDATE customers SET date_updated = ? WHERE phone = ?').run(dateUpdated, phone);
     if (result.changes === 0) throw new ApiFailure(404, 'Không tìm thấy khách hàng');
     return ok({ phone, dateUpdated });
+  });
+
+  // A banner ahead of the seeded ones, to open its detail from the carousel.
+  app.post('/banners', async (request) => {
+    const banner = validate(bannerQuery, request.query);
+    return ok({ id: insertBanner(app.db, { ...banner, position: -1 }) });
   });
 }
