@@ -21,7 +21,8 @@ export function openDatabase(dbPath: string, options: OpenDatabaseOptions = {}):
 
     const isNew = currentVersion(db) === 0;
     applyMigrations(db, options.migrations ?? migrations);
-    if (isNew) seedDatabase(db, options.seeders ?? seeders);
+    // The demo data needs the app's own tables, so a custom migration list gets no seeders unless given.
+    if (isNew) seedDatabase(db, options.seeders ?? (options.migrations ? [] : seeders));
   } catch (error) {
     db.close();
     throw error;

@@ -1,12 +1,17 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { devRoutes } from './dev';
 import { deviceRoutes } from './device';
+import { encourageRoutes } from './encourage';
+import { foodMediaRoutes } from './foodMedia';
+import { orderFoodRoutes } from './orderFood';
+import { storeRoutes } from './store';
 
 // One line per domain; each plugin declares its paths relative to /v1/customer.
-const customerRoutes: FastifyPluginAsync[] = [deviceRoutes];
+const customerRoutes: FastifyPluginAsync[] = [deviceRoutes, storeRoutes, orderFoodRoutes, encourageRoutes];
 
 export function registerRoutes(app: FastifyInstance, options: { devMode: boolean }): void {
   for (const routes of customerRoutes) app.register(routes, { prefix: '/v1/customer' });
+  app.register(foodMediaRoutes);
   if (options.devMode) app.register(devRoutes, { prefix: '/dev' });
 }
 
