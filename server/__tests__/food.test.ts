@@ -18,8 +18,8 @@ function get(url: string, as = token) {
   return app.inject({ method: 'GET', url, headers: { token: as } });
 }
 
-function post(url: string, payload?: unknown, as = token) {
-  return app.inject({ method: 'POST', url, headers: { token: as }, ...(payload === undefined ? {} : { payload }) });
+function post(url: string, payload?: Record<string, unknown>, as = token) {
+  return app.inject({ method: 'POST', url, headers: { token: as }, ...(payload === undefined ? {} : { payload: payload as object }) });
 }
 
 const storeByName = (name: string) => app.db.prepare('SELECT id FROM stores WHERE name = ?').get(name) as { id: number };
