@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { seedAccounts } from './seeds/accounts';
 import { seedContent } from './data/contentSeed';
 import { seedBanners } from './seeds/banners';
+import { seedFood } from './data/foodSeed';
 
 export type Seeder = (db: Database) => void;
 
@@ -10,6 +11,7 @@ export type Seeder = (db: Database) => void;
 export const seeders: Seeder[] = [
   seedAccounts,
   seedBanners,
+  seedFood,
   seedContent,
 ];
 

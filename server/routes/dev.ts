@@ -7,6 +7,7 @@ import { insertBanner } from '../data/banners';
 import { CONTENT_TYPES, saveContentDefine } from '../data/contentDefines';
 import { addNotification } from '../data/notifications';
 import { setCodeSender } from '../data/otp';
+import { setOrderStatus } from '../data/orderFoods';
 import { ApiFailure, ok } from '../envelope';
 import { validate } from '../validation';
 
@@ -42,6 +43,22 @@ const bannerQuery = z.object({
 });
 const contentDefineQuery = z.object({ type: z.enum(CONTENT_TYPES), title: z.string().max(200), body: z.string().max(50000) });
 const phoneQuery = z.object({ phone: z.string().regex(/^0\d{9}$/) });
+
+const hhmm = z.union([z.literal(''), z.string().regex(/^\d{2}:\d{2}$/)]);
+const storeHoursQuery = z.object({
+  openTime: hhmm.default(''),
+  closeTime: hhmm.default(''),
+  openTime2: hhmm.default(''),
+  closeTime2: hhmm.default(''),
+});
+const idParams = z.object({ id: z.coerce.number().int().min(1) });
+const orderStatusQuery = z.object({
+  status: z.enum(['WAITING', 'DELIVERING', 'COMPLETE', 'NO_DELIVERY', 'DONE', 'CANCEL']),
+  driverName: z.string().max(100).optional(),
+  driverPhone: z.string().max(20).optional(),
+  licensePlate: z.string().max(20).optional(),
+  avatar: z.string().max(300).optional(),
+});
 
 export async function devRoutes(app: FastifyInstance): Promise<void> {
   // Stands in for the SMS gateway: the last code of each number stays readable here and in the log.
@@ -133,5 +150,26 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
   app.post('/banners', async (request) => {
     const banner = validate(bannerQuery, request.query);
     return ok({ id: insertBanner(app.db, { ...banner, position: -1 }) });
+  });
+
+  // Opening hours of a shop, so a journey can find it open or closed at any hour.
+  app.post('/stores/:id/hours', async (request) => {
+    const { id } = validate(idParams, request.params);
+    const hours = validate(storeHoursQuery, request.query);
+    const result = app.db
+      .prepare('UPDATE stores SET open_time = @openTime, close_time = @closeTime, open_time2 = @openTime2, close_time2 = @closeTime2 WHERE id = @id')
+      .run({ id, ...hours });
+    if (result.changes === 0) throw new ApiFailure(404, 'Không tìm thấy cửa hàng');
+    return ok({ id, ...hours });
+  });
+
+  // What a courier does to a food order: take it, deliver it or give it up.
+  app.post('/orderFood/:id/status', async (request) => {
+    const { id } = validate(idParams, request.params);
+    const { status, driverName, driverPhone, licensePlate, avatar } = validate(orderStatusQuery, request.query);
+    if (!setOrderStatus(app.db, id, status, { name: driverName, phone: driverPhone, licensePlate, avatar })) {
+      throw new ApiFailure(404, 'Không tìm thấy đơn hàng');
+    }
+    return ok({ id, status });
   });
 }
