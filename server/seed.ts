@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { seedAccounts } from './seeds/accounts';
+import { seedContent } from './data/contentSeed';
 import { seedBanners } from './seeds/banners';
+import { seedFood } from './data/foodSeed';
 
 export type Seeder = (db: Database) => void;
 
@@ -9,6 +11,8 @@ export type Seeder = (db: Database) => void;
 export const seeders: Seeder[] = [
   seedAccounts,
   seedBanners,
+  seedFood,
+  seedContent,
 ];
 
 export function seedDatabase(db: Database, list: readonly Seeder[] = seeders): void {
