@@ -20,7 +20,7 @@ import { showAlert } from '@/ui/alert';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScrollContainer } from '@/ui/ScrollContainer';
 import { color, fontFamily, rem } from '@/ui/theme';
-import { TipPicker } from './standIns/TipPicker';
+import { TipPicker } from '@/food/TipPicker';
 import { orderTransportStore } from './orderTransportStore';
 import { setAppLoading, showRideRequestConfirmation } from './rideRequest';
 
