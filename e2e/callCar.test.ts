@@ -48,11 +48,15 @@ describe('ride booking', () => {
     await page.getByText(AIRPORT).waitFor();
     await eventually(() => expect(counts).toEqual({ route: 1, estimate: 1 }));
     await screenshot(page, 'call-car-destination');
+    // The current-position button sets the pick-up again, which prices the ride again.
+    await press(page, 'Vị trí hiện tại');
+    await eventually(() => expect(counts).toEqual({ route: 2, estimate: 2 }));
+    await waitForIdle(page);
 
     await press(page, 'TIẾP THEO');
     await page.getByText('Ghi chú địa chỉ đến đón bạn').waitFor();
     await waitForIdle(page);
-    await eventually(() => expect(counts).toEqual({ route: 2, estimate: 2 }));
+    await eventually(() => expect(counts).toEqual({ route: 3, estimate: 3 }));
     await eventually(async () => expect(await page.getByTestId('callCar.fee').textContent()).toBe('25.000 VNĐ'));
     expect(await page.getByTestId('callCar.total').textContent()).toBe('25.000 VNĐ');
 
