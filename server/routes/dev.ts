@@ -3,15 +3,65 @@ import { z } from 'zod';
 import { createSession } from '../auth';
 import { findCustomerByPhone, toCustomerRecord } from '../data/customers';
 import { setDeviceLocked } from '../data/devices';
+import { insertBanner } from '../data/banners';
+import { CONTENT_TYPES, saveContentDefine } from '../data/contentDefines';
+import { addNotification } from '../data/notifications';
 import { setCodeSender } from '../data/otp';
+import { setOrderStatus } from '../data/orderFoods';
+import { ORDER_TRANSPORT_STATUSES, setRideStatus } from '../data/orderTransport';
 import { ApiFailure, ok } from '../envelope';
 import { validate } from '../validation';
 
 // Levers for manual and browser tests; registered only in development mode.
 
 const deviceParams = z.object({ deviceId: z.string().min(1) });
+const rideStatusParams = z.object({ id: z.coerce.number().int().positive() });
+const rideStatusQuery = z.object({ status: z.enum(ORDER_TRANSPORT_STATUSES as [string, ...string[]]) });
 const sessionQuery = z.object({ phone: z.string().regex(/^0\d{9}$/), name: z.string().max(100).optional() });
+const notificationQuery = z.object({
+  phone: z.string().regex(/^0\d{9}$/),
+  title: z.string().min(1).max(200),
+  content: z.string().max(5000),
+  dateCreated: z.coerce.number().int().optional(),
+});
+const customerDateQuery = z.object({ phone: z.string().regex(/^0\d{9}$/), dateUpdated: z.coerce.number().int() });
+const bannerQuery = z.object({
+  kind: z.enum(['HOME', 'FOOD', 'OTHER']).default('HOME'),
+  title: z.string().min(1).max(200),
+  thumbnail: z.string().max(500).default('/media/banners/home-chao-mung.png'),
+  body: z.string().max(50000).default(''),
+  phone: z.string().max(30).optional(),
+  store: z
+    .string()
+    .max(5000)
+    .transform((text, context) => {
+      try {
+        return JSON.parse(text) as Record<string, unknown>;
+      } catch {
+        context.addIssue({ code: 'custom', message: 'not JSON' });
+        return z.NEVER;
+      }
+    })
+    .optional(),
+});
+const contentDefineQuery = z.object({ type: z.enum(CONTENT_TYPES), title: z.string().max(200), body: z.string().max(50000) });
 const phoneQuery = z.object({ phone: z.string().regex(/^0\d{9}$/) });
+
+const hhmm = z.union([z.literal(''), z.string().regex(/^\d{2}:\d{2}$/)]);
+const storeHoursQuery = z.object({
+  openTime: hhmm.default(''),
+  closeTime: hhmm.default(''),
+  openTime2: hhmm.default(''),
+  closeTime2: hhmm.default(''),
+});
+const idParams = z.object({ id: z.coerce.number().int().min(1) });
+const orderStatusQuery = z.object({
+  status: z.enum(['WAITING', 'DELIVERING', 'COMPLETE', 'NO_DELIVERY', 'DONE', 'CANCEL']),
+  driverName: z.string().max(100).optional(),
+  driverPhone: z.string().max(20).optional(),
+  licensePlate: z.string().max(20).optional(),
+  avatar: z.string().max(300).optional(),
+});
 
 export async function devRoutes(app: FastifyInstance): Promise<void> {
   // Stands in for the SMS gateway: the last code of each number stays readable here and in the log.
@@ -69,11 +119,70 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     return ok({ deviceId, isLocked: false }, 'Đã mở khoá thiết bị');
   });
 
+  // A courier takes, carries out or drops a ride; any status but WAITING comes with a seeded courier.
+  app.post('/orderTransport/:id/status', async (request) => {
+    const { id } = validate(rideStatusParams, request.params);
+    const { status } = validate(rideStatusQuery, request.query);
+    if (!setRideStatus(app.db, id, status as (typeof ORDER_TRANSPORT_STATUSES)[number], Math.floor(Date.now() / 1000))) {
+      throw new ApiFailure(404, 'Không tìm thấy chuyến xe');
+    }
+    return ok({ id, status });
+  });
+
   // A signed-in customer without going through the sign-in screens: made on first use.
   app.post('/sessions', async (request) => {
     const { phone, name } = validate(sessionQuery, request.query);
     app.db.prepare('INSERT OR IGNORE INTO customers (phone, name) VALUES (?, ?)').run(phone, name ?? 'Khách hàng');
     const customer = app.db.prepare('SELECT id FROM customers WHERE phone = ?').get(phone) as { id: number };
     return ok({ token: createSession(app.db, customer.id), customerId: customer.id });
+  });
+
+  // A message for one customer, as an order status change would write it.
+  app.post('/notifications', async (request) => {
+    const { phone, title, content, dateCreated } = validate(notificationQuery, request.query);
+    const customer = app.db.prepare('SELECT id FROM customers WHERE phone = ?').get(phone) as { id: number } | undefined;
+    if (!customer) throw new ApiFailure(404, 'Không tìm thấy khách hàng');
+    return ok({ id: addNotification(app.db, customer.id, { title, content, dateCreated }) });
+  });
+
+  app.post('/contentDefine', async (request) => {
+    const page = validate(contentDefineQuery, request.query);
+    saveContentDefine(app.db, page);
+    return ok(page);
+  });
+
+  // Dates the customer's last change, to see how the app shows it in local time.
+  app.post('/customers/dateUpdated', async (request) => {
+    const { phone, dateUpdated } = validate(customerDateQuery, request.query);
+    const result = app.db.prepare('UPDATE customers SET date_updated = ? WHERE phone = ?').run(dateUpdated, phone);
+    if (result.changes === 0) throw new ApiFailure(404, 'Không tìm thấy khách hàng');
+    return ok({ phone, dateUpdated });
+  });
+
+  // A banner ahead of the seeded ones, to open its detail from the carousel.
+  app.post('/banners', async (request) => {
+    const banner = validate(bannerQuery, request.query);
+    return ok({ id: insertBanner(app.db, { ...banner, position: -1 }) });
+  });
+
+  // Opening hours of a shop, so a journey can find it open or closed at any hour.
+  app.post('/stores/:id/hours', async (request) => {
+    const { id } = validate(idParams, request.params);
+    const hours = validate(storeHoursQuery, request.query);
+    const result = app.db
+      .prepare('UPDATE stores SET open_time = @openTime, close_time = @closeTime, open_time2 = @openTime2, close_time2 = @closeTime2 WHERE id = @id')
+      .run({ id, ...hours });
+    if (result.changes === 0) throw new ApiFailure(404, 'Không tìm thấy cửa hàng');
+    return ok({ id, ...hours });
+  });
+
+  // What a courier does to a food order: take it, deliver it or give it up.
+  app.post('/orderFood/:id/status', async (request) => {
+    const { id } = validate(idParams, request.params);
+    const { status, driverName, driverPhone, licensePlate, avatar } = validate(orderStatusQuery, request.query);
+    if (!setOrderStatus(app.db, id, status, { name: driverName, phone: driverPhone, licensePlate, avatar })) {
+      throw new ApiFailure(404, 'Không tìm thấy đơn hàng');
+    }
+    return ok({ id, status });
   });
 }

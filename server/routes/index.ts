@@ -4,14 +4,30 @@ import { bannerRoutes } from './banners';
 import { devRoutes } from './dev';
 import { devFaultRoutes } from './devFaults';
 import { deviceRoutes } from './device';
+import { contentRoutes } from './content';
+import { encourageRoutes } from './encourage';
+import { foodMediaRoutes } from './foodMedia';
 import { mapServiceRoutes } from './mapServices';
 import { mediaRoutes } from './media';
+import { orderFoodRoutes } from './orderFood';
+import { storeRoutes } from './store';
+import { orderTransportRoutes } from './orderTransport';
 
 // One line per domain; each plugin declares its paths relative to /v1/customer.
-const customerRoutes: FastifyPluginAsync[] = [deviceRoutes, accountRoutes, bannerRoutes];
+const customerRoutes: FastifyPluginAsync[] = [
+  deviceRoutes,
+  accountRoutes,
+  bannerRoutes,
+  storeRoutes,
+  orderFoodRoutes,
+  encourageRoutes,
+  contentRoutes,
+  orderTransportRoutes,
+];
 
 export function registerRoutes(app: FastifyInstance, options: { devMode: boolean }): void {
   for (const routes of customerRoutes) app.register(routes, { prefix: '/v1/customer' });
+  app.register(foodMediaRoutes);
   if (options.devMode) {
     app.register(devRoutes, { prefix: '/dev' });
     app.register(devFaultRoutes, { prefix: '/dev' });
