@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { seedTransportDrivers } from './data/orderTransport';
 
 export interface Migration {
   version: number;
