@@ -70,7 +70,8 @@ describe('ordering food', () => {
     await page.getByTestId('cart.phone').fill('0912000001');
     await page.getByTestId('cart.note').fill('Gọi trước khi tới');
     await screenshot(page, 'food-cart');
-    await page.getByTestId('cart.submit').click();
+    // A double tap still makes one order.
+    await page.getByTestId('cart.submit').dblclick();
 
     await expectAlert(page, 'Thông báo', 'Đặt Món Thành Công!\nShipper sẽ liên hệ bạn khi đi mua hàng');
     await screenshot(page, 'food-ordered');
