@@ -32,10 +32,10 @@ describe('account tab', () => {
   it('shows the customer and the rows in order; a customer without an area sees "Chọn khu vực"', async () => {
     const { page } = await signedInPage(app, '0933000001');
     await openAccount(page);
-    await page.getByText('Khách hàng', { exact: true }).waitFor();
+    await page.getByTestId('user.profile').getByText('Khách hàng', { exact: true }).waitFor();
     await page.getByText('Chọn khu vực').waitFor();
-    const titles = await page.getByTestId(/^user\.row\./).allInnerTexts();
-    expect(titles.map((text) => text.split('\n')[0].trim())).toEqual([
+    const titles = await page.getByTestId(/^user\.row\.[a-zA-Z]+$/).allInnerTexts();
+    expect(titles.map((text) => text.split('\n')[1].trim())).toEqual([
       'Cập nhật mật khẩu',
       'Giới thiệu (2.0.2)',
       'Hướng dẫn sử dụng',
@@ -52,7 +52,7 @@ describe('account tab', () => {
     const { page } = await signedUpPage(app, { phone, password: 'matkhau1', name: 'Trần Văn Bình', dayOfBirth: '1988' }, 1);
     const posts = watchPosts(page, UPDATE);
     await openAccount(page);
-    await page.getByText('Trần Văn Bình').waitFor();
+    await page.getByTestId('user.profile').getByText('Trần Văn Bình').waitFor();
     await page.getByRole('button', { name: 'Khu vực: Vĩnh Thanh Vân' }).click();
     await screenshot(page, 'account-area-menu');
     await page.getByRole('menuitem', { name: 'An Hòa' }).click();

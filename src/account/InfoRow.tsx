@@ -55,15 +55,8 @@ export function InfoRow(props: InfoRowProps) {
 
   const choice = isPicker ? arrPicker.find((item) => String(item.id) === String(value)) : undefined;
 
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={data.title}
-      disabled={showEdit || !onPress}
-      onPress={onPress}
-      style={styles.row}
-      testID={testID}
-    >
+  const content = (
+    <>
       <View style={styles.picture}>
         {typeof data.image === 'string' ? (
           <MaterialCommunityIcons name={data.image as IconName} size={rem(20)} color={color.primary} />
@@ -129,6 +122,20 @@ export function InfoRow(props: InfoRowProps) {
           />
         )}
       </View>
+    </>
+  );
+
+  // An editable row or one without an action is no button: only its value takes touches.
+  if (showEdit || !onPress) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={data.title} onPress={onPress} style={styles.row} testID={testID}>
+      {content}
     </Pressable>
   );
 }
