@@ -54,6 +54,8 @@ describe('account tab', () => {
     await openAccount(page);
     await page.getByTestId('user.profile').getByText('Trần Văn Bình').waitFor();
     await page.getByRole('button', { name: 'Khu vực: Vĩnh Thanh Vân' }).click();
+    await page.getByRole('menuitem', { name: 'An Hòa' }).waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, 'account-area-menu');
     await page.getByRole('menuitem', { name: 'An Hòa' }).click();
 
