@@ -119,6 +119,20 @@ describe('personal information', () => {
   });
 });
 
+describe('sign-out', () => {
+  it('"Đăng xuất" ends on the first launch slide and keeps no session', async () => {
+    const phone = '0933000008';
+    const { page } = await signedInPage(app, phone);
+    await openPersonalInfo(page);
+    await page.getByRole('button', { name: 'Đăng xuất' }).click();
+    await page.getByTestId('launch.screen').waitFor();
+    await page.getByTestId('launch.dot.active').waitFor();
+    await eventually(async () => (await customerOf(phone)).sessions === 0);
+    await page.reload();
+    await page.getByTestId('launch.screen').waitFor();
+  });
+});
+
 describe('change of password', () => {
   async function openChangePassword(page: Page) {
     await openAccount(page);
