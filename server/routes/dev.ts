@@ -5,7 +5,7 @@ import { findCustomerByPhone, toCustomerRecord } from '../data/customers';
 import { setDeviceLocked } from '../data/devices';
 import { insertBanner } from '../data/banners';
 import { CONTENT_TYPES, saveContentDefine } from '../data/contentDefines';
-import { addNotification } from '../data/notifications';
+import { addNotification, notifyOrderStatus } from '../data/notifications';
 import { setCodeSender } from '../data/otp';
 import { setOrderStatus } from '../data/orderFoods';
 import { ORDER_TRANSPORT_STATUSES, setRideStatus } from '../data/orderTransport';
@@ -183,6 +183,8 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     if (!setOrderStatus(app.db, id, status, { name: driverName, phone: driverPhone, licensePlate, avatar })) {
       throw new ApiFailure(404, 'Không tìm thấy đơn hàng');
     }
+    const order = app.db.prepare('SELECT customer_id AS customerId FROM order_foods WHERE id = ?').get(id) as { customerId: number };
+    notifyOrderStatus(app.db, order.customerId, { kind: 'ORDER_FOOD', id, status });
     return ok({ id, status });
   });
 }
