@@ -1,9 +1,13 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { devRoutes } from './dev';
 import { deviceRoutes } from './device';
+import { orderDeliveryRoutes } from './orderDelivery';
 
 // One line per domain; each plugin declares its paths relative to /v1/customer.
-const customerRoutes: FastifyPluginAsync[] = [deviceRoutes];
+const customerRoutes: FastifyPluginAsync[] = [
+  deviceRoutes,
+  orderDeliveryRoutes,
+];
 
 export function registerRoutes(app: FastifyInstance, options: { devMode: boolean }): void {
   for (const routes of customerRoutes) app.register(routes, { prefix: '/v1/customer' });
