@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { createSession } from '../auth';
 import { setDeviceLocked } from '../data/devices';
 import { setDeliveryStatus } from '../data/orderDelivery';
+import { ORDER_TRANSPORT_STATUSES, setRideStatus } from '../data/orderTransport';
 import { ApiFailure, ok } from '../envelope';
 import { validate } from '../validation';
 
@@ -12,6 +13,8 @@ const deviceParams = z.object({ deviceId: z.string().min(1) });
 const deliveryStatusParams = z.object({ id: z.coerce.number().int().positive() });
 const deliveryStatusQuery = z.object({ status: z.enum(['WAITING', 'DELIVERING', 'COMPLETE', 'NO_DELIVERY', 'DONE', 'CANCEL']) });
 const SAMPLE_COURIER = { name: 'Trần Văn Hùng', phone: '0939123456', licensePlate: '68B1-234.56', avatar: '' };
+const rideStatusParams = z.object({ id: z.coerce.number().int().positive() });
+const rideStatusQuery = z.object({ status: z.enum(ORDER_TRANSPORT_STATUSES as [string, ...string[]]) });
 const sessionQuery = z.object({ phone: z.string().regex(/^0\d{9}$/), name: z.string().max(100).optional() });
 
 export async function devRoutes(app: FastifyInstance): Promise<void> {
@@ -33,6 +36,16 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     const { status } = validate(deliveryStatusQuery, request.query);
     const isFound = setDeliveryStatus(app.db, id, status, status === 'WAITING' ? null : SAMPLE_COURIER, Math.floor(Date.now() / 1000));
     if (!isFound) throw new ApiFailure(404, 'Không tìm thấy đơn hàng');
+    return ok({ id, status });
+  });
+
+  // A courier takes, carries out or drops a ride; any status but WAITING comes with a seeded courier.
+  app.post('/orderTransport/:id/status', async (request) => {
+    const { id } = validate(rideStatusParams, request.params);
+    const { status } = validate(rideStatusQuery, request.query);
+    if (!setRideStatus(app.db, id, status as (typeof ORDER_TRANSPORT_STATUSES)[number], Math.floor(Date.now() / 1000))) {
+      throw new ApiFailure(404, 'Không tìm thấy chuyến xe');
+    }
     return ok({ id, status });
   });
 

@@ -5,12 +5,14 @@ import { deviceRoutes } from './device';
 import { mapServiceRoutes } from './mapServices';
 import { mediaRoutes } from './media';
 import { orderDeliveryRoutes } from './orderDelivery';
+import { orderTransportRoutes } from './orderTransport';
 
 // One line per domain; each plugin declares its paths relative to /v1/customer.
 const customerRoutes: FastifyPluginAsync[] = [
   deviceRoutes,
   bannerRoutes,
   orderDeliveryRoutes,
+  orderTransportRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, options: { devMode: boolean }): void {
