@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { seedTransportDrivers } from './data/orderTransport';
+import { seedTransportDrivers, TRANSPORT_DRIVERS } from './data/orderTransport';
 
 export interface Migration {
   version: number;
@@ -134,6 +134,14 @@ export const migrations: Migration[] = [
         );
         CREATE INDEX order_deliveries_customer_date ON order_deliveries(customer_id, date_created);
       `);
+    },
+  },
+  {
+    version: 8,
+    up(db) {
+      // Photos for couriers seeded before they had one (served under /media/couriers/).
+      const setAvatar = db.prepare("UPDATE transport_drivers SET avatar = ? WHERE phone = ? AND avatar = ''");
+      for (const courier of TRANSPORT_DRIVERS) setAvatar.run(courier.avatar, courier.phone);
     },
   },
 ];
