@@ -13,47 +13,25 @@ const customer = (phone: string) => {
   return createSession(app.db, id);
 };
 
-const ride = {
-  encourageFee: 5000,
-  distance: 3.6,
-  matrix: '',
-  startAddress: '27 Nguyễn Trung Trực',
-  phone: PHONE,
-  endAddress: 'Chợ Rạch Giá',
-  startLat: 10.0125,
-  startLong: 105.0809,
-  endLat: 10.0134,
-  endLong: 105.0818,
-};
+type Kind = 'food' | 'transport' | 'delivery';
+const PATHS: Record<Kind, string> = { food: 'orderFood', transport: 'orderTransport', delivery: 'orderDelivery' };
+const TABLES: Record<Kind, string> = { food: 'order_foods', transport: 'order_transports', delivery: 'order_deliveries' };
 
-const delivery = { ...ride, endAddress: 'Bến tàu Rạch Giá' };
-
-const placeOrder = async (kind: 'transport' | 'delivery') => {
-  const path = kind === 'transport' ? 'orderTransport' : 'orderDelivery';
-  const reply = await app.inject({
-    method: 'POST',
-    url: `/v1/customer/${path}`,
-    headers: { token },
-    payload: { order: kind === 'transport' ? ride : delivery },
-  });
+// A waiting order of the signed-in customer, made through the seeding lever.
+const placeOrder = async (kind: Kind) => {
+  const reply = await app.inject({ method: 'POST', url: `/dev/orders/${kind}/seed`, payload: { phone: PHONE, count: 1 } });
   expect(reply.statusCode).toBe(200);
-  return reply.json().data as { id: number };
+  return { id: reply.json().data.ids[0] as number };
 };
 
-const detail = async (kind: 'transport' | 'delivery', id: number) => {
-  const path = kind === 'transport' ? 'orderTransport' : 'orderDelivery';
-  return (await app.inject({ method: 'GET', url: `/v1/customer/${path}/${id}`, headers: { token } })).json().data;
-};
+const detail = async (kind: Kind, id: number) =>
+  (await app.inject({ method: 'GET', url: `/v1/customer/${PATHS[kind]}/${id}`, headers: { token } })).json().data;
 
 const move = (kind: string, id: number, status: string) =>
   app.inject({ method: 'POST', url: `/dev/orders/${kind}/${id}/status`, payload: { status } });
 
-const cancel = (kind: 'transport' | 'delivery', id: number) =>
-  app.inject({
-    method: 'POST',
-    url: `/v1/customer/${kind === 'transport' ? 'orderTransport' : 'orderDelivery'}/${id}/cancel`,
-    headers: { token },
-  });
+const cancel = (kind: Kind, id: number) =>
+  app.inject({ method: 'POST', url: `/v1/customer/${PATHS[kind]}/${id}/cancel`, headers: { token } });
 
 beforeEach(() => {
   app = buildTestServer();
@@ -65,10 +43,10 @@ afterEach(async () => {
   removeTempDirs();
 });
 
-describe.each(['transport', 'delivery'] as const)('a %s order moved by the courier simulator', (kind) => {
+describe.each(['food', 'transport', 'delivery'] as const)('a %s order moved by the courier simulator', (kind) => {
   it('is taken by a seeded courier with a photo, and keeps the time it was taken', async () => {
     const { id } = await placeOrder(kind);
-    app.db.prepare(`UPDATE ${kind === 'transport' ? 'order_transports' : 'order_deliveries'} SET date_updated = 100 WHERE id = ?`).run(id);
+    app.db.prepare(`UPDATE ${TABLES[kind]} SET date_updated = 100 WHERE id = ?`).run(id);
 
     expect((await move(kind, id, 'DELIVERING')).statusCode).toBe(200);
     const taken = await detail(kind, id);
@@ -115,7 +93,7 @@ describe.each(['transport', 'delivery'] as const)('a %s order moved by the couri
       const order = await detail(kind, id);
       if (winners[0] === cancelled) {
         expect(order.status).toBe('CANCEL');
-        expect(order.driver).toBeUndefined();
+        expect(order.driver ?? undefined).toBeUndefined();
       } else {
         expect(order.status).toBe('DELIVERING');
         expect(order.driver).toBeDefined();
@@ -160,6 +138,19 @@ describe('seeding a long history', () => {
     expect(pages.every((p) => p.total === 25)).toBe(true);
     const times = pages.flatMap((p) => p.data.map((order: { dateCreated: number }) => order.dateCreated));
     expect([...times].sort((a, b) => b - a)).toEqual(times);
+  });
+
+  it('seeds the 5,000 food orders of a long history, each with its shop and lines', async () => {
+    const seeded = await app.inject({ method: 'POST', url: '/dev/orders/food/seed', payload: { phone: PHONE, count: 5000 } });
+    expect(seeded.json().data.count).toBe(5000);
+    const list = (await app.inject({ method: 'GET', url: '/v1/customer/orderFood?limit=10&page=500', headers: { token } })).json().data;
+    expect(list.total).toBe(5000);
+    expect(list.data).toHaveLength(10);
+    for (const order of list.data) {
+      expect(order.store.name).toBeTruthy();
+      expect(order.details.length).toBeGreaterThan(0);
+      expect(order.moneyFinal).toBe(order.moneyTotal + order.moneyDistance);
+    }
   });
 
   it('seeds orders in a given status, with their courier', async () => {

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { ApiFailure } from '../envelope';
 import { insertDelivery, quoteParcel } from './orderDelivery';
+import { priceLines, workOutMoney } from './orderFoods';
 import { insertRide, quoteRide } from './orderTransport';
 
 // What a courier does to an order of any kind: take it, carry it out, fail it, settle it.
@@ -31,8 +32,12 @@ const KINDS: Record<OrderKind, KindTable> = {
   food: {
     table: 'order_foods',
     notFound: 'Không tìm thấy đơn hàng',
-    assignCourier: (courier) => ({ sql: 'driver_id = ?', params: [courier.id] }),
+    assignCourier: (courier) => ({
+      sql: 'driver_name = ?, driver_phone = ?, driver_license_plate = ?, driver_avatar = ?',
+      params: [courier.name, courier.phone, courier.licensePlate, courier.avatar],
+    }),
   },
+  // Food and delivery orders keep a copy of their courier rather than a reference.
   transport: {
     table: 'order_transports',
     notFound: 'Không tìm thấy chuyến xe',
@@ -41,7 +46,6 @@ const KINDS: Record<OrderKind, KindTable> = {
   delivery: {
     table: 'order_deliveries',
     notFound: 'Không tìm thấy đơn hàng',
-    // Delivery orders keep a copy of their courier rather than a reference.
     assignCourier: (courier) => ({
       sql: 'driver_name = ?, driver_phone = ?, driver_license_plate = ?, driver_avatar = ?',
       params: [courier.name, courier.phone, courier.licensePlate, courier.avatar],
@@ -200,14 +204,60 @@ const seedDelivery: Seeder = (db, customerId, index, createdAt) => {
   ).id;
 };
 
-const SEEDERS: Partial<Record<OrderKind, Seeder>> = { transport: seedRide, delivery: seedDelivery };
+// Food orders are written directly: a seeded history must not depend on the shops' opening hours today.
+function foodSeeder(db: Database): Seeder {
+  const menus = (db.prepare("SELECT s.id AS storeId, f.id AS foodId FROM stores s JOIN foods f ON f.store_id = s.id WHERE s.type = 'FOOD' ORDER BY s.id, f.id").all() as {
+    storeId: number;
+    foodId: number;
+  }[]).reduce((byStore, row) => byStore.set(row.storeId, [...(byStore.get(row.storeId) ?? []), row.foodId]), new Map<number, number[]>());
+  const stores = [...menus.entries()];
+  if (stores.length === 0) throw new ApiFailure(409, 'Chưa có cửa hàng nào');
+  const insertOrder = db.prepare(
+    `INSERT INTO order_foods (customer_id, store_id, status, start_address, start_lat, start_long, phone, note, distance,
+       money_total, money_distance, money_discount, money_discount_product, money_final, money_income, encourage_fee,
+       date_created, date_updated)
+     VALUES (@customerId, @storeId, 'WAITING', @startAddress, @startLat, @startLong, '0912345678', @note, @distance,
+       @moneyTotal, @moneyDistance, @moneyDiscount, @moneyDiscountProduct, @moneyFinal, @moneyIncome, @encourageFee,
+       @createdAt, @createdAt)`,
+  );
+  const insertLine = db.prepare('INSERT INTO order_food_details (order_id, food_id, amount, final_price) VALUES (?, ?, ?, ?)');
+  return (_db, customerId, index, createdAt) => {
+    const [storeId, foods] = stores[index % stores.length];
+    const lineCount = 1 + (index % Math.min(3, foods.length));
+    const wanted = foods.slice(0, lineCount).map((foodId, line) => ({ foodId, amount: 1 + ((index + line) % 2) }));
+    const { lines } = priceLines(db, storeId, wanted);
+    const place = PLACES[index % PLACES.length];
+    const distance = 1 + (index % 6) * 0.7;
+    const orderId = Number(
+      insertOrder.run({
+        customerId,
+        storeId,
+        startAddress: place.address,
+        startLat: place.lat,
+        startLong: place.long,
+        note: index % 4 === 0 ? 'Gọi trước khi giao' : null,
+        distance,
+        encourageFee: (index % 3) * 5000,
+        createdAt,
+        ...workOutMoney(lines, distance),
+      }).lastInsertRowid,
+    );
+    for (const line of lines) insertLine.run(orderId, line.foodId, line.amount, line.finalPrice);
+    return orderId;
+  };
+}
+
+const SEEDERS: Record<OrderKind, (db: Database) => Seeder> = {
+  food: foodSeeder,
+  transport: () => seedRide,
+  delivery: () => seedDelivery,
+};
 
 /** Puts `count` orders of one kind on a customer, newest first from `now`, in one transaction. */
 export function seedOrders(db: Database, kind: OrderKind, request: SeedRequest, now: number): number[] {
   const entry = tableOf(db, kind);
-  const seed = SEEDERS[kind];
-  if (!seed) throw new ApiFailure(404, entry.notFound);
   return db.transaction(() => {
+    const seed = SEEDERS[kind](db);
     const ids: number[] = [];
     for (let index = 0; index < request.count; index += 1) {
       const createdAt = now - index * request.spacing;

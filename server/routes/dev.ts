@@ -5,6 +5,7 @@ import { COURIER_STATUSES, moveOrder, ORDER_KINDS, seedOrders } from '../data/co
 import { setDeviceLocked } from '../data/devices';
 import { setDeliveryStatus } from '../data/orderDelivery';
 import { ORDER_TRANSPORT_STATUSES, setRideStatus } from '../data/orderTransport';
+import { setOrderStatus } from '../data/orderFoods';
 import { ApiFailure, ok } from '../envelope';
 import { validate } from '../validation';
 
@@ -27,6 +28,22 @@ const seedBody = z.object({
   status: z.enum(['WAITING', 'CANCEL', ...COURIER_STATUSES]).optional(),
 });
 const sessionQuery = z.object({ phone: z.string().regex(/^0\d{9}$/), name: z.string().max(100).optional() });
+
+const hhmm = z.union([z.literal(''), z.string().regex(/^\d{2}:\d{2}$/)]);
+const storeHoursQuery = z.object({
+  openTime: hhmm.default(''),
+  closeTime: hhmm.default(''),
+  openTime2: hhmm.default(''),
+  closeTime2: hhmm.default(''),
+});
+const idParams = z.object({ id: z.coerce.number().int().min(1) });
+const orderStatusQuery = z.object({
+  status: z.enum(['WAITING', 'DELIVERING', 'COMPLETE', 'NO_DELIVERY', 'DONE', 'CANCEL']),
+  driverName: z.string().max(100).optional(),
+  driverPhone: z.string().max(20).optional(),
+  licensePlate: z.string().max(20).optional(),
+  avatar: z.string().max(300).optional(),
+});
 
 export async function devRoutes(app: FastifyInstance): Promise<void> {
   const ensureCustomer = (phone: string, name?: string): number => {
@@ -86,5 +103,26 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     const { phone, name } = validate(sessionQuery, request.query);
     const customerId = ensureCustomer(phone, name);
     return ok({ token: createSession(app.db, customerId), customerId });
+  });
+
+  // Opening hours of a shop, so a journey can find it open or closed at any hour.
+  app.post('/stores/:id/hours', async (request) => {
+    const { id } = validate(idParams, request.params);
+    const hours = validate(storeHoursQuery, request.query);
+    const result = app.db
+      .prepare('UPDATE stores SET open_time = @openTime, close_time = @closeTime, open_time2 = @openTime2, close_time2 = @closeTime2 WHERE id = @id')
+      .run({ id, ...hours });
+    if (result.changes === 0) throw new ApiFailure(404, 'Không tìm thấy cửa hàng');
+    return ok({ id, ...hours });
+  });
+
+  // What a courier does to a food order: take it, deliver it or give it up.
+  app.post('/orderFood/:id/status', async (request) => {
+    const { id } = validate(idParams, request.params);
+    const { status, driverName, driverPhone, licensePlate, avatar } = validate(orderStatusQuery, request.query);
+    if (!setOrderStatus(app.db, id, status, { name: driverName, phone: driverPhone, licensePlate, avatar })) {
+      throw new ApiFailure(404, 'Không tìm thấy đơn hàng');
+    }
+    return ok({ id, status });
   });
 }
