@@ -14,7 +14,7 @@ const customer = (phone: string) => {
 
 const booking = {
   encourageFee: 5000,
-  distance: 3.6,
+  distance: 4.1,
   duration: 12.3,
   matrix: 'ss`{E~kbkTeAQw@J',
   startAddress: '27 Nguyễn Trung Trực, Vĩnh Bảo',
@@ -48,12 +48,12 @@ afterEach(async () => {
 
 describe('fare', () => {
   it.each([
-    { distance: 0, moneyDistance: 15000 },
-    { distance: 2, moneyDistance: 15000 },
-    { distance: 2.1, moneyDistance: 20000 },
-    { distance: 3, moneyDistance: 20000 },
-    { distance: 3.6, moneyDistance: 25000 },
-    { distance: 10.2, moneyDistance: 60000 },
+    { distance: 0, moneyDistance: 10000 },
+    { distance: 2, moneyDistance: 10000 },
+    { distance: 2.1, moneyDistance: 15000 },
+    { distance: 3, moneyDistance: 15000 },
+    { distance: 4.1, moneyDistance: 25000 },
+    { distance: 10.2, moneyDistance: 55000 },
   ])('$distance km costs $moneyDistance', async ({ distance, moneyDistance }) => {
     const reply = await post('orderTransport/estimate', { order: { ...booking, distance } });
     expect(reply.statusCode).toBe(200);
@@ -88,7 +88,7 @@ describe('booking a ride', () => {
       startLat: 10.0125,
       endLong: 105.0818,
       matrix: booking.matrix,
-      ...quoteRide(3.6),
+      ...quoteRide(4.1),
       encourageFee: 5000,
       dateCreated: expect.any(Number),
     });

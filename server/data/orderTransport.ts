@@ -13,7 +13,7 @@ export const ORDER_TRANSPORT_STATUSES: readonly OrderTransportStatus[] = [
 ];
 
 // Motorbike rides: the first kilometres at a flat fee, then per started kilometre.
-export const RIDE_TARIFF = { baseFee: 15000, baseKm: 2, pricePerKm: 5000, driverShare: 0.8 } as const;
+export const RIDE_TARIFF = { baseFee: 10000, baseKm: 2, pricePerKm: 5000, driverShare: 0.8 } as const;
 
 export interface RideQuote {
   moneyDistance: number;
