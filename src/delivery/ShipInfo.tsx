@@ -120,14 +120,12 @@ const StepZero = observer(function StepZero({ mapRef, onPressDropOff }: StepZero
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         >
           <MaterialCommunityIcons name="map-marker" size={rem(28)} color={color.primary} />
-          <View style={styles.cardBody} pointerEvents="none">
+          <View style={styles.cardBody}>
             <AppText style={styles.caption} text="Địa điểm giao hàng" />
-            <AppTextInput
-              style={styles.readOnly}
-              value={end?.formattedAddress ?? ''}
-              placeholder="Nhập địa điểm bạn muốn giao đến"
-              editable={false}
-              multiline
+            {/* Shown as text so a long address grows the card instead of scrolling inside a field. */}
+            <AppText
+              style={[styles.readOnly, !end?.formattedAddress && styles.placeholder]}
+              text={end?.formattedAddress || 'Nhập địa điểm bạn muốn giao đến'}
               testID="shipInfo.dropOffAddress"
             />
           </View>
@@ -313,6 +311,7 @@ const styles = StyleSheet.create({
     paddingVertical: rem(2),
   },
   primaryText: { color: color.primary },
+  placeholder: { color: '#9A9A9A' },
   heading: { fontSize: rem(17), lineHeight: rem(26), color: color.black, marginTop: rem(4), marginBottom: rem(8) },
   stepOne: { padding: rem(16) },
   frame: {
