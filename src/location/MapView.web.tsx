@@ -1,59 +1,22 @@
-import { useEffect, useImperativeHandle } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { color, SCREEN_WIDTH } from '@/ui/theme';
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
+import { CurrentButton, MapLoading, mapFrame } from './MapParts';
+import type { MapViewProps } from './mapTypes';
 
-type Point = { latitude: number | null; longitude: number | null };
+export type { AppMap, MapPoint, MapRegion, MapViewProps } from './mapTypes';
+export { regionAround, ROUTE_PADDING } from './mapTypes';
 
-export type MapHandle = {
-  animateToRegion(region: { latitude: number; longitude: number; latitudeDelta: number; longitudeDelta: number }, duration?: number): void;
-  fitToCoordinates(points: { latitude: number; longitude: number }[], options?: object): void;
-};
+// Leaflet is loaded with the first map, so it stays out of the start-up bundle.
+const LeafletMap = lazy(() => import('./LeafletMap'));
 
-export type MapViewProps = {
-  startLocation?: Point | null;
-  endLocation?: Point | null;
-  arrDirection?: { latitude: number; longitude: number }[] | null;
-  showCurrentButton?: boolean;
-  onPressCurrent?: () => void;
-  mapRef?: React.Ref<MapHandle>;
-  style?: StyleProp<ViewStyle>;
-  onMapReady?: () => void;
-  [setting: string]: any;
-};
-
-/** Stand-in of the map view: a plain area with the current-position button. */
-export function MapView({ showCurrentButton, onPressCurrent, mapRef, style, onMapReady }: MapViewProps) {
-  useImperativeHandle(mapRef, () => ({ animateToRegion: () => undefined, fitToCoordinates: () => undefined }), []);
-  useEffect(() => {
-    onMapReady?.();
-    // Ready once, like a map that has loaded.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+/** The browser's map: Leaflet with the same inputs as the phone's Google map. */
+export default function MapView({ showCurrentButton = false, onPressCurrent, style, ...props }: MapViewProps) {
   return (
-    <View style={[styles.map, style]} testID="map.view">
-      {showCurrentButton ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Vị trí hiện tại" onPress={onPressCurrent} style={styles.current} testID="map.current">
-          <MaterialCommunityIcons name="crosshairs-gps" size={20} color={color.primary} />
-        </Pressable>
-      ) : null}
+    <View style={[mapFrame.frame, style]} testID="map.view">
+      <Suspense fallback={<MapLoading />}>
+        <LeafletMap {...props} />
+      </Suspense>
+      {showCurrentButton ? <CurrentButton onPress={onPressCurrent} /> : null}
     </View>
   );
 }
-
-export default MapView;
-
-const styles = StyleSheet.create({
-  map: { width: SCREEN_WIDTH, aspectRatio: 1, backgroundColor: '#DDE6D5' },
-  current: {
-    position: 'absolute',
-    right: 10,
-    bottom: 10,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: color.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
