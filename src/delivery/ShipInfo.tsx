@@ -10,7 +10,7 @@ import { TipPicker } from '@/food/TipPicker';
 import { addHistoryToLocal } from '@/location/addressHistory';
 import { AddressSearchModal } from '@/location/AddressSearchModal';
 import { locationStore, type Place } from '@/location/locationStore';
-import { MapView } from '@/location/MapView';
+import MapView, { regionAround, ROUTE_PADDING, type AppMap } from '@/location/MapView';
 import { userStore } from '@/location/userStore';
 import { AppButton } from '@/ui/AppButton';
 import { AppText, BoldText } from '@/ui/AppText';
@@ -19,17 +19,11 @@ import { showAlert } from '@/ui/alert';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScrollContainer } from '@/ui/ScrollContainer';
-import { color, fontFamily, LATITUDE_DELTA, LONGITUDE_DELTA, rem, sharedStyles } from '@/ui/theme';
+import { color, fontFamily, rem, sharedStyles } from '@/ui/theme';
 import { setAppLoading } from './loading';
 import { orderDeliveryStore } from './orderDeliveryStore';
 
 type Point = { latitude: number; longitude: number };
-
-/** What the screen does with the map: move to a region or fit a route. */
-type MapControl = {
-  animateToRegion?: (region: Point & { latitudeDelta: number; longitudeDelta: number }, duration?: number) => void;
-  fitToCoordinates?: (points: Point[], options?: object) => void;
-};
 
 const hasPoint = (place: Place | undefined): place is Place & Point =>
   !!place && typeof place.latitude === 'number' && typeof place.longitude === 'number';
@@ -55,7 +49,7 @@ async function setPickUpFromDevice() {
 }
 
 type StepZeroProps = {
-  mapRef: React.RefObject<MapControl | null>;
+  mapRef: React.RefObject<AppMap | null>;
   onPressDropOff: () => void;
 };
 
@@ -63,10 +57,7 @@ const StepZero = observer(function StepZero({ mapRef, onPressDropOff }: StepZero
   const moveMapTo = useCallback(
     (point: Place | undefined) => {
       if (!hasPoint(point)) return;
-      mapRef.current?.animateToRegion?.(
-        { latitude: point.latitude, longitude: point.longitude, latitudeDelta: LATITUDE_DELTA, longitudeDelta: LONGITUDE_DELTA },
-        500,
-      );
+      mapRef.current?.animateToRegion(regionAround(point), 500);
     },
     [mapRef],
   );
@@ -93,7 +84,7 @@ const StepZero = observer(function StepZero({ mapRef, onPressDropOff }: StepZero
   return (
     <View style={styles.stepZero}>
       <MapView
-        mapRef={mapRef as React.RefObject<any>}
+        mapRef={mapRef}
         startLocation={hasPoint(locationStore.start) ? locationStore.start : undefined}
         endLocation={hasPoint(end) ? end : undefined}
         arrDirection={route ? decodeDirection(route) : undefined}
@@ -120,14 +111,12 @@ const StepZero = observer(function StepZero({ mapRef, onPressDropOff }: StepZero
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         >
           <MaterialCommunityIcons name="map-marker" size={rem(28)} color={color.primary} />
-          <View style={styles.cardBody} pointerEvents="none">
+          <View style={styles.cardBody}>
             <AppText style={styles.caption} text="Địa điểm giao hàng" />
-            <AppTextInput
-              style={styles.readOnly}
-              value={end?.formattedAddress ?? ''}
-              placeholder="Nhập địa điểm bạn muốn giao đến"
-              editable={false}
-              multiline
+            {/* Shown as text so a long address grows the card instead of scrolling inside a field. */}
+            <AppText
+              style={[styles.readOnly, !end?.formattedAddress && styles.placeholder]}
+              text={end?.formattedAddress || 'Nhập địa điểm bạn muốn giao đến'}
               testID="shipInfo.dropOffAddress"
             />
           </View>
@@ -184,7 +173,7 @@ function ShipInfo() {
   const navigation = useNavigation<any>();
   const [step, setStep] = useState<0 | 1>(0);
   const [isSearchOpen, setIsSearchOpen] = useState(false);
-  const mapRef = useRef<MapControl | null>(null);
+  const mapRef = useRef<AppMap | null>(null);
 
   useEffect(() => {
     // Without a position yet (the home screen asks for it) the pick-up point would be the default one.
@@ -204,7 +193,7 @@ function ShipInfo() {
       orderDeliveryStore.setEstimate({ distance: route.distance, duration: route.duration, matrix: route.matrix });
       const line = decodeDirection(route.matrix);
       if (line.length > 1) {
-        mapRef.current?.fitToCoordinates?.(line, { edgePadding: { top: 30, right: 30, bottom: 30, left: 30 }, animated: true });
+        mapRef.current?.fitToCoordinates(line, { edgePadding: ROUTE_PADDING, animated: true });
       }
       await orderDeliveryStore.fetchEstimate();
     } catch {
@@ -223,10 +212,7 @@ function ShipInfo() {
       console.log('ERROR SAVE HISTORY', error);
     }
     if (hasPoint(place)) {
-      mapRef.current?.animateToRegion?.(
-        { latitude: place.latitude, longitude: place.longitude, latitudeDelta: LATITUDE_DELTA, longitudeDelta: LONGITUDE_DELTA },
-        500,
-      );
+      mapRef.current?.animateToRegion(regionAround(place), 500);
     }
     fetchRouteAndFee();
     setIsSearchOpen(false);
@@ -313,6 +299,7 @@ const styles = StyleSheet.create({
     paddingVertical: rem(2),
   },
   primaryText: { color: color.primary },
+  placeholder: { color: '#9A9A9A' },
   heading: { fontSize: rem(17), lineHeight: rem(26), color: color.black, marginTop: rem(4), marginBottom: rem(8) },
   stepOne: { padding: rem(16) },
   frame: {
