@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { accountRoutes } from './account';
 import { bannerRoutes } from './banners';
 import { devRoutes } from './dev';
 import { deviceRoutes } from './device';
@@ -14,6 +15,7 @@ import { storeRoutes } from './store';
 // One line per domain; each plugin declares its paths relative to /v1/customer.
 const customerRoutes: FastifyPluginAsync[] = [
   deviceRoutes,
+  accountRoutes,
   bannerRoutes,
   orderDeliveryRoutes,
   orderTransportRoutes,
