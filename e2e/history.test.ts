@@ -67,7 +67,7 @@ describe('food orders in the history', () => {
     await screenshot(page, 'history-food-detail-waiting');
 
     await courier('food', id, 'DELIVERING');
-    await page.getByTestId('header.back').click();
+    await page.getByTestId('header.back').last().click();
     await card.getByText('Đang giao', { exact: true }).waitFor();
 
     await card.click();
@@ -182,29 +182,31 @@ describe('rides in the history', () => {
 
   it('pages 25 rides by ten and asks for nothing after the last', async () => {
     const phone = '0913000013';
-    await seed('transport', phone, 25);
+    const ids = await seed('transport', phone, 25);
     const { page } = await signedInPage(app, phone);
     const pages = countListRequests(page, 'orderTransport');
     await openHistory(page, 'xe ôm');
-    const cards = page.locator('[data-testid^="historyTransport.order."]');
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="historyTransport.order."]').length === 10);
+    await page.getByTestId(`historyTransport.order.${ids[9]}`).waitFor();
+    expect(await page.getByTestId(`historyTransport.order.${ids[10]}`).count()).toBe(0);
 
     const scrollToEnd = () =>
       page.getByTestId('historyTransport.list').evaluate((list) => {
-        const scroller = (list.querySelector('[data-testid="historyTransport.list"] > div') ?? list) as HTMLElement;
-        for (const element of [list as HTMLElement, scroller]) element.scrollTop = element.scrollHeight;
+        list.scrollTop = list.scrollHeight;
         list.dispatchEvent(new Event('scroll'));
       });
-    for (const wanted of [20, 25]) {
-      await scrollToEnd();
-      await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="historyTransport.order."]').length >= n, wanted);
-      await page.waitForTimeout(300);
+    // The list virtualises its rows: the last card of each page shows once the list is scrolled to its end.
+    for (const last of [19, 24]) {
+      const card = page.getByTestId(`historyTransport.order.${ids[last]}`);
+      for (let attempt = 0; attempt < 20 && (await card.count()) === 0; attempt += 1) {
+        await scrollToEnd();
+        await page.waitForTimeout(150);
+      }
+      await card.waitFor();
     }
-    expect(await cards.count()).toBe(25);
+    await screenshot(page, 'history-transport-paged');
     await scrollToEnd();
     await page.waitForTimeout(500);
-    expect(pages.filter((n) => n > 1)).toEqual([2, 3]);
-    await screenshot(page, 'history-transport-paged');
+    expect(pages).toEqual([1, 2, 3]);
   });
 });
 
@@ -227,7 +229,7 @@ describe('deliveries in the history', () => {
     await screenshot(page, 'history-delivery-detail');
 
     await courier('delivery', id, 'DELIVERING');
-    await page.getByTestId('header.back').click();
+    await page.getByTestId('header.back').last().click();
     await card.getByText('Đang giao', { exact: true }).waitFor();
     // A taken delivery still opens its detail, now with the courier.
     await card.click();
