@@ -32,6 +32,12 @@ async function openHistory(page: Page, tab?: 'Ăn uống' | 'giao hàng' | 'xe �
   if (tab) await page.getByRole('tab', { name: tab, exact: true }).click();
 }
 
+/** Lets page changes and sheets finish their animation before a picture is taken. */
+async function settledScreenshot(page: Page, name: string) {
+  await page.waitForTimeout(500);
+  await settledScreenshot(page, name);
+}
+
 async function noOverlay(page: Page) {
   await page.waitForFunction(() => !document.querySelector('[data-testid="loading.overlay"]'));
 }
@@ -57,14 +63,14 @@ describe('food orders in the history', () => {
     await page.getByText('Hôm nay', { exact: false }).first().waitFor();
     await card.getByText('Chờ Shipper', { exact: true }).waitFor();
     await card.getByText('1 món', { exact: true }).waitFor();
-    await screenshot(page, 'history-food-waiting');
+    await settledScreenshot(page, 'history-food-waiting');
 
     await card.click();
     await page.getByText('Chờ shipper nhận hàng', { exact: true }).waitFor();
     await page.getByText('Giao đến địa chỉ', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Hủy', exact: true }).waitFor();
     expect(await page.getByText('Thông tin shipper nhận đơn của bạn').count()).toBe(0);
-    await screenshot(page, 'history-food-detail-waiting');
+    await settledScreenshot(page, 'history-food-detail-waiting');
 
     await courier('food', id, 'DELIVERING');
     await page.getByTestId('header.back').last().click();
@@ -79,7 +85,7 @@ describe('food orders in the history', () => {
     await panel.getByText('Biển số xe', { exact: true }).waitFor();
     expect(await panel.getByTestId('driverPanel.plate').textContent()).toMatch(/^68/);
     expect(await panel.getByTestId('driverPanel.takenAt').textContent()).toMatch(/^\d{2}:\d{2}, \d{2}\/\d{2}\/\d{4}$/);
-    await screenshot(page, 'history-food-courier');
+    await settledScreenshot(page, 'history-food-courier');
     await panel.getByRole('button', { name: 'OK', exact: true }).click();
     await panel.waitFor({ state: 'detached' });
   });
@@ -98,7 +104,7 @@ describe('food orders in the history', () => {
     });
     await page.getByRole('button', { name: 'Hủy', exact: true }).click();
     await expectAlert(page, 'Cảnh báo', 'Bạn chắc chắn muốn huỷ đơn này');
-    await screenshot(page, 'history-food-cancel-question');
+    await settledScreenshot(page, 'history-food-cancel-question');
     await pressAlertButton(page, 'Không');
     await page.getByText('Chờ shipper nhận hàng', { exact: true }).waitFor();
     expect(cancels).toHaveLength(0);
@@ -141,14 +147,14 @@ describe('rides in the history', () => {
     const card = page.getByTestId(`historyTransport.order.${id}`);
     await card.getByText('Đang chờ', { exact: true }).waitFor();
     await card.getByText(/^Chuyến: /).waitFor();
-    await screenshot(page, 'history-transport-waiting');
+    await settledScreenshot(page, 'history-transport-waiting');
 
     await card.click();
     await page.getByText('Hành trình', { exact: true }).waitFor();
     await page.getByTestId('map.view').waitFor();
     await page.getByText(/ VNĐ$/).first().waitFor();
     await page.getByRole('button', { name: 'Hủy', exact: true }).waitFor();
-    await screenshot(page, 'history-transport-detail');
+    await settledScreenshot(page, 'history-transport-detail');
 
     await courier('transport', id, 'DELIVERING');
     await page.getByTestId('transportDetail.back').click();
@@ -156,7 +162,7 @@ describe('rides in the history', () => {
     await card.click();
     const panel = page.getByTestId('driverPanel');
     await panel.getByText('Nhận đơn lúc', { exact: true }).waitFor();
-    await screenshot(page, 'history-transport-courier');
+    await settledScreenshot(page, 'history-transport-courier');
     await panel.getByRole('button', { name: 'OK', exact: true }).click();
     await panel.waitFor({ state: 'detached' });
 
@@ -203,7 +209,7 @@ describe('rides in the history', () => {
       }
       await card.waitFor();
     }
-    await screenshot(page, 'history-transport-paged');
+    await settledScreenshot(page, 'history-transport-paged');
     await scrollToEnd();
     await page.waitForTimeout(500);
     expect(pages).toEqual([1, 2, 3]);
@@ -220,13 +226,13 @@ describe('deliveries in the history', () => {
     const card = page.getByTestId(`historyDelivery.order.${id}`);
     await card.getByText('Chờ shipper nhận hàng', { exact: true }).waitFor();
     await card.getByText(/^Đơn hàng #/).waitFor();
-    await screenshot(page, 'history-delivery-waiting');
+    await settledScreenshot(page, 'history-delivery-waiting');
 
     await card.click();
     await page.getByText(/^Tiếp nhận lúc \d{2}:\d{2} \d{2}\/\d{2}\/\d{4}$/).waitFor();
     await page.getByRole('button', { name: 'Hủy', exact: true }).waitFor();
     expect(await page.getByText('Tài xế', { exact: true }).count()).toBe(0);
-    await screenshot(page, 'history-delivery-detail');
+    await settledScreenshot(page, 'history-delivery-detail');
 
     await courier('delivery', id, 'DELIVERING');
     await page.getByTestId('header.back').last().click();
@@ -235,6 +241,6 @@ describe('deliveries in the history', () => {
     await card.click();
     await page.getByRole('button', { name: 'Tài xế', exact: true }).click();
     await page.getByTestId('driverPanel').getByText('Số điện thoại', { exact: true }).waitFor();
-    await screenshot(page, 'history-delivery-courier');
+    await settledScreenshot(page, 'history-delivery-courier');
   });
 });
