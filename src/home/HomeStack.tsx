@@ -26,6 +26,9 @@ export function HomeStack() {
       UNSTABLE_router={homeStackRouter}
       screenOptions={{
         headerShown: false,
+        // In a browser a stack with screen headers lets the page itself grow and scroll; every screen
+        // here scrolls inside its own frame, so the cards keep the window's height.
+        headerMode: 'float',
         gestureEnabled: false,
         cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
       }}
