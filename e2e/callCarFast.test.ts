@@ -51,4 +51,12 @@ describe('quick ride request', () => {
     expect(data).toHaveLength(1);
     expect(data[0]).toMatchObject({ type: 'SIMPLE', status: 'WAITING', phone: '0912345678', startAddress: '27 Nguyễn Trung Trực', endAddress: '' });
   });
+
+  it('opens the guide from "VÀO ĐÂY"', async () => {
+    const { page } = await signedInPage(app, '0911000003');
+    await openRideSheet(page, 'Gọi lại cho tôi');
+    await page.getByRole('link', { name: 'VÀO ĐÂY' }).click();
+    await page.getByText('Hướng dẫn sử dụng').first().waitFor();
+    await page.getByText('Đặt dịch vụ trong vài bước').waitFor();
+  });
 });

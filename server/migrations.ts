@@ -261,6 +261,36 @@ export const migrations: Migration[] = [
     },
   },
   {
+    version: 7,
+    up(db) {
+      db.exec(`
+        CREATE TABLE notifications (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          -- NULL: a message for every customer
+          customer_id INTEGER REFERENCES customers(id) ON DELETE CASCADE,
+          title TEXT NOT NULL,
+          content TEXT NOT NULL,
+          type TEXT,
+          date_created INTEGER NOT NULL DEFAULT (unixepoch())
+        );
+        CREATE INDEX notifications_customer_date ON notifications(customer_id, date_created);
+
+        CREATE TABLE notification_reads (
+          notification_id INTEGER NOT NULL REFERENCES notifications(id) ON DELETE CASCADE,
+          customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+          PRIMARY KEY (notification_id, customer_id)
+        );
+
+        CREATE TABLE content_defines (
+          type TEXT PRIMARY KEY,
+          title TEXT NOT NULL,
+          body TEXT NOT NULL,
+          date_updated INTEGER NOT NULL DEFAULT (unixepoch())
+        );
+      `);
+    },
+  },
+  {
     version: 8,
     up(db) {
       // Photos for couriers seeded before they had one (served under /media/couriers/).

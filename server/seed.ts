@@ -1,13 +1,19 @@
 import type { Database } from 'better-sqlite3';
-import { seedFood } from './data/foodSeed';
 import { seedAccounts } from './seeds/accounts';
+import { seedContent } from './data/contentSeed';
 import { seedBanners } from './seeds/banners';
+import { seedFood } from './data/foodSeed';
 
 export type Seeder = (db: Database) => void;
 
 // One function per domain (areas, shops, banners...), added as the features arrive.
 // They run once, in this order, when the database file is new.
-export const seeders: Seeder[] = [seedAccounts, seedBanners, seedFood];
+export const seeders: Seeder[] = [
+  seedAccounts,
+  seedBanners,
+  seedFood,
+  seedContent,
+];
 
 export function seedDatabase(db: Database, list: readonly Seeder[] = seeders): void {
   db.transaction(() => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
@@ -9,6 +9,8 @@ import Navigation from '@/api/Navigation';
 import { appStore } from '@/app/appStore';
 import { AddressSearchModal } from '@/location/AddressSearchModal';
 import { addHistoryToLocal } from '@/location/addressHistory';
+import { PinSvg } from '@/location/MapIcons';
+import MapView, { ROUTE_PADDING, regionAround, type AppMap } from '@/location/MapView';
 import { locationStore, type Place } from '@/location/locationStore';
 import { userStore } from '@/location/userStore';
 import { AppText, BoldText, RowView } from '@/ui/AppText';
@@ -17,13 +19,10 @@ import { AppTextInput } from '@/ui/AppTextInput';
 import { showAlert } from '@/ui/alert';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScrollContainer } from '@/ui/ScrollContainer';
-import { color, fontFamily, LATITUDE_DELTA, LONGITUDE_DELTA, rem } from '@/ui/theme';
-import { MapView, type MapHandle } from './standIns/MapView';
-import { TipPicker } from './standIns/TipPicker';
+import { color, fontFamily, rem, SCREEN_HEIGHT } from '@/ui/theme';
+import { TipPicker } from '@/food/TipPicker';
 import { orderTransportStore } from './orderTransportStore';
 import { setAppLoading, showRideRequestConfirmation } from './rideRequest';
-
-const EDGE_PADDING = { top: 30, right: 30, bottom: 30, left: 30 };
 
 const money = (amount: number | undefined) => `${formater_round_vnd(amount ?? 0)} VNĐ`;
 
@@ -32,19 +31,14 @@ function CallCar() {
   const navigation = useNavigation();
   const [step, setStep] = useState<0 | 1>(0);
   const [isSearchOpen, setIsSearchOpen] = useState(false);
-  const map = useRef<MapHandle | null>(null);
+  const map = useRef<AppMap | null>(null);
   const isMapShown = useRef(false);
   const isSubmitting = useRef(false);
   const geocoding = useRef<Promise<void> | null>(null);
 
   const moveMapTo = (point: { latitude: number | null; longitude: number | null }) => {
     if (point.latitude === null || point.longitude === null) return;
-    map.current?.animateToRegion({
-      latitude: point.latitude,
-      longitude: point.longitude,
-      latitudeDelta: LATITUDE_DELTA,
-      longitudeDelta: LONGITUDE_DELTA,
-    });
+    map.current?.animateToRegion(regionAround({ latitude: point.latitude, longitude: point.longitude }));
   };
 
   /** Route from pick-up to destination, copied into the booking record; fails when either point is missing. */
@@ -65,7 +59,7 @@ function CallCar() {
     setAppLoading(true);
     try {
       const route = await fetchRoute();
-      map.current?.fitToCoordinates(decodeDirection(route.matrix), { edgePadding: EDGE_PADDING, animated: true });
+      map.current?.fitToCoordinates(decodeDirection(route.matrix), { edgePadding: ROUTE_PADDING, animated: true });
       setAppLoading(true);
       try {
         await orderTransportStore.fetchEstimate();
@@ -226,23 +220,21 @@ function CallCar() {
   const estimate = orderTransportStore.orderEstimate;
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, Platform.OS === 'web' ? styles.screenWeb : styles.screenNative]}>
       <ScrollContainer onPressBack={() => Navigation.goBack()} style={styles.scrollContent}>
         <MapView
           startLocation={start.latitude !== null && start.longitude !== null ? { latitude: start.latitude, longitude: start.longitude } : null}
           endLocation={end && end.latitude !== null && end.longitude !== null ? { latitude: end.latitude, longitude: end.longitude } : null}
           showCurrentButton
           onPressCurrent={onPressCurrent}
-          mapRef={(handle) => {
-            map.current = handle;
-          }}
+          mapRef={map}
           onMapReady={onMapReady}
         />
         {step === 0 ? (
           <View style={styles.step} testID="callCar.step0">
             <BoldText style={styles.intro}>Vị trí của bạn đã được App định vị để tính phí ship</BoldText>
             <RowView style={styles.card}>
-              <Ionicons name="location" size={rem(26)} color={color.primary} />
+              <PinSvg size={rem(26)} />
               <View style={styles.cardText}>
                 <AppText style={styles.caption} text="Địa điểm đến đón bạn" />
                 <AppText style={styles.pickUp} text="Vị trí định vị hiện tại của bạn" />
@@ -273,7 +265,9 @@ function CallCar() {
           <View style={styles.step} testID="callCar.step1">
             <BoldText style={styles.fieldCaption}>Ghi chú địa chỉ đến đón bạn</BoldText>
             <View style={[styles.field, styles.fieldMultiline]}>
-              <Ionicons name="location" size={rem(20)} color={color.primary} style={styles.fieldIcon} />
+              <View style={styles.fieldIcon}>
+                <PinSvg size={rem(20)} />
+              </View>
               <AppTextInput
                 style={[styles.input, styles.inputMultiline]}
                 value={estimate.startAddress ?? ''}
@@ -344,7 +338,10 @@ function CallCar() {
 export default observer(CallCar);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: color.background },
+  screen: { backgroundColor: color.background },
+  screenNative: { flex: 1 },
+  // A browser's stack card grows with its content; the button bar must stay on screen, so the page keeps the window's height.
+  screenWeb: { height: SCREEN_HEIGHT },
   scrollContent: { alignItems: 'stretch', paddingBottom: rem(20) },
   step: { paddingHorizontal: rem(20), paddingTop: rem(14) },
   intro: { color: color.black, fontSize: rem(15), lineHeight: rem(23), textAlign: 'center', marginBottom: rem(12) },
