@@ -1,4 +1,5 @@
 import { LogBox } from 'react-native';
+import { configure } from 'mobx';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import '@/app/store/store';
@@ -7,6 +8,8 @@ import { initCrashReporting } from '@/app/crashReporting';
 import '@/ui/theme';
 import App from '@/app/App';
 
+// Screens and stores write observable fields directly.
+configure({ enforceActions: 'never' });
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 initCrashReporting();
 LogBox.ignoreAllLogs();

@@ -14,7 +14,7 @@ afterAll(async () => {
 
 /** "Gọi lại cho tôi" of the home screen's delivery sheet. */
 async function openBuyForMe(page: Page) {
-  await page.getByRole('button', { name: 'GIAO HỘ', exact: true }).click();
+  await page.getByRole('button', { name: 'GIAO HỘ', exact: true }).first().click();
   await page.getByRole('button', { name: 'Gọi lại cho tôi', exact: true }).click();
   await page.getByText('Kelvaro chỉ nhận mua hộ trong nội ô thành phố', { exact: true }).waitFor();
 }

@@ -52,6 +52,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return payload;
   });
 
+  // `npm run dev` serves the app from Metro on another port of this machine.
+  if (options.devMode) {
+    app.addHook('onRequest', async (request, reply) => {
+      const origin = request.headers.origin;
+      if (!origin || !/^http:\/\/(localhost|127\.0\.0\.1):\d+$/.test(origin)) return;
+      reply.header('access-control-allow-origin', origin);
+      reply.header('access-control-allow-headers', 'content-type, token, version, deviceid, fcmtoken, expotoken');
+      reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
+      if (request.method === 'OPTIONS') return reply.code(204).send();
+    });
+  }
+
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiFailure) {
       return reply.code(error.httpStatus).send(failure(error.message));

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { accountRoutes } from './account';
 import { bannerRoutes } from './banners';
 import { devRoutes } from './dev';
 import { deviceRoutes } from './device';
@@ -9,6 +10,7 @@ import { orderDeliveryRoutes } from './orderDelivery';
 // One line per domain; each plugin declares its paths relative to /v1/customer.
 const customerRoutes: FastifyPluginAsync[] = [
   deviceRoutes,
+  accountRoutes,
   bannerRoutes,
   orderDeliveryRoutes,
 ];

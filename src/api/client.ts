@@ -30,7 +30,7 @@ export function getUserToken(): string | null {
   return store ? store.getState()?.auth?.token ?? null : null;
 }
 
-const http = axios.create({
+export const http = axios.create({
   baseURL: config.apiBaseUrl,
   timeout: config.requestTimeoutMs,
   validateStatus: (status) => status >= 200 && status < 300,

@@ -1,0 +1,88 @@
+import secureStorage from '@/api/secureStorage';
+import { camelCaseToActionType, createSliceReducer, synthesize } from './synthesize';
+import { authActions, bannerActions, newsActions, profileActions, screenActions } from './actions';
+import { rootReducer } from './reducers';
+
+describe('action sets', () => {
+  it.each([
+    ['showLoading', 'SHOW_LOADING'],
+    ['getListBannerStore', 'GET_LIST_BANNER_STORE'],
+    ['logOut', 'LOG_OUT'],
+    ['saveToken', 'SAVE_TOKEN'],
+  ])('%p becomes %p', (name, type) => {
+    expect(camelCaseToActionType(name)).toBe(type);
+  });
+
+  it('gives every creator a namespaced type and distinct types across namespaces', () => {
+    expect(newsActions.getList.type).toBe('news/GET_LIST');
+    expect(bannerActions.getList.type).toBe('banner/GET_LIST');
+    expect(newsActions.getList(2)).toEqual({ type: 'news/GET_LIST', page: 2, limit: 12 });
+    expect(authActions.signOut()).toEqual({ type: 'auth/SIGN_OUT', token: null });
+  });
+
+  it('a handler listing several actions serves each of them', () => {
+    const set = synthesize('t', { a: {}, b: {}, c: {} });
+    const reducer = createSliceReducer({ n: 0, keep: 'x' }, [[[set.a, set.b], (state) => ({ n: state.n + 1 })]]);
+    let state = reducer(undefined, { type: '@@init' });
+    for (const action of [set.a, set.b, set.c]) state = reducer(state, { type: action.type });
+    expect(state).toEqual({ n: 2, keep: 'x' });
+  });
+});
+
+describe('root reducer', () => {
+  const run = (actions: { type: string; [k: string]: any }[]) =>
+    actions.reduce((state, action) => rootReducer(state, action), rootReducer(undefined, { type: '@@init' }));
+
+  it.each([
+    { name: 'showLoading raises', actions: [screenActions.showLoading], loading: true },
+    { name: 'getInfo raises', actions: [profileActions.getInfo], loading: true },
+    { name: 'updateInfo raises', actions: [profileActions.updateInfo], loading: true },
+    { name: 'news getList raises', actions: [newsActions.getList], loading: true },
+    { name: 'getContentType raises', actions: [newsActions.getContentType], loading: true },
+    { name: 'banner getList leaves it', actions: [bannerActions.getList], loading: false },
+    { name: 'hideLoading lowers', actions: [screenActions.showLoading, screenActions.hideLoading], loading: false },
+    { name: 'saveInfo lowers', actions: [profileActions.getInfo, profileActions.saveInfo], loading: false },
+    { name: 'saveToken lowers', actions: [screenActions.showLoading, authActions.saveToken], loading: false },
+    { name: 'signOut lowers', actions: [screenActions.showLoading, authActions.signOut], loading: false },
+    { name: 'news saveList lowers', actions: [newsActions.getList, newsActions.saveList], loading: false },
+  ])('loading rule: $name', ({ actions, loading }) => {
+    expect(run(actions.map((entry) => ({ type: entry.type }))).screen.loading).toBe(loading);
+  });
+
+  it('signOut nulls the token and leaves the other slices', () => {
+    const state = run([
+      { type: authActions.saveToken.type, token: 'abc' },
+      { type: profileActions.saveInfo.type, info: { name: 'Lan' } },
+      { type: newsActions.saveList.type, news: [{ id: 1 }] },
+      { type: bannerActions.setList.type, list: [{ id: 2 }] },
+      { type: authActions.signOut.type, token: null },
+    ]);
+    expect(state.auth.token).toBeNull();
+    expect(state.profile.info).toEqual({ name: 'Lan' });
+    expect(state.news.news).toEqual([{ id: 1 }]);
+    expect(state.banner.list).toEqual([{ id: 2 }]);
+  });
+});
+
+describe('the store', () => {
+  it('persists auth alone under persist:root and clears the slice keys on signOut', async () => {
+    const { store, persistor } = require('./store') as typeof import('./store');
+    await new Promise<void>((resolve) => {
+      const check = () => persistor.getState().bootstrapped && resolve();
+      persistor.subscribe(check);
+      check();
+    });
+    authActions.saveToken('tok-1');
+    profileActions.saveInfo({ name: 'Lan' });
+    await persistor.flush();
+    const saved = JSON.parse((await secureStorage.getItem('persist:root')) as string);
+    expect(Object.keys(saved).sort()).toEqual(['_persist', 'auth']);
+    expect(JSON.parse(saved.auth)).toEqual({ token: 'tok-1' });
+
+    await secureStorage.setItem('persist:profile', 'stale');
+    authActions.signOut();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await secureStorage.getItem('persist:profile')).toBeNull();
+    expect(store.getState().profile.info).toEqual({ name: 'Lan' });
+  });
+});
