@@ -80,14 +80,12 @@ const StepZero = observer(function StepZero({ mapRef, onPressDropOff }: StepZero
   };
 
   const end = locationStore.end;
-  const route = orderDeliveryStore.orderEstimate.matrix;
   return (
     <View style={styles.stepZero}>
       <MapView
         mapRef={mapRef}
         startLocation={hasPoint(locationStore.start) ? locationStore.start : undefined}
         endLocation={hasPoint(end) ? end : undefined}
-        arrDirection={route ? decodeDirection(route) : undefined}
         showCurrentButton
         onPressCurrent={onPressCurrent}
         onMapReady={setPickUpFromDevice}
