@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { seedAccounts } from './seeds/accounts';
 import { seedBanners } from './seeds/banners';
+import { seedFood } from './data/foodSeed';
 
 export type Seeder = (db: Database) => void;
 
@@ -9,6 +10,7 @@ export type Seeder = (db: Database) => void;
 export const seeders: Seeder[] = [
   seedAccounts,
   seedBanners,
+  seedFood,
 ];
 
 export function seedDatabase(db: Database, list: readonly Seeder[] = seeders): void {

@@ -5,6 +5,7 @@ import { findCustomerByPhone, toCustomerRecord } from '../data/customers';
 import { setDeviceLocked } from '../data/devices';
 import { setDeliveryStatus } from '../data/orderDelivery';
 import { setCodeSender } from '../data/otp';
+import { setOrderStatus } from '../data/orderFoods';
 import { ApiFailure, ok } from '../envelope';
 import { validate } from '../validation';
 
@@ -16,6 +17,22 @@ const deliveryStatusQuery = z.object({ status: z.enum(['WAITING', 'DELIVERING', 
 const SAMPLE_COURIER = { name: 'Trần Văn Hùng', phone: '0939123456', licensePlate: '68B1-234.56', avatar: '' };
 const sessionQuery = z.object({ phone: z.string().regex(/^0\d{9}$/), name: z.string().max(100).optional() });
 const phoneQuery = z.object({ phone: z.string().regex(/^0\d{9}$/) });
+
+const hhmm = z.union([z.literal(''), z.string().regex(/^\d{2}:\d{2}$/)]);
+const storeHoursQuery = z.object({
+  openTime: hhmm.default(''),
+  closeTime: hhmm.default(''),
+  openTime2: hhmm.default(''),
+  closeTime2: hhmm.default(''),
+});
+const idParams = z.object({ id: z.coerce.number().int().min(1) });
+const orderStatusQuery = z.object({
+  status: z.enum(['WAITING', 'DELIVERING', 'COMPLETE', 'NO_DELIVERY', 'DONE', 'CANCEL']),
+  driverName: z.string().max(100).optional(),
+  driverPhone: z.string().max(20).optional(),
+  licensePlate: z.string().max(20).optional(),
+  avatar: z.string().max(300).optional(),
+});
 
 export async function devRoutes(app: FastifyInstance): Promise<void> {
   // Stands in for the SMS gateway: the last code of each number stays readable here and in the log.
@@ -88,5 +105,26 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     app.db.prepare('INSERT OR IGNORE INTO customers (phone, name) VALUES (?, ?)').run(phone, name ?? 'Khách hàng');
     const customer = app.db.prepare('SELECT id FROM customers WHERE phone = ?').get(phone) as { id: number };
     return ok({ token: createSession(app.db, customer.id), customerId: customer.id });
+  });
+
+  // Opening hours of a shop, so a journey can find it open or closed at any hour.
+  app.post('/stores/:id/hours', async (request) => {
+    const { id } = validate(idParams, request.params);
+    const hours = validate(storeHoursQuery, request.query);
+    const result = app.db
+      .prepare('UPDATE stores SET open_time = @openTime, close_time = @closeTime, open_time2 = @openTime2, close_time2 = @closeTime2 WHERE id = @id')
+      .run({ id, ...hours });
+    if (result.changes === 0) throw new ApiFailure(404, 'Không tìm thấy cửa hàng');
+    return ok({ id, ...hours });
+  });
+
+  // What a courier does to a food order: take it, deliver it or give it up.
+  app.post('/orderFood/:id/status', async (request) => {
+    const { id } = validate(idParams, request.params);
+    const { status, driverName, driverPhone, licensePlate, avatar } = validate(orderStatusQuery, request.query);
+    if (!setOrderStatus(app.db, id, status, { name: driverName, phone: driverPhone, licensePlate, avatar })) {
+      throw new ApiFailure(404, 'Không tìm thấy đơn hàng');
+    }
+    return ok({ id, status });
   });
 }
