@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { seedTransportDrivers } from './data/orderTransport';
 
 export interface Migration {
   version: number;
@@ -183,6 +184,48 @@ export const migrations: Migration[] = [
     },
   },
   {
+    version: 5,
+    up(db) {
+      db.exec(`
+        CREATE TABLE transport_drivers (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          name TEXT NOT NULL,
+          phone TEXT NOT NULL,
+          license_plate TEXT NOT NULL DEFAULT '',
+          avatar TEXT NOT NULL DEFAULT ''
+        );
+
+        CREATE TABLE order_transports (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+          type TEXT NOT NULL,
+          status TEXT NOT NULL,
+          phone TEXT NOT NULL,
+          start_address TEXT NOT NULL,
+          end_address TEXT NOT NULL DEFAULT '',
+          start_lat REAL,
+          start_long REAL,
+          end_lat REAL,
+          end_long REAL,
+          distance REAL NOT NULL DEFAULT 0,
+          duration REAL NOT NULL DEFAULT 0,
+          matrix TEXT NOT NULL DEFAULT '',
+          money_distance INTEGER NOT NULL DEFAULT 0,
+          money_discount INTEGER NOT NULL DEFAULT 0,
+          money_final INTEGER NOT NULL DEFAULT 0,
+          money_income INTEGER NOT NULL DEFAULT 0,
+          encourage_fee INTEGER NOT NULL DEFAULT 0,
+          driver_id INTEGER REFERENCES transport_drivers(id),
+          date_created INTEGER NOT NULL,
+          date_updated INTEGER NOT NULL
+        );
+        CREATE INDEX order_transports_customer_date ON order_transports(customer_id, date_created);
+      `);
+      // Rides need couriers to be taken at all, so they come with the table rather than with the demo data.
+      seedTransportDrivers(db);
+    },
+  },
+  {
     version: 6,
     up(db) {
       db.exec(`
@@ -214,6 +257,36 @@ export const migrations: Migration[] = [
           driver_avatar TEXT
         );
         CREATE INDEX order_deliveries_customer_date ON order_deliveries(customer_id, date_created);
+      `);
+    },
+  },
+  {
+    version: 7,
+    up(db) {
+      db.exec(`
+        CREATE TABLE notifications (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          -- NULL: a message for every customer
+          customer_id INTEGER REFERENCES customers(id) ON DELETE CASCADE,
+          title TEXT NOT NULL,
+          content TEXT NOT NULL,
+          type TEXT,
+          date_created INTEGER NOT NULL DEFAULT (unixepoch())
+        );
+        CREATE INDEX notifications_customer_date ON notifications(customer_id, date_created);
+
+        CREATE TABLE notification_reads (
+          notification_id INTEGER NOT NULL REFERENCES notifications(id) ON DELETE CASCADE,
+          customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+          PRIMARY KEY (notification_id, customer_id)
+        );
+
+        CREATE TABLE content_defines (
+          type TEXT PRIMARY KEY,
+          title TEXT NOT NULL,
+          body TEXT NOT NULL,
+          date_updated INTEGER NOT NULL DEFAULT (unixepoch())
+        );
       `);
     },
   },

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { seedAccounts } from './seeds/accounts';
+import { seedContent } from './data/contentSeed';
 import { seedBanners } from './seeds/banners';
 import { seedFood } from './data/foodSeed';
 
@@ -11,6 +12,7 @@ export const seeders: Seeder[] = [
   seedAccounts,
   seedBanners,
   seedFood,
+  seedContent,
 ];
 
 export function seedDatabase(db: Database, list: readonly Seeder[] = seeders): void {

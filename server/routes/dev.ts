@@ -3,9 +3,13 @@ import { z } from 'zod';
 import { createSession } from '../auth';
 import { findCustomerByPhone, toCustomerRecord } from '../data/customers';
 import { setDeviceLocked } from '../data/devices';
+import { insertBanner } from '../data/banners';
+import { CONTENT_TYPES, saveContentDefine } from '../data/contentDefines';
+import { addNotification } from '../data/notifications';
 import { setDeliveryStatus } from '../data/orderDelivery';
 import { setCodeSender } from '../data/otp';
 import { setOrderStatus } from '../data/orderFoods';
+import { ORDER_TRANSPORT_STATUSES, setRideStatus } from '../data/orderTransport';
 import { ApiFailure, ok } from '../envelope';
 import { validate } from '../validation';
 
@@ -15,7 +19,36 @@ const deviceParams = z.object({ deviceId: z.string().min(1) });
 const deliveryStatusParams = z.object({ id: z.coerce.number().int().positive() });
 const deliveryStatusQuery = z.object({ status: z.enum(['WAITING', 'DELIVERING', 'COMPLETE', 'NO_DELIVERY', 'DONE', 'CANCEL']) });
 const SAMPLE_COURIER = { name: 'Trần Văn Hùng', phone: '0939123456', licensePlate: '68B1-234.56', avatar: '' };
+const rideStatusParams = z.object({ id: z.coerce.number().int().positive() });
+const rideStatusQuery = z.object({ status: z.enum(ORDER_TRANSPORT_STATUSES as [string, ...string[]]) });
 const sessionQuery = z.object({ phone: z.string().regex(/^0\d{9}$/), name: z.string().max(100).optional() });
+const notificationQuery = z.object({
+  phone: z.string().regex(/^0\d{9}$/),
+  title: z.string().min(1).max(200),
+  content: z.string().max(5000),
+  dateCreated: z.coerce.number().int().optional(),
+});
+const customerDateQuery = z.object({ phone: z.string().regex(/^0\d{9}$/), dateUpdated: z.coerce.number().int() });
+const bannerQuery = z.object({
+  kind: z.enum(['HOME', 'FOOD', 'OTHER']).default('HOME'),
+  title: z.string().min(1).max(200),
+  thumbnail: z.string().max(500).default('/media/banners/home-chao-mung.png'),
+  body: z.string().max(50000).default(''),
+  phone: z.string().max(30).optional(),
+  store: z
+    .string()
+    .max(5000)
+    .transform((text, context) => {
+      try {
+        return JSON.parse(text) as Record<string, unknown>;
+      } catch {
+        context.addIssue({ code: 'custom', message: 'not JSON' });
+        return z.NEVER;
+      }
+    })
+    .optional(),
+});
+const contentDefineQuery = z.object({ type: z.enum(CONTENT_TYPES), title: z.string().max(200), body: z.string().max(50000) });
 const phoneQuery = z.object({ phone: z.string().regex(/^0\d{9}$/) });
 
 const hhmm = z.union([z.literal(''), z.string().regex(/^\d{2}:\d{2}$/)]);
@@ -99,12 +132,50 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     return ok({ id, status });
   });
 
+  // A courier takes, carries out or drops a ride; any status but WAITING comes with a seeded courier.
+  app.post('/orderTransport/:id/status', async (request) => {
+    const { id } = validate(rideStatusParams, request.params);
+    const { status } = validate(rideStatusQuery, request.query);
+    if (!setRideStatus(app.db, id, status as (typeof ORDER_TRANSPORT_STATUSES)[number], Math.floor(Date.now() / 1000))) {
+      throw new ApiFailure(404, 'Không tìm thấy chuyến xe');
+    }
+    return ok({ id, status });
+  });
+
   // A signed-in customer without going through the sign-in screens: made on first use.
   app.post('/sessions', async (request) => {
     const { phone, name } = validate(sessionQuery, request.query);
     app.db.prepare('INSERT OR IGNORE INTO customers (phone, name) VALUES (?, ?)').run(phone, name ?? 'Khách hàng');
     const customer = app.db.prepare('SELECT id FROM customers WHERE phone = ?').get(phone) as { id: number };
     return ok({ token: createSession(app.db, customer.id), customerId: customer.id });
+  });
+
+  // A message for one customer, as an order status change would write it.
+  app.post('/notifications', async (request) => {
+    const { phone, title, content, dateCreated } = validate(notificationQuery, request.query);
+    const customer = app.db.prepare('SELECT id FROM customers WHERE phone = ?').get(phone) as { id: number } | undefined;
+    if (!customer) throw new ApiFailure(404, 'Không tìm thấy khách hàng');
+    return ok({ id: addNotification(app.db, customer.id, { title, content, dateCreated }) });
+  });
+
+  app.post('/contentDefine', async (request) => {
+    const page = validate(contentDefineQuery, request.query);
+    saveContentDefine(app.db, page);
+    return ok(page);
+  });
+
+  // Dates the customer's last change, to see how the app shows it in local time.
+  app.post('/customers/dateUpdated', async (request) => {
+    const { phone, dateUpdated } = validate(customerDateQuery, request.query);
+    const result = app.db.prepare('UPDATE customers SET date_updated = ? WHERE phone = ?').run(dateUpdated, phone);
+    if (result.changes === 0) throw new ApiFailure(404, 'Không tìm thấy khách hàng');
+    return ok({ phone, dateUpdated });
+  });
+
+  // A banner ahead of the seeded ones, to open its detail from the carousel.
+  app.post('/banners', async (request) => {
+    const banner = validate(bannerQuery, request.query);
+    return ok({ id: insertBanner(app.db, { ...banner, position: -1 }) });
   });
 
   // Opening hours of a shop, so a journey can find it open or closed at any hour.

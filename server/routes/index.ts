@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './account';
 import { bannerRoutes } from './banners';
 import { devRoutes } from './dev';
+import { devFaultRoutes } from './devFaults';
 import { deviceRoutes } from './device';
+import { contentRoutes } from './content';
 import { encourageRoutes } from './encourage';
 import { foodMediaRoutes } from './foodMedia';
 import { mapServiceRoutes } from './mapServices';
@@ -10,6 +12,7 @@ import { mediaRoutes } from './media';
 import { orderDeliveryRoutes } from './orderDelivery';
 import { orderFoodRoutes } from './orderFood';
 import { storeRoutes } from './store';
+import { orderTransportRoutes } from './orderTransport';
 
 // One line per domain; each plugin declares its paths relative to /v1/customer.
 const customerRoutes: FastifyPluginAsync[] = [
@@ -19,13 +22,18 @@ const customerRoutes: FastifyPluginAsync[] = [
   storeRoutes,
   orderFoodRoutes,
   encourageRoutes,
+  contentRoutes,
+  orderTransportRoutes,
   orderDeliveryRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, options: { devMode: boolean }): void {
   for (const routes of customerRoutes) app.register(routes, { prefix: '/v1/customer' });
   app.register(foodMediaRoutes);
-  if (options.devMode) app.register(devRoutes, { prefix: '/dev' });
+  if (options.devMode) {
+    app.register(devRoutes, { prefix: '/dev' });
+    app.register(devFaultRoutes, { prefix: '/dev' });
+  }
   // Outside services, answered under their own base addresses.
   app.register(mapServiceRoutes);
   app.register(mediaRoutes);

@@ -1,7 +1,16 @@
-import Navigation from './Navigation';
-import LocalStorage from './LocalStorage';
-
 export type LatLng = { latitude: number; longitude: number };
+
+/** Groups a whole number below 1e15 by thousands without going through a regular expression. */
+function groupThousands(whole: number, mark: string): string {
+  if (whole < 1000) return String(whole);
+  let out = '';
+  while (whole >= 1000) {
+    const rest = whole % 1000;
+    out = mark + (rest < 10 ? '00' : rest < 100 ? '0' : '') + rest + out;
+    whole = (whole - rest) / 1000;
+  }
+  return whole + out;
+}
 
 /** The one number format of the app: "." between thousands, "," before decimals. */
 export function formater_round_vnd(
@@ -12,10 +21,12 @@ export function formater_round_vnd(
 ): string {
   let places = Math.abs(decimals);
   if (Number.isNaN(places)) places = 2;
-  const numeric = Number(value);
+  const numeric = typeof value === 'number' ? value : Number(value);
   const sign = numeric < 0 ? '-' : '';
   let magnitude = Math.abs(numeric);
   if (value === null || value === undefined || Number.isNaN(magnitude)) magnitude = 0;
+  // Money is almost always whole đồng: take the short road.
+  if (places === 0 && magnitude < 1e15) return sign + groupThousands(Math.round(magnitude), thousandsMark);
   // Round through the exponent form so that 1.005 and friends round half up as written.
   const rounded = Number(`${Math.round(Number(`${magnitude}e${places}`))}e-${places}`);
   const fixed = (Number.isFinite(rounded) ? rounded : magnitude).toFixed(places);
@@ -54,11 +65,12 @@ export function getDaySession(now: Date = new Date()): 'sáng' | 'trưa' | 'chi�
 /** Google's encoded polyline format. */
 export function decodeDirection(encoded: string, precision: number = 5): LatLng[] {
   const factor = Math.pow(10, precision || 5);
+  const length = encoded ? encoded.length : 0;
   const points: LatLng[] = [];
   let index = 0;
   let lat = 0;
   let lng = 0;
-  const next = () => {
+  while (index < length) {
     let result = 0;
     let shift = 0;
     let byte: number;
@@ -66,12 +78,16 @@ export function decodeDirection(encoded: string, precision: number = 5): LatLng[
       byte = encoded.charCodeAt(index++) - 63;
       result |= (byte & 0x1f) << shift;
       shift += 5;
-    } while (byte >= 0x20 && index < encoded.length);
-    return result & 1 ? ~(result >> 1) : result >> 1;
-  };
-  while (index < (encoded?.length ?? 0)) {
-    lat += next();
-    lng += next();
+    } while (byte >= 0x20);
+    lat += result & 1 ? ~(result >> 1) : result >> 1;
+    result = 0;
+    shift = 0;
+    do {
+      byte = encoded.charCodeAt(index++) - 63;
+      result |= (byte & 0x1f) << shift;
+      shift += 5;
+    } while (byte >= 0x20);
+    lng += result & 1 ? ~(result >> 1) : result >> 1;
     points.push({ latitude: lat / factor, longitude: lng / factor });
   }
   return points;
@@ -92,5 +108,3 @@ export const Helper = {
   getDaySession,
   decodeDirection,
 };
-
-export { Navigation, LocalStorage };

@@ -5,6 +5,15 @@ import { store } from './store/store';
 import { RootNavigator } from './RootNavigator';
 
 jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), checkDevice: jest.fn(async () => undefined) }));
+// The root only chooses between the stacks; their screens (maps, carousels, forms) are tested on their own.
+jest.mock('@/home/HomeStack', () => {
+  const { Text } = require('react-native');
+  return { HomeStack: () => <Text>Trang chủ</Text> };
+});
+jest.mock('@/auth/AuthStack', () => {
+  const { View } = require('react-native');
+  return { AuthStack: () => <View testID="auth.placeholder" /> };
+});
 
 const LOCKED = 'Thiết bị của bạn đã bị khóa';
 

@@ -1,0 +1,82 @@
+import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { expectAlert } from './support/dialogs';
+import { eventually, HOSTILE_HTML, openTab, watchForScripts } from './support/content';
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+describe('information pages', () => {
+  it.each([
+    { row: 'Giới thiệu (2.0.2)', type: 'ABOUT', heading: 'Kelvaro Rạch Giá' },
+    { row: 'Hướng dẫn sử dụng', type: 'HOW_TO_USE', heading: 'Đặt dịch vụ trong vài bước' },
+    { row: 'Chính sách bảo mật', type: 'SECURITY', heading: 'Thông tin chúng tôi lưu' },
+    { row: 'Điều khoản sử dụng', type: 'TERM_CONDITION', heading: '1. Đặt và huỷ đơn' },
+    { row: 'Các vấn đề thường gặp', type: 'FAQ', heading: 'Bao lâu thì tài xế đến?' },
+  ])('"$row" opens the $type page under its title', async ({ row, type, heading }) => {
+    const { page } = await signedInPage(app, '0922000001');
+    const asked = page.waitForRequest((request) => request.url().includes(`/v1/customer/contentDefine?type=${type}`));
+    await openTab(page, 'Khu vực');
+    await page.getByRole('button', { name: row, exact: true }).click();
+    await asked;
+    await page.getByRole('heading').filter({ hasText: row }).waitFor();
+    await page.getByText(heading, { exact: true }).waitFor();
+    if (type === 'ABOUT') {
+      // The picture of the page is drawn at the full width of the text.
+      const picture = page.getByTestId('html.view').locator('img').first();
+      await picture.waitFor();
+      expect((await picture.boundingBox())!.width).toBeGreaterThan(360);
+      await screenshot(page, 'info-page-about');
+    }
+    await page.locator('[data-testid="header.back"]:visible').first().click();
+    await page.getByRole('heading').filter({ hasText: 'Tài khoản' }).waitFor();
+  });
+
+  it('opens nothing and leaves no overlay when the page is missing', async () => {
+    const { page } = await signedInPage(app, '0922000002');
+    await openTab(page, 'Khu vực');
+    await page.route('**/v1/customer/contentDefine?type=FAQ', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: false, message: 'Tạm ngưng' }) }),
+    );
+    await page.getByRole('button', { name: 'Các vấn đề thường gặp', exact: true }).click();
+    await eventually(async () => (await page.getByTestId('loading.overlay').count()) === 0);
+    await page.getByRole('heading').filter({ hasText: 'Tài khoản' }).waitFor();
+    expect(await page.getByTestId('html.view').count()).toBe(0);
+  });
+
+  it('a failed page shows the server message and opens nothing', async () => {
+    const { page } = await signedInPage(app, '0922000003');
+    await openTab(page, 'Khu vực');
+    await page.route('**/v1/customer/contentDefine?type=SECURITY', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ status: false, message: 'Lỗi máy chủ' }) }),
+    );
+    await page.getByRole('button', { name: 'Chính sách bảo mật', exact: true }).click();
+    await expectAlert(page, 'Thông báo', 'Lỗi máy chủ');
+    expect(await page.getByTestId('loading.overlay').count()).toBe(0);
+  });
+
+  it('runs no script, inline handler or javascript: link of a page', async () => {
+    await app.dev('POST', `/dev/contentDefine?type=ABOUT&title=About&body=${encodeURIComponent(HOSTILE_HTML)}`);
+    const { page } = await signedInPage(app, '0922000004');
+    const watch = watchForScripts(page);
+    await openTab(page, 'Khu vực');
+    await page.getByRole('button', { name: 'Giới thiệu (2.0.2)', exact: true }).click();
+    await page.getByText('Khuyến mãi', { exact: true }).waitFor();
+    await page.getByText('Bấm vào đoạn này').click();
+    await page.getByText('Liên kết lạ').click();
+    await page.waitForTimeout(500);
+
+    expect(await watch.pwned()).toBeNull();
+    expect(watch.dialogs).toEqual([]);
+    const view = page.getByTestId('html.view');
+    expect(await view.locator('script').count()).toBe(0);
+    expect(await view.locator('[onerror], [onclick], a[href^="javascript"]').count()).toBe(0);
+    await screenshot(page, 'info-page-hostile');
+  });
+});
