@@ -68,4 +68,11 @@ describe('a buy-for-me request', () => {
 
     expect((await deliveries(page)).total).toBe(0);
   });
+
+  it('"VÀO ĐÂY" opens the guide to the service fees', async () => {
+    const { page } = await signedInPage(app, '0913000003');
+    await openBuyForMe(page);
+    await page.getByRole('link', { name: 'VÀO ĐÂY' }).click();
+    await page.getByRole('heading', { name: 'Hướng dẫn sử dụng', exact: true }).waitFor();
+  });
 });
