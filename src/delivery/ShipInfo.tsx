@@ -88,7 +88,9 @@ const StepZero = observer(function StepZero({ mapRef, onPressDropOff }: StepZero
         endLocation={hasPoint(end) ? end : undefined}
         showCurrentButton
         onPressCurrent={onPressCurrent}
-        onMapReady={setPickUpFromDevice}
+        onMapReady={() => {
+          setPickUpFromDevice();
+        }}
       />
       <View style={styles.section}>
         <BoldText style={styles.located}>Vị trí của bạn đã được App định vị để tính phí ship</BoldText>
