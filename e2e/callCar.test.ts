@@ -28,30 +28,35 @@ function countRequests(page: Page) {
 
 async function openCallCar(phone: string) {
   const { page, token } = await signedInPage(app, phone);
+  const counts = countRequests(page);
   await openRideSheet(page, 'Nhập địa chỉ xem cước phí');
   await page.getByText('Nhấn để chọn địa chỉ').waitFor();
   await waitForIdle(page);
-  return { page, token };
+  return { page, token, counts };
 }
 
 const press = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
 
 describe('ride booking', () => {
   it('books a ride with a tip from the ride sheet to the ride history', async () => {
-    const { page, token } = await openCallCar('0922000001');
-    const counts = countRequests(page);
+    const { page, token, counts } = await openCallCar('0922000001');
     await screenshot(page, 'call-car-step0');
+    // Without a destination the screen only shows the pick-up.
     expect(counts).toEqual({ route: 0, estimate: 0 });
 
     await chooseDestination(page, 'Sân bay', AIRPORT);
     await page.getByText(AIRPORT).waitFor();
     await eventually(() => expect(counts).toEqual({ route: 1, estimate: 1 }));
     await screenshot(page, 'call-car-destination');
+    // The current-position button sets the pick-up again, which prices the ride again.
+    await press(page, 'Vị trí hiện tại');
+    await eventually(() => expect(counts).toEqual({ route: 2, estimate: 2 }));
+    await waitForIdle(page);
 
     await press(page, 'TIẾP THEO');
     await page.getByText('Ghi chú địa chỉ đến đón bạn').waitFor();
     await waitForIdle(page);
-    await eventually(() => expect(counts).toEqual({ route: 2, estimate: 2 }));
+    await eventually(() => expect(counts).toEqual({ route: 3, estimate: 3 }));
     await eventually(async () => expect(await page.getByTestId('callCar.fee').textContent()).toBe('25.000 VNĐ'));
     expect(await page.getByTestId('callCar.total').textContent()).toBe('25.000 VNĐ');
 
@@ -78,6 +83,17 @@ describe('ride booking', () => {
       moneyFinal: 25000,
       encourageFee: 5000,
     });
+
+    // A new booking starts empty: no destination, no tip, no fare.
+    await page.getByText('Trang chủ').first().click();
+    await openRideSheet(page, 'Nhập địa chỉ xem cước phí');
+    await page.getByText('Nhấn để chọn địa chỉ').waitFor();
+    await waitForIdle(page);
+    await chooseDestination(page, 'Sân bay', AIRPORT);
+    await press(page, 'TIẾP THEO');
+    await waitForIdle(page);
+    expect(await page.getByTestId('callCar.total').textContent()).toBe('25.000 VNĐ');
+    expect(await page.getByPlaceholder('Viết ra địa chỉ số nhà, tên đường ...').inputValue()).toBe('');
   });
 
   it('asks for a destination before going on', async () => {
@@ -109,7 +125,7 @@ describe('ride booking', () => {
   });
 
   it('checks the pick-up note and the phone on step 1 and sends nothing wrong', async () => {
-    const { page, token } = await openCallCar('0922000004');
+    const { page, token, counts } = await openCallCar('0922000004');
     await chooseDestination(page, 'Sân bay', AIRPORT);
     await press(page, 'TIẾP THEO');
     await waitForIdle(page);
@@ -122,8 +138,11 @@ describe('ride booking', () => {
 
     // Back and forth empties the phone but keeps the pick-up note.
     await page.getByPlaceholder('Viết ra địa chỉ số nhà, tên đường ...').fill('Đối diện chợ đêm');
+    await eventually(() => expect(counts).toEqual({ route: 2, estimate: 2 }));
     await press(page, 'TRƯỚC ĐÓ');
     await page.getByText(AIRPORT).waitFor();
+    // Step 0 sets the pick-up again, and with a destination that prices the ride once more.
+    await eventually(() => expect(counts).toEqual({ route: 3, estimate: 3 }));
     await waitForIdle(page);
     await press(page, 'TIẾP THEO');
     await waitForIdle(page);

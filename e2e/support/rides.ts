@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 export async function openRideSheet(page: Page, choice: 'Gọi lại cho tôi' | 'Nhập địa chỉ xem cước phí') {
   await page.getByText('XE ÔM', { exact: true }).first().click();
   await page.getByRole('button', { name: choice, exact: true }).click();
+  await page.getByText('Shipper đang ở gần sẽ gọi lại cho bạn!').waitFor({ state: 'hidden' });
 }
 
 /** The customer's rides as the backend lists them, newest first. */

@@ -1,25 +1,19 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { formater_round_vnd } from '@/api/helpers';
 import Navigation from '@/api/Navigation';
-import { showAlert } from '@/ui/alert';
 import { AppText, BoldText } from '@/ui/AppText';
 import { EImage } from '@/ui/EImage';
 import { ScrollContainer } from '@/ui/ScrollContainer';
 import { color, fontFamily, PADDING_BOTTOM, rem, SCREEN_WIDTH, sharedStyles } from '@/ui/theme';
+import { onPressCall } from './callShop';
 import { FoodItem } from './FoodItem';
 import { storeApi, type Food, type MenuFood } from './storeApi';
 import { StoreHeader } from './StoreHeader';
 import { isStoreOpen } from './storeHours';
 import { STORE_TYPE, storeStore } from './storeStore';
-
-function onPressCall(phone: string) {
-  showAlert(`Liên hệ ngay ${phone}`, 'Để xem thông tin chi tiết', [
-    { text: 'OK', onPress: () => Linking.openURL(`tel:${phone}`).catch(() => undefined) },
-  ]);
-}
 
 const CartBar = observer(function CartBar({ isFoodLoaded }: { isFoodLoaded: boolean }) {
   const store = storeStore.selected;
@@ -46,7 +40,6 @@ const CartBar = observer(function CartBar({ isFoodLoaded }: { isFoodLoaded: bool
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Xem giỏ hàng"
-        accessibilityState={{ disabled: isDisabled }}
         testID="menu.cartBar"
         disabled={isDisabled}
         onPress={() => Navigation.navigate('CartFood')}
@@ -122,7 +115,7 @@ function ChooseFood() {
                     <Pressable
                       accessibilityRole="button"
                       accessibilityLabel={chip.name}
-                      accessibilityState={{ selected: isChosen }}
+                      aria-selected={isChosen}
                       testID={`menu.category.${chip.id ?? 'all'}`}
                       onPress={() => setMenuId(chip.id)}
                       style={[styles.chip, sharedStyles.shadow, isChosen && styles.chipChosen]}

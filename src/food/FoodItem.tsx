@@ -38,7 +38,6 @@ export function FoodItem({ food, storeType, isOpen, onIncrease, onDecrease }: Fo
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Bớt ${food.name}`}
-              accessibilityState={{ disabled: food.quantity === 0 }}
               testID={`menu.decrease.${food.id}`}
               disabled={food.quantity === 0}
               onPress={() => onDecrease(food)}
@@ -52,7 +51,6 @@ export function FoodItem({ food, storeType, isOpen, onIncrease, onDecrease }: Fo
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Thêm ${food.name}`}
-              accessibilityState={{ disabled: !isOpen }}
               testID={`menu.increase.${food.id}`}
               disabled={!isOpen}
               onPress={() => onIncrease(food)}

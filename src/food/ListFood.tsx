@@ -94,7 +94,7 @@ const StorePanel = observer(function StorePanel() {
               key={tab.type}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected: isActive }}
+              aria-selected={isActive}
               testID={`shopList.tab.${tab.type}`}
               onPress={tab.onPress}
               style={styles.tab}
@@ -123,7 +123,7 @@ const StorePanel = observer(function StorePanel() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={chip}
-                accessibilityState={{ selected: isLit }}
+                aria-selected={isLit}
                 testID={`shopList.chip.${chip}`}
                 onPress={() => onChangeFastSearch(chip)}
                 style={[styles.chip, isLit && styles.chipLit]}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
@@ -19,7 +19,7 @@ import { AppTextInput } from '@/ui/AppTextInput';
 import { showAlert } from '@/ui/alert';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScrollContainer } from '@/ui/ScrollContainer';
-import { color, fontFamily, rem } from '@/ui/theme';
+import { color, fontFamily, rem, SCREEN_HEIGHT } from '@/ui/theme';
 import { TipPicker } from '@/food/TipPicker';
 import { orderTransportStore } from './orderTransportStore';
 import { setAppLoading, showRideRequestConfirmation } from './rideRequest';
@@ -220,7 +220,7 @@ function CallCar() {
   const estimate = orderTransportStore.orderEstimate;
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, Platform.OS === 'web' ? styles.screenWeb : styles.screenNative]}>
       <ScrollContainer onPressBack={() => Navigation.goBack()} style={styles.scrollContent}>
         <MapView
           startLocation={start.latitude !== null && start.longitude !== null ? { latitude: start.latitude, longitude: start.longitude } : null}
@@ -338,7 +338,10 @@ function CallCar() {
 export default observer(CallCar);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: color.background },
+  screen: { backgroundColor: color.background },
+  screenNative: { flex: 1 },
+  // A browser's stack card grows with its content; the button bar must stay on screen, so the page keeps the window's height.
+  screenWeb: { height: SCREEN_HEIGHT },
   scrollContent: { alignItems: 'stretch', paddingBottom: rem(20) },
   step: { paddingHorizontal: rem(20), paddingTop: rem(14) },
   intro: { color: color.black, fontSize: rem(15), lineHeight: rem(23), textAlign: 'center', marginBottom: rem(12) },

@@ -6,6 +6,7 @@ import { useDispatch } from 'react-redux';
 import { isNumberPhoneVN } from '@/api/helpers';
 import Navigation from '@/api/Navigation';
 import { newsActions } from '@/app/store/actions';
+import { TYPE_CONTENT_DEFINE } from '@/content/contentTypes';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppButton } from '@/ui/AppButton';
 import { AppTextInput } from '@/ui/AppTextInput';
@@ -47,7 +48,7 @@ function CallCarFast() {
     }
   };
 
-  const openHowToUse = () => dispatch(newsActions.getContentType('Hướng dẫn sử dụng', 'HOW_TO_USE'));
+  const openHowToUse = () => dispatch(newsActions.getContentType('Hướng dẫn sử dụng', TYPE_CONTENT_DEFINE.howTouUse));
 
   return (
     <ScreenContainer title="Gọi xe nhanh" showBackButton onPressBack={() => Navigation.goBack()}>
