@@ -5,7 +5,7 @@ import { findCustomerByPhone, toCustomerRecord } from '../data/customers';
 import { setDeviceLocked } from '../data/devices';
 import { insertBanner } from '../data/banners';
 import { CONTENT_TYPES, saveContentDefine } from '../data/contentDefines';
-import { addNotification } from '../data/notifications';
+import { addNotification, notifyOrderStatus } from '../data/notifications';
 import { setDeliveryStatus } from '../data/orderDelivery';
 import { setCodeSender } from '../data/otp';
 import { setOrderStatus } from '../data/orderFoods';
@@ -129,6 +129,8 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     const { status } = validate(deliveryStatusQuery, request.query);
     const isFound = setDeliveryStatus(app.db, id, status, status === 'WAITING' ? null : SAMPLE_COURIER, Math.floor(Date.now() / 1000));
     if (!isFound) throw new ApiFailure(404, 'Không tìm thấy đơn hàng');
+    const order = app.db.prepare('SELECT customer_id AS customerId FROM order_deliveries WHERE id = ?').get(id) as { customerId: number };
+    notifyOrderStatus(app.db, order.customerId, { kind: 'ORDER_DELIVERY', id, status });
     return ok({ id, status });
   });
 
@@ -196,6 +198,8 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     if (!setOrderStatus(app.db, id, status, { name: driverName, phone: driverPhone, licensePlate, avatar })) {
       throw new ApiFailure(404, 'Không tìm thấy đơn hàng');
     }
+    const order = app.db.prepare('SELECT customer_id AS customerId FROM order_foods WHERE id = ?').get(id) as { customerId: number };
+    notifyOrderStatus(app.db, order.customerId, { kind: 'ORDER_FOOD', id, status });
     return ok({ id, status });
   });
 }

@@ -5,20 +5,20 @@ import { store } from '@/app/store/store';
 import { storeStore } from '@/food/storeStore';
 import BannerDetail from './BannerDetail';
 
-const navigate = jest.fn();
-let params: object | undefined;
+const mockNavigate = jest.fn();
+let mockParams: object | undefined;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate, goBack: jest.fn() }),
-  useRoute: () => ({ params }),
+  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
+  useRoute: () => ({ params: mockParams }),
 }));
 jest.mock('./HtmlView', () => ({ HtmlView: () => null }));
 
 const closedShop = { id: 9, name: 'Quán đêm', type: 'FOOD', openTime: '00:00', closeTime: '00:01', openTime2: '', closeTime2: '' };
 
 async function show(data: object) {
-  params = { data };
-  await render(
+  mockParams = { data };
+  return render(
     <Provider store={store}>
       <BannerDetail />
     </Provider>,
@@ -26,11 +26,17 @@ async function show(data: object) {
 }
 
 beforeEach(() => {
-  navigate.mockClear();
+  mockNavigate.mockClear();
   jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
 });
 
 describe('banner detail', () => {
+  it('has no buttons without phone and shop', async () => {
+    const view = await show({ title: 'Tin vui' });
+    expect(view.getByTestId('bannerDetail.title')).toHaveTextContent('Tin vui');
+    expect(view.queryByTestId('bannerDetail.call')).toBeNull();
+    expect(view.queryByTestId('bannerDetail.store')).toBeNull();
+  });
   it('dials the hotline and opens the menu of the shop whatever its hours', async () => {
     await show({ title: 'Quán đêm', phone: '0297 3862 345', store: closedShop, body: '' });
     fireEvent.press(screen.getByTestId('bannerDetail.call'));
@@ -38,13 +44,7 @@ describe('banner detail', () => {
 
     fireEvent.press(screen.getByText('Chuyển đến cửa hàng'));
     expect(storeStore.selected).toEqual(closedShop);
-    expect(navigate).toHaveBeenCalledWith('ChooseFood');
+    expect(mockNavigate).toHaveBeenCalledWith('ChooseFood');
   });
 
-  it('has no buttons without phone and shop', async () => {
-    await show({ title: 'Tin vui' });
-    expect(screen.getByText('Tin vui')).toBeTruthy();
-    expect(screen.queryByTestId('bannerDetail.call')).toBeNull();
-    expect(screen.queryByTestId('bannerDetail.store')).toBeNull();
-  });
 });
