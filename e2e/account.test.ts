@@ -32,10 +32,10 @@ describe('account tab', () => {
   it('shows the customer and the rows in order; a customer without an area sees "Chọn khu vực"', async () => {
     const { page } = await signedInPage(app, '0933000001');
     await openAccount(page);
-    await page.getByText('Khách hàng', { exact: true }).waitFor();
+    await page.getByTestId('user.profile').getByText('Khách hàng', { exact: true }).waitFor();
     await page.getByText('Chọn khu vực').waitFor();
-    const titles = await page.getByTestId(/^user\.row\./).allInnerTexts();
-    expect(titles.map((text) => text.split('\n')[0].trim())).toEqual([
+    const titles = await page.getByTestId(/^user\.row\.[a-zA-Z]+$/).allInnerTexts();
+    expect(titles.map((text) => text.split('\n')[1].trim())).toEqual([
       'Cập nhật mật khẩu',
       'Giới thiệu (2.0.2)',
       'Hướng dẫn sử dụng',
@@ -52,8 +52,10 @@ describe('account tab', () => {
     const { page } = await signedUpPage(app, { phone, password: 'matkhau1', name: 'Trần Văn Bình', dayOfBirth: '1988' }, 1);
     const posts = watchPosts(page, UPDATE);
     await openAccount(page);
-    await page.getByText('Trần Văn Bình').waitFor();
+    await page.getByTestId('user.profile').getByText('Trần Văn Bình').waitFor();
     await page.getByRole('button', { name: 'Khu vực: Vĩnh Thanh Vân' }).click();
+    await page.getByRole('menuitem', { name: 'An Hòa' }).waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, 'account-area-menu');
     await page.getByRole('menuitem', { name: 'An Hòa' }).click();
 
@@ -114,6 +116,20 @@ describe('personal information', () => {
     await eventually(() => posts.length === 2);
     await eventually(async () => (await customerOf(phone)).email === 'thu@kelvaro.vn');
     expect(await customerOf(phone)).toMatchObject({ gender: 'Nữ', name: 'Phạm Thu' });
+  });
+});
+
+describe('sign-out', () => {
+  it('"Đăng xuất" ends on the first launch slide and keeps no session', async () => {
+    const phone = '0933000008';
+    const { page } = await signedInPage(app, phone);
+    await openPersonalInfo(page);
+    await page.getByRole('button', { name: 'Đăng xuất' }).click();
+    await page.getByTestId('launch.screen').waitFor();
+    await page.getByTestId('launch.dot.active').waitFor();
+    await eventually(async () => (await customerOf(phone)).sessions === 0);
+    await page.reload();
+    await page.getByTestId('launch.screen').waitFor();
   });
 });
 

@@ -14,7 +14,7 @@ afterAll(async () => {
 
 /** "Gọi lại cho tôi" of the home screen's delivery sheet. */
 async function openBuyForMe(page: Page) {
-  await page.getByRole('button', { name: 'GIAO HỘ', exact: true }).click();
+  await page.getByRole('button', { name: 'GIAO HỘ', exact: true }).first().click();
   await page.getByRole('button', { name: 'Gọi lại cho tôi', exact: true }).click();
   await page.getByText('Kelvaro chỉ nhận mua hộ trong nội ô thành phố', { exact: true }).waitFor();
 }
@@ -67,5 +67,12 @@ describe('a buy-for-me request', () => {
     await pressAlertButton(page, 'OK');
 
     expect((await deliveries(page)).total).toBe(0);
+  });
+
+  it('"VÀO ĐÂY" opens the guide to the service fees', async () => {
+    const { page } = await signedInPage(app, '0913000003');
+    await openBuyForMe(page);
+    await page.getByRole('link', { name: 'VÀO ĐÂY' }).click();
+    await page.getByRole('heading', { name: 'Hướng dẫn sử dụng', exact: true }).waitFor();
   });
 });

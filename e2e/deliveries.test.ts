@@ -20,7 +20,7 @@ async function noOverlay(page: Page) {
 
 /** From the home screen's delivery sheet into the delivery booking. */
 async function openShipInfo(page: Page) {
-  await page.getByRole('button', { name: 'GIAO HỘ', exact: true }).click();
+  await page.getByRole('button', { name: 'GIAO HỘ', exact: true }).first().click();
   await page.getByRole('button', { name: 'Nhập địa chỉ xem cước phí', exact: true }).click();
   await page.getByText('Bạn gửi đi đâu', { exact: true }).waitFor();
 }

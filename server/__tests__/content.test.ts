@@ -84,6 +84,25 @@ describe('notification list', () => {
   });
 });
 
+describe('order status messages', () => {
+  it('a courier taking a food order writes a message for its customer', async () => {
+    const me = await signIn('0912345678');
+    const storeId = (app.db.prepare('SELECT id FROM stores LIMIT 1').get() as { id: number }).id;
+    const orderId = Number(
+      app.db
+        .prepare(
+          `INSERT INTO order_foods (customer_id, store_id, start_address, phone, money_total, money_distance, money_final)
+           VALUES (?, ?, '12 Lạc Hồng', '0912345678', 50000, 15000, 65000)`,
+        )
+        .run(me.customerId, storeId).lastInsertRowid,
+    );
+    const reply = await app.inject({ method: 'POST', url: `/dev/orderFood/${orderId}/status?status=DELIVERING&driverName=An` });
+    expect(reply.statusCode).toBe(200);
+    const [latest] = (await getNotifications(me.token, '?page=1&limit=1')).json().data.notifications;
+    expect(latest).toMatchObject({ type: 'ORDER_FOOD', isRead: false, title: `Đơn đồ ăn #${orderId} đã có tài xế nhận và đang được thực hiện` });
+  });
+});
+
 describe('information pages', () => {
   it.each(['ABOUT', 'FAQ', 'HOW_TO_USE', 'SECURITY', 'TERM_CONDITION'])('%s is seeded with a picture and a link', async (type) => {
     const reply = await app.inject({ method: 'GET', url: `/v1/customer/contentDefine?type=${type}` });

@@ -206,3 +206,16 @@ describe('detail and cancel', () => {
     expect((await post('/orderDelivery/999/cancel')).statusCode).toBe(404);
   });
 });
+
+describe('development lever', () => {
+  it('moves an order on with a courier and tells its customer', async () => {
+    const order = await createParcel();
+    const reply = await app.inject({ method: 'POST', url: `/dev/orderDelivery/${order.id}/status?status=DELIVERING` });
+    expect(reply.statusCode).toBe(200);
+    const shown = (await get(`/orderDelivery/${order.id}`)).json().data;
+    expect(shown).toMatchObject({ status: 'DELIVERING', driver: { name: expect.any(String), phone: expect.any(String) } });
+    const notes = app.db.prepare("SELECT title, type FROM notifications WHERE type = 'ORDER_DELIVERY'").all();
+    expect(notes).toEqual([{ title: `Đơn giao hàng #${order.id} đã có tài xế nhận và đang được thực hiện`, type: 'ORDER_DELIVERY' }]);
+    expect((await app.inject({ method: 'POST', url: '/dev/orderDelivery/999/status?status=COMPLETE' })).statusCode).toBe(404);
+  });
+});

@@ -6,7 +6,7 @@ import { findCustomerByPhone, toCustomerRecord } from '../data/customers';
 import { setDeviceLocked } from '../data/devices';
 import { insertBanner } from '../data/banners';
 import { CONTENT_TYPES, saveContentDefine } from '../data/contentDefines';
-import { addNotification } from '../data/notifications';
+import { addNotification, notifyOrderStatus } from '../data/notifications';
 import { setDeliveryStatus } from '../data/orderDelivery';
 import { setCodeSender } from '../data/otp';
 import { setOrderStatus } from '../data/orderFoods';
@@ -139,6 +139,17 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     return ok({ deviceId, isLocked: false }, 'Đã mở khoá thiết bị');
   });
 
+  // A courier takes, delivers or drops a delivery order; any status but WAITING comes with a courier.
+  app.post('/orderDelivery/:id/status', async (request) => {
+    const { id } = validate(deliveryStatusParams, request.params);
+    const { status } = validate(deliveryStatusQuery, request.query);
+    const isFound = setDeliveryStatus(app.db, id, status, status === 'WAITING' ? null : SAMPLE_COURIER, Math.floor(Date.now() / 1000));
+    if (!isFound) throw new ApiFailure(404, 'Không tìm thấy đơn hàng');
+    const order = app.db.prepare('SELECT customer_id AS customerId FROM order_deliveries WHERE id = ?').get(id) as { customerId: number };
+    notifyOrderStatus(app.db, order.customerId, { kind: 'ORDER_DELIVERY', id, status });
+    return ok({ id, status });
+  });
+
   // A courier takes, carries out or drops a ride; any status but WAITING comes with a seeded courier.
   app.post('/orderTransport/:id/status', async (request) => {
     const { id } = validate(rideStatusParams, request.params);
@@ -146,15 +157,6 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     if (!setRideStatus(app.db, id, status as (typeof ORDER_TRANSPORT_STATUSES)[number], Math.floor(Date.now() / 1000))) {
       throw new ApiFailure(404, 'Không tìm thấy chuyến xe');
     }
-    return ok({ id, status });
-  });
-
-  // A courier takes, delivers or drops a delivery order; any status but WAITING comes with a courier.
-  app.post('/orderDelivery/:id/status', async (request) => {
-    const { id } = validate(deliveryStatusParams, request.params);
-    const { status } = validate(deliveryStatusQuery, request.query);
-    const isFound = setDeliveryStatus(app.db, id, status, status === 'WAITING' ? null : SAMPLE_COURIER, Math.floor(Date.now() / 1000));
-    if (!isFound) throw new ApiFailure(404, 'Không tìm thấy đơn hàng');
     return ok({ id, status });
   });
 
@@ -228,6 +230,8 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     if (!setOrderStatus(app.db, id, status, { name: driverName, phone: driverPhone, licensePlate, avatar })) {
       throw new ApiFailure(404, 'Không tìm thấy đơn hàng');
     }
+    const order = app.db.prepare('SELECT customer_id AS customerId FROM order_foods WHERE id = ?').get(id) as { customerId: number };
+    notifyOrderStatus(app.db, order.customerId, { kind: 'ORDER_FOOD', id, status });
     return ok({ id, status });
   });
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 import { BoldText, LightText } from '@/ui/AppText';
@@ -55,15 +55,8 @@ export function InfoRow(props: InfoRowProps) {
 
   const choice = isPicker ? arrPicker.find((item) => String(item.id) === String(value)) : undefined;
 
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={data.title}
-      disabled={showEdit || !onPress}
-      onPress={onPress}
-      style={styles.row}
-      testID={testID}
-    >
+  const content = (
+    <>
       <View style={styles.picture}>
         {typeof data.image === 'string' ? (
           <MaterialCommunityIcons name={data.image as IconName} size={rem(20)} color={color.primary} />
@@ -99,6 +92,7 @@ export function InfoRow(props: InfoRowProps) {
               )}
             </MenuTrigger>
             <MenuOptions customStyles={{ optionsContainer: styles.menu }}>
+              <ScrollView style={styles.menuList} keyboardShouldPersistTaps="handled">
               {arrPicker.map((item) => (
                 <MenuOption
                   key={String(item.id)}
@@ -112,6 +106,7 @@ export function InfoRow(props: InfoRowProps) {
                   <LightText style={styles.option}>{item.name}</LightText>
                 </MenuOption>
               ))}
+              </ScrollView>
             </MenuOptions>
           </Menu>
         ) : (
@@ -129,6 +124,20 @@ export function InfoRow(props: InfoRowProps) {
           />
         )}
       </View>
+    </>
+  );
+
+  // An editable row or one without an action is no button: only its value takes touches.
+  if (showEdit || !onPress) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={data.title} onPress={onPress} style={styles.row} testID={testID}>
+      {content}
     </Pressable>
   );
 }
@@ -157,6 +166,7 @@ const styles = StyleSheet.create({
     color: color.black,
     paddingVertical: rem(8),
   },
-  menu: { borderRadius: rem(8), paddingVertical: rem(4), width: rem(200) },
+  menu: { borderRadius: rem(8), paddingVertical: rem(4), width: rem(220) },
+  menuList: { maxHeight: rem(320) },
   option: { fontSize: rem(16), lineHeight: rem(24), color: color.black, paddingHorizontal: rem(10), paddingVertical: rem(6) },
 });

@@ -26,7 +26,7 @@ describe('root content', () => {
         <RootNavigator />
       </Provider>,
     );
-    expect(await screen.findByTestId('launch.screen')).toBeTruthy();
+    expect(await screen.findByTestId('auth.placeholder')).toBeTruthy();
 
     await act(async () => appStore.setToken('t'));
     expect((await screen.findAllByText('Trang chủ')).length).toBeGreaterThan(0);

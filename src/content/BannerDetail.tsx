@@ -6,34 +6,26 @@ import { EImage } from '@/ui/EImage';
 import { Loading } from '@/ui/Loading';
 import { ScrollContainer } from '@/ui/ScrollContainer';
 import { color, fontFamily, rem, SCREEN_WIDTH } from '@/ui/theme';
-import { storeStore } from '@/food/storeStore';
+import { storeStore, type Store } from '@/food/storeStore';
+import type { Banner } from './bannerApi';
 import { HtmlView } from './HtmlView';
 
-/** A banner as the backend sends it; `store` is a shop record of the shop list. */
-export type Banner = {
-  id?: number;
-  thumbnail?: string;
-  title?: string;
-  phone?: string | null;
-  store?: Record<string, any> | null;
-  body?: string | null;
-};
-
-export type BannerDetailParams = { data?: Banner };
+export type BannerDetailParams = { data?: Partial<Banner> };
 
 const THUMBNAIL_RATIO = 2.08375;
 
 /** Opens the menu of the banner's shop whatever its hours: the menu screen shows the selected shop. */
-export function openBannerStore(store: Record<string, any>, navigate: (route: string) => void) {
-  (storeStore as { selected?: unknown }).selected = store;
+export function openBannerStore(store: Store, navigate: (route: string) => void) {
+  storeStore.setSelected(store);
   navigate('ChooseFood');
 }
 
 export default function BannerDetail() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<{ BannerDetail: BannerDetailParams | undefined }, 'BannerDetail'>>();
-  const banner: Banner = route.params?.data ?? {};
-  const phone = banner.phone ? String(banner.phone) : '';
+  const banner: Partial<Banner> = route.params?.data ?? {};
+  // Seeded numbers are written "0297 3862 345"; a dialler address takes no spaces.
+  const phone = banner.phone ? String(banner.phone).replace(/\s+/g, '') : '';
 
   return (
     <>
@@ -64,7 +56,7 @@ export default function BannerDetail() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Chuyển đến cửa hàng"
-              onPress={() => openBannerStore(banner.store!, (name) => navigation.navigate(name))}
+              onPress={() => openBannerStore(banner.store as Store, (name) => navigation.navigate(name))}
               style={styles.button}
               testID="bannerDetail.store"
             >

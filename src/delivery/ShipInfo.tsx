@@ -80,17 +80,17 @@ const StepZero = observer(function StepZero({ mapRef, onPressDropOff }: StepZero
   };
 
   const end = locationStore.end;
-  const route = orderDeliveryStore.orderEstimate.matrix;
   return (
     <View style={styles.stepZero}>
       <MapView
         mapRef={mapRef}
         startLocation={hasPoint(locationStore.start) ? locationStore.start : undefined}
         endLocation={hasPoint(end) ? end : undefined}
-        arrDirection={route ? decodeDirection(route) : undefined}
         showCurrentButton
         onPressCurrent={onPressCurrent}
-        onMapReady={setPickUpFromDevice}
+        onMapReady={() => {
+          setPickUpFromDevice();
+        }}
       />
       <View style={styles.section}>
         <BoldText style={styles.located}>Vị trí của bạn đã được App định vị để tính phí ship</BoldText>

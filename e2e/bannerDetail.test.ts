@@ -1,0 +1,96 @@
+import type { Page } from 'playwright-core';
+import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { HOSTILE_HTML, watchForScripts } from './support/content';
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+// Open only one minute after midnight: closed at any hour a journey runs.
+const closedShop = {
+  id: 1,
+  name: 'Bún cá Cô Ba',
+  address: '45 Trần Phú, Phường Vĩnh Thanh Vân, Rạch Giá',
+  thumbnail: '/media/banners/food-bun-ca.png',
+  phone: '0297 3862 345',
+  type: 'FOOD',
+  openTime: '00:00',
+  closeTime: '00:01',
+  openTime2: '',
+  closeTime2: '',
+  distance: 0.4,
+  lat: 10.0152,
+  long: 105.0842,
+};
+
+async function addBanner(fields: Record<string, string>) {
+  const query = new URLSearchParams(fields).toString();
+  await app.dev('POST', `/dev/banners?${query}`);
+}
+
+async function openBanner(page: Page, title: string) {
+  await page.getByRole('button', { name: title }).first().click();
+  await page.getByTestId('bannerDetail.title').filter({ hasText: title }).waitFor();
+}
+
+describe('banner detail', () => {
+  it('offers the hotline and the shop side by side, and opens a closed shop\'s menu', async () => {
+    await addBanner({
+      title: 'Bún cá Cô Ba giảm 30% buổi tối',
+      phone: '0297 3862 345',
+      store: JSON.stringify(closedShop),
+      body: '<p>Giảm giá cho mọi đơn bún cá.</p><img src="/media/banners/home-bun-ca.png" alt=""><p>Áp dụng đến hết tháng.</p>',
+    });
+    const { page } = await signedInPage(app, '0944000001');
+    await openBanner(page, 'Bún cá Cô Ba giảm 30% buổi tối');
+    const call = page.getByTestId('bannerDetail.call');
+    const shop = page.getByTestId('bannerDetail.store');
+    await call.getByText('HOTLINE').waitFor();
+    await call.getByText('Gọi ngay').waitFor();
+    await shop.getByText('Chuyển đến cửa hàng').waitFor();
+    const [callBox, shopBox] = [(await call.boundingBox())!, (await shop.boundingBox())!];
+    expect(Math.abs(callBox.y - shopBox.y)).toBeLessThan(2);
+    expect(Math.abs(callBox.width - shopBox.width)).toBeLessThan(2);
+    // The article's pictures fill its width.
+    const picture = page.getByTestId('html.view').locator('img').first();
+    await picture.waitFor();
+    expect((await picture.boundingBox())!.width).toBeGreaterThan(360);
+    await screenshot(page, 'banner-detail');
+
+    await shop.click();
+    // The menu of the shop opens although it is closed now.
+    await page.getByText('Bún cá Cô Ba', { exact: true }).first().waitFor();
+    await page.getByTestId('menu.cartBar').waitFor();
+    await screenshot(page, 'banner-detail-shop');
+  });
+
+  it('shows no button for a banner without phone or shop', async () => {
+    await addBanner({ title: 'Tin vui cho khách Rạch Giá', body: '<p>Kelvaro phục vụ thêm Hòn Đất.</p>' });
+    const { page } = await signedInPage(app, '0944000002');
+    await openBanner(page, 'Tin vui cho khách Rạch Giá');
+    await page.getByText('Kelvaro phục vụ thêm Hòn Đất.').waitFor();
+    expect(await page.getByTestId('bannerDetail.call').count()).toBe(0);
+    expect(await page.getByTestId('bannerDetail.store').count()).toBe(0);
+  });
+
+  it('runs no script, inline handler or javascript: link of a banner body', async () => {
+    await addBanner({ title: 'Khuyến mãi lạ', body: HOSTILE_HTML });
+    const { page } = await signedInPage(app, '0944000003');
+    const watch = watchForScripts(page);
+    await openBanner(page, 'Khuyến mãi lạ');
+    await page.getByText('Bấm vào đoạn này').click();
+    await page.getByText('Liên kết lạ').click();
+    await page.waitForTimeout(500);
+    expect(await watch.pwned()).toBeNull();
+    expect(watch.dialogs).toEqual([]);
+    const view = page.getByTestId('html.view');
+    expect(await view.locator('script').count()).toBe(0);
+    expect(await view.locator('[onerror], [onclick], a[href^="javascript"]').count()).toBe(0);
+  });
+});
