@@ -14,3 +14,24 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
   };
 });
+
+// Carousels and animations need the native worklets runtime, which tests do not have.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-reanimated-carousel', () => ({
+  Carousel: ({ data, renderItem }: { data: unknown[]; renderItem: (info: { item: unknown; index: number }) => unknown }) =>
+    data.length > 0 ? renderItem({ item: data[0], index: 0 }) : null,
+}));
+
+// The native map has no module under Jest: a view that records its children and answers the map calls.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const MapView = React.forwardRef((props: any, ref: any) => {
+    React.useImperativeHandle(ref, () => ({ animateToRegion: jest.fn(), fitToCoordinates: jest.fn() }));
+    React.useEffect(() => props.onMapReady?.(), []);
+    return React.createElement(View, { testID: 'map.native' }, props.children);
+  });
+  const part = (testID: string) => (props: any) => React.createElement(View, { testID, ...props });
+  return { __esModule: true, default: MapView, Marker: part('map.marker'), Polyline: part('map.route'), PROVIDER_GOOGLE: 'google' };
+});

@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { createSession } from '../auth';
+import { COURIER_STATUSES, moveOrder, ORDER_KINDS, seedOrders } from '../data/couriers';
 import { findCustomerByPhone, toCustomerRecord } from '../data/customers';
 import { setDeviceLocked } from '../data/devices';
 import { insertBanner } from '../data/banners';
 import { CONTENT_TYPES, saveContentDefine } from '../data/contentDefines';
 import { addNotification, notifyOrderStatus } from '../data/notifications';
+import { setDeliveryStatus } from '../data/orderDelivery';
 import { setCodeSender } from '../data/otp';
 import { setOrderStatus } from '../data/orderFoods';
 import { ORDER_TRANSPORT_STATUSES, setRideStatus } from '../data/orderTransport';
@@ -17,6 +19,19 @@ import { validate } from '../validation';
 const deviceParams = z.object({ deviceId: z.string().min(1) });
 const rideStatusParams = z.object({ id: z.coerce.number().int().positive() });
 const rideStatusQuery = z.object({ status: z.enum(ORDER_TRANSPORT_STATUSES as [string, ...string[]]) });
+const deliveryStatusParams = z.object({ id: z.coerce.number().int().positive() });
+const deliveryStatusQuery = z.object({ status: z.enum(['WAITING', 'DELIVERING', 'COMPLETE', 'NO_DELIVERY', 'DONE', 'CANCEL']) });
+const SAMPLE_COURIER = { name: 'Trần Văn Hùng', phone: '0939123456', licensePlate: '68B1-234.56', avatar: '' };
+const orderParams = z.object({ kind: z.enum(ORDER_KINDS), id: z.coerce.number().int().positive() });
+const orderStatusBody = z.object({ status: z.enum(COURIER_STATUSES) });
+const kindParams = z.object({ kind: z.enum(ORDER_KINDS) });
+const seedBody = z.object({
+  phone: z.string().regex(/^0\d{9}$/),
+  count: z.number().int().min(1).max(20000),
+  // Seconds between two orders, counted back from now.
+  spacing: z.number().int().min(0).max(30 * 24 * 3600).default(600),
+  status: z.enum(['WAITING', 'CANCEL', ...COURIER_STATUSES]).optional(),
+});
 const sessionQuery = z.object({ phone: z.string().regex(/^0\d{9}$/), name: z.string().max(100).optional() });
 const notificationQuery = z.object({
   phone: z.string().regex(/^0\d{9}$/),
@@ -64,6 +79,11 @@ const orderStatusQuery = z.object({
 });
 
 export async function devRoutes(app: FastifyInstance): Promise<void> {
+  const ensureCustomer = (phone: string, name?: string): number => {
+    app.db.prepare('INSERT OR IGNORE INTO customers (phone, name) VALUES (?, ?)').run(phone, name ?? 'Khách hàng');
+    return (app.db.prepare('SELECT id FROM customers WHERE phone = ?').get(phone) as { id: number }).id;
+  };
+
   // Stands in for the SMS gateway: the last code of each number stays readable here and in the log.
   const lastCodes = new Map<string, string>();
   setCodeSender(app.db, (phone, code) => {
@@ -119,6 +139,17 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     return ok({ deviceId, isLocked: false }, 'Đã mở khoá thiết bị');
   });
 
+  // A courier takes, delivers or drops a delivery order; any status but WAITING comes with a courier.
+  app.post('/orderDelivery/:id/status', async (request) => {
+    const { id } = validate(deliveryStatusParams, request.params);
+    const { status } = validate(deliveryStatusQuery, request.query);
+    const isFound = setDeliveryStatus(app.db, id, status, status === 'WAITING' ? null : SAMPLE_COURIER, Math.floor(Date.now() / 1000));
+    if (!isFound) throw new ApiFailure(404, 'Không tìm thấy đơn hàng');
+    const order = app.db.prepare('SELECT customer_id AS customerId FROM order_deliveries WHERE id = ?').get(id) as { customerId: number };
+    notifyOrderStatus(app.db, order.customerId, { kind: 'ORDER_DELIVERY', id, status });
+    return ok({ id, status });
+  });
+
   // A courier takes, carries out or drops a ride; any status but WAITING comes with a seeded courier.
   app.post('/orderTransport/:id/status', async (request) => {
     const { id } = validate(rideStatusParams, request.params);
@@ -127,6 +158,22 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
       throw new ApiFailure(404, 'Không tìm thấy chuyến xe');
     }
     return ok({ id, status });
+  });
+
+  // The courier simulator: an order of any kind taken, carried out, failed or settled by a seeded courier.
+  app.post('/orders/:kind/:id/status', async (request) => {
+    const { kind, id } = validate(orderParams, request.params);
+    const { status } = validate(orderStatusBody, request.body);
+    return ok(moveOrder(app.db, kind, id, status, Math.floor(Date.now() / 1000)));
+  });
+
+  // Many orders for one customer (long histories, paging, performance work); the customer is made on first use.
+  app.post('/orders/:kind/seed', async (request) => {
+    const { kind } = validate(kindParams, request.params);
+    const { phone, ...seed } = validate(seedBody, request.body);
+    const customerId = ensureCustomer(phone);
+    const ids = seedOrders(app.db, kind, { customerId, ...seed }, Math.floor(Date.now() / 1000));
+    return ok({ customerId, count: ids.length, ids });
   });
 
   // A signed-in customer without going through the sign-in screens: made on first use.
