@@ -1,3 +1,4 @@
+import polyline from '@mapbox/polyline';
 import { checkStoreOpen, decodeDirection, formater_round_vnd, getDaySession, Helper, isNumberPhoneVN, metterToKm } from './helpers';
 
 describe('formater_round_vnd', () => {
@@ -70,6 +71,27 @@ describe('decodeDirection', () => {
   it('gives no points for an empty line, and is the same function in Helper', () => {
     expect(decodeDirection('')).toEqual([]);
     expect(Helper.decodeDirection).toBe(decodeDirection);
+  });
+
+  it.each([
+    ['a route of many points', Array.from({ length: 3000 }, (_, i) => [10 + Math.sin(i / 9) * 0.2, 105 + Math.cos(i / 13) * 0.2] as [number, number]), 5],
+    ['large jumps at precision 6', Array.from({ length: 50 }, (_, i) => [(i % 2 ? -1 : 1) * 80.123456, (i % 3 ? -1 : 1) * 179.654321] as [number, number]), 6],
+  ])('decodes %s exactly like the reference decoder', (_name, line, precision) => {
+    const encoded = polyline.encode(line, precision);
+    const expected = polyline.decode(encoded, precision).map(([latitude, longitude]) => ({ latitude, longitude }));
+    expect(decodeDirection(encoded, precision)).toEqual(expected);
+  });
+
+  it('keeps separate results when a long route is followed by a short one', () => {
+    const long = decodeDirection(polyline.encode(Array.from({ length: 500 }, (_, i) => [10 + i / 1000, 105] as [number, number]), 5));
+    const short = decodeDirection('_p~iF~ps|U');
+    expect(short).toEqual([{ latitude: 38.5, longitude: -120.2 }]);
+    expect(long).toHaveLength(500);
+    expect(long[499]).toEqual({ latitude: 10.499, longitude: 105 });
+  });
+
+  it('ends a cut-off route with the half-read point as before', () => {
+    expect(decodeDirection('_p~iF')).toEqual([{ latitude: 38.5, longitude: 0 }]);
   });
 
   it('honours another precision', () => {

@@ -63,10 +63,17 @@ export function getDaySession(now: Date = new Date()): 'sáng' | 'trưa' | 'chi�
 }
 
 /** Google's encoded polyline format. */
+// Deltas go to a reused integer buffer first so the result array is made once at its final size:
+// growing an array of fresh objects point by point costs several times the decoding itself.
+let deltaBuffer = new Int32Array(1024);
+
 export function decodeDirection(encoded: string, precision: number = 5): LatLng[] {
   const factor = Math.pow(10, precision || 5);
   const length = encoded ? encoded.length : 0;
-  const points: LatLng[] = [];
+  // Every value takes at least one character; a cut-off pair may add one more.
+  if (deltaBuffer.length < length + 2) deltaBuffer = new Int32Array(length + 2);
+  const values = deltaBuffer;
+  let count = 0;
   let index = 0;
   let lat = 0;
   let lng = 0;
@@ -88,7 +95,12 @@ export function decodeDirection(encoded: string, precision: number = 5): LatLng[
       shift += 5;
     } while (byte >= 0x20);
     lng += result & 1 ? ~(result >> 1) : result >> 1;
-    points.push({ latitude: lat / factor, longitude: lng / factor });
+    values[count++] = lat;
+    values[count++] = lng;
+  }
+  const points: LatLng[] = new Array(count >> 1);
+  for (let i = 0, j = 0; j < count; i++, j += 2) {
+    points[i] = { latitude: values[j] / factor, longitude: values[j + 1] / factor };
   }
   return points;
 }
