@@ -1,6 +1,6 @@
 // Browser benchmarks: cold starts and the JavaScript sent before the first screen, against a blank Expo app.
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export type Timing = { ms: number; scriptBytesGzip: number };
 
@@ -11,55 +11,72 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/**
- * Milliseconds from navigation start until a button (or text) with this label is on screen and enabled,
- * in a fresh profile, with the gzipped size of every script loaded by then.
- */
-export async function coldStart(
-  browser: Browser,
-  url: string,
-  label: string,
-  storage?: Record<string, string>,
-): Promise<Timing> {
+/** What marks a screen as ready: the first element matching `selector` whose text includes `text`. */
+export type Ready = { selector: string; text: string; clickable?: boolean };
+
+export async function newPhoneContext(browser: Browser, storage?: Record<string, string>): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 414, height: 896 },
     geolocation: { latitude: 10.0125, longitude: 105.0809 },
     permissions: ['geolocation'],
   });
   if (storage) {
+    // Seeded once per tab, so a later reload keeps what the app itself stored.
     await context.addInitScript({
       content: `(() => { if (location.protocol !== 'http:' || sessionStorage.getItem('__seeded')) return; sessionStorage.setItem('__seeded', '1');
         const values = ${JSON.stringify(storage)}; Object.keys(values).forEach((k) => localStorage.setItem(k, values[k])); })();`,
     });
   }
-  const page: Page = await context.newPage();
-  const scripts: Promise<number>[] = [];
-  let isReady = false;
-  page.on('response', (response) => {
-    if (isReady || response.request().resourceType() !== 'script') return;
-    scripts.push(response.body().then((body) => gzipSync(body).length, () => 0));
-  });
-  await page.goto(url, { waitUntil: 'commit' });
-  const ms = await page.waitForFunction(
+  return context;
+}
+
+/** Resolves with performance.now() in the page once `ready` holds, checked on every animation frame. */
+export async function waitReady(page: Page, ready: Ready, timeout = 60_000): Promise<number> {
+  const handle = await page.waitForFunction(
     `(() => {
-      const label = ${JSON.stringify(label)};
-      const nodes = document.querySelectorAll('[role="button"], button, div, span');
-      for (const node of nodes) {
-        if (node.childElementCount > 0 && node.getAttribute('role') !== 'button') continue;
-        if (!(node.getAttribute('aria-label') === label || node.textContent.trim() === label || node.textContent.includes(label))) continue;
+      const ready = ${JSON.stringify(ready)};
+      for (const node of document.querySelectorAll(ready.selector)) {
+        if (!node.textContent.includes(ready.text)) continue;
         const box = node.getBoundingClientRect();
-        if (box.width > 0 && box.height > 0 && node.getAttribute('aria-disabled') !== 'true') return performance.now();
+        if (box.width <= 0 || box.height <= 0 || node.getAttribute('aria-disabled') === 'true') continue;
+        if (ready.clickable) {
+          // Clickable means a tap at its centre reaches it: nothing (a splash, an overlay) lies on top.
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          if (!hit || !(hit === node || node.contains(hit))) continue;
+          if (getComputedStyle(node).pointerEvents === 'none') continue;
+        }
+        return performance.now();
       }
       return false;
     })()`,
     undefined,
-    { polling: 'raf', timeout: 60_000 },
+    { polling: 'raf', timeout },
   );
-  isReady = true;
-  const value = (await ms.jsonValue()) as number;
-  const sizes = await Promise.all(scripts);
-  await context.close();
-  return { ms: value, scriptBytesGzip: sizes.reduce((sum, size) => sum + size, 0) };
+  return (await handle.jsonValue()) as number;
+}
+
+/**
+ * Milliseconds from navigation start until the ready mark is on screen, in a fresh profile,
+ * with the gzipped size of every script loaded by then.
+ */
+export async function coldStart(browser: Browser, url: string, ready: Ready, storage?: Record<string, string>): Promise<Timing> {
+  const context = await newPhoneContext(browser, storage);
+  try {
+    const page: Page = await context.newPage();
+    const scripts: Promise<number>[] = [];
+    let isReady = false;
+    page.on('response', (response) => {
+      if (isReady || response.request().resourceType() !== 'script') return;
+      scripts.push(response.body().then((body) => gzipSync(body).length, () => 0));
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const ms = await waitReady(page, ready);
+    isReady = true;
+    const sizes = await Promise.all(scripts);
+    return { ms, scriptBytesGzip: sizes.reduce((sum, size) => sum + size, 0) };
+  } finally {
+    await context.close();
+  }
 }
 
 export function median(values: number[]): number {

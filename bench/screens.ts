@@ -1,0 +1,148 @@
+// Screen benchmarks in the browser: the History food tab with a long history, and the heap after repeated visits.
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { newPhoneContext, waitReady, type Ready } from './browser';
+
+export const GREETING: Ready = { selector: '[data-testid="home.greeting.text"]', text: 'Chào buổi' };
+const FIRST_CARD: Ready = { selector: '[data-testid^="historyFood.order."]', text: '' };
+const MENU: Ready = { selector: '[data-testid="menu.cartBar"]', text: '' };
+const SHOP_LIST: Ready = { selector: '[data-testid^="shopList.shop."]', text: '' };
+
+export type Customer = { phone: string; token: string };
+
+/** A customer with `orders` food orders, one every ten minutes back from now, and a session. */
+export async function customerWithOrders(url: string, phone: string, orders: number): Promise<Customer> {
+  const post = async (path: string, body?: unknown) => {
+    const reply = await fetch(`${url}${path}`, {
+      method: 'POST',
+      headers: body ? { 'content-type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
+    return reply.json();
+  };
+  await post('/dev/orders/food/seed', { phone, count: orders, spacing: 600, status: 'COMPLETE' });
+  const session = await post(`/dev/sessions?phone=${phone}`);
+  return { phone, token: session.data.token };
+}
+
+export function signedInStorage(token: string): Record<string, string> {
+  return {
+    appStore: JSON.stringify({ token }),
+    'persist:root': JSON.stringify({ auth: JSON.stringify({ token }), _persist: JSON.stringify({ version: -1, rehydrated: true }) }),
+  };
+}
+
+async function signedInHome(browser: Browser, url: string, customer: Customer) {
+  const context = await newPhoneContext(browser, signedInStorage(customer.token));
+  const page = await context.newPage();
+  await page.goto(url);
+  await waitReady(page, GREETING);
+  return { context, page };
+}
+
+/** Time of the next press on `selector` (taken in the page, at pointer down), then the press itself. */
+async function pressTimed(page: Page, selector: string): Promise<number> {
+  await page.evaluate(() => {
+    (window as any).__pressedAt = null;
+    window.addEventListener('pointerdown', () => ((window as any).__pressedAt = performance.now()), { capture: true, once: true });
+  });
+  await page.locator(selector).first().click();
+  return (await page.evaluate(() => (window as any).__pressedAt)) as number;
+}
+
+export type HistoryTiming = { firstCardsMs: number; longestFrameMs: number; screens: number };
+
+/**
+ * From the History tab press to the first order card, then the longest gap between two animation frames
+ * while the list scrolls down by one screen at a time (new pages load on the way), for up to 50 screens.
+ */
+export async function historyFoodTab(browser: Browser, url: string, customer: Customer): Promise<HistoryTiming> {
+  const { context, page } = await signedInHome(browser, url, customer);
+  try {
+    const pressedAt = await pressTimed(page, '[data-testid="tabBar.History"]');
+    const shownAt = await waitReady(page, FIRST_CARD);
+    const scrolled = (await page.evaluate(`(async () => {
+      const list = document.querySelector('[data-testid="historyFood.list"]');
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      let longest = 0;
+      let last = performance.now();
+      let recording = true;
+      (async () => { while (recording) { await frame(); const now = performance.now(); longest = Math.max(longest, now - last); last = now; } })();
+      let screens = 0;
+      const startedAt = performance.now();
+      for (; screens < 50 && performance.now() - startedAt < 60000; screens++) {
+        if (list.scrollTop + list.clientHeight >= list.scrollHeight - 2) {
+          // At the end of what is loaded: give the next page up to three seconds to arrive.
+          const height = list.scrollHeight;
+          const waitedFrom = performance.now();
+          while (list.scrollHeight === height && performance.now() - waitedFrom < 3000) await frame();
+          if (list.scrollHeight === height) break;
+        }
+        list.scrollTop += list.clientHeight;
+        await frame();
+        await frame();
+      }
+      recording = false;
+      await frame();
+      return { longest, screens };
+    })()`)) as { longest: number; screens: number };
+    return { firstCardsMs: shownAt - pressedAt, longestFrameMs: scrolled.longest, screens: scrolled.screens };
+  } finally {
+    await context.close();
+  }
+}
+
+async function heapBytes(cdp: CDPSession): Promise<number> {
+  // Twice: objects freed by the first collection's finalisers go in the second.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usage.usedSize;
+}
+
+export type HeapGrowth = { afterOne: number; afterMany: number };
+
+/** Heap after one visit and after `times` visits, each visit done by `visit` and ending where it began. */
+async function heapAfterVisits(page: Page, times: number, visit: () => Promise<void>): Promise<HeapGrowth> {
+  const cdp = await page.context().newCDPSession(page);
+  await visit();
+  const afterOne = await heapBytes(cdp);
+  for (let i = 1; i < times; i++) await visit();
+  const afterMany = await heapBytes(cdp);
+  await cdp.detach();
+  return { afterOne, afterMany };
+}
+
+/** Opens a shop's menu from the shop list and goes back, `times` times. */
+export async function menuHeap(browser: Browser, url: string, customer: Customer, shopId: number, times = 50): Promise<HeapGrowth> {
+  const { context, page } = await signedInHome(browser, url, customer);
+  try {
+    await page.getByText('THỨC ĂN', { exact: true }).first().click();
+    await waitReady(page, SHOP_LIST);
+    const shop = `[data-testid="shopList.shop.${shopId}"]`;
+    return await heapAfterVisits(page, times, async () => {
+      await page.locator(shop).click();
+      await waitReady(page, MENU, 15_000);
+      await page.locator('[data-testid="header.back"]:visible').last().click();
+      await page.locator(MENU.selector).waitFor({ state: 'detached', timeout: 15_000 });
+      await waitReady(page, SHOP_LIST);
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** History tab and back to Home through the tab bar, `times` times. */
+export async function tabsHeap(browser: Browser, url: string, customer: Customer, times = 50): Promise<HeapGrowth> {
+  const { context, page } = await signedInHome(browser, url, customer);
+  try {
+    return await heapAfterVisits(page, times, async () => {
+      await page.locator('[data-testid="tabBar.History"]').click();
+      await waitReady(page, FIRST_CARD, 15_000);
+      await page.locator('[data-testid="tabBar.Home"]').click();
+      await waitReady(page, GREETING, 15_000);
+    });
+  } finally {
+    await context.close();
+  }
+}
