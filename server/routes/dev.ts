@@ -6,6 +6,7 @@ import { setDeviceLocked } from '../data/devices';
 import { insertBanner } from '../data/banners';
 import { CONTENT_TYPES, saveContentDefine } from '../data/contentDefines';
 import { addNotification, notifyOrderStatus } from '../data/notifications';
+import { setDeliveryStatus } from '../data/orderDelivery';
 import { setCodeSender } from '../data/otp';
 import { setOrderStatus } from '../data/orderFoods';
 import { ORDER_TRANSPORT_STATUSES, setRideStatus } from '../data/orderTransport';
@@ -15,6 +16,9 @@ import { validate } from '../validation';
 // Levers for manual and browser tests; registered only in development mode.
 
 const deviceParams = z.object({ deviceId: z.string().min(1) });
+const deliveryStatusParams = z.object({ id: z.coerce.number().int().positive() });
+const deliveryStatusQuery = z.object({ status: z.enum(['WAITING', 'DELIVERING', 'COMPLETE', 'NO_DELIVERY', 'DONE', 'CANCEL']) });
+const SAMPLE_COURIER = { name: 'Trần Văn Hùng', phone: '0939123456', licensePlate: '68B1-234.56', avatar: '' };
 const rideStatusParams = z.object({ id: z.coerce.number().int().positive() });
 const rideStatusQuery = z.object({ status: z.enum(ORDER_TRANSPORT_STATUSES as [string, ...string[]]) });
 const sessionQuery = z.object({ phone: z.string().regex(/^0\d{9}$/), name: z.string().max(100).optional() });
@@ -117,6 +121,17 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     const { deviceId } = validate(deviceParams, request.params);
     setDeviceLocked(app.db, deviceId, false);
     return ok({ deviceId, isLocked: false }, 'Đã mở khoá thiết bị');
+  });
+
+  // A courier takes, delivers or drops a delivery order; any status but WAITING comes with a courier.
+  app.post('/orderDelivery/:id/status', async (request) => {
+    const { id } = validate(deliveryStatusParams, request.params);
+    const { status } = validate(deliveryStatusQuery, request.query);
+    const isFound = setDeliveryStatus(app.db, id, status, status === 'WAITING' ? null : SAMPLE_COURIER, Math.floor(Date.now() / 1000));
+    if (!isFound) throw new ApiFailure(404, 'Không tìm thấy đơn hàng');
+    const order = app.db.prepare('SELECT customer_id AS customerId FROM order_deliveries WHERE id = ?').get(id) as { customerId: number };
+    notifyOrderStatus(app.db, order.customerId, { kind: 'ORDER_DELIVERY', id, status });
+    return ok({ id, status });
   });
 
   // A courier takes, carries out or drops a ride; any status but WAITING comes with a seeded courier.

@@ -9,6 +9,7 @@ import { encourageRoutes } from './encourage';
 import { foodMediaRoutes } from './foodMedia';
 import { mapServiceRoutes } from './mapServices';
 import { mediaRoutes } from './media';
+import { orderDeliveryRoutes } from './orderDelivery';
 import { orderFoodRoutes } from './orderFood';
 import { storeRoutes } from './store';
 import { orderTransportRoutes } from './orderTransport';
@@ -23,6 +24,7 @@ const customerRoutes: FastifyPluginAsync[] = [
   encourageRoutes,
   contentRoutes,
   orderTransportRoutes,
+  orderDeliveryRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, options: { devMode: boolean }): void {

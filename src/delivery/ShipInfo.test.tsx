@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { createStore } from 'redux';
+import { appStore } from '@/app/appStore';
+import { addHistoryToLocal } from '@/location/addressHistory';
+import { locationStore } from '@/location/locationStore';
+import { userStore } from '@/location/userStore';
+import { orderDeliveryApi } from './orderDeliveryApi';
+import { orderDeliveryStore } from './orderDeliveryStore';
+import ShipInfo from './ShipInfo';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ goBack: jest.fn(), navigate: jest.fn() }),
+}));
+jest.mock('@/location/addressHistory', () => ({ addHistoryToLocal: jest.fn(), getHistoryAddress: jest.fn() }));
+jest.mock('@/food/TipPicker', () => ({ TipPicker: () => null }));
+jest.mock('@/location/MapView', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return {
+    __esModule: true,
+    regionAround: (point: object) => point,
+    ROUTE_PADDING: {},
+    default: ({ mapRef, onMapReady }: any) => {
+      React.useImperativeHandle(mapRef, () => ({ animateToRegion: jest.fn(), fitToCoordinates: jest.fn() }));
+      React.useEffect(() => {
+        onMapReady?.();
+      }, []);
+      return React.createElement(View);
+    },
+  };
+});
+jest.mock('./orderDeliveryApi', () => ({ orderDeliveryApi: { estimate: jest.fn() } }));
+// The dialog hands back one place, as a tap on a search result would.
+jest.mock('@/location/AddressSearchModal', () => {
+  const { Pressable } = require('react-native');
+  return {
+    AddressSearchModal: (props: any) =>
+      props.modalVisible ? (
+        <Pressable
+          testID="search.choose"
+          onPress={() =>
+            props.onPressSave({
+              formattedAddress: 'Chợ Rạch Giá, Nguyễn Hùng Sơn, Rạch Giá',
+              latitude: 10.01305,
+              longitude: 105.07962,
+              route: 'Chợ Rạch Giá',
+            })
+          }
+        />
+      ) : null,
+  };
+});
+
+const estimate = orderDeliveryApi.estimate as jest.Mock;
+const remember = addHistoryToLocal as jest.Mock;
+const reduxStore = createStore(() => ({ screen: { loading: false } }));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+// Lets the pending route and fee answers run their course.
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+async function openAndChoose() {
+  await render(
+    <Provider store={reduxStore}>
+      <ShipInfo />
+    </Provider>,
+  );
+  await fireEvent.press(screen.getByTestId('shipInfo.dropOff'));
+  await fireEvent.press(screen.getByTestId('search.choose'));
+}
+
+let route: ReturnType<typeof deferred<{ distance: number; duration: number; matrix: string }>>;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  userStore.location = { latitude: 10.0125, longitude: 105.0809, placeId: 'Trần Phú', formattedAddress: 'Trần Phú' };
+  userStore.isReadyLocation = true;
+  locationStore.setEnd(undefined);
+  orderDeliveryStore.resetEstimate();
+  route = deferred();
+  jest.spyOn(locationStore, 'fetchDirectionVietMap').mockReturnValue(route.promise);
+  remember.mockResolvedValue(undefined);
+  estimate.mockResolvedValue({ status: true, data: { moneyDistance: 20000, moneyFinal: 20000, pricePerKm: 4000 } });
+});
+
+describe('choosing the drop-off place', () => {
+  it('closes the dialog at once, then fetches one route and one fee', async () => {
+    await openAndChoose();
+    expect(screen.queryByTestId('search.choose')).toBeNull();
+    expect(remember).toHaveBeenCalledWith(expect.objectContaining({ route: 'Chợ Rạch Giá' }));
+    expect(appStore.loading).toBe(true);
+
+    route.resolve({ distance: 1.4, duration: 3.8, matrix: '_p~iF~ps|U' });
+    await settle();
+    expect(screen.getByText('Chợ Rạch Giá, Nguyễn Hùng Sơn, Rạch Giá')).toBeTruthy();
+
+    expect(locationStore.fetchDirectionVietMap).toHaveBeenCalledTimes(1);
+    expect(estimate).toHaveBeenCalledTimes(1);
+    expect(estimate.mock.calls[0][0]).toMatchObject({ distance: 1.4, duration: 3.8, matrix: '_p~iF~ps|U', endLat: 10.01305, phone: '' });
+    expect(orderDeliveryStore.orderEstimate).toMatchObject({ moneyFinal: 20000, pricePerKm: 4000 });
+    expect(appStore.loading).toBe(false);
+  });
+
+  it('asks no fee when the route fails and keeps the fee it had', async () => {
+    orderDeliveryStore.setEstimate({ moneyDistance: 24000, moneyFinal: 24000 });
+    await openAndChoose();
+    route.reject(new Error(''));
+    await settle();
+    expect(estimate).not.toHaveBeenCalled();
+    expect(orderDeliveryStore.orderEstimate.moneyFinal).toBe(24000);
+    expect(appStore.loading).toBe(false);
+  });
+
+  it('still fetches the fee when the place cannot be remembered', async () => {
+    remember.mockRejectedValue(new Error('database closed'));
+    await openAndChoose();
+    route.resolve({ distance: 1.4, duration: 3.8, matrix: '' });
+    await settle();
+    expect(estimate).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('search.choose')).toBeNull();
+  });
+
+  it('forgets the drop-off place and the booking when the screen closes', async () => {
+    await openAndChoose();
+    route.resolve({ distance: 1.4, duration: 3.8, matrix: '' });
+    await settle();
+    orderDeliveryStore.setEstimate({ encourageFee: 5000 });
+    await screen.unmount();
+    expect(locationStore.end).toBeUndefined();
+    expect(orderDeliveryStore.orderEstimate).toEqual({ encourageFee: 0 });
+  });
+});
