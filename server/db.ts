@@ -21,7 +21,8 @@ export function openDatabase(dbPath: string, options: OpenDatabaseOptions = {}):
 
     const isNew = currentVersion(db) === 0;
     applyMigrations(db, options.migrations ?? migrations);
-    if (isNew) seedDatabase(db, options.seeders ?? seeders);
+    // The demo seeders need the tables of the real migrations, not those of a custom list.
+    if (isNew) seedDatabase(db, options.seeders ?? (options.migrations ? [] : seeders));
   } catch (error) {
     db.close();
     throw error;

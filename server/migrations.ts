@@ -40,6 +40,24 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 3,
+    up(db) {
+      db.exec(`
+        CREATE TABLE banners (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          kind TEXT NOT NULL CHECK (kind IN ('HOME', 'FOOD', 'OTHER')),
+          title TEXT NOT NULL,
+          thumbnail TEXT NOT NULL,
+          body TEXT NOT NULL DEFAULT '',
+          phone TEXT,
+          store_json TEXT,
+          position INTEGER NOT NULL DEFAULT 0
+        );
+        CREATE INDEX banners_kind_position ON banners(kind, position);
+      `);
+    },
+  },
 ];
 
 export function currentVersion(db: Database): number {

@@ -1,16 +1,22 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { bannerRoutes } from './banners';
 import { devRoutes } from './dev';
 import { deviceRoutes } from './device';
+import { mapServiceRoutes } from './mapServices';
+import { mediaRoutes } from './media';
 
 // One line per domain; each plugin declares its paths relative to /v1/customer.
-const customerRoutes: FastifyPluginAsync[] = [deviceRoutes];
+const customerRoutes: FastifyPluginAsync[] = [deviceRoutes, bannerRoutes];
 
 export function registerRoutes(app: FastifyInstance, options: { devMode: boolean }): void {
   for (const routes of customerRoutes) app.register(routes, { prefix: '/v1/customer' });
   if (options.devMode) app.register(devRoutes, { prefix: '/dev' });
+  // Outside services, answered under their own base addresses.
+  app.register(mapServiceRoutes);
+  app.register(mediaRoutes);
 }
 
 // Paths that answer with the JSON envelope, never with the web app.
 export function isApiPath(url: string): boolean {
-  return url.startsWith('/v1/') || url.startsWith('/dev/');
+  return url.startsWith('/v1/') || url.startsWith('/dev/') || url.startsWith('/vietmap/') || url.startsWith('/google/') || url.startsWith('/media/');
 }

@@ -1,3 +1,32 @@
+import { call, put } from 'redux-saga/effects';
+import { bannerActions } from '@/app/store/actions';
 import type { Action } from '@/app/store/synthesize';
+import type { StoreType } from '@/food/storeStore';
+import { bannerApi, type Banner } from './bannerApi';
 
-export function* bannerFlow(_action: Action): Generator {}
+const listOf = (reply: any): Banner[] | undefined => (Array.isArray(reply?.data?.data) ? reply.data.data : undefined);
+
+// The reply's `status` is not looked at; a failed request has shown the client's alert and the list stays.
+function* getList(): Generator<any, void, any> {
+  try {
+    const list = listOf(yield call(bannerApi.banner, { limit: 12, page: 1 }));
+    if (list) yield put({ type: bannerActions.setList.type, list });
+  } catch {
+    // the previous list stays
+  }
+}
+
+function* getListBannerStore(type: StoreType): Generator<any, void, any> {
+  try {
+    const listBannerStore = listOf(yield call(bannerApi.bannerStore, { limit: 12, page: 1, type }));
+    if (listBannerStore) yield put({ type: bannerActions.setListBannerStore.type, listBannerStore });
+  } catch {
+    // the previous list stays
+  }
+}
+
+/** Home banners and shop banners; every action runs its own flow and none touches the loading flag. */
+export function* bannerFlow(action: Action): Generator<any, void, any> {
+  if (action.type === bannerActions.getList.type) yield call(getList);
+  else if (action.type === bannerActions.getListBannerStore.type) yield call(getListBannerStore, action.payload?.type);
+}

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import Home from './Home';
+import { TabBar } from './TabBar';
 import History from '@/history/History';
 import News from '@/content/News';
 import User from '@/account/User';
@@ -8,7 +9,7 @@ const Tab = createBottomTabNavigator();
 
 export default function BottomTabNavigator() {
   return (
-    <Tab.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+    <Tab.Navigator initialRouteName="Home" tabBar={(props) => <TabBar {...props} />} screenOptions={{ headerShown: false }}>
       <Tab.Screen name="Home" component={Home} options={{ title: 'Trang chủ' }} />
       <Tab.Screen name="History" component={History} options={{ title: 'Lịch sử' }} />
       <Tab.Screen name="News" component={News} options={{ title: 'Tin tức' }} />

@@ -1,0 +1,245 @@
+import { CITY, PROVINCE, places, streets, type GazetteerPlace, type GazetteerStreet } from '../data/gazetteer';
+import { encodePolyline, foldWords, haversine, pointAlong, projectOnSegment, type LatLon } from './geo';
+
+// The place logic behind the VietMap stand-in: search over the gazetteer, reverse geocoding, driving routes.
+
+export interface Feature {
+  type: 'Feature';
+  geometry: { type: 'Point'; coordinates: [number, number] };
+  properties: {
+    layer: 'street' | 'venue';
+    name: string;
+    street: string;
+    label: string;
+    region: string;
+    county: string;
+    locality: string;
+    country: string;
+    confidence: number;
+    distance?: number;
+  };
+  bbox: [number, number, number, number];
+}
+
+const round6 = (value: number) => Math.round(value * 1e6) / 1e6;
+
+function feature(layer: 'street' | 'venue', name: string, street: string, ward: string, point: LatLon, label: string): Feature {
+  const [lat, lon] = [round6(point[0]), round6(point[1])];
+  return {
+    type: 'Feature',
+    geometry: { type: 'Point', coordinates: [lon, lat] },
+    properties: { layer, name, street, label, region: PROVINCE, county: CITY, locality: ward, country: 'Vietnam', confidence: 1 },
+    bbox: [lon, lat, lon, lat],
+  };
+}
+
+const streetLabel = (name: string, ward: string) => `${name}, ${ward}, ${CITY}, ${PROVINCE}`;
+
+function streetFeature(street: GazetteerStreet, houseNumber?: string, point?: LatLon): Feature {
+  const name = houseNumber ? `${houseNumber} ${street.name}` : street.name;
+  return feature('street', name, street.name, street.ward, point ?? pointAlong(street.line, 0.5), streetLabel(name, street.ward));
+}
+
+function placeFeature(place: GazetteerPlace): Feature {
+  return feature('venue', place.name, place.address, place.ward, place.point, `${place.name}, ${place.address}, ${place.ward}, ${CITY}, ${PROVINCE}`);
+}
+
+interface Entry {
+  nameWords: string[];
+  labelWords: Set<string>;
+  make(houseNumber?: string): Feature;
+}
+
+const entries: Entry[] = [
+  ...streets.map((street) => ({
+    nameWords: foldWords(street.name),
+    labelWords: new Set(foldWords(streetLabel(street.name, street.ward))),
+    make: (houseNumber?: string) => {
+      // A house number places the point along the street, the same number always at the same spot.
+      const point = houseNumber ? pointAlong(street.line, (Number.parseInt(houseNumber, 10) % 200) / 200) : undefined;
+      return streetFeature(street, houseNumber, point);
+    },
+  })),
+  ...places.map((place) => ({
+    nameWords: foldWords(place.name),
+    labelWords: new Set(foldWords(placeFeature(place).properties.label)),
+    make: () => placeFeature(place),
+  })),
+];
+
+/**
+ * Free-text search, accents and case ignored, ranked by how many words of the text the name holds,
+ * then by the words found anywhere in the address line.
+ */
+export function searchPlaces(text: string, size = 10): Feature[] {
+  const words = [...new Set(foldWords(text))];
+  if (words.length === 0) return [];
+  const houseNumber = /^\s*(\d+[a-zA-Z]?)\s+\S/.exec(text)?.[1];
+  const scored = entries
+    .map((entry, order) => {
+      const nameHits = words.filter((word) => entry.nameWords.includes(word)).length;
+      const labelHits = words.filter((word) => entry.labelWords.has(word)).length;
+      const isWholeName = entry.nameWords.every((word) => words.includes(word));
+      return { entry, order, score: nameHits * 10 + (isWholeName && nameHits > 0 ? 5 : 0) + labelHits, nameHits };
+    })
+    .filter((item) => item.score > 0)
+    .sort((a, b) => b.score - a.score || a.order - b.order);
+  return scored.slice(0, size).map(({ entry, nameHits }, index) => {
+    const result = entry.make(index === 0 && nameHits > 0 ? houseNumber : undefined);
+    result.properties.confidence = Math.round((nameHits / words.length) * 100) / 100 || 0.1;
+    return result;
+  });
+}
+
+// Farther than this from any street or place, the point is outside the city's map.
+const REVERSE_RADIUS_M = 5000;
+const VENUE_RADIUS_M = 40;
+
+function confidenceOf(metres: number): number {
+  if (metres < 1) return 1;
+  if (metres < 10) return 0.9;
+  if (metres < 100) return 0.8;
+  if (metres < 250) return 0.7;
+  if (metres < 1000) return 0.6;
+  return 0.5;
+}
+
+/** The nearest places to a point: a venue when the point is at one, otherwise the street nearby. */
+export function reversePlaces(point: LatLon, size = 4): Feature[] {
+  const candidates: { feature: Feature; metres: number }[] = [];
+  for (const place of places) {
+    const metres = haversine(point, place.point);
+    if (metres <= VENUE_RADIUS_M) candidates.push({ feature: placeFeature(place), metres });
+  }
+  for (const street of streets) {
+    let best: { at: LatLon; metres: number } | null = null;
+    for (let i = 1; i < street.line.length; i++) {
+      const at = projectOnSegment(point, street.line[i - 1], street.line[i]);
+      const metres = haversine(point, at);
+      if (!best || metres < best.metres) best = { at, metres };
+    }
+    if (best && best.metres <= REVERSE_RADIUS_M) candidates.push({ feature: streetFeature(street, undefined, best.at), metres: best.metres });
+  }
+  return candidates
+    .sort((a, b) => a.metres - b.metres)
+    .slice(0, size)
+    .map(({ feature: result, metres }) => {
+      result.properties.distance = Math.round(metres) / 1000;
+      result.properties.confidence = confidenceOf(metres);
+      return result;
+    });
+}
+
+export function findPlaceById(placeId: string): GazetteerPlace | undefined {
+  return places.find((place) => place.placeId === placeId);
+}
+
+// Road graph: the vertices of every street, linked along the street and to nearby vertices of other streets.
+const JUNCTION_M = 450;
+const nodes: LatLon[] = [];
+const nodeStreet: string[] = [];
+const links: Map<number, { to: number; metres: number }[]> = new Map();
+
+function link(a: number, b: number) {
+  const metres = haversine(nodes[a], nodes[b]);
+  links.get(a)!.push({ to: b, metres });
+  links.get(b)!.push({ to: a, metres });
+}
+
+for (const street of streets) {
+  street.line.forEach((point, i) => {
+    const index = nodes.push(point) - 1;
+    nodeStreet.push(street.name);
+    links.set(index, []);
+    if (i > 0) link(index - 1, index);
+  });
+}
+for (let a = 0; a < nodes.length; a++) {
+  for (let b = a + 1; b < nodes.length; b++) {
+    if (nodeStreet[a] !== nodeStreet[b] && haversine(nodes[a], nodes[b]) <= JUNCTION_M) link(a, b);
+  }
+}
+
+function nearestNode(point: LatLon): number {
+  let best = 0;
+  for (let i = 1; i < nodes.length; i++) if (haversine(point, nodes[i]) < haversine(point, nodes[best])) best = i;
+  return best;
+}
+
+function shortestPath(from: number, to: number): number[] | null {
+  const distance = new Array<number>(nodes.length).fill(Infinity);
+  const previous = new Array<number>(nodes.length).fill(-1);
+  const done = new Array<boolean>(nodes.length).fill(false);
+  distance[from] = 0;
+  for (;;) {
+    let current = -1;
+    for (let i = 0; i < nodes.length; i++) if (!done[i] && distance[i] < Infinity && (current < 0 || distance[i] < distance[current])) current = i;
+    if (current < 0) return null;
+    if (current === to) break;
+    done[current] = true;
+    for (const { to: next, metres } of links.get(current)!) {
+      if (distance[current] + metres < distance[next]) {
+        distance[next] = distance[current] + metres;
+        previous[next] = current;
+      }
+    }
+  }
+  const path: number[] = [];
+  for (let at = to; at >= 0; at = previous[at]) path.unshift(at);
+  return path;
+}
+
+export interface RoutePath {
+  distance: number;
+  weight: number;
+  time: number;
+  transfers: number;
+  points_encoded: boolean;
+  bbox: [number, number, number, number];
+  points: string | { type: 'LineString'; coordinates: [number, number][] };
+  instructions: { distance: number; heading: number; sign: number; interval: [number, number]; text: string; time: number; street_name: string }[];
+}
+
+// A motorbike in town: about 25 km/h door to door.
+const SPEED_M_PER_S = 25000 / 3600;
+
+/** A driving path along the city's streets; the same two points always give the same path. */
+export function routeBetween(start: LatLon, end: LatLon, isEncoded = true): RoutePath {
+  const from = nearestNode(start);
+  const to = nearestNode(end);
+  const via = shortestPath(from, to);
+  const inner = via ? via.map((index) => nodes[index]) : [[start[0], end[1]] as LatLon];
+  const points: LatLon[] = [];
+  for (const point of [start, ...inner, end]) {
+    const last = points[points.length - 1];
+    if (!last || last[0] !== point[0] || last[1] !== point[1]) points.push(point);
+  }
+  if (points.length === 1) points.push(points[0]);
+  const metres = points.slice(1).reduce((sum, point, i) => sum + haversine(points[i], point), 0);
+  const distance = Math.round(metres * 10) / 10;
+  const time = Math.round((metres / SPEED_M_PER_S) * 1000);
+  const lats = points.map((point) => point[0]);
+  const lons = points.map((point) => point[1]);
+  const streetNames = via ? [...new Set(via.map((index) => nodeStreet[index]))] : [];
+  return {
+    distance,
+    weight: Math.round(time / 100) / 10,
+    time,
+    transfers: 0,
+    points_encoded: isEncoded,
+    bbox: [Math.min(...lons), Math.min(...lats), Math.max(...lons), Math.max(...lats)],
+    points: isEncoded ? encodePolyline(points) : { type: 'LineString', coordinates: points.map(([lat, lon]) => [lon, lat]) },
+    instructions: [
+      ...streetNames.map((name, i) => ({
+        distance: i === 0 ? distance : 0,
+        heading: 0,
+        sign: i === 0 ? 0 : 2,
+        interval: [0, points.length - 1] as [number, number],
+        text: `${i === 0 ? 'Tiếp tục theo' : 'Rẽ phải vào'} ${name}`,
+        time: i === 0 ? time : 0,
+        street_name: name,
+      })),
+      { distance: 0, heading: 0, sign: 4, interval: [points.length - 1, points.length - 1], text: 'Đến nơi', time: 0, street_name: '' },
+    ],
+  };
+}

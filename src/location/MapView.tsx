@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import MapViewNative, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
+import { color } from '@/ui/theme';
+import { PinSvg, StartMarkerSvg } from './MapIcons';
+import { CurrentButton, mapFrame } from './MapParts';
+import { MARKER_SIZE_ON_MAP, PIN_ANCHOR, ROUTE_COLOR, ROUTE_WIDTH, START_ANCHOR } from './mapShapes';
+import { hasPoint, regionAround, type MapViewProps } from './mapTypes';
+
+export type { AppMap, MapPoint, MapRegion, MapViewProps } from './mapTypes';
+export { regionAround, ROUTE_PADDING } from './mapTypes';
+
+/** A Google map with the pick-up, the drop-off, the route line and the current-position button. */
+export default function MapView({
+  startLocation,
+  endLocation,
+  arrDirection,
+  showCurrentButton = false,
+  onPressCurrent,
+  mapRef,
+  style,
+  ...settings
+}: MapViewProps) {
+  // The first start point is the initial view only; later ones move the marker, not the map.
+  const [initialRegion] = useState(() => (hasPoint(startLocation) ? regionAround(startLocation) : undefined));
+  return (
+    <View style={[mapFrame.frame, style]} testID="map.view">
+      <MapViewNative
+        ref={mapRef as never}
+        provider={PROVIDER_GOOGLE}
+        style={StyleSheet.absoluteFill}
+        initialRegion={initialRegion}
+        rotateEnabled={false}
+        pitchEnabled={false}
+        toolbarEnabled={false}
+        loadingEnabled
+        loadingIndicatorColor={color.primary}
+        {...settings}
+      >
+        {hasPoint(startLocation) ? (
+          <Marker coordinate={startLocation} anchor={START_ANCHOR} tracksViewChanges={false}>
+            <StartMarkerSvg size={MARKER_SIZE_ON_MAP} />
+          </Marker>
+        ) : null}
+        {hasPoint(endLocation) ? (
+          <Marker coordinate={endLocation} anchor={PIN_ANCHOR} tracksViewChanges={false}>
+            <PinSvg size={MARKER_SIZE_ON_MAP} />
+          </Marker>
+        ) : null}
+        {arrDirection && arrDirection.length > 0 ? (
+          <Polyline coordinates={arrDirection} strokeWidth={ROUTE_WIDTH} strokeColor={ROUTE_COLOR} />
+        ) : null}
+      </MapViewNative>
+      {showCurrentButton ? <CurrentButton onPress={onPressCurrent} /> : null}
+    </View>
+  );
+}
