@@ -58,6 +58,41 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 6,
+    up(db) {
+      db.exec(`
+        CREATE TABLE order_deliveries (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+          code TEXT NOT NULL,
+          type TEXT NOT NULL,
+          status TEXT NOT NULL,
+          phone TEXT NOT NULL,
+          start_address TEXT NOT NULL,
+          end_address TEXT NOT NULL,
+          detail TEXT NOT NULL DEFAULT '',
+          start_lat REAL,
+          start_long REAL,
+          end_lat REAL,
+          end_long REAL,
+          distance REAL NOT NULL DEFAULT 0,
+          duration REAL NOT NULL DEFAULT 0,
+          matrix TEXT NOT NULL DEFAULT '',
+          money_distance INTEGER NOT NULL DEFAULT 0,
+          money_final INTEGER NOT NULL DEFAULT 0,
+          encourage_fee INTEGER NOT NULL DEFAULT 0,
+          date_created INTEGER NOT NULL,
+          date_updated INTEGER NOT NULL,
+          driver_name TEXT,
+          driver_phone TEXT,
+          driver_license_plate TEXT,
+          driver_avatar TEXT
+        );
+        CREATE INDEX order_deliveries_customer_date ON order_deliveries(customer_id, date_created);
+      `);
+    },
+  },
 ];
 
 export function currentVersion(db: Database): number {

@@ -4,9 +4,14 @@ import { devRoutes } from './dev';
 import { deviceRoutes } from './device';
 import { mapServiceRoutes } from './mapServices';
 import { mediaRoutes } from './media';
+import { orderDeliveryRoutes } from './orderDelivery';
 
 // One line per domain; each plugin declares its paths relative to /v1/customer.
-const customerRoutes: FastifyPluginAsync[] = [deviceRoutes, bannerRoutes];
+const customerRoutes: FastifyPluginAsync[] = [
+  deviceRoutes,
+  bannerRoutes,
+  orderDeliveryRoutes,
+];
 
 export function registerRoutes(app: FastifyInstance, options: { devMode: boolean }): void {
   for (const routes of customerRoutes) app.register(routes, { prefix: '/v1/customer' });

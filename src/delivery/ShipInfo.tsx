@@ -1,5 +1,332 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { decodeDirection, formater_round_vnd } from '@/api/helpers';
+import { appStore } from '@/app/appStore';
+import { TipPicker } from '@/food/TipPicker';
+import { addHistoryToLocal } from '@/location/addressHistory';
+import { AddressSearchModal } from '@/location/AddressSearchModal';
+import { locationStore, type Place } from '@/location/locationStore';
+import MapView, { regionAround, ROUTE_PADDING, type AppMap } from '@/location/MapView';
+import { userStore } from '@/location/userStore';
+import { AppButton } from '@/ui/AppButton';
+import { AppText, BoldText } from '@/ui/AppText';
+import { AppTextInput } from '@/ui/AppTextInput';
+import { showAlert } from '@/ui/alert';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+import { ScrollContainer } from '@/ui/ScrollContainer';
+import { color, fontFamily, rem, sharedStyles } from '@/ui/theme';
+import { setAppLoading } from './loading';
+import { orderDeliveryStore } from './orderDeliveryStore';
 
-export default function ShipInfo() {
-  return <Placeholder title="Giao hàng" />;
+type Point = { latitude: number; longitude: number };
+
+const hasPoint = (place: Place | undefined): place is Place & Point =>
+  !!place && typeof place.latitude === 'number' && typeof place.longitude === 'number';
+
+const money = (value: unknown) => `${formater_round_vnd(value ?? 0)} VND`;
+
+/** The pick-up point is where the device is, with its address once reverse geocoded. */
+async function setPickUpFromDevice() {
+  const location = userStore.location;
+  if (location.latitude === null || location.latitude === undefined) return;
+  const isGeocoding = !location.placeId;
+  try {
+    if (isGeocoding) {
+      setAppLoading(true, 'Đang lấy vị trí');
+      await userStore.fetchLocation();
+    }
+    locationStore.setStart({ ...userStore.location });
+  } catch {
+    // The geocoder has shown its notice; the pick-up point stays as it was.
+  } finally {
+    if (isGeocoding) setAppLoading(false);
+  }
 }
+
+type StepZeroProps = {
+  mapRef: React.RefObject<AppMap | null>;
+  onPressDropOff: () => void;
+};
+
+const StepZero = observer(function StepZero({ mapRef, onPressDropOff }: StepZeroProps) {
+  const moveMapTo = useCallback(
+    (point: Place | undefined) => {
+      if (!hasPoint(point)) return;
+      mapRef.current?.animateToRegion(regionAround(point), 500);
+    },
+    [mapRef],
+  );
+
+  useEffect(() => {
+    orderDeliveryStore.setEstimate({ phone: '' });
+    // Every assignment counts, an equal position included.
+    const stopDevice = reaction(() => userStore.location, setPickUpFromDevice, { equals: () => false });
+    const stopPickUp = reaction(() => locationStore.start, moveMapTo, { equals: () => false });
+    return () => {
+      stopDevice();
+      stopPickUp();
+    };
+  }, [moveMapTo]);
+
+  const onPressCurrent = async () => {
+    if (userStore.location.latitude === null) return;
+    await setPickUpFromDevice();
+    moveMapTo(userStore.location);
+  };
+
+  const end = locationStore.end;
+  const route = orderDeliveryStore.orderEstimate.matrix;
+  return (
+    <View style={styles.stepZero}>
+      <MapView
+        mapRef={mapRef}
+        startLocation={hasPoint(locationStore.start) ? locationStore.start : undefined}
+        endLocation={hasPoint(end) ? end : undefined}
+        arrDirection={route ? decodeDirection(route) : undefined}
+        showCurrentButton
+        onPressCurrent={onPressCurrent}
+        onMapReady={setPickUpFromDevice}
+      />
+      <View style={styles.section}>
+        <BoldText style={styles.located}>Vị trí của bạn đã được App định vị để tính phí ship</BoldText>
+        <View style={styles.card}>
+          <MaterialCommunityIcons name="map-marker-outline" size={rem(26)} color={color.primary} />
+          <View style={styles.cardBody}>
+            <AppText style={styles.caption} text="Địa điểm đến lấy hàng" />
+            <AppTextInput style={[styles.readOnly, styles.primaryText]} value="Vị trí định vị hiện tại của bạn" editable={false} />
+          </View>
+        </View>
+
+        <BoldText style={styles.heading}>Bạn gửi đi đâu</BoldText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Địa điểm giao hàng"
+          onPress={onPressDropOff}
+          testID="shipInfo.dropOff"
+          style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        >
+          <MaterialCommunityIcons name="map-marker" size={rem(28)} color={color.primary} />
+          <View style={styles.cardBody}>
+            <AppText style={styles.caption} text="Địa điểm giao hàng" />
+            {/* Shown as text so a long address grows the card instead of scrolling inside a field. */}
+            <AppText
+              style={[styles.readOnly, !end?.formattedAddress && styles.placeholder]}
+              text={end?.formattedAddress || 'Nhập địa điểm bạn muốn giao đến'}
+              testID="shipInfo.dropOffAddress"
+            />
+          </View>
+          <MaterialCommunityIcons name="chevron-right" size={rem(26)} color={color.second} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const StepOne = observer(function StepOne() {
+  const estimate = orderDeliveryStore.orderEstimate;
+  const total = (estimate.moneyFinal ?? 0) + (estimate.encourageFee ?? 0);
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.stepOne}>
+      <BoldText style={styles.heading}>Giao đến địa chỉ</BoldText>
+      <View style={styles.card}>
+        <View style={styles.frame}>
+          <MaterialCommunityIcons name="map-marker-radius" size={rem(30)} color={color.primary} />
+        </View>
+        <BoldText style={[styles.cardBody, styles.endAddress]} testID="shipInfo.endAddress">
+          {estimate.endAddress || 'Vui lòng nhập địa chỉ ở đây'}
+        </BoldText>
+      </View>
+
+      <View style={styles.card}>
+        <MaterialCommunityIcons name="cash-multiple" size={rem(28)} color={color.primary} />
+        <AppText style={[styles.cardBody, styles.feeTitle]} text="Phí ship hàng theo km" />
+        <BoldText style={styles.fee} testID="shipInfo.fee">
+          {money(estimate.moneyDistance)}
+        </BoldText>
+      </View>
+
+      <View style={styles.tipCard}>
+        <TipPicker onChoose={(tip) => orderDeliveryStore.setEstimate({ encourageFee: tip.money })} />
+      </View>
+      <AppText
+        style={styles.note}
+        text="Vui lòng chọn thêm tiền boa cho shipper khi mưa gió, hoặc hàng hóa cồng kềnh..."
+      />
+
+      <View style={styles.totalRow}>
+        <BoldText style={styles.totalLabel}>TỔNG CHI PHÍ</BoldText>
+        <BoldText style={styles.total} testID="shipInfo.total">
+          {money(total)}
+        </BoldText>
+      </View>
+    </ScrollView>
+  );
+});
+
+/** Delivery booking: choose the drop-off place (step 0), then see the fee and add a tip (step 1). */
+function ShipInfo() {
+  const navigation = useNavigation<any>();
+  const [step, setStep] = useState<0 | 1>(0);
+  const [isSearchOpen, setIsSearchOpen] = useState(false);
+  const mapRef = useRef<AppMap | null>(null);
+
+  useEffect(() => {
+    // Without a position yet (the home screen asks for it) the pick-up point would be the default one.
+    if (!userStore.isReadyLocation) userStore.getLocation().catch(() => undefined);
+    return () => {
+      locationStore.setEnd(undefined);
+      orderDeliveryStore.resetEstimate();
+    };
+  }, []);
+
+  const fetchRouteAndFee = async () => {
+    const { start, end } = locationStore;
+    if (!hasPoint(start) || !hasPoint(end)) return;
+    setAppLoading(true);
+    try {
+      const route = await locationStore.fetchDirectionVietMap(start, end);
+      orderDeliveryStore.setEstimate({ distance: route.distance, duration: route.duration, matrix: route.matrix });
+      const line = decodeDirection(route.matrix);
+      if (line.length > 1) {
+        mapRef.current?.fitToCoordinates(line, { edgePadding: ROUTE_PADDING, animated: true });
+      }
+      await orderDeliveryStore.fetchEstimate();
+    } catch {
+      // The notice of the map service or the client has been shown; the previous fee stays.
+    } finally {
+      setAppLoading(false);
+    }
+  };
+
+  const onPlaceChosen = async (place: Place) => {
+    locationStore.setEnd(place);
+    try {
+      await addHistoryToLocal(place);
+    } catch (error) {
+      // Remembering the place is a convenience: the booking goes on without it.
+      console.log('ERROR SAVE HISTORY', error);
+    }
+    if (hasPoint(place)) {
+      mapRef.current?.animateToRegion(regionAround(place), 500);
+    }
+    fetchRouteAndFee();
+    setIsSearchOpen(false);
+  };
+
+  const onPressSeeFee = () => {
+    if (!locationStore.end?.formattedAddress) {
+      showAlert('Thông báo', 'Vui lòng nhập địa chỉ giao hàng');
+      return;
+    }
+    setStep(1);
+  };
+
+  const goBack = () => navigation.goBack();
+
+  if (step === 1) {
+    return (
+      <ScreenContainer title="Đơn hàng #1" showBackButton onPressBack={goBack}>
+        <StepOne />
+        <View style={styles.buttonBar}>
+          <AppButton
+            title="QUAY LẠI"
+            onPress={() => setStep(0)}
+            style={[styles.halfButton, styles.greyButton]}
+            styleText={styles.greyButtonText}
+            testID="shipInfo.back"
+          />
+          <AppButton
+            title="TIẾP THEO"
+            onPress={() => navigation.navigate('ShipConfirm')}
+            style={styles.halfButton}
+            testID="shipInfo.next"
+          />
+        </View>
+      </ScreenContainer>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScrollContainer onPressBack={goBack} style={styles.scrollContent}>
+        <StepZero mapRef={mapRef} onPressDropOff={() => setIsSearchOpen(true)} />
+      </ScrollContainer>
+      <View style={styles.buttonBar}>
+        <AppButton title="TIẾP THEO - XEM PHÍ SHIP" onPress={onPressSeeFee} style={styles.fullButton} testID="shipInfo.seeFee" />
+      </View>
+      <AddressSearchModal
+        modalVisible={isSearchOpen}
+        onPressSave={onPlaceChosen}
+        onPressCancel={() => setIsSearchOpen(false)}
+      />
+      {appStore.loading ? <LoadingOverlay message={appStore.message} /> : null}
+    </View>
+  );
+}
+
+export default observer(ShipInfo);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color.background },
+  fill: { flex: 1 },
+  scrollContent: { minHeight: 0, alignItems: 'stretch' },
+  stepZero: { width: '100%' },
+  section: { paddingHorizontal: rem(16), paddingBottom: rem(16) },
+  located: { textAlign: 'center', fontSize: rem(15), lineHeight: rem(22), color: color.black, marginVertical: rem(12) },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: color.white,
+    borderRadius: rem(10),
+    paddingHorizontal: rem(12),
+    paddingVertical: rem(10),
+    marginBottom: rem(12),
+    ...sharedStyles.shadow,
+  },
+  pressed: { opacity: 0.8 },
+  cardBody: { flex: 1, marginHorizontal: rem(10) },
+  caption: { fontSize: rem(12), lineHeight: rem(18), color: color.second },
+  readOnly: {
+    fontSize: rem(15),
+    lineHeight: rem(22),
+    color: color.black,
+    fontFamily: fontFamily.regular,
+    paddingVertical: rem(2),
+  },
+  primaryText: { color: color.primary },
+  placeholder: { color: '#9A9A9A' },
+  heading: { fontSize: rem(17), lineHeight: rem(26), color: color.black, marginTop: rem(4), marginBottom: rem(8) },
+  stepOne: { padding: rem(16) },
+  frame: {
+    width: rem(56),
+    height: rem(56),
+    borderRadius: rem(8),
+    borderWidth: 1,
+    borderColor: color.divider,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  endAddress: { color: color.primary, fontSize: rem(15), lineHeight: rem(22) },
+  feeTitle: { color: color.black, fontSize: rem(15), lineHeight: rem(22) },
+  fee: { color: color.black, fontSize: rem(15), lineHeight: rem(22) },
+  tipCard: { borderRadius: rem(10), overflow: 'hidden', marginBottom: rem(10) },
+  note: { color: color.second, fontSize: rem(13), lineHeight: rem(20), marginBottom: rem(14) },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: rem(8) },
+  totalLabel: { color: color.black, fontSize: rem(17), lineHeight: rem(26) },
+  total: { color: color.primary, fontSize: rem(18), lineHeight: rem(26) },
+  buttonBar: {
+    flexDirection: 'row',
+    backgroundColor: color.background,
+    paddingHorizontal: rem(16),
+    paddingVertical: rem(12),
+  },
+  fullButton: { flex: 1 },
+  halfButton: { flex: 1, marginHorizontal: rem(5) },
+  greyButton: { backgroundColor: color.divider },
+  greyButtonText: { color: color.black },
+});
