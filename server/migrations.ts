@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { seedTransportDrivers, TRANSPORT_DRIVERS } from './data/orderTransport';
 
 export interface Migration {
   version: number;
@@ -59,6 +60,146 @@ export const migrations: Migration[] = [
     },
   },
   {
+    version: 4,
+    up(db) {
+      db.exec(`
+        CREATE TABLE stores (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          name TEXT NOT NULL,
+          search_key TEXT NOT NULL DEFAULT '',
+          address TEXT NOT NULL DEFAULT '',
+          thumbnail TEXT NOT NULL DEFAULT '',
+          phone TEXT NOT NULL DEFAULT '',
+          type TEXT NOT NULL CHECK (type IN ('FOOD', 'OTHER')),
+          open_time TEXT NOT NULL DEFAULT '',
+          close_time TEXT NOT NULL DEFAULT '',
+          open_time2 TEXT NOT NULL DEFAULT '',
+          close_time2 TEXT NOT NULL DEFAULT '',
+          lat REAL NOT NULL,
+          long REAL NOT NULL,
+          note TEXT
+        );
+        CREATE INDEX stores_type ON stores(type);
+
+        CREATE TABLE store_menus (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+          name TEXT NOT NULL,
+          position INTEGER NOT NULL DEFAULT 0
+        );
+        CREATE INDEX store_menus_store_id ON store_menus(store_id);
+
+        CREATE TABLE foods (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+          menu_id INTEGER REFERENCES store_menus(id) ON DELETE SET NULL,
+          name TEXT NOT NULL,
+          search_key TEXT NOT NULL DEFAULT '',
+          thumbnail TEXT NOT NULL DEFAULT '',
+          ingredient TEXT NOT NULL DEFAULT '',
+          origin_price INTEGER NOT NULL,
+          final_price INTEGER NOT NULL,
+          position INTEGER NOT NULL DEFAULT 0
+        );
+        CREATE INDEX foods_store_id ON foods(store_id);
+
+        CREATE TABLE food_galleries (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          food_id INTEGER NOT NULL REFERENCES foods(id) ON DELETE CASCADE,
+          thumbnail TEXT NOT NULL
+        );
+        CREATE INDEX food_galleries_food_id ON food_galleries(food_id);
+
+        CREATE TABLE encourages (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          money INTEGER NOT NULL,
+          position INTEGER NOT NULL DEFAULT 0
+        );
+
+        CREATE TABLE order_foods (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+          store_id INTEGER NOT NULL REFERENCES stores(id),
+          status TEXT NOT NULL DEFAULT 'WAITING',
+          start_address TEXT NOT NULL,
+          start_lat REAL,
+          start_long REAL,
+          phone TEXT NOT NULL,
+          note TEXT,
+          distance REAL NOT NULL DEFAULT 0,
+          duration REAL,
+          matrix TEXT,
+          voucher_code TEXT NOT NULL DEFAULT '',
+          money_total INTEGER NOT NULL,
+          money_distance INTEGER NOT NULL,
+          money_discount INTEGER NOT NULL DEFAULT 0,
+          money_discount_product INTEGER NOT NULL DEFAULT 0,
+          money_final INTEGER NOT NULL,
+          money_income INTEGER NOT NULL DEFAULT 0,
+          encourage_fee INTEGER NOT NULL DEFAULT 0,
+          driver_name TEXT,
+          driver_phone TEXT,
+          driver_license_plate TEXT,
+          driver_avatar TEXT,
+          date_created INTEGER NOT NULL DEFAULT (unixepoch()),
+          date_updated INTEGER NOT NULL DEFAULT (unixepoch())
+        );
+        CREATE INDEX order_foods_customer_id ON order_foods(customer_id, id);
+
+        CREATE TABLE order_food_details (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          order_id INTEGER NOT NULL REFERENCES order_foods(id) ON DELETE CASCADE,
+          food_id INTEGER NOT NULL REFERENCES foods(id),
+          amount INTEGER NOT NULL CHECK (amount >= 1),
+          final_price INTEGER NOT NULL
+        );
+        CREATE INDEX order_food_details_order_id ON order_food_details(order_id);
+      `);
+    },
+  },
+  {
+    version: 5,
+    up(db) {
+      db.exec(`
+        CREATE TABLE transport_drivers (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          name TEXT NOT NULL,
+          phone TEXT NOT NULL,
+          license_plate TEXT NOT NULL DEFAULT '',
+          avatar TEXT NOT NULL DEFAULT ''
+        );
+
+        CREATE TABLE order_transports (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+          type TEXT NOT NULL,
+          status TEXT NOT NULL,
+          phone TEXT NOT NULL,
+          start_address TEXT NOT NULL,
+          end_address TEXT NOT NULL DEFAULT '',
+          start_lat REAL,
+          start_long REAL,
+          end_lat REAL,
+          end_long REAL,
+          distance REAL NOT NULL DEFAULT 0,
+          duration REAL NOT NULL DEFAULT 0,
+          matrix TEXT NOT NULL DEFAULT '',
+          money_distance INTEGER NOT NULL DEFAULT 0,
+          money_discount INTEGER NOT NULL DEFAULT 0,
+          money_final INTEGER NOT NULL DEFAULT 0,
+          money_income INTEGER NOT NULL DEFAULT 0,
+          encourage_fee INTEGER NOT NULL DEFAULT 0,
+          driver_id INTEGER REFERENCES transport_drivers(id),
+          date_created INTEGER NOT NULL,
+          date_updated INTEGER NOT NULL
+        );
+        CREATE INDEX order_transports_customer_date ON order_transports(customer_id, date_created);
+      `);
+      // Rides need couriers to be taken at all, so they come with the table rather than with the demo data.
+      seedTransportDrivers(db);
+    },
+  },
+  {
     version: 6,
     up(db) {
       db.exec(`
@@ -91,6 +232,14 @@ export const migrations: Migration[] = [
         );
         CREATE INDEX order_deliveries_customer_date ON order_deliveries(customer_id, date_created);
       `);
+    },
+  },
+  {
+    version: 8,
+    up(db) {
+      // Photos for couriers seeded before they had one (served under /media/couriers/).
+      const setAvatar = db.prepare("UPDATE transport_drivers SET avatar = ? WHERE phone = ? AND avatar = ''");
+      for (const courier of TRANSPORT_DRIVERS) setAvatar.run(courier.avatar, courier.phone);
     },
   },
 ];

@@ -1,11 +1,12 @@
 import type { Database } from 'better-sqlite3';
+import { seedFood } from './data/foodSeed';
 import { seedBanners } from './seeds/banners';
 
 export type Seeder = (db: Database) => void;
 
 // One function per domain (areas, shops, banners...), added as the features arrive.
 // They run once, in this order, when the database file is new.
-export const seeders: Seeder[] = [seedBanners];
+export const seeders: Seeder[] = [seedBanners, seedFood];
 
 export function seedDatabase(db: Database, list: readonly Seeder[] = seeders): void {
   db.transaction(() => {

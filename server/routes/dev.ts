@@ -1,8 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { createSession } from '../auth';
+import { COURIER_STATUSES, moveOrder, ORDER_KINDS, seedOrders } from '../data/couriers';
 import { setDeviceLocked } from '../data/devices';
 import { setDeliveryStatus } from '../data/orderDelivery';
+import { ORDER_TRANSPORT_STATUSES, setRideStatus } from '../data/orderTransport';
+import { setOrderStatus } from '../data/orderFoods';
 import { ApiFailure, ok } from '../envelope';
 import { validate } from '../validation';
 
@@ -12,9 +15,42 @@ const deviceParams = z.object({ deviceId: z.string().min(1) });
 const deliveryStatusParams = z.object({ id: z.coerce.number().int().positive() });
 const deliveryStatusQuery = z.object({ status: z.enum(['WAITING', 'DELIVERING', 'COMPLETE', 'NO_DELIVERY', 'DONE', 'CANCEL']) });
 const SAMPLE_COURIER = { name: 'Trần Văn Hùng', phone: '0939123456', licensePlate: '68B1-234.56', avatar: '' };
+const rideStatusParams = z.object({ id: z.coerce.number().int().positive() });
+const rideStatusQuery = z.object({ status: z.enum(ORDER_TRANSPORT_STATUSES as [string, ...string[]]) });
+const orderParams = z.object({ kind: z.enum(ORDER_KINDS), id: z.coerce.number().int().positive() });
+const orderStatusBody = z.object({ status: z.enum(COURIER_STATUSES) });
+const kindParams = z.object({ kind: z.enum(ORDER_KINDS) });
+const seedBody = z.object({
+  phone: z.string().regex(/^0\d{9}$/),
+  count: z.number().int().min(1).max(20000),
+  // Seconds between two orders, counted back from now.
+  spacing: z.number().int().min(0).max(30 * 24 * 3600).default(600),
+  status: z.enum(['WAITING', 'CANCEL', ...COURIER_STATUSES]).optional(),
+});
 const sessionQuery = z.object({ phone: z.string().regex(/^0\d{9}$/), name: z.string().max(100).optional() });
 
+const hhmm = z.union([z.literal(''), z.string().regex(/^\d{2}:\d{2}$/)]);
+const storeHoursQuery = z.object({
+  openTime: hhmm.default(''),
+  closeTime: hhmm.default(''),
+  openTime2: hhmm.default(''),
+  closeTime2: hhmm.default(''),
+});
+const idParams = z.object({ id: z.coerce.number().int().min(1) });
+const orderStatusQuery = z.object({
+  status: z.enum(['WAITING', 'DELIVERING', 'COMPLETE', 'NO_DELIVERY', 'DONE', 'CANCEL']),
+  driverName: z.string().max(100).optional(),
+  driverPhone: z.string().max(20).optional(),
+  licensePlate: z.string().max(20).optional(),
+  avatar: z.string().max(300).optional(),
+});
+
 export async function devRoutes(app: FastifyInstance): Promise<void> {
+  const ensureCustomer = (phone: string, name?: string): number => {
+    app.db.prepare('INSERT OR IGNORE INTO customers (phone, name) VALUES (?, ?)').run(phone, name ?? 'Khách hàng');
+    return (app.db.prepare('SELECT id FROM customers WHERE phone = ?').get(phone) as { id: number }).id;
+  };
+
   app.post('/devices/:deviceId/lock', async (request) => {
     const { deviceId } = validate(deviceParams, request.params);
     setDeviceLocked(app.db, deviceId, true);
@@ -36,11 +72,57 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     return ok({ id, status });
   });
 
+  // A courier takes, carries out or drops a ride; any status but WAITING comes with a seeded courier.
+  app.post('/orderTransport/:id/status', async (request) => {
+    const { id } = validate(rideStatusParams, request.params);
+    const { status } = validate(rideStatusQuery, request.query);
+    if (!setRideStatus(app.db, id, status as (typeof ORDER_TRANSPORT_STATUSES)[number], Math.floor(Date.now() / 1000))) {
+      throw new ApiFailure(404, 'Không tìm thấy chuyến xe');
+    }
+    return ok({ id, status });
+  });
+
+  // The courier simulator: an order of any kind taken, carried out, failed or settled by a seeded courier.
+  app.post('/orders/:kind/:id/status', async (request) => {
+    const { kind, id } = validate(orderParams, request.params);
+    const { status } = validate(orderStatusBody, request.body);
+    return ok(moveOrder(app.db, kind, id, status, Math.floor(Date.now() / 1000)));
+  });
+
+  // Many orders for one customer (long histories, paging, performance work); the customer is made on first use.
+  app.post('/orders/:kind/seed', async (request) => {
+    const { kind } = validate(kindParams, request.params);
+    const { phone, ...seed } = validate(seedBody, request.body);
+    const customerId = ensureCustomer(phone);
+    const ids = seedOrders(app.db, kind, { customerId, ...seed }, Math.floor(Date.now() / 1000));
+    return ok({ customerId, count: ids.length, ids });
+  });
+
   // A signed-in customer without going through the sign-in screens: made on first use.
   app.post('/sessions', async (request) => {
     const { phone, name } = validate(sessionQuery, request.query);
-    app.db.prepare('INSERT OR IGNORE INTO customers (phone, name) VALUES (?, ?)').run(phone, name ?? 'Khách hàng');
-    const customer = app.db.prepare('SELECT id FROM customers WHERE phone = ?').get(phone) as { id: number };
-    return ok({ token: createSession(app.db, customer.id), customerId: customer.id });
+    const customerId = ensureCustomer(phone, name);
+    return ok({ token: createSession(app.db, customerId), customerId });
+  });
+
+  // Opening hours of a shop, so a journey can find it open or closed at any hour.
+  app.post('/stores/:id/hours', async (request) => {
+    const { id } = validate(idParams, request.params);
+    const hours = validate(storeHoursQuery, request.query);
+    const result = app.db
+      .prepare('UPDATE stores SET open_time = @openTime, close_time = @closeTime, open_time2 = @openTime2, close_time2 = @closeTime2 WHERE id = @id')
+      .run({ id, ...hours });
+    if (result.changes === 0) throw new ApiFailure(404, 'Không tìm thấy cửa hàng');
+    return ok({ id, ...hours });
+  });
+
+  // What a courier does to a food order: take it, deliver it or give it up.
+  app.post('/orderFood/:id/status', async (request) => {
+    const { id } = validate(idParams, request.params);
+    const { status, driverName, driverPhone, licensePlate, avatar } = validate(orderStatusQuery, request.query);
+    if (!setOrderStatus(app.db, id, status, { name: driverName, phone: driverPhone, licensePlate, avatar })) {
+      throw new ApiFailure(404, 'Không tìm thấy đơn hàng');
+    }
+    return ok({ id, status });
   });
 }

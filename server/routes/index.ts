@@ -2,19 +2,29 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { bannerRoutes } from './banners';
 import { devRoutes } from './dev';
 import { deviceRoutes } from './device';
+import { encourageRoutes } from './encourage';
+import { foodMediaRoutes } from './foodMedia';
 import { mapServiceRoutes } from './mapServices';
 import { mediaRoutes } from './media';
 import { orderDeliveryRoutes } from './orderDelivery';
+import { orderFoodRoutes } from './orderFood';
+import { orderTransportRoutes } from './orderTransport';
+import { storeRoutes } from './store';
 
 // One line per domain; each plugin declares its paths relative to /v1/customer.
 const customerRoutes: FastifyPluginAsync[] = [
   deviceRoutes,
   bannerRoutes,
   orderDeliveryRoutes,
+  orderTransportRoutes,
+  storeRoutes,
+  orderFoodRoutes,
+  encourageRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, options: { devMode: boolean }): void {
   for (const routes of customerRoutes) app.register(routes, { prefix: '/v1/customer' });
+  app.register(foodMediaRoutes);
   if (options.devMode) app.register(devRoutes, { prefix: '/dev' });
   // Outside services, answered under their own base addresses.
   app.register(mapServiceRoutes);

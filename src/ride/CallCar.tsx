@@ -1,5 +1,395 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { decodeDirection, formater_round_vnd } from '@/api/helpers';
+import Navigation from '@/api/Navigation';
+import { appStore } from '@/app/appStore';
+import { AddressSearchModal } from '@/location/AddressSearchModal';
+import { addHistoryToLocal } from '@/location/addressHistory';
+import { locationStore, type Place } from '@/location/locationStore';
+import { userStore } from '@/location/userStore';
+import { AppText, BoldText, RowView } from '@/ui/AppText';
+import { AppButton } from '@/ui/AppButton';
+import { AppTextInput } from '@/ui/AppTextInput';
+import { showAlert } from '@/ui/alert';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { ScrollContainer } from '@/ui/ScrollContainer';
+import { color, fontFamily, LATITUDE_DELTA, LONGITUDE_DELTA, rem } from '@/ui/theme';
+import { MapView, type MapHandle } from './standIns/MapView';
+import { TipPicker } from './standIns/TipPicker';
+import { orderTransportStore } from './orderTransportStore';
+import { setAppLoading, showRideRequestConfirmation } from './rideRequest';
 
-export default function CallCar() {
-  return <Placeholder title="Gọi xe ôm" />;
+const EDGE_PADDING = { top: 30, right: 30, bottom: 30, left: 30 };
+
+const money = (amount: number | undefined) => `${formater_round_vnd(amount ?? 0)} VNĐ`;
+
+/** Books a motorbike ride from the device position to a destination chosen in the search dialog. */
+function CallCar() {
+  const navigation = useNavigation();
+  const [step, setStep] = useState<0 | 1>(0);
+  const [isSearchOpen, setIsSearchOpen] = useState(false);
+  const map = useRef<MapHandle | null>(null);
+  const isMapShown = useRef(false);
+  const isSubmitting = useRef(false);
+  const geocoding = useRef<Promise<void> | null>(null);
+
+  const moveMapTo = (point: { latitude: number | null; longitude: number | null }) => {
+    if (point.latitude === null || point.longitude === null) return;
+    map.current?.animateToRegion({
+      latitude: point.latitude,
+      longitude: point.longitude,
+      latitudeDelta: LATITUDE_DELTA,
+      longitudeDelta: LONGITUDE_DELTA,
+    });
+  };
+
+  /** Route from pick-up to destination, copied into the booking record; fails when either point is missing. */
+  const fetchRoute = async () => {
+    const { start, end } = locationStore;
+    if (!end || start.latitude === null || start.longitude === null || end.latitude === null || end.longitude === null) {
+      throw new Error('no route without both points');
+    }
+    const route = await locationStore.fetchDirectionVietMap(
+      { latitude: start.latitude, longitude: start.longitude },
+      { latitude: end.latitude, longitude: end.longitude },
+    );
+    orderTransportStore.setEstimate({ distance: route.distance, duration: route.duration, matrix: route.matrix });
+    return route;
+  };
+
+  const fetchRouteAndFare = async () => {
+    setAppLoading(true);
+    try {
+      const route = await fetchRoute();
+      map.current?.fitToCoordinates(decodeDirection(route.matrix), { edgePadding: EDGE_PADDING, animated: true });
+      setAppLoading(true);
+      try {
+        await orderTransportStore.fetchEstimate();
+      } catch {
+        // The client has shown its alert; the previous fare stays.
+      }
+    } catch {
+      // The route service has shown its notice; the previous route and fare stay.
+    } finally {
+      setAppLoading(false);
+    }
+  };
+
+  const setPickUpFromDevice = async () => {
+    if (userStore.location.latitude === null) return;
+    let isLoadingRaised = false;
+    try {
+      if (!userStore.location.placeId) {
+        // The map and the step view both ask when the screen opens; one lookup serves them.
+        if (!geocoding.current) {
+          setAppLoading(true, 'Đang lấy vị trí');
+          isLoadingRaised = true;
+          geocoding.current = userStore.fetchLocation().finally(() => {
+            geocoding.current = null;
+          });
+        }
+        await geocoding.current;
+      }
+      locationStore.setStart({ ...userStore.location });
+    } catch {
+      // No address for the position: the pick-up point stays as it was.
+    } finally {
+      if (isLoadingRaised) setAppLoading(false);
+    }
+  };
+
+  // The latest closures for the watchers, which are made once.
+  const actions = useRef({ fetchRouteAndFare, setPickUpFromDevice, moveMapTo });
+  actions.current = { fetchRouteAndFare, setPickUpFromDevice, moveMapTo };
+
+  useEffect(() => {
+    // Every assignment counts, also of an equal value.
+    const always = { equals: () => false };
+    const disposers = [
+      reaction(
+        () => userStore.location,
+        () => {
+          if (isMapShown.current) actions.current.setPickUpFromDevice();
+        },
+        always,
+      ),
+      reaction(
+        () => locationStore.start,
+        (start) => {
+          if (!isMapShown.current) return;
+          if (locationStore.end) actions.current.fetchRouteAndFare();
+          else actions.current.moveMapTo(start);
+        },
+        always,
+      ),
+      reaction(
+        () => locationStore.end,
+        (end) => {
+          if (end) actions.current.fetchRouteAndFare();
+        },
+        always,
+      ),
+    ];
+    const removeFocus = navigation.addListener('focus', () => {
+      if (locationStore.start && locationStore.end) actions.current.fetchRouteAndFare();
+    });
+    // Opened before the home screen found the device: ask for it here, the watcher takes it from there.
+    if (userStore.location.latitude === null) userStore.getLocation().catch(() => undefined);
+    return () => {
+      disposers.forEach((dispose) => dispose());
+      removeFocus();
+      locationStore.setEnd(undefined);
+      orderTransportStore.resetEstimate();
+      setAppLoading(false);
+    };
+  }, [navigation]);
+
+  useEffect(() => {
+    if (step === 0) {
+      actions.current.setPickUpFromDevice();
+      return;
+    }
+    orderTransportStore.setEstimate({ phone: '' });
+    let isCurrent = true;
+    (async () => {
+      setAppLoading(true);
+      try {
+        await fetchRoute();
+        await orderTransportStore.fetchEstimate();
+      } catch {
+        if (isCurrent) setStep(0);
+      } finally {
+        setAppLoading(false);
+      }
+    })();
+    return () => {
+      isCurrent = false;
+    };
+    // fetchRoute reads the stores when it runs; only the step matters here.
+  }, [step]);
+
+  const onMapReady = useCallback(() => {
+    isMapShown.current = true;
+    actions.current.setPickUpFromDevice();
+  }, []);
+
+  const onPressCurrent = async () => {
+    if (userStore.location.latitude === null) return;
+    await setPickUpFromDevice();
+    moveMapTo(userStore.location);
+  };
+
+  const onDestinationChosen = async (place: Place) => {
+    locationStore.setEnd(place);
+    try {
+      await addHistoryToLocal(place);
+    } catch (error) {
+      // The destination is set and priced; only the remembering failed, so the dialog closes anyway.
+      console.log('ERROR SAVE HISTORY', error);
+    }
+    setIsSearchOpen(false);
+  };
+
+  const onPressNext = () => {
+    if (!locationStore.end) {
+      showAlert('Thông báo', 'Hãy nhập địa chỉ bạn muốn đi');
+      return;
+    }
+    setStep(1);
+  };
+
+  const onPressBook = async () => {
+    if (!orderTransportStore.orderEstimate.startAddress) {
+      showAlert('Thông báo', 'Vui lòng nhập điểm đến đón bạn');
+      return;
+    }
+    // A second tap before the overlay is drawn must not send a second order.
+    if (isSubmitting.current) return;
+    isSubmitting.current = true;
+    setAppLoading(true);
+    try {
+      await orderTransportStore.createOrder();
+      showRideRequestConfirmation();
+    } catch {
+      // The phone check or the client has shown its alert; the form keeps its input.
+    } finally {
+      isSubmitting.current = false;
+      setAppLoading(false);
+    }
+  };
+
+  const { start, end } = locationStore;
+  const estimate = orderTransportStore.orderEstimate;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollContainer onPressBack={() => Navigation.goBack()} style={styles.scrollContent}>
+        <MapView
+          startLocation={start.latitude !== null && start.longitude !== null ? { latitude: start.latitude, longitude: start.longitude } : null}
+          endLocation={end && end.latitude !== null && end.longitude !== null ? { latitude: end.latitude, longitude: end.longitude } : null}
+          showCurrentButton
+          onPressCurrent={onPressCurrent}
+          mapRef={(handle) => {
+            map.current = handle;
+          }}
+          onMapReady={onMapReady}
+        />
+        {step === 0 ? (
+          <View style={styles.step} testID="callCar.step0">
+            <BoldText style={styles.intro}>Vị trí của bạn đã được App định vị để tính phí ship</BoldText>
+            <RowView style={styles.card}>
+              <Ionicons name="location" size={rem(26)} color={color.primary} />
+              <View style={styles.cardText}>
+                <AppText style={styles.caption} text="Địa điểm đến đón bạn" />
+                <AppText style={styles.pickUp} text="Vị trí định vị hiện tại của bạn" />
+              </View>
+            </RowView>
+            <BoldText style={styles.heading}>Bạn muốn đi đâu</BoldText>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Bạn muốn đi đâu"
+              onPress={() => setIsSearchOpen(true)}
+              testID="callCar.destination"
+              style={({ pressed }) => [styles.card, styles.row, pressed && styles.pressed]}
+            >
+              <View style={styles.destinationIcon}>
+                <Ionicons name="navigate-circle" size={rem(30)} color={color.primary} />
+              </View>
+              <View style={styles.cardText}>
+                <AppText style={styles.caption} text="Bạn muốn đi đâu" />
+                <AppText
+                  style={[styles.destination, !end?.formattedAddress && styles.placeholder]}
+                  text={end?.formattedAddress || 'Nhấn để chọn địa chỉ'}
+                />
+              </View>
+              <Ionicons name="chevron-forward" size={rem(22)} color={color.second} />
+            </Pressable>
+          </View>
+        ) : (
+          <View style={styles.step} testID="callCar.step1">
+            <BoldText style={styles.fieldCaption}>Ghi chú địa chỉ đến đón bạn</BoldText>
+            <View style={[styles.field, styles.fieldMultiline]}>
+              <Ionicons name="location" size={rem(20)} color={color.primary} style={styles.fieldIcon} />
+              <AppTextInput
+                style={[styles.input, styles.inputMultiline]}
+                value={estimate.startAddress ?? ''}
+                onChangeText={(text) => orderTransportStore.setEstimate({ startAddress: text })}
+                placeholder="Viết ra địa chỉ số nhà, tên đường ..."
+                multiline
+                accessibilityLabel="Ghi chú địa chỉ đến đón bạn"
+                testID="callCar.startAddress"
+              />
+            </View>
+            <BoldText style={styles.fieldCaption}>Số điện thoại của bạn</BoldText>
+            <View style={styles.field}>
+              <Ionicons name="call" size={rem(20)} color={color.primary} />
+              <AppTextInput
+                style={styles.input}
+                value={estimate.phone ?? ''}
+                onChangeText={(text) => orderTransportStore.setEstimate({ phone: text })}
+                placeholder="Điền số điện thoại liên hệ"
+                keyboardType="number-pad"
+                accessibilityLabel="Số điện thoại của bạn"
+                testID="callCar.phone"
+              />
+            </View>
+            <View style={styles.tipCard}>
+              <TipPicker onChoose={(tip) => orderTransportStore.setEstimate({ encourageFee: tip.money })} />
+            </View>
+            <RowView justifyContent="space-between" style={styles.amountRow}>
+              <AppText style={styles.amountLabel} text="Phí xe ôm" />
+              <AppText style={styles.amount} text={money(estimate.moneyDistance)} testID="callCar.fee" />
+            </RowView>
+            <RowView justifyContent="space-between" style={styles.amountRow}>
+              <BoldText style={styles.totalLabel}>Tổng chi phí</BoldText>
+              <BoldText style={styles.total} testID="callCar.total">
+                {money((estimate.moneyFinal ?? 0) + (estimate.encourageFee ?? 0))}
+              </BoldText>
+            </RowView>
+          </View>
+        )}
+      </ScrollContainer>
+
+      <View style={styles.bar}>
+        {step === 0 ? (
+          <AppButton title="TIẾP THEO" onPress={onPressNext} style={styles.barButton} testID="callCar.next" />
+        ) : (
+          <RowView style={styles.barRow}>
+            <AppButton
+              title="TRƯỚC ĐÓ"
+              onPress={() => setStep(0)}
+              style={[styles.barButton, styles.halfButton, styles.previous]}
+              styleText={styles.previousText}
+              testID="callCar.previous"
+            />
+            <AppButton title="ĐẶT XE" onPress={onPressBook} style={[styles.barButton, styles.halfButton]} testID="callCar.submit" />
+          </RowView>
+        )}
+      </View>
+
+      <AddressSearchModal
+        modalVisible={isSearchOpen}
+        onPressSave={onDestinationChosen}
+        onPressCancel={() => setIsSearchOpen(false)}
+      />
+      {appStore.loading ? <LoadingOverlay message={appStore.message} /> : null}
+    </View>
+  );
 }
+
+export default observer(CallCar);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color.background },
+  scrollContent: { alignItems: 'stretch', paddingBottom: rem(20) },
+  step: { paddingHorizontal: rem(20), paddingTop: rem(14) },
+  intro: { color: color.black, fontSize: rem(15), lineHeight: rem(23), textAlign: 'center', marginBottom: rem(12) },
+  card: { backgroundColor: color.white, borderRadius: rem(10), padding: rem(12) },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  pressed: { opacity: 0.85 },
+  cardText: { flex: 1, marginLeft: rem(10) },
+  caption: { color: color.second, fontSize: rem(12), lineHeight: rem(18) },
+  pickUp: { color: color.primary, fontSize: rem(15), lineHeight: rem(22) },
+  heading: { color: color.black, fontSize: rem(16), lineHeight: rem(24), marginTop: rem(18), marginBottom: rem(8) },
+  destinationIcon: { width: rem(30), alignItems: 'center' },
+  destination: { color: color.black, fontSize: rem(15), lineHeight: rem(22), minHeight: rem(44) },
+  placeholder: { color: '#9A9A9A' },
+  fieldCaption: { color: color.black, fontSize: rem(15), lineHeight: rem(23), marginTop: rem(8), marginBottom: rem(6) },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: color.white,
+    borderRadius: rem(8),
+    paddingHorizontal: rem(12),
+    minHeight: rem(46),
+    marginBottom: rem(8),
+  },
+  fieldMultiline: { alignItems: 'flex-start', paddingVertical: rem(10) },
+  fieldIcon: { marginTop: rem(2) },
+  input: {
+    flex: 1,
+    marginLeft: rem(10),
+    fontSize: rem(15),
+    lineHeight: rem(22),
+    color: color.black,
+    fontFamily: fontFamily.regular,
+    paddingVertical: rem(8),
+  },
+  inputMultiline: { minHeight: rem(60), paddingVertical: 0, textAlignVertical: 'top' },
+  tipCard: { borderRadius: rem(10), overflow: 'hidden', marginTop: rem(8), marginBottom: rem(6) },
+  amountRow: { paddingVertical: rem(8) },
+  amountLabel: { color: color.black, fontSize: rem(15), lineHeight: rem(23) },
+  amount: { color: color.black, fontSize: rem(15), lineHeight: rem(23) },
+  totalLabel: { color: color.black, fontSize: rem(16), lineHeight: rem(24), textTransform: 'uppercase' },
+  total: { color: '#F4663E', fontSize: rem(16), lineHeight: rem(24), textTransform: 'uppercase' },
+  bar: { backgroundColor: '#E9E9E9', paddingHorizontal: rem(20), paddingVertical: rem(12) },
+  barRow: { justifyContent: 'space-between' },
+  barButton: { height: rem(50) },
+  halfButton: { width: '48%' },
+  previous: { backgroundColor: '#D9D9D9' },
+  previousText: { color: color.black },
+});

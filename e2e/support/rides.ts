@@ -1,0 +1,45 @@
+import type { Page } from 'playwright-core';
+
+/** Opens the home screen's ride sheet and picks one of its two choices. */
+export async function openRideSheet(page: Page, choice: 'Gọi lại cho tôi' | 'Nhập địa chỉ xem cước phí') {
+  await page.getByText('XE ÔM', { exact: true }).first().click();
+  await page.getByRole('button', { name: choice, exact: true }).click();
+}
+
+/** The customer's rides as the backend lists them, newest first. */
+export async function listRides(url: string, token: string) {
+  const reply = await fetch(`${url}/v1/customer/orderTransport?limit=10&page=1`, { headers: { token } });
+  return (await reply.json()).data as { data: Record<string, any>[]; total: number };
+}
+
+/** Waits until no loading overlay covers the screen. */
+export async function waitForIdle(page: Page) {
+  await page.getByTestId('loading.overlay').first().waitFor({ state: 'detached' });
+}
+
+/** Searches a place in the address search dialog and picks the row showing `rowText`. */
+export async function chooseDestination(page: Page, street: string, rowText: string, city = 'Rạch Giá') {
+  await page.getByRole('button', { name: 'Bạn muốn đi đâu' }).click();
+  const dialog = page.getByTestId('addressSearch.dialog');
+  await dialog.waitFor();
+  await dialog.getByLabel('Nhập số nhà, tên đường').fill(street);
+  await dialog.getByLabel('Tên thành phố, tỉnh').fill(city);
+  await dialog.getByRole('button', { name: 'Tìm kiếm', exact: true }).click();
+  await dialog.getByRole('button', { name: rowText }).first().click();
+  await dialog.waitFor({ state: 'detached' });
+  await waitForIdle(page);
+}
+
+/** Retries an expectation until it holds or the time is up, for values the page changes on its own. */
+export async function eventually(check: () => void | Promise<void>, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}

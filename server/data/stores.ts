@@ -1,0 +1,177 @@
+import type { Database } from 'better-sqlite3';
+import { searchKey } from './searchKey';
+
+type StoreRow = {
+  id: number;
+  name: string;
+  address: string;
+  thumbnail: string;
+  phone: string;
+  type: 'FOOD' | 'OTHER';
+  open_time: string;
+  close_time: string;
+  open_time2: string;
+  close_time2: string;
+  lat: number;
+  long: number;
+  note: string | null;
+};
+
+export type StoreRecord = {
+  id: number;
+  name: string;
+  address: string;
+  thumbnail: string;
+  phone: string;
+  type: 'FOOD' | 'OTHER';
+  openTime: string;
+  closeTime: string;
+  openTime2: string;
+  closeTime2: string;
+  lat: number;
+  long: number;
+  note: string | null;
+  distance: number;
+};
+
+export function toStoreRecord(row: StoreRow, distance = 0): StoreRecord {
+  return {
+    id: row.id,
+    name: row.name,
+    address: row.address,
+    thumbnail: row.thumbnail,
+    phone: row.phone,
+    type: row.type,
+    openTime: row.open_time,
+    closeTime: row.close_time,
+    openTime2: row.open_time2,
+    closeTime2: row.close_time2,
+    lat: row.lat,
+    long: row.long,
+    note: row.note,
+    distance,
+  };
+}
+
+const EARTH_RADIUS_KM = 6371;
+
+/** Great-circle distance in km, to two decimals. */
+export function distanceKm(lat1: number, long1: number, lat2: number, long2: number): number {
+  const rad = (degrees: number) => (degrees * Math.PI) / 180;
+  const dLat = rad(lat2 - lat1);
+  const dLong = rad(long2 - long1);
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLong / 2) ** 2;
+  return Math.round(EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * 100) / 100;
+}
+
+export type StoreQuery = {
+  page: number;
+  limit: number;
+  type?: 'FOOD' | 'OTHER';
+  search?: string;
+  lat?: number;
+  long?: number;
+};
+
+/** One page of shops, nearest first when a position is given; the search matches shop and food names. */
+export function findStores(db: Database, query: StoreQuery): { data: StoreRecord[]; total: number } {
+  const where: string[] = [];
+  const params: Record<string, unknown> = {};
+  if (query.type) {
+    where.push('s.type = @type');
+    params.type = query.type;
+  }
+  const key = query.search ? searchKey(query.search) : '';
+  if (key) {
+    // instr instead of LIKE: a "%" or "_" typed by the customer is an ordinary character.
+    where.push('(instr(s.search_key, @key) > 0 OR EXISTS (SELECT 1 FROM foods f WHERE f.store_id = s.id AND instr(f.search_key, @key) > 0))');
+    params.key = key;
+  }
+  const rows = db
+    .prepare(`SELECT s.* FROM stores s ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY s.id`)
+    .all(params) as StoreRow[];
+  const hasPosition = query.lat !== undefined && query.long !== undefined;
+  const records = rows.map((row) =>
+    toStoreRecord(row, hasPosition ? distanceKm(query.lat!, query.long!, row.lat, row.long) : 0),
+  );
+  if (hasPosition) records.sort((a, b) => a.distance - b.distance || a.id - b.id);
+  const start = (query.page - 1) * query.limit;
+  return { data: records.slice(start, start + query.limit), total: records.length };
+}
+
+export function findStore(db: Database, id: number): StoreRecord | undefined {
+  const row = db.prepare('SELECT * FROM stores WHERE id = ?').get(id) as StoreRow | undefined;
+  return row ? toStoreRecord(row) : undefined;
+}
+
+type FoodRow = {
+  id: number;
+  store_id: number;
+  menu_id: number | null;
+  menu_name: string | null;
+  name: string;
+  thumbnail: string;
+  ingredient: string;
+  origin_price: number;
+  final_price: number;
+};
+
+export function findFoods(db: Database, storeId: number) {
+  const foods = db
+    .prepare(
+      `SELECT f.*, m.name AS menu_name FROM foods f LEFT JOIN store_menus m ON m.id = f.menu_id
+       WHERE f.store_id = ? ORDER BY f.position, f.id`,
+    )
+    .all(storeId) as FoodRow[];
+  const galleries = db
+    .prepare(
+      `SELECT g.id, g.food_id, g.thumbnail FROM food_galleries g JOIN foods f ON f.id = g.food_id
+       WHERE f.store_id = ? ORDER BY g.id`,
+    )
+    .all(storeId) as { id: number; food_id: number; thumbnail: string }[];
+  return foods.map((food) => ({
+    id: food.id,
+    storeId: food.store_id,
+    name: food.name,
+    thumbnail: food.thumbnail,
+    ingredient: food.ingredient,
+    originPrice: food.origin_price,
+    finalPrice: food.final_price,
+    menuFood: food.menu_id === null ? null : { id: food.menu_id, name: food.menu_name },
+    foodGalleries: galleries
+      .filter((gallery) => gallery.food_id === food.id)
+      .map((gallery) => ({ id: gallery.id, thumbnail: gallery.thumbnail })),
+  }));
+}
+
+export function findMenus(db: Database, storeId: number) {
+  return db
+    .prepare('SELECT id, name FROM store_menus WHERE store_id = ? ORDER BY position, id')
+    .all(storeId) as { id: number; name: string }[];
+}
+
+/** Hours and minutes of the city's local time; opening hours are written in that time. */
+export function cityClock(now: Date = new Date(), timeZone = 'Asia/Ho_Chi_Minh'): number {
+  const parts = new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).formatToParts(now);
+  const hour = Number(parts.find((part) => part.type === 'hour')?.value);
+  const minute = Number(parts.find((part) => part.type === 'minute')?.value);
+  return hour * 60 + minute;
+}
+
+const minutesOf = (time: string): number | null => {
+  const match = /^(\d{1,2}):(\d{2})$/.exec(time);
+  return match ? Number(match[1]) * 60 + Number(match[2]) : null;
+};
+
+/** The same rule as the app: a window counts when both bounds are set, inclusive, and never across midnight. */
+export function isWindowOpen(openTime: string, closeTime: string, minuteOfDay: number): boolean {
+  const open = minutesOf(openTime);
+  const close = minutesOf(closeTime);
+  if (open === null || close === null) return false;
+  return minuteOfDay >= open && minuteOfDay <= close;
+}
+
+export function isStoreOpen(store: Pick<StoreRecord, 'openTime' | 'closeTime' | 'openTime2' | 'closeTime2'>, now: Date = new Date()): boolean {
+  const minute = cityClock(now);
+  return isWindowOpen(store.openTime, store.closeTime, minute) || isWindowOpen(store.openTime2, store.closeTime2, minute);
+}

@@ -1,0 +1,65 @@
+import { request, type Envelope, type Page } from '@/api/client';
+import { endpoints } from '@/api/endpoints';
+import type { Store } from './storeApi';
+
+export type OrderDetailLine = { amount: number; foodId: number };
+
+export type EstimateMoney = {
+  moneyDiscount: number;
+  moneyDistance: number;
+  moneyFinal: number;
+  moneyIncome: number;
+  moneyDiscountProduct: number;
+};
+
+/** The order being prepared; fields not set yet are left out of the request. */
+export type OrderEstimate = Partial<EstimateMoney> & {
+  distance?: number;
+  matrix?: string;
+  duration?: number;
+  startAddress?: string;
+  startLat?: number;
+  startLong?: number;
+  phone?: string;
+  note?: string;
+  encourageFee?: number;
+};
+
+export type OrderFoodBody = {
+  order: OrderEstimate;
+  storeId: number;
+  orderDetails: OrderDetailLine[];
+  voucherCode: string;
+};
+
+export type OrderFoodStatus = 'WAITING' | 'DELIVERING' | 'COMPLETE' | 'NO_DELIVERY' | 'DONE' | 'CANCEL';
+
+export type Driver = { name: string; phone: string; licensePlate: string; avatar?: string | null };
+
+export type OrderFood = {
+  id: number;
+  status: OrderFoodStatus;
+  store: Store;
+  details: { amount: number; finalPrice: number; food: { name: string; thumbnail?: string } }[];
+  moneyTotal: number;
+  moneyDistance: number;
+  encourageFee: number;
+  moneyFinal: number;
+  startAddress: string;
+  phone: string;
+  note?: string | null;
+  driver?: Driver | null;
+  dateCreated: number;
+  dateUpdated: number;
+};
+
+export type OrderFoodListQuery = { limit: number; page: number };
+
+export const orderFoodApi = {
+  estimate: (body: OrderFoodBody) =>
+    request<Envelope<EstimateMoney>>({ method: 'POST', path: endpoints.orderFoodEstimate, body }),
+  create: (body: OrderFoodBody) => request<Envelope<OrderFood>>({ method: 'POST', path: endpoints.orderFood, body }),
+  cancel: (id: number) => request<Envelope<unknown>>({ method: 'POST', path: endpoints.orderFoodCancel(id) }),
+  findAll: (query: OrderFoodListQuery) => request<Envelope<Page<OrderFood>>>({ path: endpoints.orderFood, query }),
+  findOne: (id: number) => request<Envelope<OrderFood>>({ path: endpoints.orderFoodDetail(id) }),
+};
