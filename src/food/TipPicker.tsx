@@ -1,50 +1,112 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { formater_round_vnd } from '@/api/helpers';
-import { BoldText } from '@/ui/AppText';
-import { color, rem } from '@/ui/theme';
+import { AppText, BoldText } from '@/ui/AppText';
+import { color, fontFamily, rem } from '@/ui/theme';
+import { encourageApi, type TipOption } from './encourageApi';
 
-export type TipOption = { money: number; [field: string]: unknown };
+export type { TipOption };
 
 export type TipPickerProps = {
+  /** Hides the money picture left of the title. */
   hideImage?: boolean;
   titleSize?: number;
   onChoose: (tip: TipOption) => void;
 };
 
-/** Stand-in of the courier tip picker until the shared one lands. */
-export function TipPicker({ titleSize = 14, onChoose }: TipPickerProps) {
-  // Fixed amounts until the tip endpoint exists.
-  const tips: TipOption[] = [{ money: 0 }, { money: 5000 }, { money: 10000 }];
-  const [active, setActive] = useState(0);
+const PER_ROW = 4;
+
+function rowsOf<T>(items: T[]): T[][] {
+  const rows: T[][] = [];
+  for (let index = 0; index < items.length; index += PER_ROW) rows.push(items.slice(index, index + PER_ROW));
+  return rows;
+}
+
+/**
+ * The courier tip buttons. The first one is drawn as chosen before any tap, but only a tap
+ * tells the caller, so an order nobody tipped carries no tip.
+ */
+export function TipPicker({ hideImage = false, titleSize = 14, onChoose }: TipPickerProps) {
+  const [tips, setTips] = useState<TipOption[]>([]);
+  const [activeIndex, setActiveIndex] = useState(0);
+
+  useEffect(() => {
+    let isMounted = true;
+    encourageApi
+      .getTips()
+      .then((reply) => {
+        if (isMounted && Array.isArray(reply?.data)) setTips(reply.data);
+      })
+      .catch(() => undefined);
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+
+  const choose = (index: number) => {
+    setActiveIndex(index);
+    onChoose(tips[index]);
+  };
+
   return (
-    <View style={styles.panel}>
-      <BoldText style={{ fontSize: titleSize }}>Thêm phí khích lệ tài xế</BoldText>
-      <View style={styles.row}>
-        {tips.map((tip, index) => (
-          <Pressable
-            key={index}
-            accessibilityRole="button"
-            accessibilityLabel={`${formater_round_vnd(tip.money)} đ`}
-            onPress={() => {
-              setActive(index);
-              onChoose(tip);
-            }}
-            style={[styles.tip, index === active && styles.tipActive]}
-          >
-            <BoldText style={{ color: index === active ? color.white : color.primary }}>{`${formater_round_vnd(tip.money)} đ`}</BoldText>
-          </Pressable>
-        ))}
+    <View style={styles.panel} testID="tipPicker">
+      <View style={styles.titleRow}>
+        {hideImage ? null : (
+          <Image source={require('@/assets/images/tip-money.png')} style={styles.picture} resizeMode="contain" testID="tipPicker.picture" />
+        )}
+        <BoldText style={[styles.title, { fontSize: titleSize, lineHeight: Math.round(titleSize * 1.5) }]}>
+          Thêm phí khích lệ tài xế
+        </BoldText>
       </View>
+      {rowsOf(tips).map((row, rowIndex) => (
+        <View key={rowIndex} style={styles.row}>
+          {row.map((tip, column) => {
+            const index = rowIndex * PER_ROW + column;
+            const isActive = index === activeIndex;
+            const label = `${formater_round_vnd(tip.money)} đ`;
+            return (
+              <Pressable
+                key={index}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                accessibilityState={{ selected: isActive }}
+                testID={`tipPicker.option.${index}`}
+                onPress={() => choose(index)}
+                style={[styles.button, isActive && styles.buttonActive]}
+              >
+                <AppText style={[styles.buttonText, isActive && styles.buttonTextActive]}>{label}</AppText>
+              </Pressable>
+            );
+          })}
+          {/* Empty cells keep a short last row at the width of a full one. */}
+          {Array.from({ length: PER_ROW - row.length }, (_, index) => (
+            <View key={`gap-${index}`} style={styles.gap} />
+          ))}
+        </View>
+      ))}
     </View>
   );
 }
 
-export default TipPicker;
-
 const styles = StyleSheet.create({
-  panel: { backgroundColor: color.white, padding: rem(10) },
-  row: { flexDirection: 'row', marginTop: rem(8) },
-  tip: { flex: 1, borderWidth: 1, borderColor: color.primary, borderRadius: rem(6), padding: rem(6), margin: rem(3), alignItems: 'center' },
-  tipActive: { backgroundColor: color.primary },
+  panel: { backgroundColor: color.white, paddingVertical: rem(10) },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: rem(8) },
+  picture: { height: 27, width: 25, marginRight: rem(8) },
+  title: { color: color.black },
+  row: { flexDirection: 'row', marginTop: rem(6) },
+  button: {
+    flex: 1,
+    marginHorizontal: rem(3),
+    height: rem(36),
+    borderRadius: rem(8),
+    borderWidth: 1,
+    borderColor: color.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color.white,
+  },
+  buttonActive: { backgroundColor: color.primary },
+  buttonText: { color: color.primary, fontFamily: fontFamily.bold, fontSize: rem(14), lineHeight: rem(20) },
+  buttonTextActive: { color: color.white },
+  gap: { flex: 1, marginHorizontal: rem(3) },
 });
