@@ -14,7 +14,7 @@ afterAll(async () => {
 describe('start-up', () => {
   it('reaches the first screen without a session', async () => {
     const page = await app.newPage();
-    await page.getByTestId('auth.placeholder').waitFor();
+    await page.getByRole('button', { name: 'Tiếp tục' }).waitFor();
     await screenshot(page, 'startup-first-screen');
   });
 
@@ -40,7 +40,7 @@ describe('start-up', () => {
     await expectAlert(page, 'Vui lòng bật dịch vụ định vị', 'Điều này sẽ giúp cải thiện dịch vụ vận chuyển của chúng tôi');
     await screenshot(page, 'startup-location-refused');
     await pressAlertButton(page, 'Huỷ');
-    await page.getByTestId('auth.placeholder').waitFor();
+    await page.getByRole('button', { name: 'Tiếp tục' }).waitFor();
   });
 });
 

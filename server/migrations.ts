@@ -42,6 +42,32 @@ export const migrations: Migration[] = [
     },
   },
   {
+    version: 2,
+    up(db) {
+      // The device is a credential of the password-less sign-in, so only its digest is kept.
+      db.exec(`
+        ALTER TABLE customers DROP COLUMN device_id;
+        ALTER TABLE customers ADD COLUMN device_hash TEXT;
+
+        CREATE TABLE areas (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          name TEXT NOT NULL,
+          search_keyword TEXT NOT NULL DEFAULT '',
+          position INTEGER NOT NULL DEFAULT 0
+        );
+
+        CREATE TABLE otp_codes (
+          customer_id INTEGER PRIMARY KEY REFERENCES customers(id) ON DELETE CASCADE,
+          code_hash TEXT NOT NULL,
+          salt TEXT NOT NULL,
+          expires_at INTEGER NOT NULL,
+          tries INTEGER NOT NULL DEFAULT 0,
+          sent_at INTEGER NOT NULL
+        );
+      `);
+    },
+  },
+  {
     version: 3,
     up(db) {
       db.exec(`

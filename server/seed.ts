@@ -1,12 +1,13 @@
 import type { Database } from 'better-sqlite3';
 import { seedFood } from './data/foodSeed';
 import { seedBanners } from './seeds/banners';
+import { seedAccounts } from './seeds/accounts';
 
 export type Seeder = (db: Database) => void;
 
 // One function per domain (areas, shops, banners...), added as the features arrive.
 // They run once, in this order, when the database file is new.
-export const seeders: Seeder[] = [seedBanners, seedFood];
+export const seeders: Seeder[] = [seedAccounts, seedBanners, seedFood];
 
 export function seedDatabase(db: Database, list: readonly Seeder[] = seeders): void {
   db.transaction(() => {

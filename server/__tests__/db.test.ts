@@ -44,14 +44,15 @@ describe('openDatabase', () => {
 });
 
 describe('migrations', () => {
+  // Test tables only: the app's seeders need the app's tables.
   const createNotes: Migration = { version: 1, up: (db) => db.exec('CREATE TABLE notes (text TEXT)') };
 
   it('applies only the migrations added since the last start', () => {
     const dbPath = tempDbPath();
-    openDatabase(dbPath, { migrations: [createNotes] }).close();
+    openDatabase(dbPath, { migrations: [createNotes], seeders: [] }).close();
 
     const addColumn = jest.fn((db) => db.exec('ALTER TABLE notes ADD COLUMN author TEXT'));
-    const db = openDatabase(dbPath, { migrations: [createNotes, { version: 2, up: addColumn }] });
+    const db = openDatabase(dbPath, { migrations: [createNotes, { version: 2, up: addColumn }], seeders: [] });
     expect(addColumn).toHaveBeenCalledTimes(1);
     expect(currentVersion(db)).toBe(2);
     db.close();
@@ -66,9 +67,9 @@ describe('migrations', () => {
         throw new Error('broken migration');
       },
     };
-    expect(() => openDatabase(dbPath, { migrations: [createNotes, halfDone] })).toThrow('broken migration');
+    expect(() => openDatabase(dbPath, { migrations: [createNotes, halfDone], seeders: [] })).toThrow('broken migration');
 
-    const db = openDatabase(dbPath, { migrations: [createNotes] });
+    const db = openDatabase(dbPath, { migrations: [createNotes], seeders: [] });
     expect(currentVersion(db)).toBe(1);
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'half_done'").get()).toBeUndefined();
     db.close();
@@ -79,7 +80,7 @@ describe('migrations', () => {
     { name: 'database newer than the server', list: [] as Migration[], error: /newer than this server/ },
   ])('refuses $name', ({ list, error }) => {
     const dbPath = tempDbPath();
-    openDatabase(dbPath, { migrations: [createNotes] }).close();
-    expect(() => openDatabase(dbPath, { migrations: list })).toThrow(error);
+    openDatabase(dbPath, { migrations: [createNotes], seeders: [] }).close();
+    expect(() => openDatabase(dbPath, { migrations: list, seeders: [] })).toThrow(error);
   });
 });

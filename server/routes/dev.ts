@@ -6,6 +6,8 @@ import { setDeviceLocked } from '../data/devices';
 import { setDeliveryStatus } from '../data/orderDelivery';
 import { ORDER_TRANSPORT_STATUSES, setRideStatus } from '../data/orderTransport';
 import { setOrderStatus } from '../data/orderFoods';
+import { findCustomerByPhone, toCustomerRecord } from '../data/customers';
+import { setCodeSender } from '../data/otp';
 import { ApiFailure, ok } from '../envelope';
 import { validate } from '../validation';
 
@@ -28,6 +30,7 @@ const seedBody = z.object({
   status: z.enum(['WAITING', 'CANCEL', ...COURIER_STATUSES]).optional(),
 });
 const sessionQuery = z.object({ phone: z.string().regex(/^0\d{9}$/), name: z.string().max(100).optional() });
+const phoneQuery = z.object({ phone: z.string().regex(/^0\d{9}$/) });
 
 const hhmm = z.union([z.literal(''), z.string().regex(/^\d{2}:\d{2}$/)]);
 const storeHoursQuery = z.object({
@@ -50,6 +53,49 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     app.db.prepare('INSERT OR IGNORE INTO customers (phone, name) VALUES (?, ?)').run(phone, name ?? 'Khách hàng');
     return (app.db.prepare('SELECT id FROM customers WHERE phone = ?').get(phone) as { id: number }).id;
   };
+
+  // Stands in for the SMS gateway: the last code of each number stays readable here and in the log.
+  const lastCodes = new Map<string, string>();
+  setCodeSender(app.db, (phone, code) => {
+    lastCodes.set(phone, code);
+    app.log.info({ phone }, `Mã xác thực cho ${phone}: ${code} (chỉ ở chế độ phát triển)`);
+  });
+
+  const customerOf = (phone: string) => {
+    const customer = findCustomerByPhone(app.db, phone);
+    if (!customer) throw new ApiFailure(404, 'Số điện thoại chưa được đăng ký');
+    return customer;
+  };
+
+  app.get('/otp', async (request) => {
+    const { phone } = validate(phoneQuery, request.query);
+    const otp = lastCodes.get(phone);
+    if (!otp) throw new ApiFailure(404, 'Chưa có mã xác thực cho số này');
+    return ok({ otp });
+  });
+
+  // Ends every session of the customer, so the next request of the app gets a 401.
+  app.post('/sessions/revoke', async (request) => {
+    const { phone } = validate(phoneQuery, request.query);
+    const { changes } = app.db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(customerOf(phone).id);
+    return ok({ revoked: changes });
+  });
+
+  // The record the app would see, plus what tests need to know about the secrets without the secrets.
+  app.get('/customers', async (request) => {
+    const { phone } = validate(phoneQuery, request.query);
+    const customer = customerOf(phone);
+    const sessions = app.db.prepare('SELECT fcm_token AS fcmToken FROM sessions WHERE customer_id = ?').all(customer.id) as Array<{
+      fcmToken: string | null;
+    }>;
+    return ok({
+      ...toCustomerRecord(app.db, customer),
+      hasPassword: !!customer.passwordHash,
+      hasDevice: !!customer.deviceHash,
+      sessions: sessions.length,
+      fcmTokens: sessions.map((session) => session.fcmToken).filter(Boolean),
+    });
+  });
 
   app.post('/devices/:deviceId/lock', async (request) => {
     const { deviceId } = validate(deviceParams, request.params);

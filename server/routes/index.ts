@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { bannerRoutes } from './banners';
+import { accountRoutes } from './account';
 import { devRoutes } from './dev';
 import { deviceRoutes } from './device';
 import { encourageRoutes } from './encourage';
@@ -20,6 +21,7 @@ const customerRoutes: FastifyPluginAsync[] = [
   storeRoutes,
   orderFoodRoutes,
   encourageRoutes,
+  accountRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, options: { devMode: boolean }): void {

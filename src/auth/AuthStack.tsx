@@ -1,25 +1,26 @@
-import { createStackNavigator } from '@react-navigation/stack';
-import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/ui/AppText';
+import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import AppLaunch from './AppLaunch';
+import SignIn from './SignIn';
+import SignUp from './SignUp';
 
-const Stack = createStackNavigator();
+export type AuthStackParams = {
+  AppLaunch: undefined;
+  SignIn: undefined;
+  SignUp: { phone: string; phoneExist?: boolean; otp?: string };
+};
 
-function SignInPlaceholder() {
-  return (
-    <View style={styles.screen} testID="auth.placeholder">
-      <AppText preset="mediumTitle" text="Đăng nhập" />
-    </View>
-  );
-}
+const Stack = createStackNavigator<AuthStackParams>();
 
+/** The screens shown while no one is signed in; it always opens on the launch slides. */
 export function AuthStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="SignIn" component={SignInPlaceholder} />
+    <Stack.Navigator
+      initialRouteName="AppLaunch"
+      screenOptions={{ headerShown: false, gestureEnabled: true, cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS }}
+    >
+      <Stack.Screen name="AppLaunch" component={AppLaunch} />
+      <Stack.Screen name="SignIn" component={SignIn} />
+      <Stack.Screen name="SignUp" component={SignUp} />
     </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});

@@ -1,0 +1,64 @@
+import crypto from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import { ApiFailure } from '../envelope';
+import { digest } from './passwords';
+
+export const OTP_LIFETIME_MS = 5 * 60 * 1000;
+export const OTP_RESEND_MS = 30 * 1000;
+export const OTP_MAX_TRIES = 5;
+
+type CodeSender = (phone: string, code: string) => void;
+
+// There is no SMS gateway here: the development routes install a sender that keeps the code readable.
+const senders = new WeakMap<Database, CodeSender>();
+
+export function setCodeSender(db: Database, sender: CodeSender): void {
+  senders.set(db, sender);
+}
+
+interface CodeRow {
+  codeHash: string;
+  salt: string;
+  expiresAt: number;
+  tries: number;
+  sentAt: number;
+}
+
+/** Makes a new code for the customer, replacing any earlier one; refuses within 30 s of the last. */
+export function issueCode(db: Database, customerId: number, phone: string): void {
+  const now = Date.now();
+  const last = db.prepare('SELECT sent_at AS sentAt FROM otp_codes WHERE customer_id = ?').get(customerId) as
+    | { sentAt: number }
+    | undefined;
+  if (last && now - last.sentAt < OTP_RESEND_MS) {
+    const wait = Math.ceil((OTP_RESEND_MS - (now - last.sentAt)) / 1000);
+    throw new ApiFailure(429, `Vui lòng đợi ${wait} giây để nhận mã mới`);
+  }
+  const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+  const salt = crypto.randomBytes(8).toString('hex');
+  db.prepare(
+    `INSERT INTO otp_codes (customer_id, code_hash, salt, expires_at, tries, sent_at) VALUES (?, ?, ?, ?, 0, ?)
+     ON CONFLICT (customer_id) DO UPDATE SET code_hash = excluded.code_hash, salt = excluded.salt,
+       expires_at = excluded.expires_at, tries = 0, sent_at = excluded.sent_at`,
+  ).run(customerId, digest(salt + code), salt, now + OTP_LIFETIME_MS, now);
+  senders.get(db)?.(phone, code);
+}
+
+/** Accepts the customer's current code once; wrong tries count and end the code after five. */
+export function consumeCode(db: Database, customerId: number, code: string): void {
+  const row = db
+    .prepare('SELECT code_hash AS codeHash, salt, expires_at AS expiresAt, tries, sent_at AS sentAt FROM otp_codes WHERE customer_id = ?')
+    .get(customerId) as CodeRow | undefined;
+  if (!row) throw new ApiFailure(400, 'Mã xác thực không đúng, vui lòng lấy mã mới');
+  if (Date.now() > row.expiresAt) throw new ApiFailure(400, 'Mã xác thực đã hết hạn, vui lòng lấy mã mới');
+  if (row.tries >= OTP_MAX_TRIES) throw new ApiFailure(400, 'Bạn đã nhập sai quá nhiều lần, vui lòng lấy mã mới');
+  const expected = Buffer.from(row.codeHash, 'hex');
+  const actual = Buffer.from(digest(row.salt + code), 'hex');
+  if (!crypto.timingSafeEqual(expected, actual)) {
+    db.prepare('UPDATE otp_codes SET tries = tries + 1 WHERE customer_id = ?').run(customerId);
+    const left = OTP_MAX_TRIES - row.tries - 1;
+    throw new ApiFailure(400, left > 0 ? `Mã xác thực không đúng, còn ${left} lần thử` : 'Bạn đã nhập sai quá nhiều lần, vui lòng lấy mã mới');
+  }
+  // Single use, but the resend wait still counts from when it was sent.
+  db.prepare('UPDATE otp_codes SET code_hash = ?, expires_at = 0 WHERE customer_id = ?').run('', customerId);
+}

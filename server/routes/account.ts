@@ -1,0 +1,214 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { createSession, deleteSession, requireCustomer } from '../auth';
+import {
+  bindDevice,
+  findArea,
+  findCustomerById,
+  findCustomerByPhone,
+  isBoundDevice,
+  listAreas,
+  setPasswordHash,
+  toCustomerRecord,
+  type CustomerRow,
+} from '../data/customers';
+import { consumeCode, issueCode } from '../data/otp';
+import { hashPassword, verifyPassword } from '../data/passwords';
+import { ApiFailure, ok } from '../envelope';
+import { validate } from '../validation';
+
+const PHONE = /^0\d{9}$/;
+
+function checkPhone(phone: string): string {
+  const trimmed = phone.trim();
+  if (!PHONE.test(trimmed)) throw new ApiFailure(400, 'Số điện thoại không hợp lệ');
+  return trimmed;
+}
+
+function existingCustomer(app: FastifyInstance, phone: string): CustomerRow {
+  const customer = findCustomerByPhone(app.db, checkPhone(phone));
+  if (!customer) throw new ApiFailure(404, 'Số điện thoại chưa được đăng ký');
+  return customer;
+}
+
+const password = z.string().min(1).max(128);
+const optionalText = z.string().max(200).nullish();
+const areaId = z.union([z.number().int(), z.string().regex(/^\d+$/).transform(Number)]);
+
+const loginBody = z.object({
+  phone: z.string(),
+  password: password.optional(),
+  expoToken: z.string().nullish(),
+  deviceId: z.string().min(1).max(200),
+});
+
+const signupBody = z.object({
+  customer: z.object({
+    phone: z.string(),
+    password,
+    rePassword: z.string().optional(),
+    name: z.string().trim().min(1).max(100),
+    dayOfBirth: z.union([z.string(), z.number()]).transform(String),
+    email: optionalText,
+  }),
+  deviceId: z.string().min(1).max(200),
+  areaId,
+});
+
+const updateBody = z.object({
+  customer: z.object({
+    name: z.string().trim().min(1).max(100).nullish(),
+    dayOfBirth: z.union([z.string(), z.number()]).transform(String).nullish(),
+    gender: z.enum(['Nam', 'Nữ', '']).nullish(),
+    email: optionalText,
+  }),
+  customerId: z.union([z.number(), z.string()]).transform(Number),
+  areaId: areaId.nullish(),
+});
+
+const phoneParams = z.object({ phone: z.string() });
+const otpQuery = z.object({ phone: z.string() });
+const logoutBody = z.object({ expoToken: z.string().nullish() }).nullish();
+
+// The three bodies of the password endpoint: change, reset with a code, first password with a code.
+const changeBody = z.object({ password, oldPassword: z.string() });
+const resetBody = z.object({ password, otp: z.string().regex(/^\d{6}$/) });
+const firstPasswordBody = resetBody.extend({ phone: z.string(), rePassword: z.string().optional() });
+
+function checkYear(dayOfBirth: string): string {
+  const year = Number(dayOfBirth);
+  if (!/^\d{4}$/.test(dayOfBirth) || year < 1900 || year > new Date().getFullYear()) {
+    throw new ApiFailure(400, 'Năm sinh không hợp lệ');
+  }
+  return dayOfBirth;
+}
+
+function checkArea(app: FastifyInstance, id: number): number {
+  if (!findArea(app.db, id)) throw new ApiFailure(400, 'Khu vực không tồn tại');
+  return id;
+}
+
+const header = (value: string | string[] | undefined) => (typeof value === 'string' && value ? value : undefined);
+
+export async function accountRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/area', async () => ok({ areas: listAreas(app.db) }));
+
+  app.get('/:phone/exist', async (request) => {
+    const { phone } = validate(phoneParams, request.params);
+    const customer = findCustomerByPhone(app.db, checkPhone(phone));
+    return ok({
+      isExist: !!customer,
+      password: !!customer?.passwordHash,
+      isMatchDevice: !!customer && isBoundDevice(customer, header(request.headers.deviceid)),
+    });
+  });
+
+  app.post('/login', async (request) => {
+    const body = validate(loginBody, request.body);
+    const customer = existingCustomer(app, body.phone);
+    if (body.password === undefined) {
+      if (!isBoundDevice(customer, body.deviceId)) throw new ApiFailure(400, 'Vui lòng nhập mật khẩu để đăng nhập');
+    } else {
+      if (!customer.passwordHash) throw new ApiFailure(400, 'Tài khoản chưa có mật khẩu, vui lòng tạo mật khẩu mới');
+      if (!(await verifyPassword(body.password, customer.passwordHash))) throw new ApiFailure(400, 'Mật khẩu không đúng');
+      bindDevice(app.db, customer.id, body.deviceId);
+    }
+    return ok({ token: createSession(app.db, customer.id) }, 'Đăng nhập thành công');
+  });
+
+  app.post('/signup', async (request) => {
+    const body = validate(signupBody, request.body);
+    const phone = checkPhone(body.customer.phone);
+    if (body.customer.rePassword !== undefined && body.customer.rePassword !== body.customer.password) {
+      throw new ApiFailure(400, 'Mật khẩu nhập lại không khớp với nhau!');
+    }
+    const dayOfBirth = checkYear(body.customer.dayOfBirth);
+    const area = checkArea(app, body.areaId);
+    if (findCustomerByPhone(app.db, phone)) throw new ApiFailure(409, 'Số điện thoại đã được đăng ký');
+    const passwordHash = await hashPassword(body.customer.password);
+    const created = app.db.transaction(() => {
+      // Checked again inside the transaction: the hashing above gave another sign-up time to finish.
+      if (findCustomerByPhone(app.db, phone)) throw new ApiFailure(409, 'Số điện thoại đã được đăng ký');
+      const id = Number(
+        app.db
+          .prepare('INSERT INTO customers (phone, name, password_hash, area_id, day_of_birth, email) VALUES (?, ?, ?, ?, ?, ?)')
+          .run(phone, body.customer.name, passwordHash, area, dayOfBirth, body.customer.email ?? '').lastInsertRowid,
+      );
+      bindDevice(app.db, id, body.deviceId);
+      return id;
+    })();
+    return ok({ token: createSession(app.db, created) }, 'Đăng ký thành công');
+  });
+
+  app.get('/myself/info', { preHandler: requireCustomer }, async (request) => {
+    const fcmToken = header(request.headers.fcmtoken);
+    // Remembered per session so a push reaches the device that is signed in now.
+    if (fcmToken) app.db.prepare('UPDATE sessions SET fcm_token = ? WHERE id = ?').run(fcmToken, request.session.id);
+    const customer = findCustomerById(app.db, request.session.customerId);
+    if (!customer) throw new ApiFailure(401, 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại');
+    return ok(toCustomerRecord(app.db, customer));
+  });
+
+  app.post('/myself/update', { preHandler: requireCustomer }, async (request) => {
+    const body = validate(updateBody, request.body);
+    if (body.customerId !== request.session.customerId) throw new ApiFailure(400, 'Không thể cập nhật thông tin của tài khoản khác');
+    const { name, dayOfBirth, gender, email } = body.customer;
+    const area = body.areaId === null || body.areaId === undefined ? null : checkArea(app, body.areaId);
+    const year = dayOfBirth ? checkYear(dayOfBirth) : null;
+    // Fields left out (or null) keep their value.
+    app.db
+      .prepare(
+        `UPDATE customers SET name = COALESCE(?, name), day_of_birth = COALESCE(?, day_of_birth), gender = COALESCE(?, gender),
+           email = COALESCE(?, email), area_id = COALESCE(?, area_id), date_updated = unixepoch() WHERE id = ?`,
+      )
+      .run(name ?? null, year, gender ?? null, email ?? null, area, request.session.customerId);
+    return ok({}, 'Cập nhật thành công');
+  });
+
+  app.post('/logout', { preHandler: requireCustomer }, async (request) => {
+    validate(logoutBody, request.body);
+    deleteSession(app.db, String(request.headers.token));
+    return ok({}, 'Đăng xuất thành công');
+  });
+
+  app.get('/otp', async (request) => {
+    const { phone } = validate(otpQuery, request.query);
+    const customer = existingCustomer(app, phone);
+    issueCode(app.db, customer.id, customer.phone);
+    return ok({}, 'Mã xác thực đã được gửi đến số điện thoại của bạn');
+  });
+
+  app.post('/:phone/password', async (request) => {
+    const { phone } = validate(phoneParams, request.params);
+    const raw = (request.body ?? {}) as Record<string, unknown>;
+
+    if ('oldPassword' in raw) {
+      await requireCustomer(request);
+      const body = validate(changeBody, raw);
+      const customer = existingCustomer(app, phone);
+      if (customer.id !== request.session.customerId) throw new ApiFailure(400, 'Không thể đổi mật khẩu của tài khoản khác');
+      if (!(await verifyPassword(body.oldPassword, customer.passwordHash))) throw new ApiFailure(400, 'Mật khẩu cũ không đúng');
+      setPasswordHash(app.db, customer.id, await hashPassword(body.password));
+      return ok({}, 'Đổi mật khẩu thành công');
+    }
+
+    if ('phone' in raw) {
+      const body = validate(firstPasswordBody, raw);
+      const customer = existingCustomer(app, phone);
+      if (checkPhone(body.phone) !== customer.phone) throw new ApiFailure(400, 'Số điện thoại không khớp');
+      if (customer.passwordHash) throw new ApiFailure(409, 'Tài khoản đã có mật khẩu, vui lòng đăng nhập');
+      if (body.rePassword !== undefined && body.rePassword !== body.password) {
+        throw new ApiFailure(400, 'Mật khẩu nhập lại không khớp với nhau!');
+      }
+      consumeCode(app.db, customer.id, body.otp);
+      setPasswordHash(app.db, customer.id, await hashPassword(body.password));
+      return ok({ token: createSession(app.db, customer.id) }, 'Tạo mật khẩu thành công');
+    }
+
+    const body = validate(resetBody, raw);
+    const customer = existingCustomer(app, phone);
+    consumeCode(app.db, customer.id, body.otp);
+    setPasswordHash(app.db, customer.id, await hashPassword(body.password));
+    return ok({}, 'Đặt lại mật khẩu thành công');
+  });
+}

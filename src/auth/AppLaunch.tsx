@@ -1,0 +1,98 @@
+import { useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { BoldText } from '@/ui/AppText';
+import { color, rem, SCREEN_WIDTH } from '@/ui/theme';
+import type { AuthStackParams } from './AuthStack';
+
+const SLIDES = [
+  { key: 'intro1', image: require('@/assets/images/intro1.png') },
+  { key: 'intro2', image: require('@/assets/images/intro2.png') },
+];
+
+/** The two picture slides shown before sign-in, every time the sign-in screens are shown. */
+export default function AppLaunch() {
+  const navigation = useNavigation<NavigationProp<AuthStackParams>>();
+  const scroller = useRef<ScrollView>(null);
+  const [index, setIndex] = useState(0);
+  const [width, setWidth] = useState(SCREEN_WIDTH);
+  const isLast = index === SLIDES.length - 1;
+
+  const goTo = (next: number) => {
+    setIndex(next);
+    scroller.current?.scrollTo({ x: next * width, animated: true });
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (shown !== index && shown >= 0 && shown < SLIDES.length) setIndex(shown);
+  };
+
+  const onNext = () => (isLast ? navigation.navigate('SignIn') : goTo(index + 1));
+
+  return (
+    <View style={styles.screen} testID="launch.screen" onLayout={(event) => setWidth(event.nativeEvent.layout.width || SCREEN_WIDTH)}>
+      <StatusBar barStyle="light-content" backgroundColor={color.primary} translucent={false} />
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={styles.slider}
+        testID="launch.slider"
+      >
+        {SLIDES.map((slide) => (
+          <View key={slide.key} style={[styles.slide, { width }]} testID={`launch.${slide.key}`}>
+            <Image source={slide.image} style={styles.image} resizeMode="contain" />
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.controls}>
+        <View style={styles.side}>
+          {index > 0 ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Trước đó" testID="launch.prev" onPress={() => goTo(index - 1)} style={styles.button}>
+              <BoldText style={styles.buttonText}>Trước đó</BoldText>
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.dots} accessibilityLabel={`Trang ${index + 1} / ${SLIDES.length}`}>
+          {SLIDES.map((slide, dot) => (
+            <View key={slide.key} style={[styles.dot, dot === index ? styles.activeDot : styles.inactiveDot]} testID={dot === index ? 'launch.dot.active' : undefined} />
+          ))}
+        </View>
+        <View style={[styles.side, styles.right]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Tiếp tục" testID="launch.next" onPress={onNext} style={styles.button}>
+            <BoldText style={styles.buttonText}>Tiếp tục</BoldText>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4663E' },
+  slider: { flex: 1 },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4663E' },
+  image: { width: '100%', height: '100%' },
+  controls: { flexDirection: 'row', alignItems: 'center', height: rem(72), paddingHorizontal: rem(12), paddingBottom: rem(12) },
+  side: { flex: 1, flexDirection: 'row' },
+  right: { justifyContent: 'flex-end' },
+  button: { paddingVertical: rem(12), paddingHorizontal: rem(12) },
+  buttonText: { color: color.white, fontSize: rem(16), lineHeight: rem(22), textTransform: 'uppercase' },
+  dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
+  activeDot: { backgroundColor: 'rgba(255, 255, 255, .9)' },
+  inactiveDot: { backgroundColor: 'rgba(0, 0, 0, .2)' },
+});

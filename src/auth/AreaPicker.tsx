@@ -1,0 +1,106 @@
+import { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppText, LightText } from '@/ui/AppText';
+import { color, rem } from '@/ui/theme';
+import { areaDisplayName, type Area } from './accountApi';
+
+export type AreaPickerProps = {
+  areas: Area[];
+  areaId: number | null;
+  isOpen: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  onChoose: (areaId: number) => void;
+};
+
+type Anchor = { x: number; y: number; width: number; height: number };
+
+/** The area box and its menu, drawn under the box; a tap elsewhere closes it without a choice. */
+export function AreaPicker({ areas, areaId, isOpen, onOpen, onClose, onChoose }: AreaPickerProps) {
+  const box = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const chosen = areas.find((area) => area.id === areaId);
+
+  const open = () => {
+    const show = (x: number, y: number, width: number, height: number) => {
+      setAnchor({ x, y, width, height });
+      onOpen();
+    };
+    if (box.current?.measureInWindow) box.current.measureInWindow(show);
+    else show(0, 0, 0, 0);
+  };
+
+  return (
+    <>
+      <Pressable
+        ref={box}
+        accessibilityRole="button"
+        accessibilityLabel="Chọn khu vực"
+        testID="signUp.area"
+        onPress={open}
+        style={styles.box}
+      >
+        <AppText
+          preset="largeParagraph"
+          numberOfLines={1}
+          color={chosen ? color.black : color.second}
+          style={styles.boxText}
+          text={chosen ? areaDisplayName(chosen) : '-- Bấm chọn khu vực bạn ở --'}
+        />
+        <MaterialCommunityIcons name="chevron-down" size={rem(22)} color={color.second} />
+      </Pressable>
+      <Modal visible={isOpen} transparent animationType="none" onRequestClose={onClose}>
+        <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Đóng danh sách khu vực" onPress={onClose} />
+        {anchor ? (
+          <View style={[styles.menu, { top: anchor.y + anchor.height + 4, left: anchor.x, width: anchor.width }]} testID="signUp.areaMenu">
+            <ScrollView keyboardShouldPersistTaps="handled">
+              {areas.map((area) => (
+                <Pressable
+                  key={area.id}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={areaDisplayName(area)}
+                  onPress={() => onChoose(area.id)}
+                  style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+                >
+                  <LightText style={styles.optionText}>{areaDisplayName(area)}</LightText>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        ) : null}
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: rem(50),
+    borderRadius: rem(10),
+    borderWidth: 1,
+    borderColor: color.divider,
+    paddingHorizontal: rem(14),
+    marginTop: rem(8),
+    backgroundColor: color.white,
+  },
+  boxText: { flex: 1 },
+  menu: {
+    position: 'absolute',
+    maxHeight: rem(280),
+    backgroundColor: color.white,
+    borderRadius: rem(10),
+    borderWidth: 1,
+    borderColor: color.divider,
+    shadowColor: 'rgba(0,0,0,0.3)',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.5,
+    shadowRadius: 6,
+    elevation: 6,
+  },
+  option: { paddingVertical: rem(12), paddingHorizontal: rem(14) },
+  pressed: { backgroundColor: '#F5F5F5' },
+  optionText: { fontSize: rem(16), lineHeight: rem(24), color: color.black },
+});
