@@ -8,6 +8,7 @@ import { ORDER_TRANSPORT_STATUSES, setRideStatus } from '../data/orderTransport'
 import { setOrderStatus } from '../data/orderFoods';
 import { findCustomerByPhone, toCustomerRecord } from '../data/customers';
 import { setCodeSender } from '../data/otp';
+import { customerTokens, messagesAfter, notifyOrderStatus, sendPush } from '../data/push';
 import { ApiFailure, ok } from '../envelope';
 import { validate } from '../validation';
 
@@ -47,6 +48,24 @@ const orderStatusQuery = z.object({
   licensePlate: z.string().max(20).optional(),
   avatar: z.string().max(300).optional(),
 });
+
+const pushTarget = z.object({ token: z.string().min(1).max(200).optional(), phone: z.string().regex(/^0\d{9}$/).optional() });
+const pushBody = pushTarget
+  .extend({
+    message: z.object({
+      data: z.record(z.string(), z.string().max(1000)).default({}),
+      notification: z
+        .object({
+          title: z.string().max(200).optional(),
+          body: z.string().max(1000).optional(),
+          sound: z.string().max(100).optional(),
+          channelId: z.string().max(100).optional(),
+        })
+        .optional(),
+    }),
+  })
+  .refine((body) => !!body.token !== !!body.phone, { path: ['token'] });
+const pushQuery = pushTarget.refine((query) => !!query.token !== !!query.phone, { path: ['token'] });
 
 export async function devRoutes(app: FastifyInstance): Promise<void> {
   const ensureCustomer = (phone: string, name?: string): number => {
@@ -115,6 +134,7 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     const { status } = validate(deliveryStatusQuery, request.query);
     const isFound = setDeliveryStatus(app.db, id, status, status === 'WAITING' ? null : SAMPLE_COURIER, Math.floor(Date.now() / 1000));
     if (!isFound) throw new ApiFailure(404, 'Không tìm thấy đơn hàng');
+    notifyOrderStatus(app.db, { kind: 'delivery', id });
     return ok({ id, status });
   });
 
@@ -125,6 +145,7 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     if (!setRideStatus(app.db, id, status as (typeof ORDER_TRANSPORT_STATUSES)[number], Math.floor(Date.now() / 1000))) {
       throw new ApiFailure(404, 'Không tìm thấy chuyến xe');
     }
+    notifyOrderStatus(app.db, { kind: 'transport', id });
     return ok({ id, status });
   });
 
@@ -132,7 +153,9 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
   app.post('/orders/:kind/:id/status', async (request) => {
     const { kind, id } = validate(orderParams, request.params);
     const { status } = validate(orderStatusBody, request.body);
-    return ok(moveOrder(app.db, kind, id, status, Math.floor(Date.now() / 1000)));
+    const moved = moveOrder(app.db, kind, id, status, Math.floor(Date.now() / 1000));
+    notifyOrderStatus(app.db, { kind, id });
+    return ok(moved);
   });
 
   // Many orders for one customer (long histories, paging, performance work); the customer is made on first use.
@@ -169,6 +192,25 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     if (!setOrderStatus(app.db, id, status, { name: driverName, phone: driverPhone, licensePlate, avatar })) {
       throw new ApiFailure(404, 'Không tìm thấy đơn hàng');
     }
+    notifyOrderStatus(app.db, { kind: 'food', id });
     return ok({ id, status });
+  });
+
+  // The devices a push goes to: the one named, or those the customer's sessions reported.
+  const pushTokens = (target: { token?: string; phone?: string }): string[] =>
+    target.token ? [target.token] : customerTokens(app.db, customerOf(target.phone as string).id);
+
+  // Any message, by hand, to a device or to every device of a customer.
+  app.post('/push', async (request) => {
+    const { message, ...target } = validate(pushBody, request.body);
+    const sent = pushTokens(target).map((token) => sendPush(app.db, token, message));
+    if (target.token && !sent[0]) throw new ApiFailure(404, 'Không tìm thấy thiết bị');
+    return ok({ sent: sent.filter(Boolean).map((item) => item?.message) });
+  });
+
+  // What the stand-in sent, oldest first.
+  app.get('/push', async (request) => {
+    const target = validate(pushQuery, request.query);
+    return ok(pushTokens(target).flatMap((token) => messagesAfter(app.db, token, 0, 1000).map((sent) => ({ token, ...sent.message }))));
   });
 }
