@@ -1,5 +1,384 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { formater_round_vnd, isNumberPhoneVN } from '@/api/helpers';
+import Navigation from '@/api/Navigation';
+import { appStore } from '@/app/appStore';
+import { locationStore } from '@/location/locationStore';
+import MapView from '@/location/MapView';
+import { userStore } from '@/location/userStore';
+import { showAlert } from '@/ui/alert';
+import { AppText, BoldText } from '@/ui/AppText';
+import { AppTextInput } from '@/ui/AppTextInput';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+import { color, fontFamily, PADDING_BOTTOM, rem, SCREEN_WIDTH, sharedStyles } from '@/ui/theme';
+import { orderFoodStore } from './orderFoodStore';
+import type { Food } from './storeApi';
+import { storeStore } from './storeStore';
+import { TipPicker } from './TipPicker';
 
-export default function CartFood() {
-  return <Placeholder title="Giỏ hàng" />;
+const setLoading = (loading: boolean) =>
+  runInAction(() => {
+    appStore.loading = loading;
+  });
+
+/** Measures the route to the shop, then asks for the fee without waiting for it. */
+async function estimate(isMounted: () => boolean) {
+  setLoading(true);
+  try {
+    const { latitude, longitude } = userStore.location;
+    const shop = storeStore.selected;
+    if (latitude === null || longitude === null || !shop) throw new Error('no route ends');
+    const route = await locationStore.fetchDirectionVietMap({ latitude, longitude }, { latitude: shop.lat, longitude: shop.long });
+    if (!isMounted()) return;
+    orderFoodStore.setOrderEstimate({ distance: route.distance, matrix: route.matrix, duration: route.duration });
+    orderFoodStore.fetchEstimate();
+  } catch {
+    if (!isMounted()) return;
+    showAlert('Lỗi', 'Có lỗi trong quá trình thao tác, vui lòng thử lại');
+    Navigation.goBack();
+  } finally {
+    setLoading(false);
+  }
 }
+
+function goToHistory() {
+  Navigation.popToTop();
+  Navigation.navigate('BottomTabNavigator', { screen: 'History', params: { screen: 'Food', name: 'Food' } });
+}
+
+type LabelledBoxProps = { label: string; children: React.ReactNode };
+
+function LabelledBox({ label, children }: LabelledBoxProps) {
+  return (
+    <View style={styles.labelled}>
+      <BoldText style={styles.label}>{label}</BoldText>
+      <View style={[styles.inputBox, sharedStyles.shadow]}>{children}</View>
+    </View>
+  );
+}
+
+const Greeting = observer(function Greeting() {
+  const info = useSelector((state: { profile: { info: { name?: string; phone?: string } } }) => state.profile.info);
+  return (
+    <AppText style={styles.greeting}>
+      {'Xin chào '}
+      <BoldText style={styles.greetingName}>{(info?.name ?? '').toUpperCase()}</BoldText>
+      {` - ${info?.phone ?? ''}`}
+    </AppText>
+  );
+});
+
+const OrderLines = observer(function OrderLines({ onIncrease, onDecrease, onChooseTip, tip }: {
+  onIncrease: (food: Food) => void;
+  onDecrease: (food: Food) => void;
+  onChooseTip: (money: number) => void;
+  tip: number;
+}) {
+  const { moneyDistance, moneyFinal } = orderFoodStore.orderEstimate;
+  return (
+    <View style={[styles.linesBox, sharedStyles.shadow]}>
+      <View style={styles.linesHeader}>
+        <BoldText style={styles.linesTitle}>Chi tiết đơn hàng</BoldText>
+        <BoldText style={styles.linesTitle}>Số lượng</BoldText>
+      </View>
+      {storeStore.foodsInCart.map((food) => (
+        <View key={food.id} style={styles.line} testID={`cart.line.${food.id}`}>
+          <View style={styles.badge}>
+            <BoldText style={styles.badgeText}>{`x${food.quantity}`}</BoldText>
+          </View>
+          <View style={styles.lineBody}>
+            <BoldText numberOfLines={1} style={styles.lineName}>
+              {food.name}
+            </BoldText>
+            <AppText style={styles.linePrice}>{`${formater_round_vnd(food.finalPrice)}đ`}</AppText>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Bớt ${food.name}`}
+            testID={`cart.decrease.${food.id}`}
+            disabled={food.quantity === 0}
+            onPress={() => onDecrease(food)}
+            hitSlop={6}
+          >
+            <MaterialCommunityIcons name="minus-circle-outline" size={rem(26)} color={color.primary} />
+          </Pressable>
+          <BoldText style={styles.quantity}>{food.quantity}</BoldText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Thêm ${food.name}`}
+            testID={`cart.increase.${food.id}`}
+            onPress={() => onIncrease(food)}
+            hitSlop={6}
+          >
+            <MaterialCommunityIcons name="plus-circle-outline" size={rem(26)} color={color.primary} />
+          </Pressable>
+        </View>
+      ))}
+      <View style={styles.sumRow}>
+        <AppText style={styles.sumText}>
+          {'Tổng '}
+          <BoldText>{storeStore.totalQuantityFoodSelected}</BoldText>
+          {' món'}
+        </AppText>
+        <AppText style={styles.sumText} testID="cart.productTotal">{`${formater_round_vnd(storeStore.totalPriceFood)}đ`}</AppText>
+      </View>
+      <View style={[sharedStyles.divider, styles.divider]} />
+      <View style={styles.sumRow}>
+        <AppText style={styles.sumText}>Phí giao hàng</AppText>
+        <AppText style={styles.sumText} testID="cart.deliveryFee">{`${formater_round_vnd(moneyDistance ?? 0)}đ`}</AppText>
+      </View>
+      <View style={styles.tip}>
+        <TipPicker hideImage titleSize={16} onChoose={(option) => onChooseTip(option.money)} />
+      </View>
+      <View style={styles.totalBand}>
+        <BoldText style={styles.totalLabel}>TỔNG CỘNG</BoldText>
+        <BoldText style={styles.totalValue} testID="cart.total">{`${formater_round_vnd((moneyFinal ?? 0) + tip)}đ`}</BoldText>
+      </View>
+    </View>
+  );
+});
+
+function CartFood() {
+  const [phone, setPhone] = useState('');
+  const [note, setNote] = useState('');
+  const [tip, setTip] = useState(0);
+  const [address, setAddress] = useState('');
+  const isSubmitting = useRef(false);
+  const { latitude, longitude } = userStore.location;
+
+  useEffect(() => {
+    let isMounted = true;
+    estimate(() => isMounted);
+    return () => {
+      isMounted = false;
+      orderFoodStore.resetEstimate();
+    };
+  }, []);
+
+  const onChangeAddress = (text: string) => {
+    setAddress(text);
+    orderFoodStore.setOrderEstimate({ startAddress: text });
+  };
+
+  const onChangePhone = (text: string) => {
+    setPhone(text);
+    orderFoodStore.setOrderEstimate({ phone: text });
+  };
+
+  const onChangeNote = (text: string) => {
+    setNote(text);
+    orderFoodStore.setOrderEstimate({ note: text });
+  };
+
+  const onChooseTip = (money: number) => {
+    setTip(money);
+    orderFoodStore.setOrderEstimate({ encourageFee: money });
+  };
+
+  const increase = (food: Food) => storeStore.increase(food);
+
+  const decrease = (food: Food) => {
+    storeStore.decrease(food);
+    if (storeStore.totalQuantityFoodSelected === 0) Navigation.goBack();
+  };
+
+  const submitOrder = async () => {
+    const { phone: orderPhone, startAddress } = orderFoodStore.orderEstimate;
+    if (!orderPhone || !isNumberPhoneVN(orderPhone)) {
+      showAlert('Thông báo', 'Số điện thoại không hợp lệ');
+      return;
+    }
+    if (!startAddress) {
+      showAlert('Thông báo', 'Địa chỉ không hợp lệ');
+      return;
+    }
+    // One order per tap, however fast the taps come.
+    if (isSubmitting.current) return;
+    isSubmitting.current = true;
+    setLoading(true);
+    try {
+      await orderFoodStore.createOrder();
+      showAlert('Thông báo', 'Đặt Món Thành Công!\nShipper sẽ liên hệ bạn khi đi mua hàng', [{ text: 'OK', onPress: goToHistory }], {
+        cancelable: false,
+      });
+    } catch {
+      // The alert has been shown; everything stays as it was.
+    } finally {
+      isSubmitting.current = false;
+      setLoading(false);
+    }
+  };
+
+  const position = latitude !== null && longitude !== null ? { latitude, longitude } : null;
+
+  return (
+    <ScreenContainer title="Giỏ hàng" showBackButton onPressBack={() => Navigation.goBack()}>
+      <View style={styles.screen}>
+        <ScrollViewWithKeyboard>
+          <Greeting />
+          <View style={styles.locatedRow}>
+            <Image source={require('@/assets/images/location-pin.png')} style={styles.pin} resizeMode="contain" />
+            <BoldText style={styles.located}>Vị trí của bạn đã được định vị để tính phí ship</BoldText>
+          </View>
+          <View style={styles.mapBox}>
+            <MapView startLocation={position} style={styles.map} />
+          </View>
+          <LabelledBox label="Ghi chú địa chỉ nhận hàng của bạn">
+            <View style={styles.inputRow}>
+              <MaterialCommunityIcons name="map-marker" size={rem(20)} color={color.primary} style={styles.inputIcon} />
+              <AppTextInput
+                value={address}
+                onChangeText={onChangeAddress}
+                placeholder="Viết ra địa chỉ số nhà, tên đường ..."
+                accessibilityLabel="Ghi chú địa chỉ nhận hàng của bạn"
+                testID="cart.address"
+                multiline
+                style={[styles.input, styles.multiline]}
+              />
+            </View>
+          </LabelledBox>
+          <LabelledBox label="Số điện thoại liên hệ lúc này">
+            <View style={styles.inputRow}>
+              <MaterialCommunityIcons name="phone" size={rem(20)} color={color.primary} style={styles.inputIcon} />
+              <AppTextInput
+                value={phone}
+                onChangeText={onChangePhone}
+                placeholder="Điền số điện thoại liên hệ"
+                accessibilityLabel="Số điện thoại liên hệ lúc này"
+                testID="cart.phone"
+                keyboardType="number-pad"
+                style={[styles.input, styles.singleLine]}
+              />
+            </View>
+          </LabelledBox>
+          <LabelledBox label="Ghi chú, dặn dò shipper">
+            <View style={styles.inputRow}>
+              <MaterialCommunityIcons name="plus" size={rem(20)} color={color.primary} style={styles.inputIcon} />
+              <AppTextInput
+                value={note}
+                onChangeText={onChangeNote}
+                placeholder="Viết ra ghi chú, lưu ý cho shipper (nếu có)"
+                accessibilityLabel="Ghi chú, dặn dò shipper"
+                testID="cart.note"
+                multiline
+                style={[styles.input, styles.multiline]}
+              />
+            </View>
+          </LabelledBox>
+          <OrderLines onIncrease={increase} onDecrease={decrease} onChooseTip={onChooseTip} tip={tip} />
+        </ScrollViewWithKeyboard>
+        <View style={styles.bottomBar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="QUAY LẠI"
+            testID="cart.back"
+            onPress={() => Navigation.goBack()}
+            style={[styles.bottomButton, styles.backButton]}
+          >
+            <BoldText style={styles.backText}>QUAY LẠI</BoldText>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="ĐẶT HÀNG"
+            testID="cart.submit"
+            onPress={submitOrder}
+            style={[styles.bottomButton, styles.submitButton]}
+          >
+            <BoldText style={styles.submitText}>ĐẶT HÀNG</BoldText>
+          </Pressable>
+        </View>
+      </View>
+    </ScreenContainer>
+  );
+}
+
+function ScrollViewWithKeyboard({ children }: { children: React.ReactNode }) {
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={100}>
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export default observer(CartFood);
+
+const MAP_WIDTH = SCREEN_WIDTH - 40;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: rem(14), paddingBottom: rem(24) },
+  greeting: { textAlign: 'center', color: color.black, fontSize: rem(16), lineHeight: rem(24) },
+  greetingName: { color: color.primary },
+  locatedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: rem(10) },
+  pin: { width: rem(18), height: rem(22), marginRight: rem(6) },
+  located: { fontSize: rem(14), lineHeight: rem(21), color: color.black, flexShrink: 1 },
+  mapBox: {
+    marginTop: rem(10),
+    width: MAP_WIDTH,
+    aspectRatio: 20 / 7,
+    alignSelf: 'center',
+    backgroundColor: color.white,
+    borderRadius: rem(10),
+    borderWidth: 2,
+    borderColor: color.primary,
+    overflow: 'hidden',
+  },
+  map: { width: '100%', height: '100%', aspectRatio: undefined },
+  labelled: { marginTop: rem(14) },
+  label: { fontSize: rem(14), lineHeight: rem(21), color: color.black, marginBottom: rem(6) },
+  inputBox: { backgroundColor: color.white, borderRadius: rem(10), paddingHorizontal: rem(10) },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  inputIcon: { marginTop: rem(10), marginRight: rem(6) },
+  input: { flex: 1, fontSize: rem(14), color: color.black },
+  multiline: { height: 80, paddingTop: rem(10), textAlignVertical: 'top' },
+  singleLine: { height: rem(44) },
+  linesBox: { marginTop: rem(16), backgroundColor: color.white, borderRadius: rem(10), overflow: 'hidden' },
+  linesHeader: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: rem(12), paddingTop: rem(12), paddingBottom: rem(6) },
+  linesTitle: { fontSize: rem(15), lineHeight: rem(22), color: color.black },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: rem(12),
+    paddingVertical: rem(8),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: color.divider,
+  },
+  badge: { backgroundColor: color.primary, borderRadius: rem(4), paddingHorizontal: rem(6), paddingVertical: rem(2), marginRight: rem(8) },
+  badgeText: { color: color.white, fontSize: rem(12), lineHeight: rem(17) },
+  lineBody: { flex: 1, marginRight: rem(8) },
+  lineName: { fontSize: rem(14), lineHeight: rem(20), color: color.black },
+  linePrice: { fontSize: rem(13), lineHeight: rem(19), color: color.second },
+  quantity: { minWidth: rem(28), textAlign: 'center', fontSize: rem(16), lineHeight: rem(22), color: color.black },
+  sumRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: rem(12), paddingVertical: rem(8) },
+  sumText: { fontSize: rem(14), lineHeight: rem(21), color: color.black },
+  divider: { width: '92%' },
+  tip: { paddingHorizontal: rem(12) },
+  totalBand: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: '#F1F1F1',
+    paddingHorizontal: rem(12),
+    paddingVertical: rem(12),
+  },
+  totalLabel: { fontSize: rem(16), lineHeight: rem(23), color: color.black },
+  totalValue: { fontSize: rem(18), lineHeight: rem(26), color: color.primary, fontFamily: fontFamily.bold },
+  bottomBar: {
+    flexDirection: 'row',
+    paddingHorizontal: rem(15),
+    paddingTop: rem(10),
+    paddingBottom: rem(10) + PADDING_BOTTOM,
+    backgroundColor: color.white,
+  },
+  bottomButton: { flex: 1, height: rem(50), borderRadius: rem(10), alignItems: 'center', justifyContent: 'center' },
+  backButton: { backgroundColor: color.divider, marginRight: rem(10) },
+  backText: { color: color.black, fontSize: rem(16), lineHeight: rem(22) },
+  submitButton: { backgroundColor: color.primary },
+  submitText: { color: color.white, fontSize: rem(16), lineHeight: rem(22) },
+});

@@ -19,14 +19,14 @@ describe('TipPicker', () => {
     expect(requestMock).toHaveBeenCalledWith({ path: '/v1/customer/encourage' });
     expect(screen.getByText('0 đ')).toBeTruthy();
     expect(screen.getByText('Thêm phí khích lệ tài xế')).toBeTruthy();
-    expect(screen.getByTestId('tipPicker.option.0').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('tipPicker.option.0')).toBeSelected();
     expect(onChoose).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByText('5.000 đ'));
     await fireEvent.press(screen.getByText('5.000 đ'));
     expect(onChoose.mock.calls).toEqual([[{ id: 1, money: 5000 }], [{ id: 1, money: 5000 }]]);
-    expect(screen.getByTestId('tipPicker.option.1').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('tipPicker.option.0').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('tipPicker.option.1')).toBeSelected();
+    expect(screen.getByTestId('tipPicker.option.0')).not.toBeSelected();
   });
 
   it.each([

@@ -69,7 +69,7 @@ export function TipPicker({ hideImage = false, titleSize = 14, onChoose }: TipPi
                 key={index}
                 accessibilityRole="button"
                 accessibilityLabel={label}
-                accessibilityState={{ selected: isActive }}
+                aria-selected={isActive}
                 testID={`tipPicker.option.${index}`}
                 onPress={() => choose(index)}
                 style={[styles.button, isActive && styles.buttonActive]}

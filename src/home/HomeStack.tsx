@@ -24,6 +24,9 @@ export function HomeStack() {
       initialRouteName="BottomTabNavigator"
       screenOptions={{
         headerShown: false,
+        // In a browser a stack with screen headers lets the page itself grow and scroll; every screen
+        // here scrolls inside its own frame, so the cards keep the window's height.
+        headerMode: 'float',
         gestureEnabled: false,
         cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
       }}
