@@ -95,6 +95,7 @@ describe('sign-up', () => {
     { name: 'unknown area', customer: {}, areaId: 999, statusCode: 400, message: 'Khu vực không tồn tại' },
     { name: 'year out of range', customer: { dayOfBirth: '19' }, areaId: 1, statusCode: 400, message: 'Năm sinh không hợp lệ' },
     { name: 'passwords differ', customer: { rePassword: 'khac' }, areaId: 1, statusCode: 400, message: 'Mật khẩu nhập lại không khớp với nhau!' },
+    { name: 'empty password', customer: { password: '', rePassword: '' }, areaId: 1, statusCode: 400, message: 'Vui lòng nhập mật khẩu' },
     { name: 'empty name', customer: { name: '  ' }, areaId: 1, statusCode: 400, message: 'Thiếu hoặc sai trường: customer.name' },
   ])('refuses: $name', async ({ customer, areaId, statusCode, message, before }) => {
     if (before) await signUp();

@@ -31,7 +31,13 @@ function existingCustomer(app: FastifyInstance, phone: string): CustomerRow {
   return customer;
 }
 
-const password = z.string().min(1).max(128);
+const password = z.string().max(128);
+
+// An empty password would lock nobody out; refuse it in words rather than by field name.
+function checkNewPassword(value: string): string {
+  if (!value) throw new ApiFailure(400, 'Vui lòng nhập mật khẩu');
+  return value;
+}
 const optionalText = z.string().max(200).nullish();
 const areaId = z.union([z.number().int(), z.string().regex(/^\d+$/).transform(Number)]);
 
@@ -119,6 +125,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   app.post('/signup', async (request) => {
     const body = validate(signupBody, request.body);
     const phone = checkPhone(body.customer.phone);
+    checkNewPassword(body.customer.password);
     if (body.customer.rePassword !== undefined && body.customer.rePassword !== body.customer.password) {
       throw new ApiFailure(400, 'Mật khẩu nhập lại không khớp với nhau!');
     }
@@ -188,7 +195,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const customer = existingCustomer(app, phone);
       if (customer.id !== request.session.customerId) throw new ApiFailure(400, 'Không thể đổi mật khẩu của tài khoản khác');
       if (!(await verifyPassword(body.oldPassword, customer.passwordHash))) throw new ApiFailure(400, 'Mật khẩu cũ không đúng');
-      setPasswordHash(app.db, customer.id, await hashPassword(body.password));
+      setPasswordHash(app.db, customer.id, await hashPassword(checkNewPassword(body.password)));
       return ok({}, 'Đổi mật khẩu thành công');
     }
 
@@ -200,6 +207,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       if (body.rePassword !== undefined && body.rePassword !== body.password) {
         throw new ApiFailure(400, 'Mật khẩu nhập lại không khớp với nhau!');
       }
+      checkNewPassword(body.password);
       consumeCode(app.db, customer.id, body.otp);
       setPasswordHash(app.db, customer.id, await hashPassword(body.password));
       return ok({ token: createSession(app.db, customer.id) }, 'Tạo mật khẩu thành công');
@@ -207,6 +215,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
     const body = validate(resetBody, raw);
     const customer = existingCustomer(app, phone);
+    checkNewPassword(body.password);
     consumeCode(app.db, customer.id, body.otp);
     setPasswordHash(app.db, customer.id, await hashPassword(body.password));
     return ok({}, 'Đặt lại mật khẩu thành công');

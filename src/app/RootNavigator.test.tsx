@@ -17,7 +17,7 @@ describe('root content', () => {
         <RootNavigator />
       </Provider>,
     );
-    expect(await screen.findByTestId('auth.placeholder')).toBeTruthy();
+    expect(await screen.findByTestId('launch.screen')).toBeTruthy();
 
     await act(async () => appStore.setToken('t'));
     expect((await screen.findAllByText('Trang chủ')).length).toBeGreaterThan(0);

@@ -25,16 +25,33 @@ export default function AppLaunch() {
   const scroller = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(SCREEN_WIDTH);
+  // While a button's scroll is under way, the positions it passes through are not the customer's choice.
+  const scrollingTo = useRef<number | null>(null);
+  const offset = useRef(0);
   const isLast = index === SLIDES.length - 1;
 
+  const pageAt = (x: number) => Math.max(0, Math.min(SLIDES.length - 1, Math.round(x / width)));
+
   const goTo = (next: number) => {
+    scrollingTo.current = next;
+    // A scroll cut short (a swipe during the animation) is settled from where the slider stopped.
+    setTimeout(() => {
+      if (scrollingTo.current !== next) return;
+      scrollingTo.current = null;
+      setIndex(pageAt(offset.current));
+    }, 1000);
     setIndex(next);
     scroller.current?.scrollTo({ x: next * width, animated: true });
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (shown !== index && shown >= 0 && shown < SLIDES.length) setIndex(shown);
+    offset.current = event.nativeEvent.contentOffset.x;
+    const shown = pageAt(offset.current);
+    if (scrollingTo.current !== null) {
+      if (shown === scrollingTo.current && Math.abs(offset.current - shown * width) < 1) scrollingTo.current = null;
+      return;
+    }
+    if (shown !== index) setIndex(shown);
   };
 
   const onNext = () => (isLast ? navigation.navigate('SignIn') : goTo(index + 1));

@@ -122,7 +122,6 @@ export default function SignUp() {
                   onChangeText={(text) => setDayOfBirth(text.replace(/\D/g, '').slice(0, 4))}
                   keyboardType="number-pad"
                   inputMode="numeric"
-                  maxLength={4}
                   placeholder="Năm sinh"
                   placeholderTextColor={PLACEHOLDER_GREY}
                   accessibilityLabel="Năm sinh"
