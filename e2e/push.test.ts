@@ -28,11 +28,22 @@ async function devPost(path: string, body: object) {
 const seedOrder = async (kind: 'food' | 'transport' | 'delivery') => ((await devPost(`/dev/orders/${kind}/seed`, { phone: PHONE, count: 1 })).ids as number[])[0];
 const courierMoves = (kind: string, id: number, status: string) => devPost(`/dev/orders/${kind}/${id}/status`, { status });
 
-/** The browser names the page after the route on top: the stack's route name, or the tab's title. */
+/** The browser names the page after the route on top: the stack's route name, or the (inner) tab's title. */
 const expectRoute = (page: Page, route: string) => page.waitForFunction((name) => document.title === name, route);
 
 const notice = (page: Page, title: string) => page.getByTestId('pageNotice').filter({ hasText: title }).first();
 const messageToast = (page: Page) => page.getByTestId('messageToast').first();
+
+/** A closed toast slides out of the window rather than leaving the page. */
+const toastLeavesScreen = (page: Page, timeout: number) =>
+  page.waitForFunction(
+    () => {
+      const toast = document.querySelector('[data-testid="messageToast"]');
+      return !toast || toast.getBoundingClientRect().top >= window.innerHeight;
+    },
+    undefined,
+    { timeout },
+  );
 
 /** Opens the app signed in and waits until the backend knows this page's push token. */
 async function openApp(): Promise<Page> {
@@ -55,8 +66,9 @@ describe('push messages in the browser', () => {
 
   it('a courier taking a food order shows the message and refreshes the food list without leaving it', async () => {
     const id = await seedOrder('food');
-    await page.getByTestId('tabBar.History').click();
-    await expectRoute(page, 'Lịch sử');
+    // Keyboard activation reaches the tab even while the profile fetch's loading overlay is up.
+    await page.getByTestId('tabBar.History').press('Enter');
+    await expectRoute(page, 'Ăn uống');
     const card = page.getByTestId(`historyFood.order.${id}`);
     await card.getByText('Chờ Shipper').waitFor();
 
@@ -66,11 +78,16 @@ describe('push messages in the browser', () => {
     await notice(page, title).waitFor();
     await messageToast(page).getByText(title).waitFor();
     await card.getByText('Đang giao').waitFor();
-    await expectRoute(page, 'Lịch sử');
+    await expectRoute(page, 'Ăn uống');
+    await page.waitForFunction(() => {
+      const toast = document.querySelector('[data-testid="messageToast"]');
+      return !!toast && toast.getBoundingClientRect().bottom <= window.innerHeight;
+    });
+    await page.waitForTimeout(300);
     await screenshot(page, 'push-food-message');
 
     // The toast closes on its own after three seconds.
-    await messageToast(page).getByText(title).waitFor({ state: 'hidden', timeout: 6000 });
+    await toastLeavesScreen(page, 6000);
 
     await notice(page, title).click();
     await expectRoute(page, 'HistoryOrderFoodDetail');
@@ -83,7 +100,7 @@ describe('push messages in the browser', () => {
     await courierMoves('transport', id, 'DELIVERING');
     const title = `Chuyến xe #${id} đã có tài xế nhận`;
     await notice(page, title).click();
-    await expectRoute(page, 'Lịch sử');
+    await expectRoute(page, 'xe ôm');
     await page.getByTestId('historyTransport.list').waitFor();
   });
 
@@ -98,8 +115,6 @@ describe('push messages in the browser', () => {
   });
 
   it('a message without a type only shows its toast, even when tapped', async () => {
-    await page.getByTestId('tabBar.Home').click().catch(() => undefined);
-    await page.goBack().catch(() => undefined);
     const before = await page.title();
     await devPost('/dev/push', {
       phone: PHONE,
@@ -118,6 +133,6 @@ describe('push messages in the browser', () => {
     expect((await toast.innerText()).trim()).toBe('Đóng');
     await screenshot(page, 'push-empty-toast');
     await toast.getByRole('button', { name: 'Đóng' }).click();
-    await toast.waitFor({ state: 'hidden' });
+    await toastLeavesScreen(page, 2000);
   });
 });
