@@ -30,7 +30,7 @@ const ORDER_MESSAGES: Record<NotifyType, { idField: string; store: () => OrderSt
   ORDER_DELIVERY: { idField: 'orderDeliveryId', store: () => orderDeliveryStore as OrderStore },
 };
 
-const isNotifyType = (type: string | undefined): type is NotifyType => !!type && Object.hasOwn(ORDER_MESSAGES, type);
+const isNotifyType = (type: string | undefined): type is NotifyType => !!type && Object.prototype.hasOwnProperty.call(ORDER_MESSAGES, type);
 
 /**
  * The screen of an order a message is about. A food order always opens its detail; a waiting or completed ride
