@@ -97,6 +97,7 @@ describe('home screen', () => {
     await sheet.getByText('Shipper đang ở gần sẽ gọi lại cho bạn!').waitFor();
     await sheet.getByText('Nhập nới bạn cần đi trên bản đồ,', { exact: false }).waitFor();
     await sheet.getByText('xem cước phí và đặt xe', { exact: false }).waitFor();
+    await page.waitForTimeout(400); // the sheet fades in
     await screenshot(page, 'home-ride-sheet');
     await press(sheet.getByRole('button', { name: 'Gọi lại cho tôi' }));
     await expectRoute(page, 'CallCarFast');
@@ -140,6 +141,7 @@ describe('home screen', () => {
     for (const chip of ['Thời trang', 'Xe máy', 'Việc làm', 'Thanh lý', 'Hoa tươi', 'Đăng ký']) {
       await sheet.getByRole('button', { name: chip, exact: true }).waitFor();
     }
+    await page.waitForTimeout(400);
     await screenshot(page, 'home-other-sheet');
     await press(sheet.getByRole('button', { name: 'Hoa tươi' }));
     await expectRoute(page, 'ListFood');

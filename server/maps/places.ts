@@ -160,24 +160,43 @@ for (let a = 0; a < nodes.length; a++) {
   }
 }
 
-function nearestNode(point: LatLon): number {
-  let best = 0;
-  for (let i = 1; i < nodes.length; i++) if (haversine(point, nodes[i]) < haversine(point, nodes[best])) best = i;
-  return best;
+type Link = { to: number; metres: number };
+
+/** The point of the street network nearest to `point`, as an extra node linked to both ends of its segment. */
+function snap(point: LatLon, nodeList: LatLon[], extra: Map<number, Link[]>): number {
+  let best: { at: LatLon; a: number; b: number; metres: number } | null = null;
+  for (let a = 0; a < nodes.length; a++) {
+    for (const { to: b } of links.get(a)!) {
+      if (b < a || nodeStreet[a] !== nodeStreet[b]) continue;
+      const at = projectOnSegment(point, nodes[a], nodes[b]);
+      const metres = haversine(point, at);
+      if (!best || metres < best.metres) best = { at, a, b, metres };
+    }
+  }
+  const index = nodeList.push(best!.at) - 1;
+  const add = (from: number, to: number) => {
+    const metres = haversine(nodeList[from], nodeList[to]);
+    extra.set(from, [...(extra.get(from) ?? []), { to, metres }]);
+    extra.set(to, [...(extra.get(to) ?? []), { to: from, metres }]);
+  };
+  add(index, best!.a);
+  add(index, best!.b);
+  return index;
 }
 
-function shortestPath(from: number, to: number): number[] | null {
-  const distance = new Array<number>(nodes.length).fill(Infinity);
-  const previous = new Array<number>(nodes.length).fill(-1);
-  const done = new Array<boolean>(nodes.length).fill(false);
+function shortestPath(nodeList: LatLon[], extra: Map<number, Link[]>, from: number, to: number): number[] | null {
+  const count = nodeList.length;
+  const distance = new Array<number>(count).fill(Infinity);
+  const previous = new Array<number>(count).fill(-1);
+  const done = new Array<boolean>(count).fill(false);
   distance[from] = 0;
   for (;;) {
     let current = -1;
-    for (let i = 0; i < nodes.length; i++) if (!done[i] && distance[i] < Infinity && (current < 0 || distance[i] < distance[current])) current = i;
+    for (let i = 0; i < count; i++) if (!done[i] && distance[i] < Infinity && (current < 0 || distance[i] < distance[current])) current = i;
     if (current < 0) return null;
     if (current === to) break;
     done[current] = true;
-    for (const { to: next, metres } of links.get(current)!) {
+    for (const { to: next, metres } of [...(links.get(current) ?? []), ...(extra.get(current) ?? [])]) {
       if (distance[current] + metres < distance[next]) {
         distance[next] = distance[current] + metres;
         previous[next] = current;
@@ -205,10 +224,13 @@ const SPEED_M_PER_S = 25000 / 3600;
 
 /** A driving path along the city's streets; the same two points always give the same path. */
 export function routeBetween(start: LatLon, end: LatLon, isEncoded = true): RoutePath {
-  const from = nearestNode(start);
-  const to = nearestNode(end);
-  const via = shortestPath(from, to);
-  const inner = via ? via.map((index) => nodes[index]) : [[start[0], end[1]] as LatLon];
+  // Both ends join the nearest street where they meet it, so the path never overshoots to a corner and back.
+  const nodeList = [...nodes];
+  const extra = new Map<number, Link[]>();
+  const from = snap(start, nodeList, extra);
+  const to = snap(end, nodeList, extra);
+  const via = shortestPath(nodeList, extra, from, to);
+  const inner = via ? via.map((index) => nodeList[index]) : [[start[0], end[1]] as LatLon];
   const points: LatLon[] = [];
   for (const point of [start, ...inner, end]) {
     const last = points[points.length - 1];
@@ -220,7 +242,7 @@ export function routeBetween(start: LatLon, end: LatLon, isEncoded = true): Rout
   const time = Math.round((metres / SPEED_M_PER_S) * 1000);
   const lats = points.map((point) => point[0]);
   const lons = points.map((point) => point[1]);
-  const streetNames = via ? [...new Set(via.map((index) => nodeStreet[index]))] : [];
+  const streetNames = via ? [...new Set(via.filter((index) => index < nodes.length).map((index) => nodeStreet[index]))] : [];
   return {
     distance,
     weight: Math.round(time / 100) / 10,

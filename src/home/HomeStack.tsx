@@ -1,5 +1,6 @@
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import BottomTabNavigator from './BottomTabNavigator';
+import { homeStackRouter } from './homeStackRouter';
 import ListFood from '@/food/ListFood';
 import ChooseFood from '@/food/ChooseFood';
 import CartFood from '@/food/CartFood';
@@ -22,6 +23,7 @@ export function HomeStack() {
   return (
     <Stack.Navigator
       initialRouteName="BottomTabNavigator"
+      UNSTABLE_router={homeStackRouter}
       screenOptions={{
         headerShown: false,
         // In a browser a stack with screen headers lets the page itself grow and scroll; every screen

@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core';
+import { startApp, screenshot, VIEWPORT, type AppUnderTest } from './support/harness';
+import { mapPreviewHtml } from './support/mapPreview';
+
+// The independent decoder of the route line.
+const polyline: { decode(encoded: string, precision?: number): [number, number][] } = require('@mapbox/polyline');
+
+let app: AppUnderTest;
+let html: string;
+
+const market = { latitude: 10.01305, longitude: 105.07962 };
+const busStation = { latitude: 10.03011, longitude: 105.08118 };
+
+beforeAll(async () => {
+  [app, html] = await Promise.all([startApp(), mapPreviewHtml()]);
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+async function openMap(scene: object): Promise<Page> {
+  const context = await app.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.setContent(html.replace('<div id="root">', `<script>window.scene = ${JSON.stringify(scene)};</script><div id="root">`));
+  await page.getByTestId('map.leaflet').waitFor();
+  await page.waitForFunction(() => window.events?.includes('ready'));
+  return page;
+}
+
+async function routeLine() {
+  const reply = await app.dev(
+    'GET',
+    `/vietmap/api/route?point=${market.latitude},${market.longitude}&point=${busStation.latitude},${busStation.longitude}&api-version=1.1&apikey=local-dev-key&vehicle=car`,
+  );
+  return polyline.decode(reply.paths[0].points, 5).map(([latitude, longitude]) => ({ latitude, longitude }));
+}
+
+const box = async (page: Page, selector: string) => (await page.locator(selector).boundingBox())!;
+
+describe('the browser map', () => {
+  it('draws the pick-up, the drop-off with its tip on the point, the route line and the current-position button', async () => {
+    const arrDirection = await routeLine();
+    const page = await openMap({ startLocation: market, endLocation: busStation, arrDirection, showCurrentButton: true });
+    await page.evaluate((points) => window.map!.fitToCoordinates(points, { edgePadding: { top: 30, right: 30, bottom: 30, left: 30 }, animated: false }), arrDirection);
+    await page.waitForTimeout(300);
+
+    const markers = page.locator('.kelvaro-marker');
+    expect(await markers.count()).toBe(2);
+    // Leaflet places an icon by its anchor: the disc by its centre, the pin by its tip (90 % down).
+    const anchors = await markers.evaluateAll((elements) => elements.map((element) => [getComputedStyle(element).marginLeft, getComputedStyle(element).marginTop]));
+    expect(anchors).toEqual([
+      ['-15px', '-15px'],
+      ['-15px', '-27px'],
+    ]);
+
+    const line = page.locator('path.leaflet-interactive');
+    expect(await line.count()).toBe(1);
+    expect(await line.getAttribute('stroke')).toBe('#F4663E');
+    expect(await line.getAttribute('stroke-width')).toBe('4');
+
+    // Fitted to the route: both ends inside the map with room to spare.
+    const frame = await box(page, '[data-testid="map.view"]');
+    expect(frame.width).toBe(VIEWPORT.width);
+    expect(frame.height).toBe(VIEWPORT.width);
+    for (const marker of await markers.all()) {
+      const at = (await marker.boundingBox())!;
+      expect(at.x).toBeGreaterThanOrEqual(frame.x);
+      expect(at.x + at.width).toBeLessThanOrEqual(frame.x + frame.width);
+      expect(at.y).toBeGreaterThanOrEqual(frame.y);
+      expect(at.y + at.height).toBeLessThanOrEqual(frame.y + frame.height);
+    }
+
+    const current = page.getByRole('button', { name: 'Vị trí hiện tại' });
+    const button = (await current.boundingBox())!;
+    expect(frame.x + frame.width - (button.x + button.width)).toBeCloseTo(10, 0);
+    expect(frame.y + frame.height - (button.y + button.height)).toBeCloseTo(10, 0);
+    await screenshot(page, 'map-route');
+    await current.click();
+    expect(await page.evaluate(() => window.events)).toContain('current');
+  });
+
+  it('animates to a region around a point', async () => {
+    const page = await openMap({ startLocation: market, endLocation: busStation });
+    await page.evaluate((point) => window.map!.animateToRegion({ ...point, latitudeDelta: 0.0042, longitudeDelta: 0.0042 * (414 / 896) }, 200), busStation);
+    await page.waitForTimeout(800);
+    const frame = await box(page, '[data-testid="map.view"]');
+    const pin = await box(page, '.kelvaro-marker >> nth=1');
+    // The pin's tip (90 % of its height) is at the centre of the map.
+    expect(pin.x + pin.width / 2).toBeCloseTo(frame.x + frame.width / 2, -1);
+    expect(pin.y + pin.height * 0.9).toBeCloseTo(frame.y + frame.height / 2, -1);
+  });
+
+  it.each([
+    { name: 'without a start point', scene: { endLocation: busStation, arrDirection: [] }, markers: 1, lines: 0 },
+    { name: 'with the start point only', scene: { startLocation: market }, markers: 1, lines: 0 },
+  ])('draws only what it is given: $name', async ({ scene, markers, lines }) => {
+    const page = await openMap(scene);
+    expect(await page.locator('.kelvaro-marker').count()).toBe(markers);
+    expect(await page.locator('path.leaflet-interactive').count()).toBe(lines);
+    expect(await page.getByRole('button', { name: 'Vị trí hiện tại' }).count()).toBe(0);
+  });
+});

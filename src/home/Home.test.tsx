@@ -1,0 +1,146 @@
+import { AppState } from 'react-native';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { applyMiddleware, createStore, type Middleware } from 'redux';
+import { bannerActions, profileActions } from '@/app/store/actions';
+import { rootReducer } from '@/app/store/reducers';
+import { dispatcher, type Action } from '@/app/store/synthesize';
+import { storeStore } from '@/food/storeStore';
+import { userStore } from '@/location/userStore';
+import { registerPushToken } from '@/notifications/pushRegistration';
+import Home from './Home';
+
+// The screen reads the redux store through these two; the real store runs underneath.
+let mockState: () => any = () => ({});
+jest.mock('react-redux', () => ({
+  Provider: ({ children }: { children: React.ReactNode }) => children,
+  useSelector: (selector: (state: any) => unknown) => selector(mockState()),
+}));
+// Navigation: the screen's own focus runs once on mounting, and moves are recorded.
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    useNavigation: () => ({ navigate: mockNavigate }),
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+jest.mock('@/notifications/pushRegistration', () => ({ registerPushToken: jest.fn() }));
+jest.mock('react-native-reanimated', () => ({ interpolate: () => 0 }));
+jest.mock('react-native-reanimated-carousel', () => {
+  const { View } = jest.requireActual('react-native');
+  return { Carousel: ({ data, renderItem }: any) => <View>{data.map((item: any, index: number) => <View key={index}>{renderItem({ item, index })}</View>)}</View> };
+});
+
+let actions: Action[];
+let onAppState: ((state: string) => void) | undefined;
+
+async function renderHome(state: { name?: string; banners?: any[] } = {}) {
+  actions = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    actions.push(action as Action);
+    return next(action);
+  };
+  const store = createStore(rootReducer, applyMiddleware(dispatcher, recorder));
+  mockState = store.getState;
+  if (state.name) profileActions.saveInfo({ name: state.name });
+  if (state.banners) bannerActions.setList(state.banners);
+  actions = [];
+  await render(<Home />);
+  return store;
+}
+
+beforeEach(() => {
+  // The stack's card counts as hidden to the accessibility queries while its entry animation is pending.
+  configure({ defaultIncludeHiddenElements: true });
+  mockNavigate.mockReset();
+  (registerPushToken as jest.Mock).mockResolvedValue('token-1');
+  jest.spyOn(userStore, 'getLocation').mockResolvedValue(undefined);
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler: any) => {
+    onAppState = handler;
+    return { remove: jest.fn() } as any;
+  });
+  storeStore.listQuery = { limit: 10, page: 1, type: 'FOOD' };
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const types = () => actions.map((action) => action.type);
+
+describe('start-up work', () => {
+  it('fetches the profile after the push registration, asks for the position now and on every return to the foreground, and the banners on focus', async () => {
+    let finishRegistration: (token: string | null) => void = () => undefined;
+    (registerPushToken as jest.Mock).mockReturnValueOnce(new Promise((resolve) => (finishRegistration = resolve)));
+    await renderHome();
+    expect(types()).toContain(bannerActions.getList.type);
+    expect(types()).not.toContain(profileActions.getInfo.type);
+    expect(userStore.getLocation).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      finishRegistration(null);
+    });
+    expect(types()).toContain(profileActions.getInfo.type);
+
+    await act(async () => {
+      onAppState?.('background');
+    });
+    expect(userStore.getLocation).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      onAppState?.('active');
+    });
+    expect(userStore.getLocation).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores a refused position', async () => {
+    (userStore.getLocation as jest.Mock).mockRejectedValue(new Error('denied'));
+    await renderHome();
+    await screen.findByText('Mời bạn chọn danh mục cần shipper hỗ trợ');
+  });
+});
+
+describe('greeting and banners', () => {
+  it('greets by name once the profile is stored', async () => {
+    await renderHome({ name: 'Lan' });
+    expect(screen.getByText('Lan')).toBeTruthy();
+    expect(screen.getByTestId('home.greeting.text').props.children[0]).toMatch(/^Chào buổi (sáng|trưa|chiều|tối), $/);
+  });
+
+  it('shows no slide and no dot for an empty banner list', async () => {
+    await renderHome({ banners: [] });
+    expect(screen.queryByTestId('home.banners')).toBeNull();
+  });
+
+  it('opens a banner with the banner record as `data`', async () => {
+    const banner = { id: 3, title: 'Khuyến mãi', thumbnail: '/media/banners/a.png' };
+    await renderHome({ banners: [banner] });
+    expect(screen.getAllByTestId('home.banners.dot.active')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Khuyến mãi' }));
+    expect(mockNavigate).toHaveBeenCalledWith('BannerDetail', { data: banner });
+  });
+});
+
+describe('tiles set the shop list query before it opens', () => {
+  const pressTile = (title: string) => fireEvent.press(within(screen.getByTestId('home.greeting')).getByRole('button', { name: title }));
+
+  it('"KHÁCH SẠN" asks for other services searched as hotels, then "THỨC ĂN" clears the search', async () => {
+    await renderHome();
+    pressTile('KHÁCH SẠN');
+    expect(storeStore.listQuery).toMatchObject({ type: 'OTHER', search: 'Khách sạn' });
+    expect(mockNavigate).toHaveBeenCalledWith('ListFood', undefined);
+  });
+
+  it('"THỨC ĂN" after "KHÁCH SẠN" is back on food shops with an empty search', async () => {
+    storeStore.listQuery = { limit: 10, page: 1, type: 'OTHER', search: 'Khách sạn' };
+    await renderHome();
+    pressTile('THỨC ĂN');
+    expect(storeStore.listQuery).toMatchObject({ type: 'FOOD', search: '' });
+    expect(mockNavigate).toHaveBeenCalledWith('ListFood', undefined);
+  });
+
+  it.each(['Thời trang', 'Hoa tươi', 'Đăng ký'])('the chip "%s" of "CHỢ TỐT" searches other services by its label', async (chip) => {
+    await renderHome();
+    pressTile('CHỢ TỐT');
+    fireEvent.press(await screen.findByRole('button', { name: chip }));
+    expect(storeStore.listQuery).toMatchObject({ type: 'OTHER', search: chip });
+    expect(mockNavigate).toHaveBeenCalledWith('ListFood', undefined);
+  });
+});

@@ -1,0 +1,27 @@
+import type { NavigationAction, ParamListBase, Router, StackNavigationState } from '@react-navigation/native';
+
+/** The tab routes, reachable by name from every screen of the home stack. */
+export const TAB_ROUTES = ['Home', 'History', 'News', 'User'];
+
+type NavigatePayload = { name: string; params?: object; pop?: boolean; [other: string]: unknown };
+
+/**
+ * Going to a route already on the stack returns to it; going to a tab returns to the tab screen
+ * and selects that tab, with the tab's own parameters.
+ */
+export function homeStackRouter<Action extends NavigationAction>(
+  original: Router<StackNavigationState<ParamListBase>, Action>,
+): Partial<Router<StackNavigationState<ParamListBase>, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      if (action.type !== 'NAVIGATE' || !action.payload || action.target !== undefined && action.target !== state.key) {
+        return original.getStateForAction(state, action, options);
+      }
+      const payload = action.payload as NavigatePayload;
+      const next: NavigatePayload = TAB_ROUTES.includes(payload.name)
+        ? { name: 'BottomTabNavigator', params: { screen: payload.name, params: payload.params }, pop: true }
+        : { ...payload, pop: payload.pop ?? true };
+      return original.getStateForAction(state, { ...action, payload: next } as Action, options);
+    },
+  };
+}
