@@ -83,10 +83,9 @@ function onResponse(wantsRemote: boolean, listener: (data: PushData) => void) {
 
 export const pushTransport: PushTransport = {
   async checkPermission() {
-    const current = await Notifications.getPermissionsAsync();
-    if (current.granted) return true;
-    const asked = await Notifications.requestPermissionsAsync();
-    return asked.granted;
+    const isGranted = (answer: Notifications.NotificationPermissionsStatus) => answer.granted || answer.status === 'granted';
+    if (isGranted(await Notifications.getPermissionsAsync())) return true;
+    return isGranted(await Notifications.requestPermissionsAsync());
   },
 
   async getToken() {
