@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { seedFood } from './data/foodSeed';
-import { seedBanners } from './seeds/banners';
 import { seedAccounts } from './seeds/accounts';
+import { seedBanners } from './seeds/banners';
 
 export type Seeder = (db: Database) => void;
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
-import { bannerRoutes } from './banners';
 import { accountRoutes } from './account';
+import { bannerRoutes } from './banners';
 import { devRoutes } from './dev';
 import { deviceRoutes } from './device';
 import { encourageRoutes } from './encourage';
@@ -16,13 +16,13 @@ import { storeRoutes } from './store';
 // One line per domain; each plugin declares its paths relative to /v1/customer.
 const customerRoutes: FastifyPluginAsync[] = [
   deviceRoutes,
+  accountRoutes,
   bannerRoutes,
   orderDeliveryRoutes,
   orderTransportRoutes,
   storeRoutes,
   orderFoodRoutes,
   encourageRoutes,
-  accountRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, options: { devMode: boolean }): void {

@@ -17,9 +17,9 @@ const ORDER_HEIGHT = FOOD_CARD_HEIGHT + FOOD_CARD_GAP;
 type Row = { kind: 'header'; key: string; title: string } | { kind: 'order'; key: string; order: OrderFood };
 
 /** Section headers and cards in one flat list, so rows have fixed heights and the list virtualises. */
-export function foodRows(list: readonly OrderFood[], today: string): Row[] {
+export function foodRows(list: readonly OrderFood[], today: string, offsetMinutes?: number): Row[] {
   const rows: Row[] = [];
-  for (const section of groupByDay(list)) {
+  for (const section of groupByDay(list, offsetMinutes)) {
     rows.push({ kind: 'header', key: `day-${section.title}`, title: section.title === today ? TODAY_HEADER : section.title });
     for (const order of section.data) rows.push({ kind: 'order', key: `order-${order.id}`, order });
   }

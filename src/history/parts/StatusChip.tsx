@@ -18,6 +18,6 @@ export const StatusChip = memo(function StatusChip({ chip, style, testID }: Stat
 });
 
 const styles = StyleSheet.create({
-  chip: { maxWidth: 120, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, alignSelf: 'flex-start' },
+  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, alignSelf: 'flex-start' },
   label: { fontSize: 12, lineHeight: 16 },
 });

@@ -34,7 +34,7 @@ export const TransportOrderCard = memo(function TransportOrderCard({ order, onPr
         <LightText style={styles.time} numberOfLines={1} ellipsizeMode="tail">
           {orderTime(order.dateCreated)}
         </LightText>
-        <StatusChip chip={rideChip(order.status)} testID="historyTransport.chip" />
+        <StatusChip chip={rideChip(order.status)} style={styles.chip} testID="historyTransport.chip" />
       </View>
     </Pressable>
   );
@@ -58,4 +58,4 @@ export const cardStyles = StyleSheet.create({
   time: { fontSize: 13, lineHeight: 20, color: color.second, marginBottom: 6 },
 });
 
-const styles = StyleSheet.create({ ...cardStyles, pin: { marginRight: 12 } });
+const styles = StyleSheet.create({ ...cardStyles, pin: { marginRight: 12 }, chip: { maxWidth: 120 } });
