@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
 import { expectAlert, expectToast, pressAlertButton } from './support/dialogs';
-import { addFood, openFoodShops, openShop, recordRequests, routeVietMap } from './support/food';
+import { addFood, homeTile, openFoodShops, openShop, recordRequests, routeVietMap } from './support/food';
 
-// These journeys start from the home screen's "THỨC ĂN" tile.
+// These journeys start from the home screen's service tiles ("THỨC ĂN", "KHÁCH SẠN").
 
 let app: AppUnderTest;
 
@@ -70,7 +70,8 @@ describe('ordering food', () => {
     await page.getByTestId('cart.phone').fill('0912000001');
     await page.getByTestId('cart.note').fill('Gọi trước khi tới');
     await screenshot(page, 'food-cart');
-    await page.getByTestId('cart.submit').click();
+    // A double tap still makes one order.
+    await page.getByTestId('cart.submit').dblclick();
 
     await expectAlert(page, 'Thông báo', 'Đặt Món Thành Công!\nShipper sẽ liên hệ bạn khi đi mua hàng');
     await screenshot(page, 'food-ordered');
@@ -223,7 +224,7 @@ describe('the shop list', () => {
 
   it('opens on the other services with the search the home screen set', async () => {
     const { page } = await customer('0912000007');
-    await page.getByText('KHÁCH SẠN', { exact: true }).first().click();
+    await homeTile(page, 'KHÁCH SẠN').click();
     await page.getByText('Dịch vụ gần đây').waitFor();
     expect(await page.getByTestId('shopList.search').inputValue()).toBe('Khách sạn');
     expect(await page.getByRole('button', { name: 'Khách sạn', exact: true }).getAttribute('aria-selected')).toBe('true');
@@ -278,7 +279,7 @@ describe('a shop menu', () => {
 
   it('of other services offers a call instead of a cart', async () => {
     const { page } = await customer('0912000012');
-    await page.getByText('KHÁCH SẠN', { exact: true }).first().click();
+    await homeTile(page, 'KHÁCH SẠN').click();
     await openShop(page, 'Khách sạn Biển Xanh Rạch Giá');
     await page.getByText('DANH MỤC:').waitFor();
     await page.getByText('Các dịch vụ hôm nay').waitFor();

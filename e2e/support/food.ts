@@ -42,8 +42,21 @@ export function recordRequests(page: Page, path: string, method = 'POST') {
 
 /** From the home screen into the food shop list, past the position wait. */
 export async function openFoodShops(page: Page) {
-  await page.getByText('THỨC ĂN', { exact: true }).first().click();
+  await homeTile(page, 'THỨC ĂN').click();
   await page.getByText('Quán gần đây').waitFor();
+}
+
+/** A service tile of the home screen; fails at once, with the reason, on a home screen without tiles. */
+export function homeTile(page: Page, label: string) {
+  const tile = page.getByText(label, { exact: true }).first();
+  return {
+    async click() {
+      await tile.waitFor({ timeout: 10_000 }).catch(() => {
+        throw new Error(`The home screen shows no "${label}" tile`);
+      });
+      await tile.click();
+    },
+  };
 }
 
 export async function openShop(page: Page, name: string) {

@@ -281,3 +281,11 @@ describe('development lever for opening hours', () => {
     expect(listed).toMatchObject({ openTime: '06:00', closeTime: '07:00', openTime2: '00:00', closeTime2: '23:59' });
   });
 });
+
+it('offers the development levers only in development mode', async () => {
+  const production = buildTestServer({ devMode: false });
+  for (const url of ['/dev/stores/1/hours?openTime=06:00&closeTime=07:00', '/dev/orderFood/1/status?status=COMPLETE']) {
+    expect((await production.inject({ method: 'POST', url })).statusCode).toBe(404);
+  }
+  await production.close();
+});
