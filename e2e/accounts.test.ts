@@ -180,6 +180,33 @@ describe('a customer with a password', () => {
     await page.getByTestId('signIn.submit').click();
     await expectHome(page);
   });
+
+  it('asks for a new code by itself once the countdown has run out', async () => {
+    await createAccount('0918000777', 'mat-khau-7', 'another-phone');
+    const page = await app.newPage();
+    await passSlides(page);
+    await enterPhone(page, '0918000777');
+    await page.getByTestId('signIn.password').waitFor();
+    await page.clock.install();
+    await page.getByTestId('signIn.forgot').click();
+    await page.getByTestId('otp.entry').waitFor();
+    const first: string = (await app.dev('GET', '/dev/otp?phone=0918000777')).data.otp;
+
+    // The backend sends a new code 30 s after the last at the earliest, so real time has to pass too.
+    await page.waitForTimeout(31_000);
+    await page.clock.runFor(32_000);
+    let second = first;
+    for (let i = 0; i < 20 && second === first; i += 1) {
+      await page.waitForTimeout(250);
+      second = (await app.dev('GET', '/dev/otp?phone=0918000777')).data.otp;
+    }
+    // A fresh code differs from the last one but once in a million.
+    expect(second).not.toBe(first);
+    await page.getByText(/^5\ds$/).waitFor();
+    expect(await page.getByTestId('alert.dialog').count()).toBe(0);
+    await page.getByTestId('otp.input').fill(second);
+    await page.getByTestId('forgotPass.modal').waitFor();
+  });
 });
 
 describe('an account without a password', () => {
@@ -231,5 +258,39 @@ describe('the session', () => {
     await page.getByTestId('launch.intro1').waitFor();
     await page.getByTestId('launch.dot.active').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('appStore'))).toBe(JSON.stringify({ token: '' }));
+  });
+});
+
+describe('when the backend fails', () => {
+  const breakPath = (path: string, mode: string) =>
+    fetch(`${app.url}/dev/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path, mode, times: 1 }),
+    });
+
+  it('keeps the phone step after a failed phone check, and a new account cannot pass without the area list', async () => {
+    const page = await app.newPage();
+    await passSlides(page);
+    await breakPath('/v1/customer/0919000888/exist', 'html500');
+    await enterPhone(page, '0919000888');
+    await expectAlert(page, 'Thông báo');
+    await pressAlertButton(page, 'OK');
+    await page.getByTestId('signIn.phoneStep').waitFor();
+
+    await breakPath('/v1/customer/area', 'html500');
+    await page.getByTestId('signIn.continue').click();
+    await expectAlert(page, 'Thông báo');
+    await pressAlertButton(page, 'OK');
+    await page.getByTestId('signUp.password').fill('mat-khau-8');
+    await page.getByTestId('signUp.rePassword').fill('mat-khau-8');
+    await page.getByTestId('signUp.name').fill('Võ Thị Tuyết');
+    await page.getByTestId('signUp.dayOfBirth').fill('2001');
+    await page.getByTestId('signUp.area').click();
+    await page.getByTestId('signUp.areaMenu').waitFor();
+    expect(await page.getByRole('menuitem').count()).toBe(0);
+    await page.getByRole('button', { name: 'Đóng danh sách khu vực' }).click();
+    await page.getByTestId('signUp.submit').click();
+    await expectAlert(page, 'Thông báo', 'Vui lòng chọn khu vực');
   });
 });

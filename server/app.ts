@@ -2,9 +2,10 @@ import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { openDatabase, type Database } from './db';
 import { startCourierAutopilot, type AutopilotSettings } from './courierAutopilot';
+import { installFaults } from './faults';
 import { ApiFailure, failure } from './envelope';
 import { isApiPath, registerRoutes } from './routes';
-import { registerWebApp, sendWebApp, wantsWebPage } from './web';
+import { registerWebApp, sendWebApp, wantsWebPage, type AppSettings } from './web';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -16,6 +17,8 @@ export interface ServerOptions {
   dbPath: string;
   // Folder of the exported web app, served at /.
   webRoot?: string;
+  // Settings the web app takes over those it was built with.
+  appSettings?: AppSettings;
   // Registers the /dev routes; never on in production.
   devMode?: boolean;
   logger?: boolean;
@@ -63,6 +66,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return payload;
   });
 
+  if (options.devMode) installFaults(app);
+
   // `npm run dev` serves the app from Metro on another port of this machine.
   if (options.devMode) {
     app.addHook('onRequest', async (request, reply) => {
@@ -88,11 +93,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   app.setNotFoundHandler((request, reply) => {
-    if (!isApiPath(request.url) && wantsWebPage(request)) return sendWebApp(reply, options.webRoot);
+    if (!isApiPath(request.url) && wantsWebPage(request)) return sendWebApp(reply, options.webRoot, options.appSettings);
     return reply.code(404).send(failure('Không tìm thấy'));
   });
 
-  registerWebApp(app, options.webRoot);
+  registerWebApp(app, options.webRoot, options.appSettings);
   registerRoutes(app, { devMode: options.devMode ?? false });
   return app;
 }

@@ -5,9 +5,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const INDEX_FILE = 'index.html';
 
+// Settings handed to the web app when it loads, overriding those it was built with (a short request time-out in tests).
+export type AppSettings = Record<string, string | number | boolean>;
+
 // Registered even when the folder is absent (the plugin only warns), so a build made later is served without a restart.
-export function registerWebApp(app: FastifyInstance, webRoot: string | undefined): void {
-  if (webRoot) app.register(fastifyStatic, { root: path.resolve(webRoot) });
+export function registerWebApp(app: FastifyInstance, webRoot: string | undefined, appSettings?: AppSettings): void {
+  if (webRoot) app.register(fastifyStatic, { root: path.resolve(webRoot), index: false });
+  app.get('/', (_request, reply) => sendWebApp(reply, webRoot, appSettings));
+  app.get(`/${INDEX_FILE}`, (_request, reply) => sendWebApp(reply, webRoot, appSettings));
 
   // The shell must be re-validated on every load so a new build is picked up; hashed bundles may cache.
   app.addHook('onSend', async (_request, reply, payload) => {
@@ -26,9 +31,14 @@ export function wantsWebPage(request: FastifyRequest): boolean {
 }
 
 // Client-side routes (/History, /CartFood...) have no file: hand them the app shell.
-export function sendWebApp(reply: FastifyReply, webRoot: string | undefined): FastifyReply {
+export function sendWebApp(reply: FastifyReply, webRoot: string | undefined, appSettings?: AppSettings): FastifyReply {
   if (webRoot && fs.existsSync(path.join(webRoot, INDEX_FILE))) {
-    return reply.sendFile(INDEX_FILE, path.resolve(webRoot));
+    if (!appSettings) return reply.sendFile(INDEX_FILE, path.resolve(webRoot));
+    const page = fs.readFileSync(path.join(webRoot, INDEX_FILE), 'utf8');
+    // JSON with "<" escaped cannot close the script element it sits in.
+    const settings = JSON.stringify(appSettings).replace(/</g, '\\u003c');
+    const script = `<script>window.__KELVARO_SETTINGS__=${settings};</script>`;
+    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page.replace('<head>', `<head>${script}`));
   }
   return reply
     .code(404)

@@ -29,13 +29,14 @@ export type PageOptions = {
 };
 
 /** Starts the backend on a free port with a fresh database, and a headless Chromium. */
-export async function startApp(): Promise<AppUnderTest> {
+export async function startApp(options: { appSettings?: Record<string, string | number | boolean> } = {}): Promise<AppUnderTest> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kelvaro-e2e-'));
   const server = await startServer({
     port: 0,
     dbPath: path.join(dataDir, 'test.sqlite'),
     webRoot: path.join(ROOT, 'dist'),
     devMode: true,
+    appSettings: options.appSettings,
   });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',

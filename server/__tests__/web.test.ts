@@ -86,3 +86,16 @@ describe('without a web build', () => {
     expect(reply.body).toBe(INDEX_HTML);
   });
 });
+
+describe('settings handed to the web app', () => {
+  it('are put into the page before its scripts, escaped', async () => {
+    const root = makeTempDir();
+    fs.writeFileSync(path.join(root, 'index.html'), '<html><head><script src="/app.js"></script></head><body></body></html>');
+    const app = buildTestServer({ webRoot: root, appSettings: { requestTimeoutMs: 2000, note: '</script><b>' } });
+    const page = await app.inject({ method: 'GET', url: '/' });
+    await app.close();
+    expect(page.body.indexOf('__KELVARO_SETTINGS__')).toBeLessThan(page.body.indexOf('/app.js'));
+    expect(page.body).toContain('"requestTimeoutMs":2000');
+    expect(page.body).not.toContain('</script><b>');
+  });
+});

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './account';
 import { bannerRoutes } from './banners';
 import { devRoutes } from './dev';
+import { devFaultRoutes } from './devFaults';
 import { deviceRoutes } from './device';
 import { encourageRoutes } from './encourage';
 import { foodMediaRoutes } from './foodMedia';
@@ -28,7 +29,10 @@ const customerRoutes: FastifyPluginAsync[] = [
 export function registerRoutes(app: FastifyInstance, options: { devMode: boolean }): void {
   for (const routes of customerRoutes) app.register(routes, { prefix: '/v1/customer' });
   app.register(foodMediaRoutes);
-  if (options.devMode) app.register(devRoutes, { prefix: '/dev' });
+  if (options.devMode) {
+    app.register(devRoutes, { prefix: '/dev' });
+    app.register(devFaultRoutes, { prefix: '/dev' });
+  }
   // Outside services, answered under their own base addresses.
   app.register(mapServiceRoutes);
   app.register(mediaRoutes);

@@ -18,7 +18,9 @@ type Extra = {
   allowInsecureBackend: boolean;
 };
 
-const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Extra>;
+// A web page may be handed settings by the server that serves it; they win over the built-in ones.
+const served = (typeof window !== 'undefined' && (window as { __KELVARO_SETTINGS__?: Partial<Extra> }).__KELVARO_SETTINGS__) || {};
+const extra = { ...(Constants.expoConfig?.extra ?? {}), ...served } as Partial<Extra>;
 
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
 

@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, useState } from 'react';
 import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { AppTextInput } from '@/ui/AppTextInput';
@@ -7,11 +7,29 @@ import { color, rem } from '@/ui/theme';
 export type IconFieldProps = TextInputProps & { icon: keyof typeof MaterialCommunityIcons.glyphMap };
 
 /** A field of the sign-in and sign-up forms: an icon and a text input on a rounded grey line. */
-export const IconField = forwardRef<TextInput, IconFieldProps>(function IconField({ icon, style, editable, ...rest }, ref) {
+export const IconField = forwardRef<TextInput, IconFieldProps>(function IconField(
+  { icon, style, editable, onFocus, onBlur, ...rest },
+  ref,
+) {
+  // The line itself shows the focus, in place of the browser's outline.
+  const [isFocused, setIsFocused] = useState(false);
   return (
-    <View style={[styles.field, editable === false && styles.readOnly]}>
+    <View style={[styles.field, editable === false && styles.readOnly, isFocused && styles.focused]}>
       <MaterialCommunityIcons name={icon} size={rem(20)} color={color.primary} style={styles.icon} />
-      <AppTextInput ref={ref} editable={editable} style={[styles.input, style]} {...rest} />
+      <AppTextInput
+        ref={ref}
+        editable={editable}
+        style={[styles.input, style]}
+        onFocus={(event) => {
+          setIsFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setIsFocused(false);
+          onBlur?.(event);
+        }}
+        {...rest}
+      />
     </View>
   );
 });
@@ -29,6 +47,7 @@ const styles = StyleSheet.create({
     marginTop: rem(14),
   },
   readOnly: { backgroundColor: '#F5F5F5' },
+  focused: { borderColor: color.primary },
   icon: { marginRight: rem(10) },
-  input: { flex: 1, height: '100%', fontSize: rem(16), color: color.black, paddingVertical: 0 },
+  input: { flex: 1, height: '100%', fontSize: rem(16), color: color.black, paddingVertical: 0, outlineWidth: 0 },
 });

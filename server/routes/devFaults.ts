@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { ok } from '../envelope';
+import { validate } from '../validation';
+
+const faultBody = z.object({
+  path: z.string().startsWith('/'),
+  mode: z.enum(['down', 'hang', 'html500', 'badjson', 'empty', 'wrongtype', 'refuse']),
+  times: z.number().int().positive().optional(),
+});
+
+export async function devFaultRoutes(app: FastifyInstance): Promise<void> {
+  app.post('/faults', async (request) => {
+    const { path, mode, times } = validate(faultBody, request.body);
+    app.faults.unshift({ path, mode, remaining: times ?? null });
+    return ok(app.faults);
+  });
+
+  app.delete('/faults', async () => {
+    app.faults.length = 0;
+    return ok([]);
+  });
+}
