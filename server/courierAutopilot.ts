@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { availableKinds, moveOrder, ordersDue } from './data/couriers';
+import { notifyOrderStatus } from './data/push';
 import { ApiFailure } from './envelope';
 
 export interface AutopilotSettings {
@@ -38,6 +39,7 @@ export function runCouriers(db: Database, settings: AutopilotSettings, now: numb
     for (const [id, status] of moves) {
       try {
         moveOrder(db, kind, id, status, now);
+        notifyOrderStatus(db, { kind, id });
         moved += 1;
       } catch (error) {
         // The customer cancelled in between: that order is not ours to move.
