@@ -22,7 +22,7 @@ const FIRST_SLIDE: Ready = { selector: '[data-testid="launch.next"]', text: 'Tiá
 const BLANK: Ready = { selector: 'div', text: 'Blank' };
 
 const failed = (what: string) => (error: unknown) => {
-  console.error(`cold start to the ${what} failed:`, error instanceof Error ? error.message.split('\n')[0] : error);
+  console.error(`${what} failed:`, error instanceof Error ? error.message.split('\n')[0] : error);
   return null;
 };
 
@@ -90,8 +90,8 @@ async function browserBenches() {
     let appBytes = 0;
     let blankBytes = 0;
     for (let run = 0; run < (wanted('cold') ? RUNS : 0); run++) {
-      const a = await coldStart(browser, app.url, FIRST_SLIDE).catch(failed('first slide'));
-      const h = await coldStart(browser, app.url, GREETING, signedIn).catch(failed('greeting'));
+      const a = await coldStart(browser, app.url, FIRST_SLIDE).catch(failed('cold start to the first slide'));
+      const h = await coldStart(browser, app.url, GREETING, signedIn).catch(failed('cold start to the greeting'));
       const b = await coldStart(browser, blank.url, BLANK);
       if (a) {
         first.push(a.ms);

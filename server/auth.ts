@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
+import { statement } from './statements';
 import { ApiFailure } from './envelope';
 
 export interface Session {
@@ -35,9 +36,9 @@ export function createSession(db: Database, customerId: number, fcmToken?: strin
 
 export function findSession(db: Database, token: string | undefined): Session | undefined {
   if (!token) return undefined;
-  return db
-    .prepare('SELECT id, customer_id AS customerId, fcm_token AS fcmToken FROM sessions WHERE token_hash = ?')
-    .get(hashToken(token)) as Session | undefined;
+  return statement(db, 'SELECT id, customer_id AS customerId, fcm_token AS fcmToken FROM sessions WHERE token_hash = ?').get(
+    hashToken(token),
+  ) as Session | undefined;
 }
 
 export function deleteSession(db: Database, token: string): void {

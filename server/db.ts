@@ -6,6 +6,7 @@ import { seedDatabase, seeders, type Seeder } from './seed';
 
 export type { Database };
 
+
 export interface OpenDatabaseOptions {
   migrations?: readonly Migration[];
   seeders?: readonly Seeder[];

@@ -318,6 +318,27 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 10,
+    up(db) {
+      // A spatial index of the shops, so "nearest first" reads the shops around the customer instead of all of them.
+      // The triggers keep it in step with every write to the shop table.
+      db.exec(`
+        CREATE VIRTUAL TABLE store_positions USING rtree(id, min_lat, max_lat, min_long, max_long);
+        INSERT INTO store_positions SELECT id, lat, lat, long, long FROM stores;
+        CREATE TRIGGER stores_position_insert AFTER INSERT ON stores BEGIN
+          INSERT INTO store_positions VALUES (new.id, new.lat, new.lat, new.long, new.long);
+        END;
+        CREATE TRIGGER stores_position_update AFTER UPDATE OF id, lat, long ON stores BEGIN
+          DELETE FROM store_positions WHERE id = old.id;
+          INSERT INTO store_positions VALUES (new.id, new.lat, new.lat, new.long, new.long);
+        END;
+        CREATE TRIGGER stores_position_delete AFTER DELETE ON stores BEGIN
+          DELETE FROM store_positions WHERE id = old.id;
+        END;
+      `);
+    },
+  },
 ];
 
 export function currentVersion(db: Database): number {

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { statement } from '../statements';
 import { ApiFailure } from '../envelope';
 import { deliveryFee } from './foodTariff';
 import { findStore, isStoreOpen, type StoreRecord } from './stores';
@@ -23,7 +24,7 @@ export function priceLines(db: Database, storeId: number, lines: OrderLine[]): {
   const store = findStore(db, storeId);
   if (!store) throw new ApiFailure(404, 'Không tìm thấy cửa hàng');
   if (store.type !== 'FOOD') throw new ApiFailure(400, 'Cửa hàng này không nhận đặt món qua ứng dụng');
-  const priceOf = db.prepare('SELECT final_price FROM foods WHERE id = ? AND store_id = ?');
+  const priceOf = statement(db, 'SELECT final_price FROM foods WHERE id = ? AND store_id = ?');
   const priced = lines.map((line) => {
     const row = priceOf.get(line.foodId, storeId) as { final_price: number } | undefined;
     if (!row) throw new ApiFailure(400, 'Món ăn không thuộc cửa hàng này');

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { statement } from '../statements';
 import { searchKey } from './searchKey';
 
 type StoreRow = {
@@ -75,6 +76,10 @@ export type StoreQuery = {
 
 /** One page of shops, nearest first when a position is given; the search matches shop and food names. */
 export function findStores(db: Database, query: StoreQuery): { data: StoreRecord[]; total: number } {
+  if (query.lat !== undefined && query.long !== undefined && !(query.search && searchKey(query.search))) {
+    const near = findNearStores(db, query, query.lat, query.long);
+    if (near) return near;
+  }
   const where: string[] = [];
   const params: Record<string, unknown> = {};
   if (query.type) {
@@ -87,20 +92,70 @@ export function findStores(db: Database, query: StoreQuery): { data: StoreRecord
     where.push('(instr(s.search_key, @key) > 0 OR EXISTS (SELECT 1 FROM foods f WHERE f.store_id = s.id AND instr(f.search_key, @key) > 0))');
     params.key = key;
   }
-  const rows = db
-    .prepare(`SELECT s.* FROM stores s ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY s.id`)
-    .all(params) as StoreRow[];
+  const rows = statement(db, `SELECT s.* FROM stores s ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY s.id`).all(params) as StoreRow[];
   const hasPosition = query.lat !== undefined && query.long !== undefined;
   const records = rows.map((row) =>
     toStoreRecord(row, hasPosition ? distanceKm(query.lat!, query.long!, row.lat, row.long) : 0),
   );
-  if (hasPosition) records.sort((a, b) => a.distance - b.distance || a.id - b.id);
+  if (hasPosition) records.sort(nearestFirst);
   const start = (query.page - 1) * query.limit;
   return { data: records.slice(start, start + query.limit), total: records.length };
 }
 
+const nearestFirst = (a: { distance: number; id: number }, b: { distance: number; id: number }) => a.distance - b.distance || a.id - b.id;
+
+const KM_PER_DEGREE = (EARTH_RADIUS_KM * Math.PI) / 180;
+// Half the side of the first box searched, in degrees of latitude (about 250 m); it doubles until the page is sure.
+const FIRST_HALF_SIDE = 0.00225;
+// Beyond this the box is no help and the whole table is read.
+const LAST_HALF_SIDE = 2;
+
+/**
+ * The same page as sorting every shop by distance, read from the spatial index: shops in a box around the point,
+ * the box grown until the last shop of the page is nearer than anything outside the box can be.
+ * Undefined when the box would reach a pole or the antimeridian; the caller then reads the whole table.
+ */
+function findNearStores(db: Database, query: StoreQuery, lat: number, long: number): { data: StoreRecord[]; total: number } | undefined {
+  const total = (
+    query.type
+      ? statement(db, 'SELECT count(*) AS n FROM stores WHERE type = ?').get(query.type)
+      : statement(db, 'SELECT count(*) AS n FROM stores').get()
+  ) as { n: number };
+  const start = (query.page - 1) * query.limit;
+  if (start >= total.n) return { data: [], total: total.n };
+  const wanted = Math.min(start + query.limit, total.n);
+  // Positions only: whole rows are read for the page alone.
+  const inBox = statement(
+    db,
+    `SELECT s.id, s.lat, s.long FROM store_positions p JOIN stores s ON s.id = p.id
+     WHERE p.max_lat >= @south AND p.min_lat <= @north AND p.max_long >= @west AND p.min_long <= @east
+     AND (@type IS NULL OR s.type = @type)`,
+  );
+  for (let half = FIRST_HALF_SIDE; half <= LAST_HALF_SIDE; half *= 2) {
+    const south = lat - half;
+    const north = lat + half;
+    if (south <= -89 || north >= 89) return undefined;
+    // Wide enough in longitude that the box holds the whole circle of `half` degrees even at its far edge.
+    const halfLong = half / Math.cos(((Math.abs(lat) + half) * Math.PI) / 180);
+    const west = long - halfLong;
+    const east = long + halfLong;
+    if (west <= -180 || east >= 180) return undefined;
+    const rows = inBox.all({ south, north, west, east, type: query.type ?? null }) as { id: number; lat: number; long: number }[];
+    if (rows.length < wanted && rows.length < total.n) continue;
+    const nearest = rows.map((row) => ({ id: row.id, distance: distanceKm(lat, long, row.lat, row.long) })).sort(nearestFirst);
+    // Anything outside is at least this far, less the rounding of distances to 10 m (half of it, and some).
+    const sureWithin = half * KM_PER_DEGREE * 0.99 - 0.006;
+    if (rows.length === total.n || nearest[wanted - 1].distance < sureWithin) {
+      const byId = statement(db, 'SELECT * FROM stores WHERE id = ?');
+      const page = nearest.slice(start, start + query.limit).map((shop) => toStoreRecord(byId.get(shop.id) as StoreRow, shop.distance));
+      return { data: page, total: total.n };
+    }
+  }
+  return undefined;
+}
+
 export function findStore(db: Database, id: number): StoreRecord | undefined {
-  const row = db.prepare('SELECT * FROM stores WHERE id = ?').get(id) as StoreRow | undefined;
+  const row = statement(db, 'SELECT * FROM stores WHERE id = ?').get(id) as StoreRow | undefined;
   return row ? toStoreRecord(row) : undefined;
 }
 
