@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
@@ -6,10 +6,12 @@ import { observer } from 'mobx-react-lite';
 import { checkDevice } from '@/api/client';
 import { getDeviceId } from '@/api/deviceId';
 import Navigation from '@/api/Navigation';
-import { AuthStack } from '@/auth/AuthStack';
-import { HomeStack } from '@/home/HomeStack';
 import { appStore } from './appStore';
 import { LockScreen } from './LockScreen';
+
+// Each stack is a script of its own: a first start loads the sign-in screens only, a signed-in start the app only.
+const AuthStack = lazy(() => import('@/auth/AuthStack').then((module) => ({ default: module.AuthStack })));
+const HomeStack = lazy(() => import('@/home/HomeStack').then((module) => ({ default: module.HomeStack })));
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors } };
 
@@ -47,7 +49,7 @@ export const RootNavigator = observer(function RootNavigator() {
 
   return (
     <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady}>
-      {content}
+      <Suspense fallback={null}>{content}</Suspense>
     </NavigationContainer>
   );
 });

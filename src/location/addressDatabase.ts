@@ -28,8 +28,8 @@ let opening: Promise<DataSource> | null = null;
 export function connect(): Promise<DataSource> {
   if (!opening) {
     const current = (async () => {
-      // Required here rather than imported so the object mapper is evaluated only when the database opens.
-      const { History, PlaceDetail } = require('./addressEntities') as typeof import('./addressEntities');
+      // Loaded here, in a script of its own, so the object mapper stays out of the start-up script.
+      const { History, PlaceDetail } = await import('./addressEntities');
       return await opener([History, PlaceDetail, ...addressEntities]);
     })();
     opening = current;

@@ -1,29 +1,14 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
-import { interpolate } from 'react-native-reanimated';
 import type { Banner } from '@/content/bannerApi';
 import { EImage } from '@/ui/EImage';
 import { color, SCREEN_WIDTH, sharedStyles } from '@/ui/theme';
 
 export const SLIDE_WIDTH = Math.floor(SCREEN_WIDTH * 0.9);
 export const SLIDE_HEIGHT = (SLIDE_WIDTH * 68) / 125;
-// The first step waits as long as every later one, also after the customer lets go.
-const AUTOPLAY_MS = 1500;
 
-/** A deck: the current slide on top, the next ones stacked behind it and dimmed. */
-function deckAnimation(progress: number) {
-  'worklet';
-  const isPast = progress < 0;
-  return {
-    zIndex: Math.round(100 - Math.abs(progress) * 10),
-    opacity: interpolate(Math.abs(progress), [0, 1], [1, 0.3], 'clamp'),
-    transform: [
-      { translateX: isPast ? progress * SLIDE_WIDTH : progress * 14 },
-      { scale: isPast ? 1 : interpolate(progress, [0, 1], [1, 0.94], 'clamp') },
-    ],
-  };
-}
+// The animation library is the largest part of the start-up script; the first slide stands in while it loads.
+const BannerDeck = lazy(() => import('./BannerDeck'));
 
 export type BannerCarouselProps = {
   banners: Banner[];
@@ -35,33 +20,23 @@ export function BannerCarousel({ banners, onPressBanner }: BannerCarouselProps) 
   const [current, setCurrent] = useState(0);
   if (banners.length === 0) return null;
   const active = current < banners.length ? current : 0;
+  const renderSlide = ({ item, index }: { item: Banner; index: number }) => (
+    <Pressable
+      style={styles.slide}
+      onPress={() => onPressBanner(item)}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      testID={`home.banner.${index}`}
+    >
+      <EImage source={{ uri: item.thumbnail }} style={styles.slide} />
+    </Pressable>
+  );
   return (
     <View style={styles.wrapper} testID="home.banners">
       <View style={[styles.box, sharedStyles.shadow]}>
-        <Carousel
-          data={banners}
-          style={styles.carousel}
-          itemSize={SLIDE_WIDTH}
-          loop
-          autoplay={banners.length > 1}
-          autoplayInterval={AUTOPLAY_MS}
-          snapMode="page"
-          renderWindowSize={5}
-          itemAnimation={deckAnimation}
-          onSnapToItem={setCurrent}
-          keyExtractor={(banner, index) => `${banner.id ?? banner.thumbnail}-${index}`}
-          renderItem={({ item, index }) => (
-            <Pressable
-              style={styles.slide}
-              onPress={() => onPressBanner(item)}
-              accessibilityRole="button"
-              accessibilityLabel={item.title}
-              testID={`home.banner.${index}`}
-            >
-              <EImage source={{ uri: item.thumbnail }} style={styles.slide} />
-            </Pressable>
-          )}
-        />
+        <Suspense fallback={renderSlide({ item: banners[0], index: 0 })}>
+          <BannerDeck banners={banners} style={styles.carousel} onSnapToItem={setCurrent} renderSlide={renderSlide} />
+        </Suspense>
       </View>
       <View style={styles.dots} testID="home.banners.dots">
         {banners.map((banner, index) => (
