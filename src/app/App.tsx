@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, Linking, StyleSheet, View } from 'react-native';
 import * as Font from 'expo-font';
 import * as Location from 'expo-location';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MenuProvider } from 'react-native-popup-menu';
 import Toast from 'react-native-toast-message';
@@ -13,6 +12,7 @@ import { toastConfig } from '@/notifications/messageToast';
 import { NotificationHost } from '@/notifications/NotificationHost';
 import AlertHost from '@/ui/AlertHost';
 import { showAlert } from '@/ui/alert';
+import { GestureRoot } from './GestureRoot';
 import { persistor, store } from './store/store';
 import { RootNavigator } from './RootNavigator';
 import { _checkUpdates, checkVersionStore, showReloadAlert } from './updates';
@@ -49,7 +49,6 @@ export default function App() {
     });
     (async () => {
       await Font.loadAsync(FONTS).catch(() => undefined);
-      connect().catch(() => undefined);
       _checkUpdates(() => setShowReloadDialog(true));
       checkVersionStore();
       await getPermissionAsync();
@@ -60,6 +59,13 @@ export default function App() {
       subscription.remove();
     };
   }, []);
+
+  useEffect(() => {
+    if (!appIsReady) return;
+    // No first screen reads the address database: it opens (and its object mapper loads) once that screen is drawn.
+    const timer = setTimeout(() => connect().catch(() => undefined), 500);
+    return () => clearTimeout(timer);
+  }, [appIsReady]);
 
   useEffect(() => {
     if (showReloadDialog && !wasReloadShown.current) {
@@ -81,14 +87,14 @@ export default function App() {
     <Provider store={store}>
       <PersistGate loading={null} persistor={persistor}>
         <SafeAreaProvider>
-          <GestureHandlerRootView style={styles.root}>
+          <GestureRoot style={styles.root}>
             <MenuProvider>
               <RootNavigator />
             </MenuProvider>
             <NotificationHost />
             <Toast config={toastConfig} />
             <AlertHost />
-          </GestureHandlerRootView>
+          </GestureRoot>
         </SafeAreaProvider>
       </PersistGate>
     </Provider>

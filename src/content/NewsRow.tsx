@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppText, BoldText, LightText } from '@/ui/AppText';
 import { color, fontFamily, rem } from '@/ui/theme';
 import { formatNewsDate } from './newsDate';

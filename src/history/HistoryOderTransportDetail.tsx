@@ -1,6 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import Navigation from '@/api/Navigation';
 import { decodeDirection, formater_round_vnd } from '@/api/helpers';

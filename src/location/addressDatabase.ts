@@ -6,30 +6,22 @@ export const addressEntities: EntitySchema<any>[] = [];
 /** Opens the database over the given entities; tests hand in an SQLite of their own. */
 export type DatabaseOpener = (entities: EntitySchema<any>[]) => Promise<DataSource>;
 
+// The object mapper, the SQLite driver and the entities come in one script of their own, loaded on first use:
+// they are the largest part of the app and no first screen needs them.
+const loadMapper = () => import('./addressMapper');
+
 async function openOnDevice(entities: EntitySchema<any>[]): Promise<DataSource> {
-  const [{ DataSource: Source }, SQLite] = await Promise.all([import('typeorm/browser'), import('expo-sqlite')]);
-  const source = new Source({
-    type: 'expo',
-    database: 'kelvaro',
-    driver: SQLite,
-    entities,
-    synchronize: true,
-  });
-  return source.initialize();
+  return (await loadMapper()).openOnDevice(entities);
 }
 
 let opener: DatabaseOpener = openOnDevice;
 let opening: Promise<DataSource> | null = null;
 
-/**
- * Opens the local database and creates its tables from the entity definitions; later calls share that opening.
- * The object mapper is loaded on first use so that it stays out of the start-up bundle.
- */
+/** Opens the local database and creates its tables from the entity definitions; later calls share that opening. */
 export function connect(): Promise<DataSource> {
   if (!opening) {
     const current = (async () => {
-      // Loaded here, in a script of its own, so the object mapper stays out of the start-up script.
-      const { History, PlaceDetail } = await import('./addressEntities');
+      const { History, PlaceDetail } = await loadMapper();
       return await opener([History, PlaceDetail, ...addressEntities]);
     })();
     opening = current;

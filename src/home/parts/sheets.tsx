@@ -1,5 +1,5 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppButton } from '@/ui/AppButton';
 import { BoldText, LightText } from '@/ui/AppText';
 import { color, REM, SCREEN_WIDTH } from '@/ui/theme';
