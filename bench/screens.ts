@@ -4,7 +4,8 @@ import { newPhoneContext, waitReady, type Ready } from './browser';
 
 export const GREETING: Ready = { selector: '[data-testid="home.greeting.text"]', text: 'Chào buổi' };
 const FIRST_CARD: Ready = { selector: '[data-testid^="historyFood.order."]', text: '' };
-const MENU: Ready = { selector: '[data-testid="menu.cartBar"]', text: '' };
+// The cart bar is disabled while the cart is empty, so the menu heading marks the menu instead.
+const MENU: Ready = { selector: 'div', text: 'MENU CỦA QUÁN:' };
 const SHOP_LIST: Ready = { selector: '[data-testid^="shopList.shop."]', text: '' };
 
 export type Customer = { phone: string; token: string };
@@ -124,7 +125,7 @@ export async function menuHeap(browser: Browser, url: string, customer: Customer
       await page.locator(shop).click();
       await waitReady(page, MENU, 15_000);
       await page.locator('[data-testid="header.back"]:visible').last().click();
-      await page.locator(MENU.selector).waitFor({ state: 'detached', timeout: 15_000 });
+      await page.locator('[data-testid="menu.cartBar"]').waitFor({ state: 'detached', timeout: 15_000 });
       await waitReady(page, SHOP_LIST);
     });
   } finally {

@@ -82,7 +82,9 @@ const HistoryFood = observer(function HistoryFood() {
       style={styles.list}
       contentContainerStyle={styles.content}
       initialNumToRender={8}
-      windowSize={7}
+      // Small batches, so that a fast fling through a long history draws a few cards a frame rather than a screenful.
+      maxToRenderPerBatch={4}
+      windowSize={5}
       removeClippedSubviews
       testID="historyFood.list"
     />
