@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect, useReducer, type ComponentType } from 'react';
 import { DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
@@ -10,8 +10,29 @@ import { appStore } from './appStore';
 import { LockScreen } from './LockScreen';
 
 // Each stack is a script of its own: a first start loads the sign-in screens only, a signed-in start the app only.
-const AuthStack = lazy(() => import('@/auth/AuthStack').then((module) => ({ default: module.AuthStack })));
-const HomeStack = lazy(() => import('@/home/HomeStack').then((module) => ({ default: module.HomeStack })));
+// Not React.lazy: a boundary would hide the stack being left while the next one loads, instead of removing it.
+const stacks = {
+  auth: { load: () => import('@/auth/AuthStack').then((module) => module.AuthStack), loaded: null as ComponentType | null },
+  home: { load: () => import('@/home/HomeStack').then((module) => module.HomeStack), loaded: null as ComponentType | null },
+};
+
+/** The stack once its script is loaded (nothing until then); loading starts when it is first wanted. */
+function useStack(name: keyof typeof stacks | null): ComponentType | null {
+  const [, loaded] = useReducer((count: number) => count + 1, 0);
+  const stack = name ? stacks[name] : null;
+  useEffect(() => {
+    if (!stack || stack.loaded) return;
+    let isMounted = true;
+    stack.load().then((component) => {
+      stack.loaded = component;
+      if (isMounted) loaded();
+    });
+    return () => {
+      isMounted = false;
+    };
+  }, [stack]);
+  return stack?.loaded ?? null;
+}
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors } };
 
@@ -39,17 +60,13 @@ export const RootNavigator = observer(function RootNavigator() {
   };
 
   // The stored token is read before choosing, so a signed-in customer never sees sign-in flash by.
-  const content = !appStore.isRestored ? null : appStore.isLock ? (
-    <LockedStack />
-  ) : appStore.token ? (
-    <HomeStack />
-  ) : (
-    <AuthStack />
-  );
+  const wanted = !appStore.isRestored || appStore.isLock ? null : appStore.token ? 'home' : 'auth';
+  const Stack = useStack(wanted);
+  const content = !appStore.isRestored ? null : appStore.isLock ? <LockedStack /> : Stack ? <Stack key={wanted} /> : null;
 
   return (
     <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady}>
-      <Suspense fallback={null}>{content}</Suspense>
+      {content}
     </NavigationContainer>
   );
 });
