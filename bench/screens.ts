@@ -124,7 +124,7 @@ export async function menuHeap(browser: Browser, url: string, customer: Customer
     return await heapAfterVisits(page, times, async () => {
       await page.locator(shop).click();
       await waitReady(page, MENU, 15_000);
-      await page.locator('[data-testid="header.back"]:visible').last().click();
+      await page.locator('[data-testid="scroll.back"]:visible').last().click();
       await page.locator('[data-testid="menu.cartBar"]').waitFor({ state: 'detached', timeout: 15_000 });
       await waitReady(page, SHOP_LIST);
     });
