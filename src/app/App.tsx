@@ -14,7 +14,7 @@ import AlertHost from '@/ui/AlertHost';
 import { showAlert } from '@/ui/alert';
 import { GestureRoot } from './GestureRoot';
 import { persistor, store } from './store/store';
-import { RootNavigator } from './RootNavigator';
+import { preloadStack, RootNavigator } from './RootNavigator';
 import { _checkUpdates, checkVersionStore, showReloadAlert } from './updates';
 
 const FONTS = {
@@ -47,6 +47,7 @@ export default function App() {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') _checkUpdates(() => setShowReloadDialog(true));
     });
+    preloadStack();
     (async () => {
       await Font.loadAsync(FONTS).catch(() => undefined);
       _checkUpdates(() => setShowReloadDialog(true));

@@ -2,6 +2,7 @@ import { useEffect, useReducer, type ComponentType } from 'react';
 import { DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { checkDevice } from '@/api/client';
 import { getDeviceId } from '@/api/deviceId';
@@ -11,10 +12,36 @@ import { LockScreen } from './LockScreen';
 
 // Each stack is a script of its own: a first start loads the sign-in screens only, a signed-in start the app only.
 // Not React.lazy: a boundary would hide the stack being left while the next one loads, instead of removing it.
-const stacks = {
-  auth: { load: () => import('@/auth/AuthStack').then((module) => module.AuthStack), loaded: null as ComponentType | null },
-  home: { load: () => import('@/home/HomeStack').then((module) => module.HomeStack), loaded: null as ComponentType | null },
+type LazyStack = { load: () => Promise<ComponentType>; loading: Promise<ComponentType> | null; loaded: ComponentType | null };
+const stacks: Record<'auth' | 'home', LazyStack> = {
+  auth: { load: () => import('@/auth/AuthStack').then((module) => module.AuthStack), loading: null, loaded: null },
+  home: { load: () => import('@/home/HomeStack').then((module) => module.HomeStack), loading: null, loaded: null },
 };
+
+/** One load per stack, shared by the preload and the navigator; a failed load may be tried again. */
+function loadStack(stack: LazyStack): Promise<ComponentType> {
+  if (!stack.loading) {
+    stack.loading = stack.load().then(
+      (component) => (stack.loaded = component),
+      (error) => {
+        stack.loading = null;
+        throw error;
+      },
+    );
+  }
+  return stack.loading;
+}
+
+/** Starts loading the stack the stored session calls for, so that its script arrives while the fonts load. */
+export function preloadStack(): void {
+  when(
+    () => appStore.isRestored,
+    () => {
+      const stack = appStore.isLock ? null : stacks[appStore.token ? 'home' : 'auth'];
+      if (stack) loadStack(stack).catch(() => undefined);
+    },
+  );
+}
 
 /** The stack once its script is loaded (nothing until then); loading starts when it is first wanted. */
 function useStack(name: keyof typeof stacks | null): ComponentType | null {
@@ -23,10 +50,10 @@ function useStack(name: keyof typeof stacks | null): ComponentType | null {
   useEffect(() => {
     if (!stack || stack.loaded) return;
     let isMounted = true;
-    stack.load().then((component) => {
-      stack.loaded = component;
-      if (isMounted) loaded();
-    });
+    loadStack(stack).then(
+      () => isMounted && loaded(),
+      (error) => console.log('ERROR LOAD SCREENS', error),
+    );
     return () => {
       isMounted = false;
     };
