@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { availableKinds, moveOrder, ordersDue } from './data/couriers';
+import { availableKinds, moveOrder, notifyMove, ordersDue } from './data/couriers';
 import { ApiFailure } from './envelope';
 
 export interface AutopilotSettings {
@@ -37,7 +37,7 @@ export function runCouriers(db: Database, settings: AutopilotSettings, now: numb
     ];
     for (const [id, status] of moves) {
       try {
-        moveOrder(db, kind, id, status, now);
+        notifyMove(db, kind, moveOrder(db, kind, id, status, now));
         moved += 1;
       } catch (error) {
         // The customer cancelled in between: that order is not ours to move.

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { ApiFailure } from '../envelope';
+import { notifyOrderStatus } from './notifications';
 import { insertDelivery, quoteParcel } from './orderDelivery';
 import { priceLines, workOutMoney } from './orderFoods';
 import { insertRide, quoteRide } from './orderTransport';
@@ -91,10 +92,14 @@ function courierFor(db: Database, orderId: number): Courier {
  * never moves again. The status is compared and set in one statement, so a cancellation running at the same
  * time either wins before it (this call is refused) or finds the order taken (the cancellation is refused).
  */
-export function moveOrder(db: Database, kind: OrderKind, id: number, status: CourierStatus, now: number): { id: number; status: CourierStatus } {
+export type Move = { id: number; status: CourierStatus; customerId: number };
+
+export function moveOrder(db: Database, kind: OrderKind, id: number, status: CourierStatus, now: number): Move {
   const entry = tableOf(db, kind);
   return db.transaction(() => {
-    const row = db.prepare(`SELECT status FROM ${entry.table} WHERE id = ?`).get(id) as { status: string } | undefined;
+    const row = db.prepare(`SELECT status, customer_id AS customerId FROM ${entry.table} WHERE id = ?`).get(id) as
+      | { status: string; customerId: number }
+      | undefined;
     if (!row) throw new ApiFailure(404, entry.notFound);
     if (row.status === status) throw new ApiFailure(409, SAME_STATUS_MESSAGE);
     if (row.status === 'CANCEL') throw new ApiFailure(409, CANCELLED_MESSAGE);
@@ -114,8 +119,15 @@ export function moveOrder(db: Database, kind: OrderKind, id: number, status: Cou
       throw new ApiFailure(409, FINISHED_MESSAGE);
     }
     if (changes !== 1) throw new ApiFailure(409, FINISHED_MESSAGE);
-    return { id, status };
+    return { id, status, customerId: row.customerId };
   })();
+}
+
+const NOTIFICATION_KIND = { food: 'ORDER_FOOD', transport: 'ORDER_TRANSPORT', delivery: 'ORDER_DELIVERY' } as const;
+
+/** Tells the customer, as the real backend does when a courier moves an order. */
+export function notifyMove(db: Database, kind: OrderKind, move: Move): void {
+  notifyOrderStatus(db, move.customerId, { kind: NOTIFICATION_KIND[kind], id: move.id, status: move.status });
 }
 
 /** Waiting orders made at or before `createdBefore`, and taken ones taken at or before `takenBefore`. */

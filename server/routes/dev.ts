@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { createSession } from '../auth';
-import { COURIER_STATUSES, moveOrder, ORDER_KINDS, seedOrders } from '../data/couriers';
+import { COURIER_STATUSES, moveOrder, notifyMove, ORDER_KINDS, seedOrders } from '../data/couriers';
 import { findCustomerByPhone, toCustomerRecord } from '../data/customers';
 import { setDeviceLocked } from '../data/devices';
 import { insertBanner } from '../data/banners';
@@ -164,7 +164,9 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
   app.post('/orders/:kind/:id/status', async (request) => {
     const { kind, id } = validate(orderParams, request.params);
     const { status } = validate(orderStatusBody, request.body);
-    return ok(moveOrder(app.db, kind, id, status, Math.floor(Date.now() / 1000)));
+    const move = moveOrder(app.db, kind, id, status, Math.floor(Date.now() / 1000));
+    notifyMove(app.db, kind, move);
+    return ok({ id: move.id, status: move.status });
   });
 
   // Many orders for one customer (long histories, paging, performance work); the customer is made on first use.
