@@ -36,7 +36,7 @@ async function openHistory(page: Page, tab?: 'Ăn uống' | 'giao hàng' | 'xe �
 /** Lets page changes and sheets finish their animation before a picture is taken. */
 async function settledScreenshot(page: Page, name: string) {
   await page.waitForTimeout(500);
-  await settledScreenshot(page, name);
+  await screenshot(page, name);
 }
 
 async function noOverlay(page: Page) {
