@@ -29,6 +29,7 @@ interface KindTable {
   assignCourier(courier: Courier): { sql: string; params: unknown[] };
 }
 
+// Rides point at their courier; food and delivery orders keep a copy of the courier's details.
 const KINDS: Record<OrderKind, KindTable> = {
   food: {
     table: 'order_foods',
@@ -38,7 +39,6 @@ const KINDS: Record<OrderKind, KindTable> = {
       params: [courier.name, courier.phone, courier.licensePlate, courier.avatar],
     }),
   },
-  // Food and delivery orders keep a copy of their courier rather than a reference.
   transport: {
     table: 'order_transports',
     notFound: 'Không tìm thấy chuyến xe',
@@ -86,14 +86,14 @@ function courierFor(db: Database, orderId: number): Courier {
   return couriers[(orderId - 1) % couriers.length];
 }
 
+export type Move = { id: number; status: CourierStatus; customerId: number };
+
 /**
  * Moves one order as its courier would. A waiting order is taken first (courier assigned, `date_updated` set to
  * the time it was taken); a taken one can then be completed, failed or settled; a cancelled or finished order
  * never moves again. The status is compared and set in one statement, so a cancellation running at the same
  * time either wins before it (this call is refused) or finds the order taken (the cancellation is refused).
  */
-export type Move = { id: number; status: CourierStatus; customerId: number };
-
 export function moveOrder(db: Database, kind: OrderKind, id: number, status: CourierStatus, now: number): Move {
   const entry = tableOf(db, kind);
   return db.transaction(() => {
