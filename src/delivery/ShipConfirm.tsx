@@ -12,7 +12,7 @@ import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScrollContainer } from '@/ui/ScrollContainer';
 import { color, fontFamily, rem, SCREEN_WIDTH } from '@/ui/theme';
 import { showDeliveryConfirmation } from './deliveryConfirmation';
-import { setAppLoading } from './loading';
+import { setAppLoading } from '@/ui/appLoading';
 import { orderDeliveryStore } from './orderDeliveryStore';
 
 const BANNER = require('@/assets/images/banner-ship.png');

@@ -20,7 +20,7 @@ import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScrollContainer } from '@/ui/ScrollContainer';
 import { color, fontFamily, rem, sharedStyles } from '@/ui/theme';
-import { setAppLoading } from './loading';
+import { setAppLoading } from '@/ui/appLoading';
 import { orderDeliveryStore } from './orderDeliveryStore';
 
 type Point = { latitude: number; longitude: number };

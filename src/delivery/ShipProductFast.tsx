@@ -12,7 +12,7 @@ import { showAlert } from '@/ui/alert';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { color, fontFamily, rem, SCREEN_WIDTH } from '@/ui/theme';
 import { showDeliveryConfirmation } from './deliveryConfirmation';
-import { setAppLoading } from './loading';
+import { setAppLoading } from '@/ui/appLoading';
 import { orderDeliveryApi } from './orderDeliveryApi';
 import { orderDeliveryStore } from './orderDeliveryStore';
 

@@ -22,7 +22,8 @@ import { ScrollContainer } from '@/ui/ScrollContainer';
 import { color, fontFamily, rem, SCREEN_HEIGHT } from '@/ui/theme';
 import { TipPicker } from '@/food/TipPicker';
 import { orderTransportStore } from './orderTransportStore';
-import { setAppLoading, showRideRequestConfirmation } from './rideRequest';
+import { setAppLoading } from '@/ui/appLoading';
+import { showRideRequestConfirmation } from './rideRequest';
 
 const money = (amount: number | undefined) => `${formater_round_vnd(amount ?? 0)} VNĐ`;
 

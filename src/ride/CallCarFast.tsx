@@ -15,7 +15,8 @@ import { ScreenContainer } from '@/ui/ScreenContainer';
 import { color, fontFamily, rem, SCREEN_WIDTH } from '@/ui/theme';
 import { orderTransportApi } from './orderTransportApi';
 import { orderTransportStore } from './orderTransportStore';
-import { setAppLoading, showRideRequestConfirmation } from './rideRequest';
+import { setAppLoading } from '@/ui/appLoading';
+import { showRideRequestConfirmation } from './rideRequest';
 
 const BannerService3 = require('@/assets/images/banner-service-3.png');
 const BANNER_RATIO = 360 / 828;
