@@ -50,16 +50,7 @@ export class OrderDeliveryStore {
 
   /** Addresses and points of the booking, from the pick-up and drop-off of the location store. */
   private withPoints(startAddress: string | undefined): DeliveryEstimate {
-    const { start, end } = locationStore;
-    return {
-      ...this.orderEstimate,
-      startAddress,
-      endAddress: end?.formattedAddress,
-      startLat: start.latitude,
-      startLong: start.longitude,
-      endLat: end?.latitude,
-      endLong: end?.longitude,
-    };
+    return { ...this.orderEstimate, startAddress, ...locationStore.bookingPoints };
   }
 
   async fetchEstimate(): Promise<void> {

@@ -44,16 +44,7 @@ export class OrderTransportStore {
 
   /** Destination and both points from the location store; the pick-up note is the caller's. */
   private withPoints(startAddress: string | undefined): TransportEstimate {
-    const { start, end } = locationStore;
-    return {
-      ...this.orderEstimate,
-      startAddress,
-      endAddress: end?.formattedAddress,
-      startLat: start.latitude,
-      startLong: start.longitude,
-      endLat: end?.latitude,
-      endLong: end?.longitude,
-    };
+    return { ...this.orderEstimate, startAddress, ...locationStore.bookingPoints };
   }
 
   async fetchEstimate(): Promise<void> {
