@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { isNumberPhoneVN } from '@/api/helpers';
 import { appStore } from '@/app/appStore';
 import { AppButton } from '@/ui/AppButton';
+import { setAppLoading } from '@/ui/appLoading';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { showAlert } from '@/ui/alert';
@@ -11,7 +12,6 @@ import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScrollContainer } from '@/ui/ScrollContainer';
 import { color, rem, SCREEN_WIDTH } from '@/ui/theme';
 import { showDeliveryConfirmation } from './deliveryConfirmation';
-import { setAppLoading } from '@/ui/appLoading';
 import { orderDeliveryStore } from './orderDeliveryStore';
 import { InputRow, inputStyles } from './parts/InputRow';
 
