@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { availableKinds, moveOrder, notifyMove, ordersDue } from './data/couriers';
+import { availableKinds, moveOrder, ordersDue } from './data/couriers';
+import { notifyOrderStatus } from './data/push';
 import { ApiFailure } from './envelope';
 
 export interface AutopilotSettings {
@@ -37,7 +38,8 @@ export function runCouriers(db: Database, settings: AutopilotSettings, now: numb
     ];
     for (const [id, status] of moves) {
       try {
-        notifyMove(db, kind, moveOrder(db, kind, id, status, now));
+        moveOrder(db, kind, id, status, now);
+        notifyOrderStatus(db, { kind, id });
         moved += 1;
       } catch (error) {
         // The customer cancelled in between: that order is not ours to move.

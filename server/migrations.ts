@@ -298,6 +298,26 @@ export const migrations: Migration[] = [
       for (const courier of TRANSPORT_DRIVERS) setAvatar.run(courier.avatar, courier.phone);
     },
   },
+  {
+    version: 9,
+    up(db) {
+      // The push stand-in: device tokens it handed out and every message it sent (replayed to a reconnecting page).
+      db.exec(`
+        CREATE TABLE push_devices (
+          token TEXT PRIMARY KEY,
+          date_created INTEGER NOT NULL DEFAULT (unixepoch())
+        );
+
+        CREATE TABLE push_messages (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          token TEXT NOT NULL REFERENCES push_devices(token) ON DELETE CASCADE,
+          payload TEXT NOT NULL,
+          date_created INTEGER NOT NULL DEFAULT (unixepoch())
+        );
+        CREATE INDEX push_messages_token ON push_messages(token, id);
+      `);
+    },
+  },
 ];
 
 export function currentVersion(db: Database): number {

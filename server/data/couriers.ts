@@ -1,6 +1,5 @@
 import type { Database } from 'better-sqlite3';
 import { ApiFailure } from '../envelope';
-import { notifyOrderStatus } from './notifications';
 import { insertDelivery, quoteParcel } from './orderDelivery';
 import { priceLines, workOutMoney } from './orderFoods';
 import { insertRide, quoteRide } from './orderTransport';
@@ -121,13 +120,6 @@ export function moveOrder(db: Database, kind: OrderKind, id: number, status: Cou
     if (changes !== 1) throw new ApiFailure(409, FINISHED_MESSAGE);
     return { id, status, customerId: row.customerId };
   })();
-}
-
-const NOTIFICATION_KIND = { food: 'ORDER_FOOD', transport: 'ORDER_TRANSPORT', delivery: 'ORDER_DELIVERY' } as const;
-
-/** Tells the customer, as the real backend does when a courier moves an order. */
-export function notifyMove(db: Database, kind: OrderKind, move: Move): void {
-  notifyOrderStatus(db, move.customerId, { kind: NOTIFICATION_KIND[kind], id: move.id, status: move.status });
 }
 
 /** Waiting orders made at or before `createdBefore`, and taken ones taken at or before `takenBefore`. */
