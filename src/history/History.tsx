@@ -10,10 +10,9 @@ export type HistoryTabName = 'Food' | 'Delivery' | 'Transport';
 
 const TopTabNavigator = createMaterialTopTabNavigator();
 
-// The page keeps the History tab's title (what a browser shows as the page name); the label names the page.
+// A browser names the page after the inner tab shown, as the journeys of the other rooms expect.
 const pageOptions = (label: string, testID: string) => ({
-  title: 'Lịch sử',
-  tabBarLabel: label,
+  title: label,
   tabBarAccessibilityLabel: label,
   tabBarButtonTestID: testID,
 });
