@@ -89,6 +89,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleMapsBaseUrl: env('GOOGLE_MAPS_BASE_URL', ''),
     googleMapsApiKey: env('GOOGLE_MAPS_API_KEY', 'local-dev-key'),
     mapTileUrl: env('MAP_TILE_URL', ''),
+    pushBaseUrl: env('PUSH_BASE_URL', ''),
     sentryDsn: env('SENTRY_DSN', ''),
     crashFrameFileName: {
       android: env('CRASH_FRAME_FILE_ANDROID', 'app:///index.android.bundle'),

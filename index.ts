@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import '@/app/store/store';
 import '@/app/appStore';
+import '@/notifications/appNotifications';
 import { initCrashReporting } from '@/app/crashReporting';
 import '@/ui/theme';
 import App from '@/app/App';

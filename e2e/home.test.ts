@@ -181,7 +181,8 @@ describe('background work of the home screen', () => {
     expect(await scrolled()).toBe(offset);
 
     await page.getByRole('tab', { name: 'Lịch sử' }).click();
-    await expectRoute(page, 'Lịch sử');
+    // The History tab names the page after its first inner tab.
+    await expectRoute(page, 'Ăn uống');
     await page.getByRole('tab', { name: 'Trang chủ' }).click();
     expect(await until(() => bannerRequests.length, (n) => n >= 2)).toBe(2);
 

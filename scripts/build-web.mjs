@@ -11,7 +11,7 @@ const stampFile = path.join(outDir, '.build-hash');
 const inputs = ['src', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
 const settingNames = [
   'API_BASE_URL', 'VIETMAP_BASE_URL', 'VIETMAP_API_KEY', 'GOOGLE_MAPS_BASE_URL', 'GOOGLE_MAPS_API_KEY',
-  'MAP_TILE_URL', 'SENTRY_DSN', 'DEFAULT_RESET_PASSWORD', 'REQUEST_TIMEOUT_MS', 'ALLOW_INSECURE_BACKEND',
+  'MAP_TILE_URL', 'PUSH_BASE_URL', 'SENTRY_DSN', 'DEFAULT_RESET_PASSWORD', 'REQUEST_TIMEOUT_MS', 'ALLOW_INSECURE_BACKEND',
 ];
 
 function addTree(hash, target) {

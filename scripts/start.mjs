@@ -6,6 +6,8 @@ import { buildWeb } from './build-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 buildWeb();
-const server = spawn('npx', ['tsx', 'server/index.ts'], { cwd: root, stdio: 'inherit', env: process.env });
+// Couriers take and deliver orders by themselves, so a person trying the app sees them move.
+const env = { COURIER_SIMULATOR: 'auto', ...process.env };
+const server = spawn('npx', ['tsx', 'server/index.ts'], { cwd: root, stdio: 'inherit', env });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

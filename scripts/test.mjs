@@ -62,7 +62,7 @@ results.push(...(await bundles));
 if (wants('e2e')) {
   buildWeb();
   const file = path.join(work, 'e2e.json');
-  results.push(await run('browser journeys', 'npx', ['jest', '--selectProjects', 'e2e', '--json', `--outputFile=${file}`]));
+  results.push(await run('browser journeys', 'npx', ['jest', '--selectProjects', 'e2e', '--maxWorkers=50%', '--json', `--outputFile=${file}`]));
   readJest(file);
 }
 

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { openDatabase, type Database } from './db';
+import { startCourierAutopilot, type AutopilotSettings } from './courierAutopilot';
 import { installFaults } from './faults';
 import { ApiFailure, failure } from './envelope';
 import { isApiPath, registerRoutes } from './routes';
@@ -21,6 +22,8 @@ export interface ServerOptions {
   // Registers the /dev routes; never on in production.
   devMode?: boolean;
   logger?: boolean;
+  // Couriers that take and deliver orders by themselves (development only).
+  courierAutopilot?: AutopilotSettings | null;
 }
 
 export interface StartServerOptions extends ServerOptions {
@@ -43,7 +46,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const db = openDatabase(options.dbPath);
   app.decorate('db', db);
   app.decorateRequest('session', null as never);
+  let stopCouriers: (() => void) | undefined;
+  if (options.devMode && options.courierAutopilot) {
+    const settings = options.courierAutopilot;
+    app.addHook('onReady', async () => {
+      stopCouriers = startCourierAutopilot(db, settings, (error) => app.log.error({ err: error }, 'courier autopilot'));
+    });
+  }
   app.addHook('onClose', async () => {
+    stopCouriers?.();
     db.close();
   });
 

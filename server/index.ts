@@ -1,9 +1,10 @@
 import { startServer } from './app';
+import { readAutopilotSettings } from './courierAutopilot';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();
-  const server = await startServer({ ...settings, logger: true });
+  const server = await startServer({ ...settings, courierAutopilot: readAutopilotSettings(), logger: true });
   console.log(`Kelvaro Men: http://localhost:${server.port}`);
 
   const stop = (): void => {

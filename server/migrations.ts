@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { seedTransportDrivers } from './data/orderTransport';
+import { seedTransportDrivers, TRANSPORT_DRIVERS } from './data/orderTransport';
 
 export interface Migration {
   version: number;
@@ -287,6 +287,34 @@ export const migrations: Migration[] = [
           body TEXT NOT NULL,
           date_updated INTEGER NOT NULL DEFAULT (unixepoch())
         );
+      `);
+    },
+  },
+  {
+    version: 8,
+    up(db) {
+      // Photos for couriers seeded before they had one (served under /media/couriers/).
+      const setAvatar = db.prepare("UPDATE transport_drivers SET avatar = ? WHERE phone = ? AND avatar = ''");
+      for (const courier of TRANSPORT_DRIVERS) setAvatar.run(courier.avatar, courier.phone);
+    },
+  },
+  {
+    version: 9,
+    up(db) {
+      // The push stand-in: device tokens it handed out and every message it sent (replayed to a reconnecting page).
+      db.exec(`
+        CREATE TABLE push_devices (
+          token TEXT PRIMARY KEY,
+          date_created INTEGER NOT NULL DEFAULT (unixepoch())
+        );
+
+        CREATE TABLE push_messages (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          token TEXT NOT NULL REFERENCES push_devices(token) ON DELETE CASCADE,
+          payload TEXT NOT NULL,
+          date_created INTEGER NOT NULL DEFAULT (unixepoch())
+        );
+        CREATE INDEX push_messages_token ON push_messages(token, id);
       `);
     },
   },

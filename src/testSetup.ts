@@ -14,3 +14,20 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
   };
 });
+
+// Reanimated needs its native part; the carousel of the home screen only needs to render.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// The native map has no module under Jest: a view that records its children and answers the map calls.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const MapView = React.forwardRef((props: any, ref: any) => {
+    React.useImperativeHandle(ref, () => ({ animateToRegion: jest.fn(), fitToCoordinates: jest.fn() }));
+    React.useEffect(() => props.onMapReady?.(), []);
+    return React.createElement(View, { testID: 'map.native' }, props.children);
+  });
+  const part = (testID: string) => (props: any) => React.createElement(View, { testID, ...props });
+  return { __esModule: true, default: MapView, Marker: part('map.marker'), Polyline: part('map.route'), PROVIDER_GOOGLE: 'google' };
+});

@@ -15,8 +15,8 @@ export type AppUnderTest = {
   url: string;
   /** A fresh browser profile (storage, permissions) on the app. */
   newPage(options?: PageOptions): Promise<Page>;
-  /** Calls a development route of the backend. */
-  dev(method: 'GET' | 'POST', pathAndQuery: string): Promise<any>;
+  /** Calls a development route of the backend, with a JSON body when given. */
+  dev(method: 'GET' | 'POST', pathAndQuery: string, body?: object): Promise<any>;
   close(): Promise<void>;
 };
 
@@ -81,8 +81,11 @@ export async function startApp(options: { appSettings?: Record<string, string | 
       await page.goto(server.url);
       return page;
     },
-    async dev(method, pathAndQuery) {
-      const reply = await fetch(`${server.url}${pathAndQuery}`, { method });
+    async dev(method, pathAndQuery, body) {
+      const reply = await fetch(`${server.url}${pathAndQuery}`, {
+        method,
+        ...(body ? { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : {}),
+      });
       return reply.json();
     },
     async close() {

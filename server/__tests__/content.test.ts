@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { addNotification, notifyOrderStatus } from '../data/notifications';
+import { addNotification } from '../data/notifications';
 import { buildTestServer, removeTempDirs } from './testServer';
 
 let app: FastifyInstance;
@@ -66,7 +66,7 @@ describe('notification list', () => {
   it('marks a message read for that customer only', async () => {
     const me = await signIn('0912345678');
     const other = await signIn('0987654321');
-    const id = notifyOrderStatus(app.db, me.customerId, { kind: 'ORDER_FOOD', id: 41, status: 'DELIVERING' });
+    const id = addNotification(app.db, me.customerId, { title: 'Đơn đồ ăn #41', content: 'Đang giao', type: 'ORDER_FOOD' });
     const shared = addNotification(app.db, null, { title: 'Cho mọi người', content: 'c', dateCreated: 2_100_000_000 });
 
     const read = (target: number, token: string) =>
@@ -78,7 +78,7 @@ describe('notification list', () => {
     const mine = (await getNotifications(me.token, '?page=1&limit=12')).json().data.notifications;
     const theirs = (await getNotifications(other.token, '?page=1&limit=12')).json().data.notifications;
     const byId = (rows: Array<{ id: number; isRead: boolean }>, target: number) => rows.find((row) => row.id === target);
-    expect(byId(mine, id)).toMatchObject({ isRead: true, type: 'ORDER_FOOD', title: 'Đơn đồ ăn #41 đã có tài xế nhận và đang được thực hiện' });
+    expect(byId(mine, id)).toMatchObject({ isRead: true, type: 'ORDER_FOOD', title: 'Đơn đồ ăn #41' });
     expect(byId(mine, shared)?.isRead).toBe(true);
     expect(byId(theirs, shared)?.isRead).toBe(false);
   });
@@ -99,7 +99,7 @@ describe('order status messages', () => {
     const reply = await app.inject({ method: 'POST', url: `/dev/orderFood/${orderId}/status?status=DELIVERING&driverName=An` });
     expect(reply.statusCode).toBe(200);
     const [latest] = (await getNotifications(me.token, '?page=1&limit=1')).json().data.notifications;
-    expect(latest).toMatchObject({ type: 'ORDER_FOOD', isRead: false, title: `Đơn đồ ăn #${orderId} đã có tài xế nhận và đang được thực hiện` });
+    expect(latest).toMatchObject({ type: 'ORDER_FOOD', isRead: false, title: `Đơn hàng #${orderId} đã có shipper nhận` });
   });
 });
 

@@ -215,7 +215,7 @@ describe('development lever', () => {
     const shown = (await get(`/orderDelivery/${order.id}`)).json().data;
     expect(shown).toMatchObject({ status: 'DELIVERING', driver: { name: expect.any(String), phone: expect.any(String) } });
     const notes = app.db.prepare("SELECT title, type FROM notifications WHERE type = 'ORDER_DELIVERY'").all();
-    expect(notes).toEqual([{ title: `Đơn giao hàng #${order.id} đã có tài xế nhận và đang được thực hiện`, type: 'ORDER_DELIVERY' }]);
+    expect(notes).toEqual([{ title: `Đơn giao hàng ${shown.code} đã có shipper nhận`, type: 'ORDER_DELIVERY' }]);
     expect((await app.inject({ method: 'POST', url: '/dev/orderDelivery/999/status?status=COMPLETE' })).statusCode).toBe(404);
   });
 });

@@ -32,28 +32,6 @@ export function addNotification(db: Database, customerId: number | null, notific
 }
 
 /** Tells a customer that one of their orders changed status; order routes call it on every change. */
-export function notifyOrderStatus(
-  db: Database,
-  customerId: number,
-  order: { kind: 'ORDER_FOOD' | 'ORDER_TRANSPORT' | 'ORDER_DELIVERY'; id: number; status: string },
-): number {
-  const labels: Record<string, string> = {
-    WAITING: 'đang chờ tài xế nhận',
-    DELIVERING: 'đã có tài xế nhận và đang được thực hiện',
-    COMPLETE: 'đã hoàn thành',
-    DONE: 'đã hoàn thành',
-    NO_DELIVERY: 'không được thực hiện',
-    CANCEL: 'đã được huỷ',
-  };
-  const kinds = { ORDER_FOOD: 'Đơn đồ ăn', ORDER_TRANSPORT: 'Chuyến xe', ORDER_DELIVERY: 'Đơn giao hàng' };
-  const what = `${kinds[order.kind]} #${order.id}`;
-  return addNotification(db, customerId, {
-    title: `${what} ${labels[order.status] ?? 'đã được cập nhật'}`,
-    content: `${what} của bạn ${labels[order.status] ?? `chuyển sang trạng thái ${order.status}`}. Mở mục Lịch sử để xem chi tiết.`,
-    type: order.kind,
-  });
-}
-
 export function listNotifications(
   db: Database,
   customerId: number,

@@ -216,10 +216,10 @@ export function setRideStatus(db: Database, id: number, status: OrderTransportSt
 
 // Couriers of Rạch Giá who take the rides of the development backend.
 export const TRANSPORT_DRIVERS: readonly Driver[] = [
-  { name: 'Nguyễn Văn Tài', phone: '0939112233', licensePlate: '68B1-123.45', avatar: '' },
-  { name: 'Trần Minh Phúc', phone: '0918445566', licensePlate: '68F1-567.89', avatar: '' },
-  { name: 'Lê Hoàng Nam', phone: '0387778899', licensePlate: '68B2-246.80', avatar: '' },
-  { name: 'Phạm Thị Hồng', phone: '0706123987', licensePlate: '68H1-135.79', avatar: '' },
+  { name: 'Nguyễn Văn Tài', phone: '0939112233', licensePlate: '68B1-123.45', avatar: '/media/couriers/tai.png' },
+  { name: 'Trần Minh Phúc', phone: '0918445566', licensePlate: '68F1-567.89', avatar: '/media/couriers/phuc.png' },
+  { name: 'Lê Hoàng Nam', phone: '0387778899', licensePlate: '68B2-246.80', avatar: '/media/couriers/nam.png' },
+  { name: 'Phạm Thị Hồng', phone: '0706123987', licensePlate: '68H1-135.79', avatar: '/media/couriers/hong.png' },
 ];
 
 export function seedTransportDrivers(db: Database): void {

@@ -1,15 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { createSession } from '../auth';
+import { COURIER_STATUSES, moveOrder, ORDER_KINDS, seedOrders } from '../data/couriers';
 import { findCustomerByPhone, toCustomerRecord } from '../data/customers';
 import { setDeviceLocked } from '../data/devices';
 import { insertBanner } from '../data/banners';
 import { CONTENT_TYPES, saveContentDefine } from '../data/contentDefines';
-import { addNotification, notifyOrderStatus } from '../data/notifications';
+import { addNotification } from '../data/notifications';
 import { setDeliveryStatus } from '../data/orderDelivery';
-import { setCodeSender } from '../data/otp';
 import { setOrderStatus } from '../data/orderFoods';
 import { ORDER_TRANSPORT_STATUSES, setRideStatus } from '../data/orderTransport';
+import { setCodeSender } from '../data/otp';
+import { customerTokens, messagesAfter, notifyOrderStatus, sendPush } from '../data/push';
 import { ApiFailure, ok } from '../envelope';
 import { validate } from '../validation';
 
@@ -21,6 +23,16 @@ const deliveryStatusQuery = z.object({ status: z.enum(['WAITING', 'DELIVERING', 
 const SAMPLE_COURIER = { name: 'Trần Văn Hùng', phone: '0939123456', licensePlate: '68B1-234.56', avatar: '' };
 const rideStatusParams = z.object({ id: z.coerce.number().int().positive() });
 const rideStatusQuery = z.object({ status: z.enum(ORDER_TRANSPORT_STATUSES as [string, ...string[]]) });
+const orderParams = z.object({ kind: z.enum(ORDER_KINDS), id: z.coerce.number().int().positive() });
+const orderStatusBody = z.object({ status: z.enum(COURIER_STATUSES) });
+const kindParams = z.object({ kind: z.enum(ORDER_KINDS) });
+const seedBody = z.object({
+  phone: z.string().regex(/^0\d{9}$/),
+  count: z.number().int().min(1).max(20000),
+  // Seconds between two orders, counted back from now.
+  spacing: z.number().int().min(0).max(30 * 24 * 3600).default(600),
+  status: z.enum(['WAITING', 'CANCEL', ...COURIER_STATUSES]).optional(),
+});
 const sessionQuery = z.object({ phone: z.string().regex(/^0\d{9}$/), name: z.string().max(100).optional() });
 const notificationQuery = z.object({
   phone: z.string().regex(/^0\d{9}$/),
@@ -67,7 +79,30 @@ const orderStatusQuery = z.object({
   avatar: z.string().max(300).optional(),
 });
 
+const pushTarget = z.object({ token: z.string().min(1).max(200).optional(), phone: z.string().regex(/^0\d{9}$/).optional() });
+const pushBody = pushTarget
+  .extend({
+    message: z.object({
+      data: z.record(z.string(), z.string().max(1000)).default({}),
+      notification: z
+        .object({
+          title: z.string().max(200).optional(),
+          body: z.string().max(1000).optional(),
+          sound: z.string().max(100).optional(),
+          channelId: z.string().max(100).optional(),
+        })
+        .optional(),
+    }),
+  })
+  .refine((body) => !!body.token !== !!body.phone, { path: ['token'] });
+const pushQuery = pushTarget.refine((query) => !!query.token !== !!query.phone, { path: ['token'] });
+
 export async function devRoutes(app: FastifyInstance): Promise<void> {
+  const ensureCustomer = (phone: string, name?: string): number => {
+    app.db.prepare('INSERT OR IGNORE INTO customers (phone, name) VALUES (?, ?)').run(phone, name ?? 'Khách hàng');
+    return (app.db.prepare('SELECT id FROM customers WHERE phone = ?').get(phone) as { id: number }).id;
+  };
+
   // Stands in for the SMS gateway: the last code of each number stays readable at GET /dev/otp,
   // never in the log, which is shared and kept.
   const lastCodes = new Map<string, string>();
@@ -130,8 +165,7 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     const { status } = validate(deliveryStatusQuery, request.query);
     const isFound = setDeliveryStatus(app.db, id, status, status === 'WAITING' ? null : SAMPLE_COURIER, Math.floor(Date.now() / 1000));
     if (!isFound) throw new ApiFailure(404, 'Không tìm thấy đơn hàng');
-    const order = app.db.prepare('SELECT customer_id AS customerId FROM order_deliveries WHERE id = ?').get(id) as { customerId: number };
-    notifyOrderStatus(app.db, order.customerId, { kind: 'ORDER_DELIVERY', id, status });
+    notifyOrderStatus(app.db, { kind: 'delivery', id });
     return ok({ id, status });
   });
 
@@ -142,15 +176,33 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     if (!setRideStatus(app.db, id, status as (typeof ORDER_TRANSPORT_STATUSES)[number], Math.floor(Date.now() / 1000))) {
       throw new ApiFailure(404, 'Không tìm thấy chuyến xe');
     }
+    notifyOrderStatus(app.db, { kind: 'transport', id });
     return ok({ id, status });
+  });
+
+  // The courier simulator: an order of any kind taken, carried out, failed or settled by a seeded courier.
+  app.post('/orders/:kind/:id/status', async (request) => {
+    const { kind, id } = validate(orderParams, request.params);
+    const { status } = validate(orderStatusBody, request.body);
+    const moved = moveOrder(app.db, kind, id, status, Math.floor(Date.now() / 1000));
+    notifyOrderStatus(app.db, { kind, id });
+    return ok(moved);
+  });
+
+  // Many orders for one customer (long histories, paging, performance work); the customer is made on first use.
+  app.post('/orders/:kind/seed', async (request) => {
+    const { kind } = validate(kindParams, request.params);
+    const { phone, ...seed } = validate(seedBody, request.body);
+    const customerId = ensureCustomer(phone);
+    const ids = seedOrders(app.db, kind, { customerId, ...seed }, Math.floor(Date.now() / 1000));
+    return ok({ customerId, count: ids.length, ids });
   });
 
   // A signed-in customer without going through the sign-in screens: made on first use.
   app.post('/sessions', async (request) => {
     const { phone, name } = validate(sessionQuery, request.query);
-    app.db.prepare('INSERT OR IGNORE INTO customers (phone, name) VALUES (?, ?)').run(phone, name ?? 'Khách hàng');
-    const customer = app.db.prepare('SELECT id FROM customers WHERE phone = ?').get(phone) as { id: number };
-    return ok({ token: createSession(app.db, customer.id), customerId: customer.id });
+    const customerId = ensureCustomer(phone, name);
+    return ok({ token: createSession(app.db, customerId), customerId });
   });
 
   // A message for one customer, as an order status change would write it.
@@ -199,8 +251,25 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     if (!setOrderStatus(app.db, id, status, { name: driverName, phone: driverPhone, licensePlate, avatar })) {
       throw new ApiFailure(404, 'Không tìm thấy đơn hàng');
     }
-    const order = app.db.prepare('SELECT customer_id AS customerId FROM order_foods WHERE id = ?').get(id) as { customerId: number };
-    notifyOrderStatus(app.db, order.customerId, { kind: 'ORDER_FOOD', id, status });
+    notifyOrderStatus(app.db, { kind: 'food', id });
     return ok({ id, status });
+  });
+
+  // The devices a push goes to: the one named, or those the customer's sessions reported.
+  const pushTokens = (target: { token?: string; phone?: string }): string[] =>
+    target.token ? [target.token] : customerTokens(app.db, customerOf(target.phone as string).id);
+
+  // Any message, by hand, to a device or to every device of a customer.
+  app.post('/push', async (request) => {
+    const { message, ...target } = validate(pushBody, request.body);
+    const sent = pushTokens(target).map((token) => sendPush(app.db, token, message));
+    if (target.token && !sent[0]) throw new ApiFailure(404, 'Không tìm thấy thiết bị');
+    return ok({ sent: sent.filter(Boolean).map((item) => item?.message) });
+  });
+
+  // What the stand-in sent, oldest first.
+  app.get('/push', async (request) => {
+    const target = validate(pushQuery, request.query);
+    return ok(pushTokens(target).flatMap((token) => messagesAfter(app.db, token, 0, 1000).map((sent) => ({ token, ...sent.message }))));
   });
 }

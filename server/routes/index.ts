@@ -11,8 +11,9 @@ import { mapServiceRoutes } from './mapServices';
 import { mediaRoutes } from './media';
 import { orderDeliveryRoutes } from './orderDelivery';
 import { orderFoodRoutes } from './orderFood';
-import { storeRoutes } from './store';
 import { orderTransportRoutes } from './orderTransport';
+import { pushRoutes } from './push';
+import { storeRoutes } from './store';
 
 // One line per domain; each plugin declares its paths relative to /v1/customer.
 const customerRoutes: FastifyPluginAsync[] = [
@@ -37,9 +38,10 @@ export function registerRoutes(app: FastifyInstance, options: { devMode: boolean
   // Outside services, answered under their own base addresses.
   app.register(mapServiceRoutes);
   app.register(mediaRoutes);
+  app.register(pushRoutes, { prefix: '/fcm' });
 }
 
 // Paths that answer with the JSON envelope, never with the web app.
 export function isApiPath(url: string): boolean {
-  return url.startsWith('/v1/') || url.startsWith('/dev/') || url.startsWith('/vietmap/') || url.startsWith('/google/') || url.startsWith('/media/');
+  return url.startsWith('/v1/') || url.startsWith('/dev/') || url.startsWith('/vietmap/') || url.startsWith('/google/') || url.startsWith('/media/') || url.startsWith('/fcm/');
 }

@@ -8,6 +8,7 @@ import {
   listDeliveries,
   quoteParcel,
 } from '../data/orderDelivery';
+import { notifyOrderStatus } from '../data/push';
 import { ApiFailure, ok } from '../envelope';
 import { validate } from '../validation';
 
@@ -144,6 +145,7 @@ export async function orderDeliveryRoutes(app: FastifyInstance): Promise<void> {
     const customerId = request.session.customerId;
     if (!findDelivery(app.db, customerId, id)) throw new ApiFailure(404, NOT_FOUND_MESSAGE);
     if (!cancelDelivery(app.db, customerId, id, now())) throw new ApiFailure(409, NOT_CANCELLABLE_MESSAGE);
+    notifyOrderStatus(app.db, { kind: 'delivery', id });
     return ok(null, 'Đã huỷ đơn');
   });
 }

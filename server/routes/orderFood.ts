@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { requireCustomer } from '../auth';
+import { notifyOrderStatus } from '../data/push';
 import { cancelOrder, createOrder, findOrder, listOrders, priceLines, workOutMoney } from '../data/orderFoods';
 import { ApiFailure, ok } from '../envelope';
 import { validate } from '../validation';
@@ -108,6 +109,7 @@ export async function orderFoodRoutes(app: FastifyInstance): Promise<void> {
   app.post('/orderFood/:id/cancel', { preHandler: requireCustomer }, async (request) => {
     const { id } = validate(orderParams, request.params);
     cancelOrder(app.db, request.session.customerId, id);
+    notifyOrderStatus(app.db, { kind: 'food', id });
     return ok(true, 'Đã huỷ đơn hàng');
   });
 }

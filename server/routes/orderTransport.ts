@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { requireCustomer } from '../auth';
+import { notifyOrderStatus } from '../data/push';
 import { cancelRide, findRide, insertRide, listRides, quoteRide } from '../data/orderTransport';
 import { ApiFailure, ok } from '../envelope';
 import { validate } from '../validation';
@@ -137,6 +138,7 @@ export async function orderTransportRoutes(app: FastifyInstance): Promise<void> 
     const customerId = request.session.customerId;
     if (!findRide(app.db, customerId, id)) throw new ApiFailure(404, NOT_FOUND_MESSAGE);
     if (!cancelRide(app.db, customerId, id, now())) throw new ApiFailure(409, NOT_CANCELLABLE_MESSAGE);
+    notifyOrderStatus(app.db, { kind: 'transport', id });
     return ok(null, 'Đã huỷ chuyến xe');
   });
 }

@@ -10,6 +10,7 @@ type Extra = {
   googleMapsBaseUrl: string;
   googleMapsApiKey: string;
   mapTileUrl: string;
+  pushBaseUrl: string;
   sentryDsn: string;
   crashFrameFileName: { android: string; ios: string; web: string };
   defaultResetPassword: string;
@@ -45,6 +46,8 @@ export const config = {
   googleMapsBaseUrl: trimSlash(extra.googleMapsBaseUrl || `${apiBaseUrl}/google`),
   googleMapsApiKey: extra.googleMapsApiKey ?? '',
   mapTileUrl: extra.mapTileUrl ?? '',
+  // The browser's stand-in for FCM; phones use the real service.
+  pushBaseUrl: trimSlash(extra.pushBaseUrl || `${apiBaseUrl}/fcm`),
   sentryDsn: extra.sentryDsn ?? '',
   crashFrameFileName:
     extra.crashFrameFileName?.[Platform.OS as 'android' | 'ios' | 'web'] ?? 'app:///index.bundle',

@@ -9,6 +9,8 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { connect } from '@/location/addressDatabase';
+import { toastConfig } from '@/notifications/messageToast';
+import { NotificationHost } from '@/notifications/NotificationHost';
 import AlertHost from '@/ui/AlertHost';
 import { showAlert } from '@/ui/alert';
 import { persistor, store } from './store/store';
@@ -83,7 +85,8 @@ export default function App() {
             <MenuProvider>
               <RootNavigator />
             </MenuProvider>
-            <Toast />
+            <NotificationHost />
+            <Toast config={toastConfig} />
             <AlertHost />
           </GestureHandlerRootView>
         </SafeAreaProvider>

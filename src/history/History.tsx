@@ -1,5 +1,55 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { StyleSheet } from 'react-native';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+import { color, fontFamily } from '@/ui/theme';
+import HistoryDelivery from './HistoryDelivery';
+import HistoryFood from './HistoryFood';
+import HistoryTransport from './HistoryTransport';
 
+export type HistoryTabName = 'Food' | 'Delivery' | 'Transport';
+
+const TopTabNavigator = createMaterialTopTabNavigator();
+
+/**
+ * The History tab. Opened with `screen` (and `name`) naming a page, the navigator shows that page, whether or not
+ * it was shown before; opened without, it keeps the page last shown.
+ */
 export default function History() {
-  return <Placeholder title="Lịch sử" />;
+  return (
+    <ScreenContainer title="Lịch sử">
+      <TopTabNavigator.Navigator
+        initialRouteName="Food"
+        screenOptions={{
+          lazy: true,
+          swipeEnabled: true,
+          tabBarStyle: styles.bar,
+          tabBarActiveTintColor: color.primary,
+          tabBarInactiveTintColor: color.black,
+          tabBarIndicatorStyle: styles.indicator,
+          tabBarLabelStyle: styles.label,
+          tabBarItemStyle: styles.item,
+          tabBarPressColor: 'transparent',
+        }}
+      >
+        <TopTabNavigator.Screen name="Food" component={HistoryFood} options={{ title: 'Ăn uống', tabBarButtonTestID: 'history.tab.food' }} />
+        <TopTabNavigator.Screen
+          name="Delivery"
+          component={HistoryDelivery}
+          options={{ title: 'giao hàng', tabBarButtonTestID: 'history.tab.delivery' }}
+        />
+        <TopTabNavigator.Screen
+          name="Transport"
+          component={HistoryTransport}
+          options={{ title: 'xe ôm', tabBarButtonTestID: 'history.tab.transport' }}
+        />
+      </TopTabNavigator.Navigator>
+    </ScreenContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  bar: { height: 40, backgroundColor: color.white, elevation: 0, shadowOpacity: 0 },
+  item: { height: 40, minHeight: 40, paddingVertical: 0 },
+  indicator: { height: 1, backgroundColor: color.primary },
+  label: { fontFamily: fontFamily.bold, fontSize: 14, textTransform: 'none', margin: 0 },
+});

@@ -76,7 +76,7 @@ describe('start-up work', () => {
     expect(userStore.getLocation).toHaveBeenCalledTimes(1);
 
     await act(async () => {
-      finishRegistration(null);
+      finishRegistration('token-1');
     });
     expect(types()).toContain(profileActions.getInfo.type);
 
@@ -88,6 +88,13 @@ describe('start-up work', () => {
       onAppState?.('active');
     });
     expect(userStore.getLocation).toHaveBeenCalledTimes(2);
+  });
+
+  it('skips the profile fetch when the registration got no push token', async () => {
+    (registerPushToken as jest.Mock).mockResolvedValueOnce(null);
+    await renderHome();
+    await act(async () => undefined);
+    expect(types()).not.toContain(profileActions.getInfo.type);
   });
 
   it('ignores a refused position', async () => {

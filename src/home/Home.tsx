@@ -10,6 +10,7 @@ import type { Banner } from '@/content/bannerApi';
 import { STORE_TYPE, storeStore, type StoreType } from '@/food/storeStore';
 import { userStore } from '@/location/userStore';
 import { registerPushToken } from '@/notifications/pushRegistration';
+import { useNotificationRouting } from '@/notifications/useNotificationRouting';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { color, SCREEN_WIDTH } from '@/ui/theme';
 import { BannerCarousel } from './parts/BannerCarousel';
@@ -38,12 +39,13 @@ function Home() {
   const name = useSelector((state: RootState) => state.profile.info?.name as string | undefined);
   const banners = useSelector((state: RootState) => state.banner.list as Banner[]);
   const [sheet, setSheet] = useState<Sheet>(null);
+  useNotificationRouting();
 
   useEffect(() => {
     let isMounted = true;
-    // The profile fetch carries the push token, so it waits for the registration.
-    registerPushToken().finally(() => {
-      if (isMounted) profileActions.getInfo();
+    // The profile fetch carries the push token, so it waits for the registration and is skipped without a token.
+    registerPushToken().then((token) => {
+      if (token && isMounted) profileActions.getInfo();
     });
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') askPosition();

@@ -81,7 +81,10 @@ describe('the store', () => {
 
     await secureStorage.setItem('persist:profile', 'stale');
     authActions.signOut();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The removal is not awaited by the reducer; give it a moment on a busy machine.
+    for (let tries = 0; tries < 50 && (await secureStorage.getItem('persist:profile')) !== null; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
     expect(await secureStorage.getItem('persist:profile')).toBeNull();
     expect(store.getState().profile.info).toEqual({ name: 'Lan' });
   });

@@ -1,0 +1,246 @@
+import type { Page } from 'playwright-core';
+import { expectAlert, pressAlertButton } from './support/dialogs';
+import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+type Kind = 'food' | 'transport' | 'delivery';
+
+/** Orders of one kind for the customer of `phone`, newest first; returns their ids. */
+async function seed(kind: Kind, phone: string, count = 1, extra: object = {}): Promise<number[]> {
+  const reply = await app.dev('POST', `/dev/orders/${kind}/seed`, { phone, count, ...extra });
+  expect(reply.status).toBe(true);
+  return reply.data.ids;
+}
+
+/** What a courier does, through the simulator. */
+async function courier(kind: Kind, id: number, status: 'DELIVERING' | 'COMPLETE' | 'NO_DELIVERY' | 'DONE') {
+  const reply = await app.dev('POST', `/dev/orders/${kind}/${id}/status`, { status });
+  expect(reply.status).toBe(true);
+}
+
+async function openHistory(page: Page, tab?: 'Ăn uống' | 'giao hàng' | 'xe ôm') {
+  await page.getByRole('tab', { name: /Lịch sử/ }).click();
+  if (tab) await page.getByRole('tab', { name: tab, exact: true }).click();
+}
+
+/** Lets page changes and sheets finish their animation before a picture is taken. */
+async function settledScreenshot(page: Page, name: string) {
+  await page.waitForTimeout(500);
+  await screenshot(page, name);
+}
+
+async function noOverlay(page: Page) {
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading.overlay"]'));
+}
+
+/** Counts the list requests of one kind that the page sends. */
+function countListRequests(page: Page, path: string) {
+  const pages: number[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname === `/v1/customer/${path}`) pages.push(Number(url.searchParams.get('page')));
+  });
+  return pages;
+}
+
+describe('food orders in the history', () => {
+  it('shows a waiting order under today, then its courier once one has taken it', async () => {
+    const phone = '0913000001';
+    const [id] = await seed('food', phone);
+    const { page } = await signedInPage(app, phone);
+    await openHistory(page);
+
+    const card = page.getByTestId(`historyFood.order.${id}`);
+    await page.getByText('Hôm nay', { exact: false }).first().waitFor();
+    await card.getByText('Chờ Shipper', { exact: true }).waitFor();
+    await card.getByText('1 món', { exact: true }).waitFor();
+    await settledScreenshot(page, 'history-food-waiting');
+
+    await card.click();
+    await page.getByText('Chờ shipper nhận hàng', { exact: true }).waitFor();
+    await page.getByText('Giao đến địa chỉ', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Hủy', exact: true }).waitFor();
+    expect(await page.getByText('Thông tin shipper nhận đơn của bạn').count()).toBe(0);
+    await settledScreenshot(page, 'history-food-detail-waiting');
+
+    await courier('food', id, 'DELIVERING');
+    await page.getByTestId('header.back').last().click();
+    await card.getByText('Đang giao', { exact: true }).waitFor();
+
+    await card.click();
+    // The detail reloads the order: the courier box replaces the cancel button.
+    await page.getByText('Thông tin shipper nhận đơn của bạn', { exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: 'Hủy', exact: true }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Xem thêm', exact: true }).click();
+    const panel = page.getByTestId('driverPanel');
+    await panel.getByText('Biển số xe', { exact: true }).waitFor();
+    expect(await panel.getByTestId('driverPanel.plate').textContent()).toMatch(/^68/);
+    expect(await panel.getByTestId('driverPanel.takenAt').textContent()).toMatch(/^\d{2}:\d{2}, \d{2}\/\d{2}\/\d{4}$/);
+    await settledScreenshot(page, 'history-food-courier');
+    await panel.getByRole('button', { name: 'OK', exact: true }).click();
+    await panel.waitFor({ state: 'detached' });
+  });
+
+  it('cancels a waiting order only after "Có", and the list shows it cancelled', async () => {
+    const phone = '0913000002';
+    const [id] = await seed('food', phone);
+    const { page } = await signedInPage(app, phone);
+    await openHistory(page);
+    const card = page.getByTestId(`historyFood.order.${id}`);
+    await card.click();
+
+    const cancels: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/cancel')) cancels.push(request.url());
+    });
+    await page.getByRole('button', { name: 'Hủy', exact: true }).click();
+    await expectAlert(page, 'Cảnh báo', 'Bạn chắc chắn muốn huỷ đơn này');
+    await settledScreenshot(page, 'history-food-cancel-question');
+    await pressAlertButton(page, 'Không');
+    await page.getByText('Chờ shipper nhận hàng', { exact: true }).waitFor();
+    expect(cancels).toHaveLength(0);
+
+    await page.getByRole('button', { name: 'Hủy', exact: true }).click();
+    await pressAlertButton(page, 'Có');
+    await page.getByTestId('historyFood.list').waitFor();
+    await noOverlay(page);
+    await card.waitFor();
+    expect(cancels).toHaveLength(1);
+    // A cancelled order has neither cover nor label.
+    await page.waitForFunction((testId) => !document.querySelector(`[data-testid="${testId}"]`)?.textContent?.includes('Chờ Shipper'), `historyFood.order.${id}`);
+  });
+
+  it('refuses to cancel an order a courier took meanwhile, and keeps the screen', async () => {
+    const phone = '0913000003';
+    const [id] = await seed('food', phone);
+    const { page } = await signedInPage(app, phone);
+    await openHistory(page);
+    await page.getByTestId(`historyFood.order.${id}`).click();
+    await page.getByRole('button', { name: 'Hủy', exact: true }).waitFor();
+
+    await courier('food', id, 'DELIVERING');
+    await page.getByRole('button', { name: 'Hủy', exact: true }).click();
+    await pressAlertButton(page, 'Có');
+    await expectAlert(page, 'Thông báo');
+    await pressAlertButton(page, 'OK');
+    await page.getByText('Giao đến địa chỉ', { exact: true }).waitFor();
+    await noOverlay(page);
+  });
+});
+
+describe('rides in the history', () => {
+  it('shows a waiting ride, opens its detail, and shows the courier of a taken one', async () => {
+    const phone = '0913000011';
+    const [id] = await seed('transport', phone);
+    const { page } = await signedInPage(app, phone);
+    await openHistory(page, 'xe ôm');
+
+    const card = page.getByTestId(`historyTransport.order.${id}`);
+    await card.getByText('Đang chờ', { exact: true }).waitFor();
+    await card.getByText(/^Chuyến: /).waitFor();
+    await settledScreenshot(page, 'history-transport-waiting');
+
+    await card.click();
+    await page.getByText('Hành trình', { exact: true }).waitFor();
+    await page.getByTestId('map.view').waitFor();
+    await page.getByText(/ VNĐ$/).first().waitFor();
+    await page.getByRole('button', { name: 'Hủy', exact: true }).waitFor();
+    await settledScreenshot(page, 'history-transport-detail');
+
+    await courier('transport', id, 'DELIVERING');
+    await page.getByTestId('transportDetail.back').click();
+    await card.getByText('Đang đến', { exact: true }).waitFor();
+    await card.click();
+    const panel = page.getByTestId('driverPanel');
+    await panel.getByText('Nhận đơn lúc', { exact: true }).waitFor();
+    await settledScreenshot(page, 'history-transport-courier');
+    await panel.getByRole('button', { name: 'OK', exact: true }).click();
+    await panel.waitFor({ state: 'detached' });
+
+    await courier('transport', id, 'COMPLETE');
+    await page.getByRole('tab', { name: 'Ăn uống', exact: true }).click();
+    await page.getByRole('tab', { name: 'xe ôm', exact: true }).click();
+    await card.getByText('Đã đến', { exact: true }).waitFor();
+    await card.click();
+    await page.getByText('ĐÃ ĐẾN', { exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: 'Hủy', exact: true }).count()).toBe(0);
+  });
+
+  it('cancels a waiting ride, which then reads as cancelled', async () => {
+    const phone = '0913000012';
+    const [id] = await seed('transport', phone);
+    const { page } = await signedInPage(app, phone);
+    await openHistory(page, 'xe ôm');
+    await page.getByTestId(`historyTransport.order.${id}`).click();
+    await page.getByRole('button', { name: 'Hủy', exact: true }).click();
+    await pressAlertButton(page, 'Có');
+    await page.getByTestId(`historyTransport.order.${id}`).getByText('Đã huỷ', { exact: true }).waitFor();
+  });
+
+  it('pages 25 rides by ten and asks for nothing after the last', async () => {
+    const phone = '0913000013';
+    const ids = await seed('transport', phone, 25);
+    const { page } = await signedInPage(app, phone);
+    const pages = countListRequests(page, 'orderTransport');
+    await openHistory(page, 'xe ôm');
+    await page.getByTestId(`historyTransport.order.${ids[9]}`).waitFor();
+    expect(await page.getByTestId(`historyTransport.order.${ids[10]}`).count()).toBe(0);
+
+    const scrollToEnd = () =>
+      page.getByTestId('historyTransport.list').evaluate((list) => {
+        list.scrollTop = list.scrollHeight;
+        list.dispatchEvent(new Event('scroll'));
+      });
+    // The list virtualises its rows: the last card of each page shows once the list is scrolled to its end.
+    for (const last of [19, 24]) {
+      const card = page.getByTestId(`historyTransport.order.${ids[last]}`);
+      for (let attempt = 0; attempt < 20 && (await card.count()) === 0; attempt += 1) {
+        await scrollToEnd();
+        await page.waitForTimeout(150);
+      }
+      await card.waitFor();
+    }
+    await settledScreenshot(page, 'history-transport-paged');
+    await scrollToEnd();
+    await page.waitForTimeout(500);
+    expect(pages).toEqual([1, 2, 3]);
+  });
+});
+
+describe('deliveries in the history', () => {
+  it('shows a waiting delivery, then its courier in the detail once taken', async () => {
+    const phone = '0913000021';
+    const [id] = await seed('delivery', phone);
+    const { page } = await signedInPage(app, phone);
+    await openHistory(page, 'giao hàng');
+
+    const card = page.getByTestId(`historyDelivery.order.${id}`);
+    await card.getByText('Chờ shipper nhận hàng', { exact: true }).waitFor();
+    await card.getByText(/^Đơn hàng #/).waitFor();
+    await settledScreenshot(page, 'history-delivery-waiting');
+
+    await card.click();
+    await page.getByText(/^Tiếp nhận lúc \d{2}:\d{2} \d{2}\/\d{2}\/\d{4}$/).waitFor();
+    await page.getByRole('button', { name: 'Hủy', exact: true }).waitFor();
+    expect(await page.getByText('Tài xế', { exact: true }).count()).toBe(0);
+    await settledScreenshot(page, 'history-delivery-detail');
+
+    await courier('delivery', id, 'DELIVERING');
+    await page.getByTestId('header.back').last().click();
+    await card.getByText('Đang giao', { exact: true }).waitFor();
+    // A taken delivery still opens its detail, now with the courier.
+    await card.click();
+    await page.getByRole('button', { name: 'Tài xế', exact: true }).click();
+    await page.getByTestId('driverPanel').getByText('Số điện thoại', { exact: true }).waitFor();
+    await settledScreenshot(page, 'history-delivery-courier');
+  });
+});

@@ -1,0 +1,70 @@
+import type { ServerResponse } from 'node:http';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { isRegisteredDevice, lastMessageId, messagesAfter, pushHub, registerDevice, type SentMessage } from '../data/push';
+import { ApiFailure, ok } from '../envelope';
+import { validate } from '../validation';
+
+// The push stand-in under its own base address, as FCM is for the real app: a browser gets a device token here
+// and reads that device's messages as server-sent events while the page is open.
+
+const registerBody = z.object({ token: z.string().max(200).optional() }).default({});
+const HEARTBEAT_MS = 15000;
+
+const headerText = (value: string | string[] | undefined) => (typeof value === 'string' ? value : undefined);
+
+function writeEvent(raw: ServerResponse, sent: SentMessage) {
+  raw.write(`id: ${sent.id}\nevent: message\ndata: ${JSON.stringify(sent.message)}\n\n`);
+}
+
+export async function pushRoutes(app: FastifyInstance): Promise<void> {
+  const openStreams = new Set<ServerResponse>();
+  // Streams never end on their own; the server must not wait for them when it closes.
+  app.addHook('preClose', async () => {
+    for (const raw of openStreams) raw.end();
+  });
+
+  app.post('/register', async (request) => {
+    const { token } = validate(registerBody, request.body ?? {});
+    return ok({ token: registerDevice(app.db, token) });
+  });
+
+  // The token travels in a header, never in the address, so it stays out of access logs.
+  app.get('/stream', async (request, reply) => {
+    const token = headerText(request.headers.fcmtoken) ?? '';
+    if (!isRegisteredDevice(app.db, token)) throw new ApiFailure(404, 'Không tìm thấy thiết bị');
+    const lastEventId = Number(headerText(request.headers['last-event-id']));
+    let position = Number.isInteger(lastEventId) && lastEventId >= 0 ? lastEventId : lastMessageId(app.db, token);
+
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(200, {
+      ...(reply.getHeaders() as Record<string, string>),
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+      'cross-origin-opener-policy': 'same-origin',
+      'cross-origin-embedder-policy': 'credentialless',
+    });
+    raw.write('retry: 2000\n\n');
+
+    const send = (sent: SentMessage) => {
+      if (sent.id <= position) return;
+      position = sent.id;
+      writeEvent(raw, sent);
+    };
+    // What came while the page was reconnecting, then everything new.
+    for (const sent of messagesAfter(app.db, token, position)) send(sent);
+    const hub = pushHub(app.db);
+    hub.on(token, send);
+    const heartbeat = setInterval(() => raw.write(': keep-alive\n\n'), HEARTBEAT_MS);
+    heartbeat.unref();
+    openStreams.add(raw);
+    raw.on('close', () => {
+      clearInterval(heartbeat);
+      hub.off(token, send);
+      openStreams.delete(raw);
+    });
+  });
+}

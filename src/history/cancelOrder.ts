@@ -1,0 +1,32 @@
+import { runInAction } from 'mobx';
+import Navigation from '@/api/Navigation';
+import { appStore } from '@/app/appStore';
+import { showAlert } from '@/ui/alert';
+
+export const CANCEL_QUESTION = 'Bạn chắc chắn muốn huỷ đơn này';
+
+const setLoading = (isLoading: boolean) =>
+  runInAction(() => {
+    appStore.loading = isLoading;
+  });
+
+/** Asks first; "Có" cancels under the app-wide overlay and goes back to the list, which reloads on focus. */
+export function confirmCancel(cancel: () => Promise<void>) {
+  showAlert('Cảnh báo', CANCEL_QUESTION, [
+    { text: 'Không', style: 'cancel' },
+    {
+      text: 'Có',
+      onPress: async () => {
+        setLoading(true);
+        try {
+          await cancel();
+          Navigation.goBack();
+        } catch {
+          // The HTTP client has shown the server's reason; the order stays as it was.
+        } finally {
+          setLoading(false);
+        }
+      },
+    },
+  ]);
+}

@@ -1,0 +1,61 @@
+import { StyleSheet, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { BoldText, LightText } from '@/ui/AppText';
+import { AppButton } from '@/ui/AppButton';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { EImage } from '@/ui/EImage';
+import { color } from '@/ui/theme';
+import { orderTime } from '../orderTime';
+
+export type Driver = { name?: string | null; phone?: string | null; licensePlate?: string | null; avatar?: string | null };
+
+export type DriverPanelProps = {
+  visible: boolean;
+  driver?: Driver | null;
+  /** When the courier took the order, Unix seconds. */
+  takenAt?: number | null;
+  onDismiss: () => void;
+};
+
+type Row = { icon: keyof typeof MaterialCommunityIcons.glyphMap; caption: string; value: string; testID: string };
+
+/** Who carries an order: photo, phone, plate and when the order was taken. */
+export function DriverPanel({ visible, driver, takenAt, onDismiss }: DriverPanelProps) {
+  const rows: Row[] = [
+    { icon: 'phone', caption: 'Số điện thoại', value: driver?.phone ?? '', testID: 'driverPanel.phone' },
+    { icon: 'motorbike', caption: 'Biển số xe', value: driver?.licensePlate ?? '', testID: 'driverPanel.plate' },
+    { icon: 'calendar-month', caption: 'Nhận đơn lúc', value: driver ? orderTime(takenAt) : '', testID: 'driverPanel.takenAt' },
+  ];
+  const picture = driver?.avatar ? (
+    <EImage source={{ uri: driver.avatar }} style={styles.photo} testID="driverPanel.photo" />
+  ) : (
+    <MaterialCommunityIcons name="account" size={64} color={color.second} testID="driverPanel.defaultPhoto" />
+  );
+  return (
+    <BottomSheet visible={visible} title={driver?.name ?? ''} picture={picture} onDismiss={onDismiss} testID="driverPanel">
+      <View style={styles.rows}>
+        {rows.map((row, index) => (
+          <View key={row.caption} style={[styles.row, index > 0 && styles.rule]}>
+            <MaterialCommunityIcons name={row.icon} size={18} color={color.primary} />
+            <LightText style={styles.caption}>{row.caption}</LightText>
+            <BoldText style={styles.value} numberOfLines={1} testID={row.testID}>
+              {row.value}
+            </BoldText>
+          </View>
+        ))}
+      </View>
+      <AppButton title="OK" onPress={onDismiss} style={styles.ok} styleText={styles.okText} testID="driverPanel.ok" />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  photo: { width: '100%', height: '100%' },
+  rows: { marginTop: 16, marginHorizontal: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  rule: { borderTopWidth: 1, borderTopColor: color.divider },
+  caption: { marginLeft: 10, fontSize: 14, lineHeight: 20, color: color.second },
+  value: { flex: 1, textAlign: 'right', fontSize: 14, lineHeight: 20, color: color.black, marginLeft: 10 },
+  ok: { backgroundColor: color.white, borderRadius: 0, marginTop: 4 },
+  okText: { color: color.primary },
+});

@@ -1,0 +1,87 @@
+import LocalStorage from '@/api/LocalStorage';
+import { pushTransport } from './pushTransport';
+import type { NotificationChannel, NotificationHandler, PushData, PushTransport, Unsubscribe } from './pushTypes';
+
+export const FCM_TOKEN_KEY = 'fcmToken';
+
+/** Android channels; every service creates both, with the same settings each time. */
+export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
+  { id: 'new-order', name: 'new-order', description: 'new-order', sound: 'notification.wav', importance: 4, vibration: true },
+  { id: 'default', name: 'Default channel', description: 'A default channel', sound: 'default', importance: 4, vibration: true },
+];
+
+let backgroundOwner: NotificationService | null = null;
+
+/**
+ * Push messages for one part of the app. The service made at start-up presents messages that arrive in the
+ * foreground; the home screen's service routes every message it hears of.
+ */
+export class NotificationService {
+  private receiveHandler: NotificationHandler | null = null;
+  private backgroundHandler: NotificationHandler | null = null;
+  private localClickHandler: NotificationHandler | null = null;
+  private subscriptions: Unsubscribe[] = [];
+
+  /** Asks whether notifications are allowed, and asks the user when they are not. */
+  static checkPermission(transport: PushTransport = pushTransport): Promise<boolean> {
+    return transport.checkPermission();
+  }
+
+  /** Gets the device's token, hands it to `callback` and stores it under "fcmToken"; null when there is none. */
+  static async onRegister(callback?: (token: string) => void, transport: PushTransport = pushTransport): Promise<string | null> {
+    const token = await transport.getToken();
+    if (!token) return null;
+    callback?.(token);
+    await NotificationService.setNotificationToken(token);
+    return token;
+  }
+
+  static setNotificationToken(token: string): Promise<void> {
+    return LocalStorage.set(FCM_TOKEN_KEY, token);
+  }
+
+  constructor(
+    private readonly isPresenting = false,
+    private readonly transport: PushTransport = pushTransport,
+  ) {
+    for (const channel of NOTIFICATION_CHANNELS) {
+      transport.createChannel(channel).catch((error) => console.log('ERROR NOTIFICATION CHANNEL', error));
+    }
+    this.subscriptions.push(
+      transport.onMessage((message) => {
+        this.receiveHandler?.(message.data);
+        if (this.isPresenting) transport.present(message).catch((error) => console.log('ERROR PRESENT NOTIFICATION', error));
+      }),
+      transport.onLocalOpened((data) => this.localClickHandler?.(data, true)),
+    );
+    // The last service made owns the only background listener.
+    backgroundOwner = this;
+    transport.setBackgroundListener((data: PushData) => this.backgroundHandler?.(data, true));
+  }
+
+  onNotification(handler: NotificationHandler) {
+    this.receiveHandler = handler;
+  }
+
+  onNotificationClick(handler: NotificationHandler) {
+    this.subscriptions.push(this.transport.onRemoteOpened((data) => handler(data, true)));
+  }
+
+  onNotificationBackground(handler: NotificationHandler) {
+    this.backgroundHandler = handler;
+  }
+
+  onNotificationLocalClick(handler: NotificationHandler) {
+    this.localClickHandler = handler;
+  }
+
+  /** Ends the subscriptions, for a service that lives with a screen. */
+  dispose() {
+    for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+    this.receiveHandler = this.backgroundHandler = this.localClickHandler = null;
+    if (backgroundOwner === this) {
+      backgroundOwner = null;
+      this.transport.setBackgroundListener(null);
+    }
+  }
+}
