@@ -163,3 +163,39 @@ describe('three taps on an order button', () => {
     },
   );
 });
+
+const cancellations = [
+  { kind: 'food', tab: undefined, card: 'historyFood', path: 'orderFood' },
+  { kind: 'transport', tab: 'xe ôm', card: 'historyTransport', path: 'orderTransport' },
+  { kind: 'delivery', tab: 'giao hàng', card: 'historyDelivery', path: 'orderDelivery' },
+] as const;
+
+describe('three taps on "Có" of the cancel question', () => {
+  it.each(cancellations.map((cancellation, index) => ({ ...cancellation, phone: `09140001${String(index + 1).padStart(2, '0')}` })))(
+    'a $kind order is cancelled with one request',
+    async ({ kind, tab, card, path, phone }) => {
+      const seeded = await app.dev('POST', `/dev/orders/${kind}/seed`, { phone, count: 1 });
+      const [id] = seeded.data.ids as number[];
+      const { page, token } = await signedInPage(app, phone);
+      await page.getByRole('tab', { name: /Lịch sử/ }).click();
+      if (tab) await page.getByRole('tab', { name: tab, exact: true }).click();
+      await page.getByTestId(`${card}.order.${id}`).click();
+      await page.getByRole('button', { name: 'Hủy', exact: true }).click();
+      await expectAlert(page, 'Cảnh báo', 'Bạn chắc chắn muốn huỷ đơn này');
+      const sent = countRequests(page, 'POST', `/v1/customer/${path}/${id}/cancel`);
+
+      await page.getByTestId('alert.dialog').getByRole('button', { name: 'Có', exact: true }).evaluate((button: HTMLElement) => {
+        for (let tap = 0; tap < 3; tap++) button.click();
+      });
+      await page.getByTestId(`${card}.list`).waitFor();
+      await waitForIdle(page);
+      await page.waitForTimeout(300);
+
+      expect(sent.count).toBe(1);
+      // No refusal of a second cancel is left on screen.
+      expect(await page.getByTestId('alert.dialog').count()).toBe(0);
+      const order = await fetch(`${app.url}/v1/customer/${path}/${id}`, { headers: { token } }).then((reply) => reply.json());
+      expect(order.data.status).toBe('CANCEL');
+    },
+  );
+});
