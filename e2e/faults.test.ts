@@ -1,0 +1,111 @@
+import type { Page } from 'playwright-core';
+import { signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { expectAlert, pressAlertButton } from './support/dialogs';
+import { openFoodShops } from './support/food';
+import { breakPath, clearFaults, dismissAlerts, expectSettled, watchCrashes, type FaultMode } from './support/faults';
+
+// A backend that is away, slow or answers nonsense: the app tells the customer and goes on.
+
+let app: AppUnderTest;
+let phoneSerial = 0;
+const nextPhone = () => `09160${String(++phoneSerial).padStart(5, '0')}`;
+
+beforeAll(async () => {
+  app = await startApp({ appSettings: { requestTimeoutMs: 2000 } });
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+afterEach(() => clearFaults(app));
+
+async function customer() {
+  const phone = nextPhone();
+  const { page, token } = await signedInPage(app, phone);
+  return { page, token, phone, crashes: watchCrashes(page) };
+}
+
+describe('a backend that is down', () => {
+  it('shows the first screen and the transport error, and the next action works once it is back', async () => {
+    await breakPath(app, '/v1/', 'down');
+    const { page, crashes } = await customer();
+    await page.getByText('THỨC ĂN', { exact: true }).first().waitFor();
+    await expectAlert(page, 'Thông báo', 'Network Error');
+    const texts = await dismissAlerts(page);
+    expect(texts.every((text) => text.includes('Network Error'))).toBe(true);
+    await expectSettled(page);
+
+    await clearFaults(app);
+    await openFoodShops(page);
+    await page.getByText('Cơm Tấm Ba Ghiền').first().waitFor();
+    await expectSettled(page);
+    expect(crashes).toEqual([]);
+  });
+});
+
+describe('a request that hangs', () => {
+  it('ends with the time-out alert and leaves nothing waiting on screen', async () => {
+    const { page, crashes } = await customer();
+    await page.getByText('THỨC ĂN', { exact: true }).first().waitFor();
+    await breakPath(app, '/v1/customer/store', 'hang');
+    await page.getByText('THỨC ĂN', { exact: true }).first().click();
+    await expectAlert(page, 'Thông báo', 'timeout of 2000ms exceeded');
+    await dismissAlerts(page);
+    await expectSettled(page);
+    await page.getByText('Quán gần đây').waitFor();
+
+    // The next search is answered.
+    await clearFaults(app);
+    await page.getByTestId('shopList.search').fill('Cơm Tấm');
+    await page.getByText('Cơm Tấm Ba Ghiền').first().waitFor();
+    await expectSettled(page);
+    expect(crashes).toEqual([]);
+  });
+});
+
+type Screen = { name: string; path: string; open(page: Page): Promise<void>; frame: string };
+
+const screens: Screen[] = [
+  { name: 'shop list', path: '/v1/customer/store', frame: 'Quán gần đây', open: (page) => page.getByText('THỨC ĂN', { exact: true }).first().click() },
+  { name: 'food history', path: '/v1/customer/orderFood', frame: 'Ăn uống', open: (page) => page.getByRole('tab', { name: /Lịch sử/ }).click() },
+  {
+    name: 'ride history',
+    path: '/v1/customer/orderTransport',
+    frame: 'xe ôm',
+    open: async (page) => {
+      await page.getByRole('tab', { name: /Lịch sử/ }).click();
+      await page.getByRole('tab', { name: 'xe ôm', exact: true }).click();
+    },
+  },
+  {
+    name: 'delivery history',
+    path: '/v1/customer/orderDelivery',
+    frame: 'giao hàng',
+    open: async (page) => {
+      await page.getByRole('tab', { name: /Lịch sử/ }).click();
+      await page.getByRole('tab', { name: 'giao hàng', exact: true }).click();
+    },
+  },
+  { name: 'news list', path: '/v1/customer/notification', frame: 'Tin tức', open: (page) => page.getByRole('tab', { name: /Tin tức/ }).click() },
+  { name: 'home banners', path: '/v1/customer/banner', frame: 'THỨC ĂN', open: async () => undefined },
+];
+
+const brokenModes: FaultMode[] = ['html500', 'badjson', 'empty', 'wrongtype'];
+
+describe('broken answers', () => {
+  it.each(screens.flatMap((screen) => brokenModes.map((mode) => ({ ...screen, mode }))))('$name with $mode: renders and goes on', async ({ path, open, frame, mode }) => {
+    await breakPath(app, path, mode);
+    const { page, crashes } = await customer();
+    await page.getByText('THỨC ĂN', { exact: true }).first().waitFor();
+    await open(page);
+    await page.getByText(frame, { exact: true }).first().waitFor();
+    await page.waitForTimeout(500);
+    const texts = await dismissAlerts(page);
+    // A 500 is told in the client's alert; nothing else may be.
+    if (mode === 'html500') expect(texts.length).toBeGreaterThan(0);
+    await expectSettled(page);
+    await page.getByText(frame, { exact: true }).first().waitFor();
+    expect(crashes).toEqual([]);
+  });
+});
