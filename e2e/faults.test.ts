@@ -109,3 +109,46 @@ describe('broken answers', () => {
     expect(crashes).toEqual([]);
   });
 });
+
+/** Answers one backend path from the page with this envelope's `data`. */
+async function answerWith(page: Page, pathname: string, data: unknown) {
+  await page.route(
+    (url) => url.pathname === pathname,
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: true, data, message: '' }) }),
+  );
+}
+
+// Rows that lack what the screens show, with a status no screen knows.
+const bareOrder = (id: number) => ({ id, status: 'LOST_IN_TRANSIT', moneyFinal: 12000, encourageFee: 0 });
+
+describe('rows missing fields', () => {
+  it.each([
+    { name: 'food order', tab: undefined, path: '/v1/customer/orderFood', testId: 'historyFood.order.901', id: 901 },
+    { name: 'ride', tab: 'xe ôm', path: '/v1/customer/orderTransport', testId: 'historyTransport.order.902', id: 902 },
+    { name: 'delivery', tab: 'giao hàng', path: '/v1/customer/orderDelivery', testId: 'historyDelivery.order.903', id: 903 },
+  ])('a $name without store, driver, details or date lists and opens', async ({ tab, path, testId, id }) => {
+    const { page, crashes } = await customer();
+    await answerWith(page, path, { data: [bareOrder(id)], total: 1 });
+    await answerWith(page, `${path}/${id}`, bareOrder(id));
+    await page.getByRole('tab', { name: /Lịch sử/ }).click();
+    if (tab) await page.getByRole('tab', { name: tab, exact: true }).click();
+    await page.getByTestId(testId).click();
+    await page.waitForTimeout(500);
+    await expectSettled(page);
+    expect(await page.getByTestId('alert.dialog').count()).toBe(0);
+    expect(crashes).toEqual([]);
+  });
+
+  it('a shop without picture, hours or address, and a message without date', async () => {
+    const { page, crashes } = await customer();
+    await answerWith(page, '/v1/customer/store', { data: [{ id: 904, name: 'Quán Không Ảnh', type: 'FOOD' }], total: 1 });
+    await answerWith(page, '/v1/customer/notification', { notifications: [{ id: 905, title: 'Tin thiếu ngày' }], total: 1 });
+    await page.getByRole('tab', { name: /Tin tức/ }).click();
+    await page.getByText('Tin thiếu ngày').first().waitFor();
+    await page.getByRole('tab', { name: /Trang chủ/ }).click();
+    await openFoodShops(page);
+    await page.getByText('Quán Không Ảnh').first().waitFor();
+    await expectSettled(page);
+    expect(crashes).toEqual([]);
+  });
+});
