@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
-import { signedInPage, startApp, type AppUnderTest } from './support/harness';
-import { expectAlert, pressAlertButton } from './support/dialogs';
+import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { expectAlert, expectToast } from './support/dialogs';
 import { openFoodShops } from './support/food';
-import { breakPath, clearFaults, dismissAlerts, expectSettled, watchCrashes, type FaultMode } from './support/faults';
+import { eventually, openRideSheet, waitForIdle } from './support/rides';
+import { breakPath, clearFaults, dismissAlerts, expectOnTop, expectSettled, watchCrashes, type FaultMode } from './support/faults';
 
 // A backend that is away, slow or answers nonsense: the app tells the customer and goes on.
 
@@ -148,6 +149,72 @@ describe('rows missing fields', () => {
     await page.getByRole('tab', { name: /Trang chủ/ }).click();
     await openFoodShops(page);
     await page.getByText('Quán Không Ảnh').first().waitFor();
+    await expectSettled(page);
+    expect(crashes).toEqual([]);
+  });
+});
+
+const AIRPORT = 'Sân bay Rạch Giá, 418 Cách Mạng Tháng Tám, Phường Vĩnh Lợi, Thành phố Rạch Giá, Kiên Giang';
+
+async function expectMapServiceMessage(page: Page, mode: 'refuse' | 'hang', service: string) {
+  if (mode === 'refuse') await expectToast(page, 'Dịch vụ bản đồ từ chối yêu cầu');
+  else await expectAlert(page, 'Thông báo', 'timeout of 2000ms exceeded');
+  // The alert is drawn over the address search dialog too, where its OK can be pressed.
+  if (mode === 'hang') await expectOnTop(page, 'timeout of 2000ms exceeded');
+  await screenshot(page, `map-service-${service.replace(' ', '-')}-${mode}`);
+  await dismissAlerts(page);
+}
+
+async function searchDestination(page: Page) {
+  await page.getByRole('button', { name: 'Bạn muốn đi đâu' }).click();
+  const dialog = page.getByTestId('addressSearch.dialog');
+  await dialog.getByLabel('Nhập số nhà, tên đường').fill('Sân bay');
+  await dialog.getByLabel('Tên thành phố, tỉnh').fill('Rạch Giá');
+  await dialog.getByRole('button', { name: 'Tìm kiếm', exact: true }).click();
+  return dialog;
+}
+
+describe('map services that refuse or time out', () => {
+  it.each([
+    { service: 'reverse geocoding', path: '/vietmap/api/reverse', mode: 'refuse' },
+    { service: 'reverse geocoding', path: '/vietmap/api/reverse', mode: 'hang' },
+    { service: 'search', path: '/vietmap/api/search', mode: 'refuse' },
+    { service: 'search', path: '/vietmap/api/search', mode: 'hang' },
+    { service: 'route', path: '/vietmap/api/route', mode: 'refuse' },
+    { service: 'route', path: '/vietmap/api/route', mode: 'hang' },
+  ] as const)('$service $mode: the message, then the ride booking still goes on', async ({ path, mode, service }) => {
+    const { page, crashes } = await customer();
+    if (service === 'reverse geocoding') await breakPath(app, path, mode);
+    await page.getByText('THỨC ĂN', { exact: true }).first().waitFor();
+    await openRideSheet(page, 'Nhập địa chỉ xem cước phí');
+    await page.getByText('Nhấn để chọn địa chỉ').waitFor();
+    if (service === 'reverse geocoding') {
+      await expectMapServiceMessage(page, mode, service);
+      await clearFaults(app);
+    }
+    await waitForIdle(page);
+
+    if (service === 'search') await breakPath(app, path, mode);
+    if (service === 'route') await breakPath(app, path, mode, 1);
+    const dialog = await searchDestination(page);
+    if (service === 'search') {
+      await expectMapServiceMessage(page, mode, service);
+      await clearFaults(app);
+      await dialog.getByRole('button', { name: 'Tìm kiếm', exact: true }).click();
+    }
+    await dialog.getByRole('button', { name: AIRPORT }).first().click();
+    await dialog.waitFor({ state: 'detached' });
+    if (service === 'route') {
+      await expectMapServiceMessage(page, mode, service);
+      await clearFaults(app);
+    }
+    await waitForIdle(page);
+
+    // Usable still: the next step routes and prices the ride.
+    await page.getByRole('button', { name: 'TIẾP THEO', exact: true }).click();
+    await page.getByText('Ghi chú địa chỉ đến đón bạn').waitFor();
+    await waitForIdle(page);
+    await eventually(async () => expect(await page.getByTestId('callCar.fee').textContent()).not.toBe('0 VNĐ'));
     await expectSettled(page);
     expect(crashes).toEqual([]);
   });

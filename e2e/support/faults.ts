@@ -40,3 +40,19 @@ export async function expectSettled(page: Page) {
     { timeout: 10_000 },
   );
 }
+
+/** The text is drawn on top of everything else, not under a dialog or its backdrop. */
+export async function expectOnTop(page: Page, text: string) {
+  await page.waitForFunction(
+    (wanted) => {
+      const element = Array.from(document.querySelectorAll('div')).find((candidate) => candidate.childElementCount === 0 && candidate.textContent === wanted);
+      if (!element) return false;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+      const topmost = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return !!topmost && (topmost === element || element.contains(topmost) || topmost.contains(element));
+    },
+    text,
+    { timeout: 5000 },
+  );
+}
