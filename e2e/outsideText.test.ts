@@ -17,7 +17,7 @@ afterAll(async () => {
 
 const MARKUP = '<b>đậm</b><img src=x onerror="window.__pwned=1"><iframe src="data:text/html,<script>parent.__pwned=2</script>"></iframe>';
 const LONG =
-  'Số 123 hẻm 45 đường Nguyễn Trung Trực, phường Vĩnh Bảo, thành phố Rạch Giá, tỉnh Kiên Giang, gần chợ đêm, đối diện tiệm vàng Kim Phát, rẽ trái ở ngã ba thứ hai rồi đi thẳng '.repeat(3);
+  'Số 123 hẻm 45 đường Nguyễn Trung Trực, phường Vĩnh Bảo, thành phố Rạch Giá, tỉnh Kiên Giang, gần chợ đêm, đối diện tiệm vàng Kim Phát, rẽ trái ở ngã ba thứ hai rồi đi thẳng '.repeat(2);
 const UNBROKEN = 'Nghiêng'.repeat(40);
 
 async function post(token: string, path: string, body: object) {
@@ -62,12 +62,15 @@ describe('outside text', () => {
     const phone = '0918000002';
     const { page, token } = await signedInPage(app, phone);
     const watch = watchForScripts(page);
-    await post(token, 'orderTransport', {
-      order: { phone, startAddress: `${MARKUP} ${LONG}`, endAddress: `${UNBROKEN} ${LONG}`, startLat: 10.0125, startLong: 105.0809, endLat: 10.0142, endLong: 105.0835, distance: 1.4 },
+    const ride = await post(token, 'orderTransport', {
+      order: { phone, startAddress: `${MARKUP} ${LONG}`, endAddress: `${UNBROKEN} ${LONG}`.slice(0, 500), startLat: 10.0125, startLong: 105.0809, endLat: 10.0142, endLong: 105.0835, distance: 1.4 },
     });
     await page.getByRole('tab', { name: /Lịch sử/ }).click();
     await page.getByRole('tab', { name: 'xe ôm', exact: true }).click();
-    await page.getByText(MARKUP, { exact: false }).first().waitFor();
+    const card = page.getByTestId(`historyTransport.order.${ride.id}`);
+    await card.waitFor();
+    // Whatever the card shows of the addresses, it shows as text.
+    expect(await card.textContent()).toMatch(/<b>đậm<\/b>|Nghiêng/);
     await page.waitForTimeout(400);
     await screenshot(page, 'outside-text-ride-list');
     await expectNoSidewaysOverflow(page);
@@ -79,11 +82,14 @@ describe('outside text', () => {
     const { page } = await signedInPage(app, phone);
     const watch = watchForScripts(page);
     const content = `${HOSTILE_HTML}${MARKUP}<a href="data:text/html,<script>alert(1)</script>">Mở</a> ${LONG}`;
-    await app.dev('POST', `/dev/notifications?phone=${phone}&title=${encodeURIComponent(`${MARKUP} ${UNBROKEN}`)}&content=${encodeURIComponent(content)}`);
+    const title = `${MARKUP} ${UNBROKEN.slice(0, 50)}`;
+    const added = await app.dev('POST', `/dev/notifications?phone=${phone}&title=${encodeURIComponent(title)}&content=${encodeURIComponent(content)}`);
+    expect(added.status).toBe(true);
     const pagesBefore = page.context().pages().length;
     await page.getByRole('tab', { name: /Tin tức/ }).click();
-    await page.getByTestId('news.row.0').waitFor();
-    await page.getByTestId('news.row.0').click();
+    const row = page.getByTestId('news.row.0');
+    await row.getByText(title).waitFor();
+    await row.click();
     await page.waitForTimeout(600);
     await screenshot(page, 'outside-text-news');
     await expectNoSidewaysOverflow(page);

@@ -54,7 +54,9 @@ describe('push messages the app cannot act on', () => {
   ])('$name: a toast and, when tapped, at most the refusal', async ({ data, notification }) => {
     const title = data()?.title ?? notification!.title;
     await devPost('/dev/push', { phone: PHONE, message: { ...(data() ? { data: data() } : {}), notification: notification ?? { title, body: title } } });
-    await page.getByTestId('messageToast').getByText(title).first().waitFor();
+    // Without data the toast has no title of its own to show.
+    if (data()) await page.getByTestId('messageToast').getByText(title).first().waitFor();
+    else await page.getByTestId('messageToast').first().waitFor();
     await page.getByTestId('pageNotice').filter({ hasText: title }).first().click();
     await page.waitForTimeout(800);
     const alerts = await dismissAlerts(page);
