@@ -7,6 +7,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/src/testSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.timeout.js'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|typeorm|mobx-react-lite|react-redux|redux-persist|react-native-toast-message|react-native-popup-menu|react-native-reanimated-carousel|react-native-render-html|@expo/vector-icons))',
@@ -16,6 +17,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.timeout.js'],
       transform: babelTransform,
       // fastify's inject pulls in an ESM-only cookie parser
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],

@@ -233,14 +233,17 @@ describe('an account without a password', () => {
 describe('the session', () => {
   it('survives a restart and sends the stored push token with the profile fetch', async () => {
     await createAccount('0916000555', 'mat-khau-5', 'e2e-restart-device');
-    const page = await app.newPage({ storage: { deviceId: 'e2e-restart-device', fcmToken: 'e2e-push-token' } });
+    const page = await app.newPage({ storage: { deviceId: 'e2e-restart-device' } });
     await passSlides(page);
     await enterPhone(page, '0916000555');
     await expectHome(page);
     await page.reload();
     await expectHome(page);
     expect(await page.getByTestId('launch.screen').count()).toBe(0);
-    expect((await app.dev('GET', '/dev/customers?phone=0916000555')).data.fcmTokens).toEqual(['e2e-push-token']);
+    // The home screen registers the browser's push token and stores it before the profile fetch sends it.
+    const stored = await page.evaluate(() => localStorage.getItem('fcmToken'));
+    expect(stored).toBeTruthy();
+    expect((await app.dev('GET', '/dev/customers?phone=0916000555')).data.fcmTokens).toContain(stored);
   });
 
   it('returns to the first slide when the backend answers 401', async () => {

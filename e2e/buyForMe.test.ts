@@ -38,7 +38,7 @@ describe('a buy-for-me request', () => {
 
     await expectAlert(page, 'Đặt đơn thành công!', 'Đang tìm shipper nhận đơn của bạn. Vui lòng chờ giây lát!');
     await pressAlertButton(page, 'OK');
-    await page.getByRole('heading', { name: 'Lịch sử', exact: true }).waitFor();
+    await page.getByTestId('historyDelivery.list').waitFor();
 
     const { total, data } = await deliveries(page);
     expect(total).toBe(1);

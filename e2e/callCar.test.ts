@@ -69,7 +69,7 @@ describe('ride booking', () => {
 
     await expectAlert(page, 'Thông báo', 'Yêu cầu của bạn đang đợi tài xế. Vui lòng chờ giây lát.');
     await pressAlertButton(page, 'OK');
-    await page.getByText('Lịch sử').first().waitFor();
+    await page.getByTestId('historyTransport.list').waitFor();
 
     const { data } = await listRides(app.url, token);
     expect(data).toHaveLength(1);

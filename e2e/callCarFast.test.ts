@@ -45,7 +45,7 @@ describe('quick ride request', () => {
     await page.mouse.click(10, 10);
     await expectAlert(page, 'Thông báo', 'Yêu cầu của bạn đang đợi tài xế. Vui lòng chờ giây lát.');
     await pressAlertButton(page, 'OK');
-    await page.getByText('Lịch sử').first().waitFor();
+    await page.getByTestId('historyTransport.list').waitFor();
 
     const { data } = await listRides(app.url, token);
     expect(data).toHaveLength(1);

@@ -69,7 +69,7 @@ describe('sending a parcel', () => {
     await expectAlert(page, 'Đặt đơn thành công!', 'Đang tìm shipper nhận đơn của bạn. Vui lòng chờ giây lát!');
     await screenshot(page, 'delivery-confirmation');
     await pressAlertButton(page, 'OK');
-    await page.getByRole('heading', { name: 'Lịch sử', exact: true }).waitFor();
+    await page.getByTestId('historyDelivery.list').waitFor();
 
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('appStore') ?? '{}').token);
     const reply = await fetch(`${app.url}/v1/customer/orderDelivery`, { headers: { token } }).then((r) => r.json());

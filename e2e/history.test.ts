@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { openRideSheet } from './support/rides';
 
 let app: AppUnderTest;
 
@@ -173,6 +174,23 @@ describe('rides in the history', () => {
     await card.click();
     await page.getByText('ĐÃ ĐẾN', { exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'Hủy', exact: true }).count()).toBe(0);
+  });
+
+  it('opens on the ride page after a ride request, though the food page was shown last', async () => {
+    const phone = '0913000014';
+    const { page } = await signedInPage(app, phone);
+    await openHistory(page);
+    await page.getByTestId('historyFood.list').waitFor();
+
+    await page.getByRole('tab', { name: /Trang chủ/ }).click();
+    await openRideSheet(page, 'Gọi lại cho tôi');
+    await page.getByPlaceholder('Điền số điện thoại của bạn').fill(phone);
+    await page.getByPlaceholder('Viết ra địa chỉ số nhà, tên đường ...').fill('27 Nguyễn Trung Trực');
+    await page.getByRole('button', { name: 'Gọi xe ôm', exact: true }).click();
+    await pressAlertButton(page, 'OK');
+
+    await page.getByTestId('historyTransport.list').getByText('Đang chờ', { exact: true }).waitFor();
+    expect(await page.getByRole('tab', { name: 'xe ôm', exact: true }).getAttribute('aria-selected')).toBe('true');
   });
 
   it('cancels a waiting ride, which then reads as cancelled', async () => {

@@ -1,16 +1,9 @@
 // Draws the pictures of the ride screens from HTML in headless Chromium.
 // Run once after changing a design: node scripts/render-ride-pictures.mjs
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const fonts = path.join(root, 'src', 'assets', 'fonts');
+import { fontFaces, renderPictures } from './picture-tab.mjs';
 
 const page = (width, height, inner) => `<!doctype html><html><head><meta charset="utf-8"><style>
-@font-face { font-family: bold; src: url(file://${fonts}/BeVietnamPro_700Bold.ttf); }
-@font-face { font-family: light; src: url(file://${fonts}/BeVietnamPro_300Light.ttf); }
+${fontFaces}
 html, body { margin: 0; width: ${width}px; height: ${height}px; overflow: hidden; }
 body { background: linear-gradient(135deg,#f4663e 0%,#ff9a5a 100%); position: relative; font-family: light; color: #fff; }
 .disc { position: absolute; border-radius: 50%; background: rgba(255,255,255,0.14); }
@@ -39,21 +32,4 @@ const bannerService3 = page(
 
 const pictures = [['src/assets/images/banner-service-3.png', bannerService3]];
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--allow-file-access-from-files', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-});
-const tab = await browser.newPage();
-for (const [file, html] of pictures) {
-  const size = /width: (\d+)px; height: (\d+)px/.exec(html);
-  await tab.setViewportSize({ width: Number(size[1]), height: Number(size[2]) });
-  const htmlFile = path.join(root, '.render-ride.html');
-  writeFileSync(htmlFile, html);
-  await tab.goto(`file://${htmlFile}`);
-  await tab.evaluate(() => document.fonts.ready);
-  mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
-  await tab.screenshot({ path: path.join(root, file) });
-  rmSync(htmlFile);
-  console.log(file);
-}
-await browser.close();
+await renderPictures(pictures, '.render-ride.html');

@@ -61,6 +61,10 @@ describe.each(['food', 'transport', 'delivery'] as const)('a %s order moved by t
 
     expect((await move(kind, id, 'COMPLETE')).statusCode).toBe(200);
     const done = await detail(kind, id);
+    // Each move is told to the customer, as a push message would be.
+    const told = app.db.prepare("SELECT title, type FROM notifications WHERE type LIKE 'ORDER_%' ORDER BY id").all() as { title: string; type: string }[];
+    expect(told).toHaveLength(2);
+    expect(told.every((message) => message.type.startsWith('ORDER_') && message.title.length > 0)).toBe(true);
     expect(done).toMatchObject({ status: 'COMPLETE', driver: taken.driver, dateUpdated: taken.dateUpdated });
   });
 

@@ -163,7 +163,7 @@ describe('GET /fcm/stream', () => {
   });
 
   const post = (url: string, body: object) =>
-    fetch(`${server.url}${url}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((reply) => reply.json());
+    fetch(`${server.url}${url}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((reply) => reply.json() as Promise<any>);
 
   /** Reads events off a stream until `count` have come. */
   async function readEvents(reply: Response, count: number) {

@@ -28,6 +28,7 @@ interface KindTable {
   assignCourier(courier: Courier): { sql: string; params: unknown[] };
 }
 
+// Rides point at their courier; food and delivery orders keep a copy of the courier's details.
 const KINDS: Record<OrderKind, KindTable> = {
   food: {
     table: 'order_foods',
@@ -37,7 +38,6 @@ const KINDS: Record<OrderKind, KindTable> = {
       params: [courier.name, courier.phone, courier.licensePlate, courier.avatar],
     }),
   },
-  // Food and delivery orders keep a copy of their courier rather than a reference.
   transport: {
     table: 'order_transports',
     notFound: 'Không tìm thấy chuyến xe',
@@ -85,16 +85,20 @@ function courierFor(db: Database, orderId: number): Courier {
   return couriers[(orderId - 1) % couriers.length];
 }
 
+export type Move = { id: number; status: CourierStatus; customerId: number };
+
 /**
  * Moves one order as its courier would. A waiting order is taken first (courier assigned, `date_updated` set to
  * the time it was taken); a taken one can then be completed, failed or settled; a cancelled or finished order
  * never moves again. The status is compared and set in one statement, so a cancellation running at the same
  * time either wins before it (this call is refused) or finds the order taken (the cancellation is refused).
  */
-export function moveOrder(db: Database, kind: OrderKind, id: number, status: CourierStatus, now: number): { id: number; status: CourierStatus } {
+export function moveOrder(db: Database, kind: OrderKind, id: number, status: CourierStatus, now: number): Move {
   const entry = tableOf(db, kind);
   return db.transaction(() => {
-    const row = db.prepare(`SELECT status FROM ${entry.table} WHERE id = ?`).get(id) as { status: string } | undefined;
+    const row = db.prepare(`SELECT status, customer_id AS customerId FROM ${entry.table} WHERE id = ?`).get(id) as
+      | { status: string; customerId: number }
+      | undefined;
     if (!row) throw new ApiFailure(404, entry.notFound);
     if (row.status === status) throw new ApiFailure(409, SAME_STATUS_MESSAGE);
     if (row.status === 'CANCEL') throw new ApiFailure(409, CANCELLED_MESSAGE);
@@ -114,7 +118,7 @@ export function moveOrder(db: Database, kind: OrderKind, id: number, status: Cou
       throw new ApiFailure(409, FINISHED_MESSAGE);
     }
     if (changes !== 1) throw new ApiFailure(409, FINISHED_MESSAGE);
-    return { id, status };
+    return { id, status, customerId: row.customerId };
   })();
 }
 

@@ -10,6 +10,7 @@ import {
 } from '../data/orderDelivery';
 import { notifyOrderStatus } from '../data/push';
 import { ApiFailure, ok } from '../envelope';
+import { orderIdParams, orderListQuery, windowEnd } from '../orderList';
 import { validate } from '../validation';
 
 const NOT_FOUND_MESSAGE = 'Không tìm thấy đơn hàng';
@@ -51,30 +52,6 @@ const simpleBody = z.object({
     detail: z.string().max(2000),
   }),
 });
-
-// "DD/MM/YYYY" as the app writes it, read as a day in the city's time zone (UTC+7, no daylight saving).
-const day = z
-  .string()
-  .regex(/^\d{2}\/\d{2}\/\d{4}$/)
-  .transform((text, context) => {
-    const [dd, mm, yyyy] = text.split('/').map(Number);
-    const start = Date.UTC(yyyy, mm - 1, dd) / 1000 - 7 * 3600;
-    const check = new Date(Date.UTC(yyyy, mm - 1, dd));
-    if (check.getUTCDate() !== dd || check.getUTCMonth() !== mm - 1) {
-      context.addIssue({ code: z.ZodIssueCode.custom });
-      return z.NEVER;
-    }
-    return start;
-  });
-
-const listQuery = z.object({
-  limit: z.coerce.number().int().min(1).max(100).default(10),
-  page: z.coerce.number().int().min(1).default(1),
-  from: day.optional(),
-  to: day.optional(),
-});
-
-const idParams = z.object({ id: z.coerce.number().int().positive() });
 
 const now = () => Math.floor(Date.now() / 1000);
 
@@ -128,20 +105,20 @@ export async function orderDeliveryRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/orderDelivery', { preHandler: requireCustomer }, async (request) => {
-    const query = validate(listQuery, request.query);
-    const window = { from: query.from ?? 0, to: query.to !== undefined ? query.to + 24 * 3600 : Number.MAX_SAFE_INTEGER };
+    const query = validate(orderListQuery, request.query);
+    const window = { from: query.from ?? 0, to: windowEnd(query.to) };
     return ok(listDeliveries(app.db, request.session.customerId, window, query));
   });
 
   app.get('/orderDelivery/:id', { preHandler: requireCustomer }, async (request) => {
-    const { id } = validate(idParams, request.params);
+    const { id } = validate(orderIdParams, request.params);
     const order = findDelivery(app.db, request.session.customerId, id);
     if (!order) throw new ApiFailure(404, NOT_FOUND_MESSAGE);
     return ok(order);
   });
 
   app.post('/orderDelivery/:id/cancel', { preHandler: requireCustomer }, async (request) => {
-    const { id } = validate(idParams, request.params);
+    const { id } = validate(orderIdParams, request.params);
     const customerId = request.session.customerId;
     if (!findDelivery(app.db, customerId, id)) throw new ApiFailure(404, NOT_FOUND_MESSAGE);
     if (!cancelDelivery(app.db, customerId, id, now())) throw new ApiFailure(409, NOT_CANCELLABLE_MESSAGE);

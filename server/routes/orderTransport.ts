@@ -4,6 +4,7 @@ import { requireCustomer } from '../auth';
 import { notifyOrderStatus } from '../data/push';
 import { cancelRide, findRide, insertRide, listRides, quoteRide } from '../data/orderTransport';
 import { ApiFailure, ok } from '../envelope';
+import { orderIdParams, orderListQuery, windowEnd } from '../orderList';
 import { validate } from '../validation';
 
 const NOT_FOUND_MESSAGE = 'Không tìm thấy chuyến xe';
@@ -43,30 +44,6 @@ const simpleBody = z.object({
     endAddress: z.string().trim().max(500).default(''),
   }),
 });
-
-// "DD/MM/YYYY" as the app writes it, read as a day in the city's time zone (UTC+7, no daylight saving).
-const CITY_UTC_OFFSET = 7 * 3600;
-const day = z
-  .string()
-  .regex(/^\d{2}\/\d{2}\/\d{4}$/)
-  .transform((text, context) => {
-    const [dd, mm, yyyy] = text.split('/').map(Number);
-    const midnight = new Date(Date.UTC(yyyy, mm - 1, dd));
-    if (midnight.getUTCDate() !== dd || midnight.getUTCMonth() !== mm - 1) {
-      context.addIssue({ code: z.ZodIssueCode.custom });
-      return z.NEVER;
-    }
-    return midnight.getTime() / 1000 - CITY_UTC_OFFSET;
-  });
-
-const listQuery = z.object({
-  limit: z.coerce.number().int().min(1).max(100).default(10),
-  page: z.coerce.number().int().min(1).default(1),
-  from: day.optional(),
-  to: day.optional(),
-});
-
-const idParams = z.object({ id: z.coerce.number().int().positive() });
 
 const now = () => Math.floor(Date.now() / 1000);
 
@@ -120,21 +97,20 @@ export async function orderTransportRoutes(app: FastifyInstance): Promise<void> 
   });
 
   app.get('/orderTransport', { preHandler: requireCustomer }, async (request) => {
-    const query = validate(listQuery, request.query);
-    // Both days are included: the window ends at the midnight after `to`.
-    const window = { from: query.from ?? 0, until: query.to !== undefined ? query.to + 24 * 3600 : Number.MAX_SAFE_INTEGER };
+    const query = validate(orderListQuery, request.query);
+    const window = { from: query.from ?? 0, until: windowEnd(query.to) };
     return ok(listRides(app.db, request.session.customerId, window, query));
   });
 
   app.get('/orderTransport/:id', { preHandler: requireCustomer }, async (request) => {
-    const { id } = validate(idParams, request.params);
+    const { id } = validate(orderIdParams, request.params);
     const ride = findRide(app.db, request.session.customerId, id);
     if (!ride) throw new ApiFailure(404, NOT_FOUND_MESSAGE);
     return ok(ride);
   });
 
   app.post('/orderTransport/:id/cancel', { preHandler: requireCustomer }, async (request) => {
-    const { id } = validate(idParams, request.params);
+    const { id } = validate(orderIdParams, request.params);
     const customerId = request.session.customerId;
     if (!findRide(app.db, customerId, id)) throw new ApiFailure(404, NOT_FOUND_MESSAGE);
     if (!cancelRide(app.db, customerId, id, now())) throw new ApiFailure(409, NOT_CANCELLABLE_MESSAGE);

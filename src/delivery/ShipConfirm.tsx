@@ -1,20 +1,20 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { isNumberPhoneVN } from '@/api/helpers';
 import { appStore } from '@/app/appStore';
 import { AppButton } from '@/ui/AppButton';
+import { setAppLoading } from '@/ui/appLoading';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { showAlert } from '@/ui/alert';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScrollContainer } from '@/ui/ScrollContainer';
 import { useSingleSubmit } from '@/ui/useSingleSubmit';
-import { color, fontFamily, rem, SCREEN_WIDTH } from '@/ui/theme';
+import { color, rem, SCREEN_WIDTH } from '@/ui/theme';
 import { showDeliveryConfirmation } from './deliveryConfirmation';
-import { setAppLoading } from './loading';
 import { orderDeliveryStore } from './orderDeliveryStore';
+import { InputRow, inputStyles } from './parts/InputRow';
 
 const BANNER = require('@/assets/images/banner-ship.png');
 
@@ -49,10 +49,9 @@ function ShipConfirm() {
         <Image source={BANNER} style={styles.banner} resizeMode="cover" accessibilityIgnoresInvertColors />
         <View style={styles.form}>
           <BoldText style={styles.label}>Nhập ghi chú địa chỉ đến lấy hàng của bạn</BoldText>
-          <View style={[styles.inputRow, styles.inputRowMultiline]}>
-            <MaterialCommunityIcons name="map-marker" size={rem(22)} color={color.primary} style={styles.icon} />
+          <InputRow icon="map-marker" isMultiline>
             <AppTextInput
-              style={[styles.input, styles.inputMultiline]}
+              style={[inputStyles.input, inputStyles.inputMultiline]}
               value={estimate.startAddress ?? ''}
               onChangeText={(startAddress) => orderDeliveryStore.setEstimate({ startAddress })}
               placeholder="Viết ra địa chỉ số nhà, tên đường ..."
@@ -61,13 +60,12 @@ function ShipConfirm() {
               accessibilityLabel="Nhập ghi chú địa chỉ đến lấy hàng của bạn"
               testID="shipConfirm.startAddress"
             />
-          </View>
+          </InputRow>
 
           <BoldText style={styles.label}>Nhập lại sđt của bạn</BoldText>
-          <View style={styles.inputRow}>
-            <MaterialCommunityIcons name="phone" size={rem(22)} color={color.primary} style={styles.icon} />
+          <InputRow icon="phone">
             <AppTextInput
-              style={styles.input}
+              style={inputStyles.input}
               value={estimate.phone ?? ''}
               onChangeText={(phone) => orderDeliveryStore.setEstimate({ phone })}
               placeholder="Điền số điện thoại liên hệ"
@@ -75,7 +73,7 @@ function ShipConfirm() {
               accessibilityLabel="Nhập lại sđt của bạn"
               testID="shipConfirm.phone"
             />
-          </View>
+          </InputRow>
 
           <AppText style={styles.hint} text="Shipper sẽ gọi điện khi nhận đơn qua lấy hàng" />
           <AppButton title="XÁC NHẬN ĐƠN GỬI HÀNG" onPress={onPressConfirm} testID="shipConfirm.submit" />
@@ -93,24 +91,5 @@ const styles = StyleSheet.create({
   banner: { width: SCREEN_WIDTH, height: (SCREEN_WIDTH * 560) / 1242 },
   form: { alignSelf: 'stretch', paddingHorizontal: rem(16), paddingTop: rem(8) },
   label: { color: color.black, fontSize: rem(15), lineHeight: rem(22), marginTop: rem(16), marginBottom: rem(6) },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: color.white,
-    borderRadius: rem(8),
-    paddingHorizontal: rem(10),
-    minHeight: rem(48),
-  },
-  inputRowMultiline: { alignItems: 'flex-start', paddingTop: rem(10) },
-  icon: { marginRight: rem(8) },
-  input: {
-    flex: 1,
-    fontSize: rem(15),
-    lineHeight: rem(22),
-    color: color.black,
-    fontFamily: fontFamily.regular,
-    paddingVertical: rem(8),
-  },
-  inputMultiline: { minHeight: rem(90), paddingTop: 0 },
   hint: { textAlign: 'center', color: color.second, fontSize: rem(14), lineHeight: rem(22), marginVertical: rem(18) },
 });

@@ -13,6 +13,7 @@ import { locationStore, type Place } from '@/location/locationStore';
 import MapView, { regionAround, ROUTE_PADDING, type AppMap } from '@/location/MapView';
 import { userStore } from '@/location/userStore';
 import { AppButton } from '@/ui/AppButton';
+import { setAppLoading } from '@/ui/appLoading';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { showAlert } from '@/ui/alert';
@@ -20,7 +21,6 @@ import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScrollContainer } from '@/ui/ScrollContainer';
 import { color, fontFamily, rem, sharedStyles } from '@/ui/theme';
-import { setAppLoading } from './loading';
 import { orderDeliveryStore } from './orderDeliveryStore';
 
 type Point = { latitude: number; longitude: number };

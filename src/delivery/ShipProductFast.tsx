@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { isNumberPhoneVN } from '@/api/helpers';
 import Navigation from '@/api/Navigation';
 import { newsActions } from '@/app/store/actions';
 import { AppButton } from '@/ui/AppButton';
+import { setAppLoading } from '@/ui/appLoading';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { showAlert } from '@/ui/alert';
@@ -13,15 +13,15 @@ import { ScreenContainer } from '@/ui/ScreenContainer';
 import { useSingleSubmit } from '@/ui/useSingleSubmit';
 import { color, fontFamily, rem, SCREEN_WIDTH } from '@/ui/theme';
 import { showDeliveryConfirmation } from './deliveryConfirmation';
-import { setAppLoading } from './loading';
 import { orderDeliveryApi } from './orderDeliveryApi';
 import { orderDeliveryStore } from './orderDeliveryStore';
+import { InputRow, inputStyles, type InputRowIcon } from './parts/InputRow';
 
 const BANNER = require('@/assets/images/banner-service2.png');
 
 type FieldProps = {
   label: string;
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon: InputRowIcon;
   isMultiline?: boolean;
   children: React.ReactNode;
 };
@@ -30,10 +30,9 @@ function Field({ label, icon, isMultiline, children }: FieldProps) {
   return (
     <View style={styles.field}>
       <BoldText style={styles.label}>{label}</BoldText>
-      <View style={[styles.inputRow, isMultiline && styles.inputRowMultiline]}>
-        <MaterialCommunityIcons name={icon} size={rem(22)} color={color.primary} style={styles.icon} />
+      <InputRow icon={icon} isMultiline={isMultiline}>
         {children}
-      </View>
+      </InputRow>
     </View>
   );
 }
@@ -82,7 +81,7 @@ function ShipProductFast() {
           <View style={styles.form}>
             <Field label="Nhập địa chỉ của bạn" icon="map-marker">
               <AppTextInput
-                style={styles.input}
+                style={inputStyles.input}
                 value={startAddress}
                 onChangeText={onChangeAddress}
                 placeholder="Viết ra địa chỉ số nhà, tên đường ..."
@@ -92,7 +91,7 @@ function ShipProductFast() {
             </Field>
             <Field label="Nhập số điện thoại liên hệ:" icon="phone">
               <AppTextInput
-                style={styles.input}
+                style={inputStyles.input}
                 value={phone}
                 onChangeText={setPhone}
                 placeholder="Điền số điện thoại của bạn"
@@ -103,7 +102,7 @@ function ShipProductFast() {
             </Field>
             <Field label="Ghi chú khác (nếu có)" icon="package-variant-closed" isMultiline>
               <AppTextInput
-                style={[styles.input, styles.inputMultiline]}
+                style={[inputStyles.input, inputStyles.inputMultiline]}
                 value={detail}
                 onChangeText={setDetail}
                 placeholder="Vd: Tên mặt hàng, thời gian giao"
@@ -148,25 +147,6 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: rem(16), paddingTop: rem(8) },
   field: { marginTop: rem(14) },
   label: { color: color.primary, fontSize: rem(15), lineHeight: rem(22), marginBottom: rem(6) },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: color.white,
-    borderRadius: rem(8),
-    paddingHorizontal: rem(10),
-    minHeight: rem(48),
-  },
-  inputRowMultiline: { alignItems: 'flex-start', paddingTop: rem(10) },
-  icon: { marginRight: rem(8) },
-  input: {
-    flex: 1,
-    fontSize: rem(15),
-    lineHeight: rem(22),
-    color: color.black,
-    fontFamily: fontFamily.regular,
-    paddingVertical: rem(8),
-  },
-  inputMultiline: { minHeight: rem(90), paddingTop: 0 },
   centred: { textAlign: 'center', color: color.black, fontSize: rem(14), lineHeight: rem(22), marginTop: rem(12) },
   link: { color: color.primary, fontFamily: fontFamily.bold, textDecorationLine: 'underline' },
   accent: { color: color.primary },

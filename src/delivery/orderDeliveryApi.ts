@@ -1,5 +1,6 @@
 import { request, type Envelope, type Page } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
+import type { OrderListQuery } from '@/api/orderList';
 
 export type OrderDeliveryStatus = 'WAITING' | 'DELIVERING' | 'COMPLETE' | 'NO_DELIVERY' | 'DONE' | 'CANCEL';
 
@@ -49,7 +50,7 @@ export type OrderDelivery = {
   driver?: Driver | null;
 };
 
-export type OrderDeliveryListQuery = { limit: number; page: number; from: string; to: string };
+export type OrderDeliveryListQuery = OrderListQuery;
 
 export const orderDeliveryApi = {
   estimate: (order: DeliveryEstimate) =>

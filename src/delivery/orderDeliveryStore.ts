@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { isNumberPhoneVN } from '@/api/helpers';
+import { firstListQuery } from '@/api/orderList';
 import { addHistoryToLocal } from '@/location/addressHistory';
 import { locationStore } from '@/location/locationStore';
 import { showAlert } from '@/ui/alert';
@@ -17,13 +18,7 @@ export const OrderDeliveryStatus = {
   noDelivery: 'NO_DELIVERY',
 } as const;
 
-const DAY_MS = 24 * 3600 * 1000;
-
-/** "DD/MM/YYYY" in local time, as the list query wants it. */
-export function formatListDay(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
+export { formatListDay } from '@/api/orderList';
 
 const initialEstimate = (): DeliveryEstimate => ({ encourageFee: 0 });
 
@@ -37,12 +32,7 @@ export class OrderDeliveryStore {
 
   constructor(now: Date = new Date()) {
     // The window is fixed when the app starts and never moves during the run.
-    this.listQuery = {
-      limit: 10,
-      page: 1,
-      from: formatListDay(new Date(now.getTime() - 7 * DAY_MS)),
-      to: formatListDay(now),
-    };
+    this.listQuery = firstListQuery(now);
     makeAutoObservable(this);
   }
 
@@ -60,16 +50,7 @@ export class OrderDeliveryStore {
 
   /** Addresses and points of the booking, from the pick-up and drop-off of the location store. */
   private withPoints(startAddress: string | undefined): DeliveryEstimate {
-    const { start, end } = locationStore;
-    return {
-      ...this.orderEstimate,
-      startAddress,
-      endAddress: end?.formattedAddress,
-      startLat: start.latitude,
-      startLong: start.longitude,
-      endLat: end?.latitude,
-      endLong: end?.longitude,
-    };
+    return { ...this.orderEstimate, startAddress, ...locationStore.bookingPoints };
   }
 
   async fetchEstimate(): Promise<void> {

@@ -10,6 +10,13 @@ export type HistoryTabName = 'Food' | 'Delivery' | 'Transport';
 
 const TopTabNavigator = createMaterialTopTabNavigator();
 
+// A browser names the page after the inner tab shown, as the journeys of the other rooms expect.
+const pageOptions = (label: string, testID: string) => ({
+  title: label,
+  tabBarAccessibilityLabel: label,
+  tabBarButtonTestID: testID,
+});
+
 /**
  * The History tab. Opened with `screen` (and `name`) naming a page, the navigator shows that page, whether or not
  * it was shown before; opened without, it keeps the page last shown.
@@ -31,16 +38,16 @@ export default function History() {
           tabBarPressColor: 'transparent',
         }}
       >
-        <TopTabNavigator.Screen name="Food" component={HistoryFood} options={{ title: 'Ăn uống', tabBarButtonTestID: 'history.tab.food' }} />
+        <TopTabNavigator.Screen name="Food" component={HistoryFood} options={pageOptions('Ăn uống', 'history.tab.food')} />
         <TopTabNavigator.Screen
           name="Delivery"
           component={HistoryDelivery}
-          options={{ title: 'giao hàng', tabBarButtonTestID: 'history.tab.delivery' }}
+          options={pageOptions('giao hàng', 'history.tab.delivery')}
         />
         <TopTabNavigator.Screen
           name="Transport"
           component={HistoryTransport}
-          options={{ title: 'xe ôm', tabBarButtonTestID: 'history.tab.transport' }}
+          options={pageOptions('xe ôm', 'history.tab.transport')}
         />
       </TopTabNavigator.Navigator>
     </ScreenContainer>

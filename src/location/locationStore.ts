@@ -31,6 +31,18 @@ export class LocationStore {
     makeAutoObservable(this);
   }
 
+  /** Drop-off address and both points, in the wire names of a delivery or ride booking. */
+  get bookingPoints() {
+    const { start, end } = this;
+    return {
+      endAddress: end?.formattedAddress,
+      startLat: start.latitude,
+      startLong: start.longitude,
+      endLat: end?.latitude,
+      endLong: end?.longitude,
+    };
+  }
+
   setStart(place: Place) {
     this.start = place;
   }

@@ -13,6 +13,7 @@ import { PinSvg } from '@/location/MapIcons';
 import MapView, { ROUTE_PADDING, regionAround, type AppMap } from '@/location/MapView';
 import { locationStore, type Place } from '@/location/locationStore';
 import { userStore } from '@/location/userStore';
+import { setAppLoading } from '@/ui/appLoading';
 import { AppText, BoldText, RowView } from '@/ui/AppText';
 import { AppButton } from '@/ui/AppButton';
 import { AppTextInput } from '@/ui/AppTextInput';
@@ -23,7 +24,7 @@ import { useSingleSubmit } from '@/ui/useSingleSubmit';
 import { color, fontFamily, rem, SCREEN_HEIGHT } from '@/ui/theme';
 import { TipPicker } from '@/food/TipPicker';
 import { orderTransportStore } from './orderTransportStore';
-import { setAppLoading, showRideRequestConfirmation } from './rideRequest';
+import { showRideRequestConfirmation } from './rideRequest';
 
 const money = (amount: number | undefined) => `${formater_round_vnd(amount ?? 0)} VNĐ`;
 

@@ -7,6 +7,7 @@ import { isNumberPhoneVN } from '@/api/helpers';
 import Navigation from '@/api/Navigation';
 import { newsActions } from '@/app/store/actions';
 import { TYPE_CONTENT_DEFINE } from '@/content/contentTypes';
+import { setAppLoading } from '@/ui/appLoading';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppButton } from '@/ui/AppButton';
 import { AppTextInput } from '@/ui/AppTextInput';
@@ -16,7 +17,7 @@ import { useSingleSubmit } from '@/ui/useSingleSubmit';
 import { color, fontFamily, rem, SCREEN_WIDTH } from '@/ui/theme';
 import { orderTransportApi } from './orderTransportApi';
 import { orderTransportStore } from './orderTransportStore';
-import { setAppLoading, showRideRequestConfirmation } from './rideRequest';
+import { showRideRequestConfirmation } from './rideRequest';
 
 const BannerService3 = require('@/assets/images/banner-service-3.png');
 const BANNER_RATIO = 360 / 828;

@@ -1,5 +1,6 @@
 import { request, type Envelope, type Page } from '@/api/client';
 import { endpoints } from '@/api/endpoints';
+import type { OrderListQuery } from '@/api/orderList';
 
 export const OrderTransportType = { Normal: 'NORMAL', Simple: 'SIMPLE' } as const;
 export type OrderTransportTypeCode = (typeof OrderTransportType)[keyof typeof OrderTransportType];
@@ -65,7 +66,7 @@ export type OrderTransport = {
   driver?: Driver | null;
 };
 
-export type OrderTransportListQuery = { limit: number; page: number; from: string; to: string };
+export type OrderTransportListQuery = OrderListQuery;
 
 export const orderTransportApi = {
   estimate: (order: TransportEstimate) =>

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { isNumberPhoneVN } from '@/api/helpers';
+import { firstListQuery } from '@/api/orderList';
 import { locationStore } from '@/location/locationStore';
 import { showAlert } from '@/ui/alert';
 import {
@@ -11,13 +12,7 @@ import {
 
 export { OrderTransportStatus, OrderTransportType } from './orderTransportApi';
 
-const DAY_MS = 24 * 3600 * 1000;
-
-/** "DD/MM/YYYY" in local time, as the list query wants it. */
-export function formatListDay(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
+export { formatListDay } from '@/api/orderList';
 
 const initialEstimate = (): TransportEstimate => ({ encourageFee: 0 });
 
@@ -31,12 +26,7 @@ export class OrderTransportStore {
 
   constructor(now: Date = new Date()) {
     // The window is fixed when the app starts and never moves during the run.
-    this.listQuery = {
-      limit: 10,
-      page: 1,
-      from: formatListDay(new Date(now.getTime() - 7 * DAY_MS)),
-      to: formatListDay(now),
-    };
+    this.listQuery = firstListQuery(now);
     makeAutoObservable(this);
   }
 
@@ -54,16 +44,7 @@ export class OrderTransportStore {
 
   /** Destination and both points from the location store; the pick-up note is the caller's. */
   private withPoints(startAddress: string | undefined): TransportEstimate {
-    const { start, end } = locationStore;
-    return {
-      ...this.orderEstimate,
-      startAddress,
-      endAddress: end?.formattedAddress,
-      startLat: start.latitude,
-      startLong: start.longitude,
-      endLat: end?.latitude,
-      endLong: end?.longitude,
-    };
+    return { ...this.orderEstimate, startAddress, ...locationStore.bookingPoints };
   }
 
   async fetchEstimate(): Promise<void> {

@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 import { appStore } from '@/app/appStore';
 
-/** Raises or lowers the app-wide overlay, with an optional text while it shows. */
+/** Raises or lowers the app's loading overlay, with its text while it shows. */
 export function setAppLoading(isLoading: boolean, message?: string) {
   runInAction(() => {
-    if (message) appStore.message = message;
+    if (message !== undefined) appStore.message = message;
     appStore.loading = isLoading;
   });
 }
