@@ -63,6 +63,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('cross-origin-opener-policy', 'same-origin');
     reply.header('cross-origin-embedder-policy', 'credentialless');
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('x-frame-options', 'DENY');
+    // Not no-referrer: outside map tile servers ask for the page's origin.
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
     return payload;
   });
 

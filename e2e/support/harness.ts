@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../../server/app';
+import { SecretWatch } from './secretWatch';
 
 export const CITY_CENTRE = { latitude: 10.0125, longitude: 105.0809 };
 export const VIEWPORT = { width: 414, height: 896 };
@@ -17,6 +18,8 @@ export type AppUnderTest = {
   newPage(options?: PageOptions): Promise<Page>;
   /** Calls a development route of the backend, with a JSON body when given. */
   dev(method: 'GET' | 'POST', pathAndQuery: string, body?: object): Promise<any>;
+  /** Lines of the browser console so far that carry a token, password or code seen on the wire. */
+  consoleLeaks(): string[];
   close(): Promise<void>;
 };
 
@@ -51,6 +54,7 @@ export async function startApp(options: { appSettings?: Record<string, string | 
     ],
   });
   const contexts: BrowserContext[] = [];
+  const secretWatch = new SecretWatch();
   return {
     server,
     browser,
@@ -78,9 +82,11 @@ export async function startApp(options: { appSettings?: Record<string, string | 
         });
       }
       const page = await context.newPage();
+      secretWatch.watch(page);
       await page.goto(server.url);
       return page;
     },
+    consoleLeaks: () => secretWatch.leaks(),
     async dev(method, pathAndQuery, body) {
       const reply = await fetch(`${server.url}${pathAndQuery}`, {
         method,
@@ -93,6 +99,9 @@ export async function startApp(options: { appSettings?: Record<string, string | 
       await browser.close();
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
+      // Every journey file ends here, so each one checks that its console kept the secrets.
+      const leaks = secretWatch.leaks();
+      if (leaks.length > 0) throw new Error(`Secrets in the browser console:\n${leaks.join('\n')}`);
     },
   };
 }

@@ -103,11 +103,12 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     return (app.db.prepare('SELECT id FROM customers WHERE phone = ?').get(phone) as { id: number }).id;
   };
 
-  // Stands in for the SMS gateway: the last code of each number stays readable here and in the log.
+  // Stands in for the SMS gateway: the last code of each number stays readable at GET /dev/otp,
+  // never in the log, which is shared and kept.
   const lastCodes = new Map<string, string>();
   setCodeSender(app.db, (phone, code) => {
     lastCodes.set(phone, code);
-    app.log.info({ phone }, `Mã xác thực cho ${phone}: ${code} (chỉ ở chế độ phát triển)`);
+    app.log.info({ phone }, `Đã tạo mã xác thực cho ${phone}: xem GET /dev/otp?phone=${phone} (chỉ ở chế độ phát triển)`);
   });
 
   const customerOf = (phone: string) => {

@@ -1,7 +1,10 @@
-const SECRET_NAMES = /^(token|password|otp|fcmtoken|authorization)$/i;
+const SECRET_NAMES = /^(token|password|rePassword|oldPassword|otp|fcmtoken|expotoken|authorization)$/i;
+// The same names inside text: JSON written into a message, or a query string.
+const SECRET_IN_TEXT = /((?:\\?["'])?(?:token|password|rePassword|oldPassword|otp|fcmToken|expoToken|authorization)(?:\\?["'])?\s*[:=]\s*(?:\\?["'])?)[^"'\\&\s,}]+/gi;
 
 /** Removes session tokens, passwords and codes from anything about to leave the device. */
 export function scrubSecrets<T>(value: T, depth = 0): T {
+  if (typeof value === 'string') return value.replace(SECRET_IN_TEXT, '$1[removed]') as T;
   if (depth > 8 || value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((item) => scrubSecrets(item, depth + 1)) as T;
   const copy: Record<string, unknown> = {};

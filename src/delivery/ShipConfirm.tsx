@@ -10,6 +10,7 @@ import { AppTextInput } from '@/ui/AppTextInput';
 import { showAlert } from '@/ui/alert';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScrollContainer } from '@/ui/ScrollContainer';
+import { useSingleSubmit } from '@/ui/useSingleSubmit';
 import { color, rem, SCREEN_WIDTH } from '@/ui/theme';
 import { showDeliveryConfirmation } from './deliveryConfirmation';
 import { orderDeliveryStore } from './orderDeliveryStore';
@@ -22,7 +23,7 @@ function ShipConfirm() {
   const navigation = useNavigation();
   const estimate = orderDeliveryStore.orderEstimate;
 
-  const onPressConfirm = async () => {
+  const onPressConfirm = useSingleSubmit(async () => {
     if (!estimate.startAddress) {
       showAlert('Thông báo', 'Vui lòng nhập địa chỉ đến lấy hàng');
       return;
@@ -40,7 +41,7 @@ function ShipConfirm() {
     } finally {
       setAppLoading(false);
     }
-  };
+  });
 
   return (
     <View style={styles.screen}>

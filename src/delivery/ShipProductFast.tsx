@@ -10,6 +10,7 @@ import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { showAlert } from '@/ui/alert';
 import { ScreenContainer } from '@/ui/ScreenContainer';
+import { useSingleSubmit } from '@/ui/useSingleSubmit';
 import { color, fontFamily, rem, SCREEN_WIDTH } from '@/ui/theme';
 import { showDeliveryConfirmation } from './deliveryConfirmation';
 import { orderDeliveryApi } from './orderDeliveryApi';
@@ -49,7 +50,7 @@ function ShipProductFast() {
     setEndAddress(text);
   };
 
-  const onPressConfirm = async () => {
+  const onPressConfirm = useSingleSubmit(async () => {
     if (!phone || !isNumberPhoneVN(phone)) {
       showAlert('Thông báo', 'Số điện thoại không hợp lệ');
       return;
@@ -68,7 +69,7 @@ function ShipProductFast() {
     } finally {
       setAppLoading(false);
     }
-  };
+  });
 
   const onPressGuide = () => newsActions.getContentType('Hướng dẫn sử dụng', 'HOW_TO_USE');
 

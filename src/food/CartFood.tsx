@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { formater_round_vnd, isNumberPhoneVN } from '@/api/helpers';
@@ -14,6 +14,7 @@ import { showAlert } from '@/ui/alert';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { ScreenContainer } from '@/ui/ScreenContainer';
+import { useSingleSubmit } from '@/ui/useSingleSubmit';
 import { color, fontFamily, PADDING_BOTTOM, rem, SCREEN_WIDTH, sharedStyles } from '@/ui/theme';
 import { orderFoodStore } from './orderFoodStore';
 import type { Food } from './storeApi';
@@ -147,7 +148,6 @@ function CartFood() {
   const [note, setNote] = useState('');
   const [tip, setTip] = useState(0);
   const [address, setAddress] = useState('');
-  const isSubmitting = useRef(false);
   const { latitude, longitude } = userStore.location;
 
   useEffect(() => {
@@ -186,7 +186,8 @@ function CartFood() {
     if (storeStore.totalQuantityFoodSelected === 0) Navigation.goBack();
   };
 
-  const submitOrder = async () => {
+  // One order per tap, however fast the taps come.
+  const submitOrder = useSingleSubmit(async () => {
     const { phone: orderPhone, startAddress } = orderFoodStore.orderEstimate;
     if (!orderPhone || !isNumberPhoneVN(orderPhone)) {
       showAlert('Thông báo', 'Số điện thoại không hợp lệ');
@@ -196,9 +197,6 @@ function CartFood() {
       showAlert('Thông báo', 'Địa chỉ không hợp lệ');
       return;
     }
-    // One order per tap, however fast the taps come.
-    if (isSubmitting.current) return;
-    isSubmitting.current = true;
     setLoading(true);
     try {
       await orderFoodStore.createOrder();
@@ -208,10 +206,9 @@ function CartFood() {
     } catch {
       // The alert has been shown; everything stays as it was.
     } finally {
-      isSubmitting.current = false;
       setLoading(false);
     }
-  };
+  });
 
   const position = latitude !== null && longitude !== null ? { latitude, longitude } : null;
 

@@ -20,6 +20,7 @@ import { AppTextInput } from '@/ui/AppTextInput';
 import { showAlert } from '@/ui/alert';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScrollContainer } from '@/ui/ScrollContainer';
+import { useSingleSubmit } from '@/ui/useSingleSubmit';
 import { color, fontFamily, rem, SCREEN_HEIGHT } from '@/ui/theme';
 import { TipPicker } from '@/food/TipPicker';
 import { orderTransportStore } from './orderTransportStore';
@@ -34,7 +35,6 @@ function CallCar() {
   const [isSearchOpen, setIsSearchOpen] = useState(false);
   const map = useRef<AppMap | null>(null);
   const isMapShown = useRef(false);
-  const isSubmitting = useRef(false);
   const geocoding = useRef<Promise<void> | null>(null);
 
   const moveMapTo = (point: { latitude: number | null; longitude: number | null }) => {
@@ -197,14 +197,12 @@ function CallCar() {
     setStep(1);
   };
 
-  const onPressBook = async () => {
+  // A second tap before the overlay is drawn must not send a second order.
+  const onPressBook = useSingleSubmit(async () => {
     if (!orderTransportStore.orderEstimate.startAddress) {
       showAlert('Thông báo', 'Vui lòng nhập điểm đến đón bạn');
       return;
     }
-    // A second tap before the overlay is drawn must not send a second order.
-    if (isSubmitting.current) return;
-    isSubmitting.current = true;
     setAppLoading(true);
     try {
       await orderTransportStore.createOrder();
@@ -212,10 +210,9 @@ function CallCar() {
     } catch {
       // The phone check or the client has shown its alert; the form keeps its input.
     } finally {
-      isSubmitting.current = false;
       setAppLoading(false);
     }
-  };
+  });
 
   const { start, end } = locationStore;
   const estimate = orderTransportStore.orderEstimate;

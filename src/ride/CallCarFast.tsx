@@ -13,6 +13,7 @@ import { AppButton } from '@/ui/AppButton';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { showAlert } from '@/ui/alert';
 import { ScreenContainer } from '@/ui/ScreenContainer';
+import { useSingleSubmit } from '@/ui/useSingleSubmit';
 import { color, fontFamily, rem, SCREEN_WIDTH } from '@/ui/theme';
 import { orderTransportApi } from './orderTransportApi';
 import { orderTransportStore } from './orderTransportStore';
@@ -28,7 +29,7 @@ function CallCarFast() {
   const [startAddress, setStartAddress] = useState('');
   const [endAddress, setEndAddress] = useState('');
 
-  const submit = async () => {
+  const submit = useSingleSubmit(async () => {
     if (!phone || !isNumberPhoneVN(phone)) {
       showAlert('Thông báo', 'Số điện thoại không hợp lệ');
       return;
@@ -47,7 +48,7 @@ function CallCarFast() {
     } finally {
       setAppLoading(false);
     }
-  };
+  });
 
   const openHowToUse = () => dispatch(newsActions.getContentType('Hướng dẫn sử dụng', TYPE_CONTENT_DEFINE.howTouUse));
 

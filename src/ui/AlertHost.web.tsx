@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { alertQueue } from './alert.web';
 import { BoldText, LightText } from './AppText';
 import { color, rem } from './theme';
@@ -8,33 +8,37 @@ import { color, rem } from './theme';
 const AlertHost = observer(function AlertHost() {
   const shown = alertQueue.current;
   if (!shown) return null;
+  const dismiss = () => shown.cancelable && alertQueue.close(shown.id);
+  // A modal of its own, opened after any dialog already on screen, so an alert is never drawn beneath one.
   return (
-    <View style={styles.backdrop}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel="Đóng hộp thoại"
-        disabled={!shown.cancelable}
-        onPress={() => alertQueue.close(shown.id)}
-      />
-      <View style={styles.dialog} accessibilityRole="alert" aria-modal testID="alert.dialog">
-        <BoldText style={styles.title}>{shown.title}</BoldText>
-        {shown.message ? <LightText style={styles.message}>{shown.message}</LightText> : null}
-        <View style={styles.buttons}>
-          {shown.buttons.map((button, index) => (
-            <Pressable
-              key={`${button.text}-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              testID={`alert.button.${index}`}
-              style={styles.button}
-              onPress={() => alertQueue.close(shown.id, button)}
-            >
-              <BoldText style={styles.buttonText}>{button.text}</BoldText>
-            </Pressable>
-          ))}
+    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel="Đóng hộp thoại"
+          disabled={!shown.cancelable}
+          onPress={dismiss}
+        />
+        <View style={styles.dialog} accessibilityRole="alert" aria-modal testID="alert.dialog">
+          <BoldText style={styles.title}>{shown.title}</BoldText>
+          {shown.message ? <LightText style={styles.message}>{shown.message}</LightText> : null}
+          <View style={styles.buttons}>
+            {shown.buttons.map((button, index) => (
+              <Pressable
+                key={`${button.text}-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                testID={`alert.button.${index}`}
+                style={styles.button}
+                onPress={() => alertQueue.close(shown.id, button)}
+              >
+                <BoldText style={styles.buttonText}>{button.text}</BoldText>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 });
 

@@ -1,0 +1,97 @@
+import type { Page } from 'playwright-core';
+import { signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { expectAlert, pressAlertButton } from './support/dialogs';
+import { dismissAlerts, expectSettled, watchCrashes } from './support/faults';
+import { chooseDestination, openRideSheet, waitForIdle } from './support/rides';
+
+// The device lets the app down: no position, or no local database.
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+const AIRPORT = 'Sân bay Rạch Giá, 418 Cách Mạng Tháng Tám, Phường Vĩnh Lợi, Thành phố Rạch Giá, Kiên Giang';
+
+// A position request that the device answers with "position unavailable".
+const NO_POSITION = `(() => {
+  const fail = (_ok, error) => setTimeout(() => error && error({ code: 2, message: 'Position unavailable', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }), 50);
+  navigator.geolocation.getCurrentPosition = fail;
+  navigator.geolocation.watchPosition = (ok, error) => { fail(ok, error); return 1; };
+})();`;
+
+async function expectUsableHome(page: Page, crashes: string[]) {
+  await page.getByText('THỨC ĂN', { exact: true }).first().waitFor();
+  await page.getByRole('tab', { name: /Tin tức/ }).click();
+  await page.getByTestId('news.list').waitFor();
+  await page.getByRole('tab', { name: /Trang chủ/ }).click();
+  await expectSettled(page);
+  expect(crashes).toEqual([]);
+}
+
+describe('no device position', () => {
+  it('refused: the request to turn location on, then a home screen that works', async () => {
+    const { page } = await signedInPage(app, '0919100001', { geolocation: false });
+    const crashes = watchCrashes(page);
+    await expectAlert(page, 'Vui lòng bật dịch vụ định vị');
+    await pressAlertButton(page, 'Huỷ');
+    await dismissAlerts(page);
+    await expectUsableHome(page, crashes);
+    // The shop list waits for a position instead of failing.
+    await page.getByText('THỨC ĂN', { exact: true }).first().click();
+    await page.waitForTimeout(500);
+    expect(await page.getByText('Cơm Tấm Ba Ghiền').count()).toBe(0);
+    expect(crashes).toEqual([]);
+  });
+
+  it('unavailable: the home screen works and the shop list waits', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 414, height: 896 }, permissions: ['geolocation'] });
+    await context.addInitScript({ content: NO_POSITION });
+    const { token } = (await app.dev('POST', '/dev/sessions?phone=0919100002')).data;
+    await context.addInitScript({
+      content: `localStorage.setItem('appStore', ${JSON.stringify(JSON.stringify({ token }))});
+        localStorage.setItem('persist:root', ${JSON.stringify(JSON.stringify({ auth: JSON.stringify({ token }), _persist: JSON.stringify({ version: -1, rehydrated: true }) }))});`,
+    });
+    const page = await context.newPage();
+    const crashes = watchCrashes(page);
+    await page.goto(app.url);
+    await page.waitForTimeout(500);
+    await dismissAlerts(page);
+    await expectUsableHome(page, crashes);
+    await page.getByText('THỨC ĂN', { exact: true }).first().click();
+    await page.waitForTimeout(500);
+    expect(await page.getByText('Cơm Tấm Ba Ghiền').count()).toBe(0);
+    expect(crashes).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a local database that does not open', () => {
+  it('books on without remembered places', async () => {
+    const { page } = await signedInPage(app, '0919100003');
+    const crashes = watchCrashes(page);
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    // The SQLite engine of the browser build never arrives, so the database cannot open.
+    await page.route('**/*.wasm', (route) => route.abort());
+    await page.reload();
+    await page.getByText('THỨC ĂN', { exact: true }).first().waitFor();
+    await openRideSheet(page, 'Nhập địa chỉ xem cước phí');
+    await page.getByText('Nhấn để chọn địa chỉ').waitFor();
+    await waitForIdle(page);
+    await chooseDestination(page, 'Sân bay', AIRPORT);
+    await page.getByText(AIRPORT).first().waitFor();
+    await page.getByRole('button', { name: 'TIẾP THEO', exact: true }).click();
+    await page.getByText('Ghi chú địa chỉ đến đón bạn').waitFor();
+    await dismissAlerts(page);
+    await expectSettled(page);
+    expect(crashes).toEqual([]);
+    // It did fail: the app's log says so.
+    expect(logged.filter((line) => line.startsWith('ERROR OPEN DATABASE') || line.startsWith('ERROR SAVE HISTORY'))).not.toEqual([]);
+  });
+});

@@ -1,0 +1,32 @@
+import { renderHook } from '@testing-library/react-native';
+import { useSingleSubmit } from './useSingleSubmit';
+
+function deferred() {
+  let settle!: { resolve: () => void; reject: (error: Error) => void };
+  const promise = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
+  return { promise, ...settle };
+}
+
+describe('useSingleSubmit', () => {
+  it.each([
+    { name: 'succeeds', end: (step: ReturnType<typeof deferred>) => step.resolve() },
+    { name: 'fails', end: (step: ReturnType<typeof deferred>) => step.reject(new Error('refused')) },
+  ])('drops presses while the send runs, and takes the next one after it $name', async ({ end }) => {
+    const steps = [deferred(), deferred()];
+    const handler = jest.fn((index: number) => steps[index].promise);
+    const { result } = await renderHook(() => useSingleSubmit(handler));
+
+    const first = result.current(0);
+    const second = result.current(1);
+    const third = result.current(1);
+    expect(handler).toHaveBeenCalledTimes(1);
+    await Promise.all([second, third]);
+    end(steps[0]);
+    await first.catch(() => undefined);
+
+    const next = result.current(1);
+    expect(handler).toHaveBeenCalledTimes(2);
+    steps[1].resolve();
+    await next;
+  });
+});
