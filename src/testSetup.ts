@@ -35,3 +35,8 @@ jest.mock('react-native-maps', () => {
   const part = (testID: string) => (props: any) => React.createElement(View, { testID, ...props });
   return { __esModule: true, default: MapView, Marker: part('map.marker'), Polyline: part('map.route'), PROVIDER_GOOGLE: 'google' };
 });
+
+// The phone's push libraries have no native side under Jest: doubles in their real shapes.
+jest.mock('expo-notifications', () => require('./nativePushMocks').expoNotificationsMock());
+jest.mock('@react-native-firebase/app', () => require('./nativePushMocks').firebaseAppMock());
+jest.mock('@react-native-firebase/messaging', () => require('./nativePushMocks').firebaseMessagingMock());
