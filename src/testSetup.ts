@@ -40,3 +40,6 @@ jest.mock('react-native-maps', () => {
 jest.mock('expo-notifications', () => require('./nativePushMocks').expoNotificationsMock());
 jest.mock('@react-native-firebase/app', () => require('./nativePushMocks').firebaseAppMock());
 jest.mock('@react-native-firebase/messaging', () => require('./nativePushMocks').firebaseMessagingMock());
+
+// The library's own double: the insets come from a SafeAreaProvider's initialMetrics, zero without one.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

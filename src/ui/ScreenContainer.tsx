@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 import { appStore } from '@/app/appStore';
 import { HeaderBar } from './HeaderBar';
@@ -18,8 +19,10 @@ export type ScreenContainerProps = {
 
 export const ScreenContainer = observer(function ScreenContainer(props: ScreenContainerProps) {
   const isScreenLoading = useSelector((state: { screen: { loading: boolean } }) => state.screen.loading);
+  // Without a header bar to take it, the top inset keeps the body out from under the status bar.
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.container, props.containerStyle]}>
+    <View style={[styles.container, !props.title && { paddingTop: top }, props.containerStyle]}>
       {props.title ? (
         <HeaderBar
           title={props.title}
