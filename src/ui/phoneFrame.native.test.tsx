@@ -21,7 +21,7 @@ const onPhone = (ui: React.ReactElement) => (
     <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>
   </Provider>
 );
-const rootStyle = (tree: unknown) => StyleSheet.flatten((tree as { props: { style: object } }).props.style);
+const rootStyle = (tree: unknown) => StyleSheet.flatten((tree as { props: { style: object } }).props.style) as { paddingTop?: number };
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe(`screen frames on ${Platform.OS}`, () => {
