@@ -9,6 +9,7 @@ import { screenActions } from '@/app/store/actions';
 import { showAlert } from '@/ui/alert';
 import { AppText, BoldText } from '@/ui/AppText';
 import { ScreenContainer } from '@/ui/ScreenContainer';
+import { useSingleSubmit } from '@/ui/useSingleSubmit';
 import { color, rem, SCREEN_WIDTH } from '@/ui/theme';
 import { accountApi } from './accountApi';
 import { enterSignedIn } from './accountSagas';
@@ -115,6 +116,10 @@ export default function SignIn() {
     }
   };
 
+  // A second tap while the first request runs sends nothing: the overlay may not be drawn yet.
+  const onSubmitPhone = useSingleSubmit(checkPhone);
+  const onSignIn = useSingleSubmit(() => signIn({ phone: typedPhone, password }));
+
   const backToPhone = () => {
     notice.current?.close();
     setStep('phone');
@@ -141,8 +146,8 @@ export default function SignIn() {
                 password={password}
                 onChangePhone={setTypedPhone}
                 onChangePassword={setPassword}
-                onSubmitPhone={checkPhone}
-                onSignIn={() => signIn({ phone: typedPhone, password })}
+                onSubmitPhone={onSubmitPhone}
+                onSignIn={onSignIn}
                 onBack={backToPhone}
                 onForgotPassword={forgotPassword}
               />

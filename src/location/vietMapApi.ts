@@ -9,7 +9,8 @@ export type VietMapPlaces = { code: string; data?: { features?: VietMapFeature[]
 export type VietMapRoute = {
   code: string;
   paths?: { distance: number; time: number; points: string }[];
-  messages?: string;
+  messages?: string | null;
+  message?: string;
 };
 export type GooglePlaceDetail = {
   result?: { formatted_address: string; name: string; geometry: { location: { lat: number; lng: number } } };
