@@ -1,0 +1,45 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { store } from '@/app/store/store';
+import { accountApi } from './accountApi';
+import SignIn from './SignIn';
+
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => ({ navigate: jest.fn() }) }));
+jest.mock('./accountApi', () => ({ accountApi: { checkPhoneExist: jest.fn(), postLogin: jest.fn(), getOTP: jest.fn() } }));
+
+const api = accountApi as jest.Mocked<typeof accountApi>;
+
+/** A reply that comes only when the test says so. */
+function pending(mock: jest.Mock) {
+  let answer!: (value: unknown) => void;
+  mock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  return (value: unknown) => act(async () => answer(value));
+}
+
+/** Two taps in quick succession: the second comes while the first one's request is still out. */
+function tapTwice(testID: string) {
+  // Not awaited: awaiting the first tap would wait for its request.
+  void fireEvent.press(screen.getByTestId(testID));
+  void fireEvent.press(screen.getByTestId(testID));
+}
+
+it('sends one request for two quick taps on "Tiếp tục" and on "Đăng nhập"', async () => {
+  const answerPhone = pending(api.checkPhoneExist as jest.Mock);
+  await render(
+    <Provider store={store}>
+      <SignIn />
+    </Provider>,
+  );
+  await fireEvent.changeText(screen.getByTestId('signIn.phone'), '0912345678');
+  tapTwice('signIn.continue');
+  await waitFor(() => expect(api.checkPhoneExist).toHaveBeenCalled());
+  await answerPhone({ status: true, data: { isExist: true, password: true, isMatchDevice: false } });
+  expect(api.checkPhoneExist).toHaveBeenCalledTimes(1);
+
+  const answerLogin = pending(api.postLogin as jest.Mock);
+  await fireEvent.changeText(await screen.findByTestId('signIn.password'), 'matkhau1');
+  tapTwice('signIn.submit');
+  await waitFor(() => expect(api.postLogin).toHaveBeenCalled());
+  await answerLogin({ status: false, message: 'Sai mật khẩu' });
+  expect(api.postLogin).toHaveBeenCalledTimes(1);
+});
