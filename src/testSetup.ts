@@ -43,3 +43,6 @@ jest.mock('@react-native-firebase/messaging', () => require('./nativePushMocks')
 
 // The library's own double: the insets come from a SafeAreaProvider's initialMetrics, zero without one.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Neither the native crypto module nor the test browser makes UUIDs; Node does.
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));

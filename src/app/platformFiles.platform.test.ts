@@ -25,3 +25,13 @@ describe(`platform files on ${Platform.OS}`, () => {
   });
 
 });
+
+describe(`device id on ${Platform.OS}`, () => {
+  it('is made once and kept in the secure store for the next run', async () => {
+    const { getDeviceId } = require('@/api/deviceId');
+    const first = await getDeviceId();
+    expect(first).toMatch(/^[0-9a-f-]{36}$/i);
+    await expect(getDeviceId()).resolves.toBe(first);
+    await expect(secureStorage.getItem('deviceId')).resolves.toBe(first);
+  });
+});
