@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { config } from '@/api/config';
 import { getDeviceId } from '@/api/deviceId';
@@ -128,7 +128,8 @@ export default function SignIn() {
   return (
     <ScreenContainer style={styles.container}>
       <StatusBar barStyle="light-content" backgroundColor={color.primary} translucent={false} />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* Android draws edge to edge, so its window no longer shrinks for the keyboard either. */}
+      <KeyboardAvoidingView style={styles.flex} behavior="padding">
         <ScrollView style={styles.flex} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bounces={false}>
           <Image source={require('@/assets/images/banner-signin.png')} style={styles.banner} resizeMode="cover" />
           {step === 'code' ? (
