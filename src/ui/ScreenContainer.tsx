@@ -22,7 +22,7 @@ export const ScreenContainer = observer(function ScreenContainer(props: ScreenCo
   // Without a header bar to take it, the top inset keeps the body out from under the status bar.
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.container, !props.title && { paddingTop: top }, props.containerStyle]}>
+    <View style={[styles.container, !props.title && [styles.statusBarGround, { paddingTop: top }], props.containerStyle]}>
       {props.title ? (
         <HeaderBar
           title={props.title}
@@ -39,5 +39,7 @@ export const ScreenContainer = observer(function ScreenContainer(props: ScreenCo
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  // These screens set light status-bar content: it stands on the brand colour, as under a header bar.
+  statusBarGround: { backgroundColor: color.primary },
   body: { flex: 1, backgroundColor: color.background },
 });
