@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { requireCustomer } from '../auth';
 import { findFoods, findMenus, findStore, findStores } from '../data/stores';
 import { ApiFailure, ok } from '../envelope';
 import { validate } from '../validation';
@@ -24,16 +23,16 @@ function existingStore(app: FastifyInstance, params: unknown) {
 }
 
 export async function storeRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/store', { preHandler: requireCustomer }, async (request) => {
+  app.get('/store', async (request) => {
     return ok(findStores(app.db, validate(storeListQuery, request.query)));
   });
 
-  app.get('/store/:id/food', { preHandler: requireCustomer }, async (request) => {
+  app.get('/store/:id/food', async (request) => {
     const store = existingStore(app, request.params);
     return ok({ foods: findFoods(app.db, store.id) });
   });
 
-  app.get('/store/:id/menu', { preHandler: requireCustomer }, async (request) => {
+  app.get('/store/:id/menu', async (request) => {
     const store = existingStore(app, request.params);
     return ok(findMenus(app.db, store.id));
   });
