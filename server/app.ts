@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { openDatabase, type Database } from './db';
 import { startCourierAutopilot, type AutopilotSettings } from './courierAutopilot';
 import { installFaults } from './faults';
@@ -41,6 +41,8 @@ export interface RunningServer {
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logger ? { level: 'info', redact: ['req.headers.token'] } : false,
+    // The router's own refusals (an over-long or malformed path) answer in the envelope like every other.
+    frameworkErrors: (_error, _request, reply) => void (reply as FastifyReply).code(400).send(failure('Dữ liệu gửi lên không hợp lệ')),
   });
 
   const db = openDatabase(options.dbPath);

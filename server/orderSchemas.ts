@@ -1,14 +1,14 @@
 import { z } from 'zod';
 import { haversine, type LatLon } from './maps/geo';
 import { ApiFailure } from './envelope';
-import { refusal } from './validation';
+import { pageQuery, refusal } from './validation';
+
+export { PAGE_LIMIT } from './validation';
 
 // Request parts shared by the three order kinds.
 
 // Every text an order keeps is bounded, so that a page of orders stays small whatever was sent.
 export const TEXT_LIMITS = { address: 300, note: 500, detail: 1000, matrix: 8000, voucherCode: 50 } as const;
-// The largest page any order list answers.
-export const PAGE_LIMIT = 50;
 
 export const latitude = z.number().min(-90).max(90);
 export const longitude = z.number().min(-180).max(180);
@@ -29,10 +29,6 @@ export const route = {
 // Checked against the amounts on offer by the route, which needs the database.
 export const tip = z.number().int().min(0).max(1_000_000).default(0);
 
-export const pageQuery = {
-  page: z.coerce.number().int().min(1).max(100_000).default(1),
-  limit: z.coerce.number().int().min(1).max(PAGE_LIMIT).default(10),
-};
 
 // "DD/MM/YYYY" as the app writes it, read as a day in the city's time zone (UTC+7, no daylight saving).
 const CITY_UTC_OFFSET = 7 * 3600;
@@ -51,7 +47,7 @@ const day = z
 
 /** A page of orders between two days, both included: the window ends at the midnight after `to`. */
 export const windowQuery = z
-  .object({ ...pageQuery, from: day.optional(), to: day.optional() })
+  .object({ ...pageQuery(), from: day.optional(), to: day.optional() })
   .transform(({ from, to, ...paging }) => ({ ...paging, from: from ?? 0, until: to !== undefined ? to + 24 * 3600 : Number.MAX_SAFE_INTEGER }));
 
 export const orderIdParams = z.object({ id: z.coerce.number().int().positive().max(Number.MAX_SAFE_INTEGER) });

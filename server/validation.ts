@@ -27,3 +27,10 @@ export const phoneVN = z.string().trim().refine((text) => PHONE_VN.test(text), r
 
 // A body that must be a JSON object (a string, number or `true` is not one); absent reads as empty.
 export const objectBody = z.preprocess((value) => value ?? {}, z.record(z.string(), z.unknown()));
+
+// The largest page any list answers, and the furthest page it can be asked for.
+export const PAGE_LIMIT = 50;
+export const pageQuery = (defaultLimit = 10) => ({
+  page: z.coerce.number().int().min(1).max(100_000).default(1),
+  limit: z.coerce.number().int().min(1).max(PAGE_LIMIT).default(defaultLimit),
+});

@@ -5,14 +5,11 @@ import { z } from 'zod';
 import { CONTENT_TYPES, findContentDefine } from '../data/contentDefines';
 import { listNotifications, markNotificationRead } from '../data/notifications';
 import { ApiFailure, ok } from '../envelope';
-import { validate } from '../validation';
+import { pageQuery, validate } from '../validation';
 
 const MEDIA_ROOT = path.resolve(__dirname, '..', 'media');
 
-const pageQuery = z.object({
-  page: z.coerce.number().int().min(1).default(1),
-  limit: z.coerce.number().int().min(1).max(50).default(12),
-});
+const notificationQuery = z.object(pageQuery(12));
 const notificationParams = z.object({ id: z.coerce.number().int().min(1) });
 const contentQuery = z.object({ type: z.enum(CONTENT_TYPES) });
 // Only plain file names of our own pictures, never a path.
@@ -20,7 +17,7 @@ const pictureParams = z.object({ name: z.string().regex(/^[a-z0-9-]+\.png$/) });
 
 export async function notificationRoutes(app: FastifyInstance): Promise<void> {
   app.get('/notification', async (request) => {
-    const { page, limit } = validate(pageQuery, request.query);
+    const { page, limit } = validate(notificationQuery, request.query);
     const { notifications, total } = listNotifications(app.db, request.session.customerId, page, limit);
     return ok({ notifications, total, page, limit });
   });

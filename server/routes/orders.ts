@@ -14,14 +14,13 @@ import {
   endPoint,
   optionalAddress,
   orderIdParams,
-  pageQuery,
   route,
   startPoint,
   TEXT_LIMITS,
   tip,
   windowQuery,
 } from '../orderSchemas';
-import { phoneVN, refusal, validate } from '../validation';
+import { pageQuery, phoneVN, refusal, validate } from '../validation';
 
 // The life every order kind shares (estimate, create, list, detail, cancel), written once;
 // each kind says what its requests hold and how it prices and keeps them.
@@ -131,7 +130,7 @@ const food: OrderKindRoutes = {
     });
     return findOrder(db, customerId, id)!;
   },
-  listQuery: z.object(pageQuery),
+  listQuery: z.object(pageQuery()),
   list: (db, customerId, query: { page: number; limit: number }) => listOrders(db, customerId, query),
   find: findOrder,
   cancel: cancelOrder,

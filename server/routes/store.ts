@@ -2,11 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { findFoods, findMenus, findStore, findStores } from '../data/stores';
 import { ApiFailure, ok } from '../envelope';
-import { validate } from '../validation';
+import { pageQuery, validate } from '../validation';
 
 const storeListQuery = z.object({
-  page: z.coerce.number().int().min(1).default(1),
-  limit: z.coerce.number().int().min(1).max(50).default(10),
+  ...pageQuery(),
   type: z.enum(['FOOD', 'OTHER']).optional(),
   search: z.string().max(100).optional(),
   lat: z.coerce.number().min(-90).max(90).optional(),
