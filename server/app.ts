@@ -5,6 +5,7 @@ import { startCourierAutopilot, type AutopilotSettings } from './courierAutopilo
 import { installFaults } from './faults';
 import { ApiFailure, failure } from './envelope';
 import { isApiPath, registerRoutes } from './routes';
+import { answerStorageFault, guardStorage, installStorageGuard, isStorageFault } from './storage';
 import { registerWebApp, sendWebApp, wantsWebPage, type AppSettings } from './web';
 
 declare module 'fastify' {
@@ -46,6 +47,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   const db = openDatabase(options.dbPath);
+  // A database that cannot be written stops the start, with the reason.
+  const storage = guardStorage(db, options.dbPath);
+  storage.probe();
   app.decorate('db', db);
   app.decorateRequest('session', null as never);
   let stopCouriers: (() => void) | undefined;
@@ -86,7 +90,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     });
   }
 
+  installStorageGuard(app, storage, isApiPath);
+
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (isStorageFault(error)) return answerStorageFault(app, reply, error);
     if (error instanceof ApiFailure) {
       return reply.code(error.httpStatus).send(failure(error.message));
     }
