@@ -11,7 +11,7 @@ import { ensureCustomer, revokeSessions, sessionPushTokens, setCustomerDateUpdat
 import { setCodeSender } from '../data/otp';
 import { customerTokens, messagesAfter, notifyOrderStatus, sendPush } from '../data/push';
 import { ApiFailure, ok } from '../envelope';
-import { validate } from '../validation';
+import { phoneVN, validate } from '../validation';
 
 // Levers for manual and browser tests; registered only in development mode.
 
@@ -20,20 +20,20 @@ const orderParams = z.object({ kind: z.enum(ORDER_KINDS), id: z.coerce.number().
 const orderStatusBody = z.object({ status: z.enum(COURIER_STATUSES) });
 const kindParams = z.object({ kind: z.enum(ORDER_KINDS) });
 const seedBody = z.object({
-  phone: z.string().regex(/^0\d{9}$/),
+  phone: phoneVN,
   count: z.number().int().min(1).max(20000),
   // Seconds between two orders, counted back from now.
   spacing: z.number().int().min(0).max(30 * 24 * 3600).default(600),
   status: z.enum(['WAITING', 'CANCEL', ...COURIER_STATUSES]).optional(),
 });
-const sessionQuery = z.object({ phone: z.string().regex(/^0\d{9}$/), name: z.string().max(100).optional() });
+const sessionQuery = z.object({ phone: phoneVN, name: z.string().max(100).optional() });
 const notificationQuery = z.object({
-  phone: z.string().regex(/^0\d{9}$/),
+  phone: phoneVN,
   title: z.string().min(1).max(200),
   content: z.string().max(5000),
   dateCreated: z.coerce.number().int().optional(),
 });
-const customerDateQuery = z.object({ phone: z.string().regex(/^0\d{9}$/), dateUpdated: z.coerce.number().int() });
+const customerDateQuery = z.object({ phone: phoneVN, dateUpdated: z.coerce.number().int() });
 const bannerQuery = z.object({
   kind: z.enum(['HOME', 'FOOD', 'OTHER']).default('HOME'),
   title: z.string().min(1).max(200),
@@ -54,7 +54,7 @@ const bannerQuery = z.object({
     .optional(),
 });
 const contentDefineQuery = z.object({ type: z.enum(CONTENT_TYPES), title: z.string().max(200), body: z.string().max(50000) });
-const phoneQuery = z.object({ phone: z.string().regex(/^0\d{9}$/) });
+const phoneQuery = z.object({ phone: phoneVN });
 
 const hhmm = z.union([z.literal(''), z.string().regex(/^\d{2}:\d{2}$/)]);
 const storeHoursQuery = z.object({
@@ -65,7 +65,7 @@ const storeHoursQuery = z.object({
 });
 const idParams = z.object({ id: z.coerce.number().int().min(1) });
 
-const pushTarget = z.object({ token: z.string().min(1).max(200).optional(), phone: z.string().regex(/^0\d{9}$/).optional() });
+const pushTarget = z.object({ token: z.string().min(1).max(200).optional(), phone: phoneVN.optional() });
 const pushBody = pushTarget
   .extend({
     message: z.object({
