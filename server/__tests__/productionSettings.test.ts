@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { missingProductionSettings } from '../productionSettings';
 
-const PRODUCTION = {
+const PRODUCTION: Record<string, string> = {
   NODE_ENV: 'production',
   SMS_GATEWAY_URL: 'https://sms.example.vn/send',
   SMS_GATEWAY_KEY: 'k-123',
