@@ -8,7 +8,7 @@ export { PAGE_LIMIT } from './validation';
 // Request parts shared by the three order kinds.
 
 // Every text an order keeps is bounded, so that a page of orders stays small whatever was sent.
-export const TEXT_LIMITS = { address: 300, note: 500, detail: 1000, matrix: 8000, voucherCode: 50 } as const;
+export const TEXT_LIMITS = { address: 500, note: 500, detail: 1000, matrix: 8000, voucherCode: 50 } as const;
 
 export const latitude = z.number().min(-90).max(90);
 export const longitude = z.number().min(-180).max(180);
