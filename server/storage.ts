@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import BetterSqlite3, { type Database } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { failure, ok } from './envelope';
 
@@ -19,7 +19,10 @@ export class StorageFault extends Error {
 const STORAGE_CODES = /^SQLITE_(READONLY|IOERR|FULL|CANTOPEN|CORRUPT|NOTADB|PERM)/;
 
 export function isStorageFault(error: unknown): boolean {
-  return error instanceof StorageFault || (error instanceof BetterSqlite3.SqliteError && STORAGE_CODES.test(error.code));
+  if (error instanceof StorageFault) return true;
+  // By its code: an error of another copy of the driver is not an instance of this copy's class.
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && STORAGE_CODES.test(code);
 }
 
 export interface StorageGuard {
