@@ -15,7 +15,7 @@ export function HeaderBar({ title, onPressBack, showBackButton = false, backTitl
   // The bar reaches under the status bar (notched iPhones; Android draws edge to edge) and its content starts below it.
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { height: HEADER_HEIGHT + top, paddingTop: top }]}>
+    <View style={[styles.bar, { height: HEADER_HEIGHT + top, paddingTop: top }]} testID="header.bar">
       <StatusBar barStyle="light-content" backgroundColor={color.primary} translucent={false} />
       <View style={styles.side}>
         <Pressable

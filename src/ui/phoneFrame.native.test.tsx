@@ -27,8 +27,7 @@ const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 describe(`screen frames on ${Platform.OS}`, () => {
   it('the header bar grows by the top inset and keeps its content below it', async () => {
     await render(onPhone(<HeaderBar title="Giỏ hàng" showBackButton />));
-    const bar = screen.getByTestId('header.back').parent?.parent;
-    expect(StyleSheet.flatten(bar?.props.style)).toMatchObject({ height: HEADER_HEIGHT + top, paddingTop: top });
+    expect(styleOf('header.bar')).toMatchObject({ height: HEADER_HEIGHT + top, paddingTop: top });
   });
 
   it.each([
