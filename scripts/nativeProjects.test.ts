@@ -30,7 +30,8 @@ beforeAll(() => {
   );
   execFileSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
     cwd: work,
-    env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1', GOOGLE_SERVICES_FILE: './firebase-android.json', GOOGLE_SERVICE_INFO_PLIST: './firebase-ios.plist' },
+    // Offline: the template is expo's own template.tgz in node_modules, and no version check goes out.
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_GIT_STATUS: '1', GOOGLE_SERVICES_FILE: './firebase-android.json', GOOGLE_SERVICE_INFO_PLIST: './firebase-ios.plist' },
     stdio: 'pipe',
     timeout: 240_000,
   });
