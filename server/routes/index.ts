@@ -16,7 +16,7 @@ import { pushRoutes } from './push';
 import { storeRoutes } from './store';
 
 // One line per domain; each plugin declares its paths relative to /v1/customer.
-const customerRoutes: FastifyPluginAsync[] = [
+const customerRoutes: Array<FastifyPluginAsync<{ devMode?: boolean }>> = [
   deviceRoutes,
   accountRoutes,
   bannerRoutes,
@@ -29,7 +29,7 @@ const customerRoutes: FastifyPluginAsync[] = [
 ];
 
 export function registerRoutes(app: FastifyInstance, options: { devMode: boolean }): void {
-  for (const routes of customerRoutes) app.register(routes, { prefix: '/v1/customer' });
+  for (const routes of customerRoutes) app.register(routes, { prefix: '/v1/customer', devMode: options.devMode });
   app.register(foodMediaRoutes);
   if (options.devMode) {
     app.register(devRoutes, { prefix: '/dev' });
