@@ -66,7 +66,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     db.close();
   });
 
-  registerSecurityHeaders(app, { production: !options.devMode, appSettings: options.appSettings });
+  registerSecurityHeaders(app, { production: !options.devMode });
   // Counters of sign-in tries and code sends; the account routes create their own limits.
   app.register(rateLimit, { global: false, cache: 10000 });
 

@@ -1,24 +1,14 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiFailure } from './envelope';
-
-type Settings = Record<string, string | number | boolean>;
 
 const LOOPBACK = /^(localhost|127(\.\d+){3}|\[::1\])$/;
 
-// Outside addresses the page is configured to reach (map tiles, services on another host) over plain HTTP;
-// anything over HTTPS is allowed anyway.
-function settingOrigins(settings: Settings | undefined): string[] {
-  const origins = new Set<string>();
-  for (const value of Object.values(settings ?? {})) {
-    if (typeof value !== 'string' || !/^http:\/\//i.test(value)) continue;
-    try {
-      origins.add(new URL(value.replace(/\{[^}]*\}/g, 'x')).origin);
-    } catch {
-      // not an address
-    }
-  }
-  return [...origins];
+const inlineScripts = new WeakMap<FastifyReply, string[]>();
+
+/** Lets this one inline script of the page in the reply run, by its hash. */
+export function allowInlineScript(reply: FastifyReply, code: string): void {
+  inlineScripts.set(reply, [...(inlineScripts.get(reply) ?? []), code]);
 }
 
 /** The hash source that lets exactly this inline script run. */
@@ -30,15 +20,16 @@ export function inlineScriptSource(script: string): string {
  * What the web app needs: its own scripts and the WebAssembly of the local database, the styles
  * react-native-web writes at run time, map tiles and outside images, and workers.
  */
-export function contentSecurityPolicy(settings?: Settings, inlineScripts: string[] = []): string {
-  const outside = settingOrigins(settings);
+export function contentSecurityPolicy(options: { production: boolean }, scripts: string[] = []): string {
+  // A development page is itself plain HTTP and so may be its tile server; a production page reaches only HTTPS.
+  const outside = options.production ? ['https:'] : ['https:', 'http:'];
   return [
     "default-src 'self'",
-    `script-src 'self' 'wasm-unsafe-eval' ${inlineScripts.map(inlineScriptSource).join(' ')}`.trim(),
+    `script-src 'self' 'wasm-unsafe-eval' ${scripts.map(inlineScriptSource).join(' ')}`.trim(),
     "style-src 'self' 'unsafe-inline'",
-    ['img-src', "'self'", 'data:', 'blob:', 'https:', ...outside].join(' '),
+    ['img-src', "'self'", 'data:', 'blob:', ...outside].join(' '),
     "font-src 'self' data:",
-    ['connect-src', "'self'", 'https:', ...outside].join(' '),
+    ['connect-src', "'self'", ...outside].join(' '),
     "worker-src 'self' blob:",
     "media-src 'self' data:",
     "object-src 'none'",
@@ -48,8 +39,7 @@ export function contentSecurityPolicy(settings?: Settings, inlineScripts: string
   ].join('; ');
 }
 
-export function registerSecurityHeaders(app: FastifyInstance, options: { production: boolean; appSettings?: Settings }): void {
-  const policy = contentSecurityPolicy(options.appSettings);
+export function registerSecurityHeaders(app: FastifyInstance, options: { production: boolean }): void {
   app.addHook('onSend', async (_request, reply, payload) => {
     // expo-sqlite on the web needs SharedArrayBuffer, which only a cross-origin isolated page gets;
     // credentialless rather than require-corp so map tiles and outside images still load.
@@ -61,7 +51,7 @@ export function registerSecurityHeaders(app: FastifyInstance, options: { product
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');
     if (options.production) reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
     const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy);
+    if (type.startsWith('text/html')) reply.header('content-security-policy', contentSecurityPolicy(options, inlineScripts.get(reply)));
     return payload;
   });
 }

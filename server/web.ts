@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { contentSecurityPolicy } from './security';
+import { allowInlineScript } from './security';
 
 const INDEX_FILE = 'index.html';
 
@@ -39,9 +39,9 @@ export function sendWebApp(reply: FastifyReply, webRoot: string | undefined, app
     // JSON with "<" escaped cannot close the script element it sits in.
     const settings = JSON.stringify(appSettings).replace(/</g, '\\u003c');
     const code = `window.__KELVARO_SETTINGS__=${settings};`;
+    allowInlineScript(reply, code);
     return reply
       .header('cache-control', 'no-cache')
-      .header('content-security-policy', contentSecurityPolicy(appSettings, [code]))
       .type('text/html; charset=utf-8')
       .send(page.replace('<head>', `<head><script>${code}</script>`));
   }

@@ -324,7 +324,7 @@ describe('page and development route headers', () => {
   ])('the page carries its content policy ($name)', async ({ devMode, hsts }) => {
     const webRoot = makeTempDir();
     fs.writeFileSync(path.join(webRoot, 'index.html'), '<html><head></head><body></body></html>');
-    const server = buildServer({ dbPath: path.join(makeTempDir(), 'p.sqlite'), devMode, webRoot, appSettings: devMode ? { mapTileUrl: 'http://tiles.local:9000/{z}/{x}/{y}.png' } : undefined });
+    const server = buildServer({ dbPath: path.join(makeTempDir(), 'p.sqlite'), devMode, webRoot, appSettings: devMode ? { requestTimeoutMs: 5000 } : undefined });
     const reply = await page(server);
     await server.close();
     expect(reply.statusCode).toBe(200);
@@ -337,11 +337,11 @@ describe('page and development route headers', () => {
     expect(policy).toContain("object-src 'none'");
     expect(policy).toContain("frame-ancestors 'none'");
     if (devMode) {
-      // The settings script the server writes into the page is allowed by its hash, and the tile host by its origin.
+      // The settings script the server writes into the page is allowed by its hash; a plain-HTTP tile server too.
       const inline = /<script>(.*?)<\/script>/.exec(reply.body)![1];
       expect(scripts).toContain(`'sha256-${crypto.createHash('sha256').update(inline).digest('base64')}'`);
-      expect(policy).toMatch(/img-src [^;]*http:\/\/tiles\.local:9000/);
     }
+    expect(policy.includes(' http:')).toBe(devMode);
   });
 
   it.each([
