@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import { DEFAULT_SESSION_DAYS } from './auth';
 import { openDatabase, type Database } from './db';
@@ -9,6 +9,7 @@ import { ApiFailure, failure } from './envelope';
 import { loggerOptions } from './logging';
 import { isApiPath, registerRoutes } from './routes';
 import { registerSecurityHeaders, refuseCrossSiteDevRequests } from './security';
+import { answerStorageFault, guardStorage, installStorageGuard, isStorageFault } from './storage';
 import { registerWebApp, sendWebApp, wantsWebPage, type AppSettings } from './web';
 
 declare module 'fastify' {
@@ -48,9 +49,14 @@ export interface RunningServer {
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logger ? loggerOptions(options.logger === true ? undefined : options.logger.stream) : false,
+    // The router's own refusals (an over-long or malformed path) answer in the envelope like every other.
+    frameworkErrors: (_error, _request, reply) => void (reply as FastifyReply).code(400).send(failure('Dữ liệu gửi lên không hợp lệ')),
   });
 
   const db = openDatabase(options.dbPath);
+  // A database that cannot be written stops the start, with the reason.
+  const storage = guardStorage(db, options.dbPath);
+  storage.probe();
   app.decorate('db', db);
   app.decorateRequest('session', null as never);
   app.decorate('sessionLifetimeMs', (options.sessionDays ?? DEFAULT_SESSION_DAYS) * 24 * 3600 * 1000);
@@ -85,7 +91,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     });
   }
 
+  installStorageGuard(app, storage, isApiPath);
+
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (isStorageFault(error)) return answerStorageFault(app, reply, error);
     if (error instanceof ApiFailure) {
       return reply.code(error.httpStatus).send(failure(error.message));
     }

@@ -19,7 +19,7 @@ import { consumeCode, issueCode } from '../data/otp';
 import { hashPassword, verifyPassword } from '../data/passwords';
 import { ApiFailure, ok } from '../envelope';
 import { cleanLine } from '../text';
-import { validate } from '../validation';
+import { objectBody, validate } from '../validation';
 
 const PHONE = /^0\d{9}$/;
 
@@ -212,7 +212,7 @@ export async function accountRoutes(app: FastifyInstance, options: { devMode?: b
 
   app.post('/:phone/password', async (request) => {
     const { phone } = validate(phoneParams, request.params);
-    const raw = (request.body ?? {}) as Record<string, unknown>;
+    const raw = validate(objectBody, request.body);
 
     if ('oldPassword' in raw) {
       await requireCustomer(request);
