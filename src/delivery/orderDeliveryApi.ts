@@ -1,6 +1,5 @@
-import { request, type Envelope, type Page } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import type { OrderListQuery } from '@/api/orderList';
+import { orderApi, type OrderListQuery } from '@/api/orders';
+import { deliveryKind } from './deliveryKind';
 
 export type OrderDeliveryStatus = 'WAITING' | 'DELIVERING' | 'COMPLETE' | 'NO_DELIVERY' | 'DONE' | 'CANCEL';
 
@@ -52,15 +51,7 @@ export type OrderDelivery = {
 
 export type OrderDeliveryListQuery = OrderListQuery;
 
-export const orderDeliveryApi = {
-  estimate: (order: DeliveryEstimate) =>
-    request<Envelope<EstimateReply>>({ method: 'POST', path: endpoints.orderDeliveryEstimate, body: { order } }),
-  create: (order: DeliveryEstimate) =>
-    request<Envelope<OrderDelivery>>({ method: 'POST', path: endpoints.orderDelivery, body: { order } }),
-  createSimple: (order: SimpleDeliveryRequest) =>
-    request<Envelope<OrderDelivery>>({ method: 'POST', path: endpoints.orderDeliverySimple, body: { order } }),
-  findAll: (query: OrderDeliveryListQuery) =>
-    request<Envelope<Page<OrderDelivery>>>({ path: endpoints.orderDelivery, query }),
-  findOne: (id: number | string) => request<Envelope<OrderDelivery>>({ path: endpoints.orderDeliveryDetail(id) }),
-  cancel: (id: number | string) => request<Envelope<null>>({ method: 'POST', path: endpoints.orderDeliveryCancel(id) }),
-};
+export const orderDeliveryApi = orderApi<DeliveryEstimate, OrderDelivery, EstimateReply, SimpleDeliveryRequest>(
+  deliveryKind.endpoints,
+  (order) => ({ order }),
+);

@@ -1,6 +1,5 @@
-import { request, type Envelope, type Page } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import type { OrderListQuery } from '@/api/orderList';
+import { orderApi, type OrderListQuery } from '@/api/orders';
+import { transportKind } from './transportKind';
 
 export const OrderTransportType = { Normal: 'NORMAL', Simple: 'SIMPLE' } as const;
 export type OrderTransportTypeCode = (typeof OrderTransportType)[keyof typeof OrderTransportType];
@@ -68,15 +67,7 @@ export type OrderTransport = {
 
 export type OrderTransportListQuery = OrderListQuery;
 
-export const orderTransportApi = {
-  estimate: (order: TransportEstimate) =>
-    request<Envelope<TransportEstimateReply>>({ method: 'POST', path: endpoints.orderTransportEstimate, body: { order } }),
-  create: (order: TransportEstimate) =>
-    request<Envelope<OrderTransport>>({ method: 'POST', path: endpoints.orderTransport, body: { order } }),
-  createSimple: (order: SimpleTransportRequest) =>
-    request<Envelope<OrderTransport>>({ method: 'POST', path: endpoints.orderTransportSimple, body: { order } }),
-  findAll: (query: OrderTransportListQuery) =>
-    request<Envelope<Page<OrderTransport>>>({ path: endpoints.orderTransport, query }),
-  findOne: (id: number | string) => request<Envelope<OrderTransport>>({ path: endpoints.orderTransportDetail(id) }),
-  cancel: (id: number | string) => request<Envelope<null>>({ method: 'POST', path: endpoints.orderTransportCancel(id) }),
-};
+export const orderTransportApi = orderApi<TransportEstimate, OrderTransport, TransportEstimateReply, SimpleTransportRequest>(
+  transportKind.endpoints,
+  (order) => ({ order }),
+);
