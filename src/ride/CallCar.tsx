@@ -5,6 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { decodeDirection, formater_round_vnd } from '@/api/helpers';
+import { useTipOptions } from '@/api/orders';
 import Navigation from '@/api/Navigation';
 import { appStore } from '@/app/appStore';
 import { AddressSearchModal } from '@/location/AddressSearchModal';
@@ -20,9 +21,9 @@ import { AppTextInput } from '@/ui/AppTextInput';
 import { showAlert } from '@/ui/alert';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScrollContainer } from '@/ui/ScrollContainer';
+import { TipPicker } from '@/ui/TipPicker';
 import { useSingleSubmit } from '@/ui/useSingleSubmit';
 import { color, fontFamily, rem, SCREEN_HEIGHT } from '@/ui/theme';
-import { TipPicker } from '@/food/TipPicker';
 import { orderTransportStore } from './orderTransportStore';
 import { showRideRequestConfirmation } from './rideRequest';
 
@@ -35,6 +36,7 @@ function CallCar() {
   const [isSearchOpen, setIsSearchOpen] = useState(false);
   const map = useRef<AppMap | null>(null);
   const isMapShown = useRef(false);
+  const tips = useTipOptions();
   const geocoding = useRef<Promise<void> | null>(null);
 
   const moveMapTo = (point: { latitude: number | null; longitude: number | null }) => {
@@ -290,7 +292,7 @@ function CallCar() {
               />
             </View>
             <View style={styles.tipCard}>
-              <TipPicker onChoose={(tip) => orderTransportStore.setEstimate({ encourageFee: tip.money })} />
+              <TipPicker tips={tips} value={orderTransportStore.tip} onChoose={(tip) => orderTransportStore.setTip(tip.money)} />
             </View>
             <RowView justifyContent="space-between" style={styles.amountRow}>
               <AppText style={styles.amountLabel} text="Phí xe ôm" />
@@ -299,7 +301,7 @@ function CallCar() {
             <RowView justifyContent="space-between" style={styles.amountRow}>
               <BoldText style={styles.totalLabel}>Tổng chi phí</BoldText>
               <BoldText style={styles.total} testID="callCar.total">
-                {money((estimate.moneyFinal ?? 0) + (estimate.encourageFee ?? 0))}
+                {money(orderTransportStore.totalPrice)}
               </BoldText>
             </RowView>
           </View>
