@@ -2,7 +2,7 @@ import { OrderBooking } from '@/api/orders';
 import { addHistoryToLocal } from '@/location/addressHistory';
 import { locationStore } from '@/location/locationStore';
 import { showAlert } from '@/ui/alert';
-import { orderDeliveryApi, type DeliveryEstimate, type EstimateReply, type OrderDelivery } from './orderDeliveryApi';
+import { orderDeliveryApi, type DeliveryEstimate, type EstimateReply, type OrderDelivery, type SimpleDeliveryRequest } from './orderDeliveryApi';
 
 export const OrderDeliveryStatus = {
   Waiting: 'WAITING',
@@ -24,7 +24,7 @@ async function rememberDropOff() {
 }
 
 /** Parcel deliveries: the one being booked, the customer's list and the order shown. */
-export class OrderDeliveryStore extends OrderBooking<DeliveryEstimate, DeliveryEstimate, OrderDelivery, EstimateReply> {
+export class OrderDeliveryStore extends OrderBooking<DeliveryEstimate, DeliveryEstimate, OrderDelivery, EstimateReply, SimpleDeliveryRequest> {
   constructor(now: Date = new Date()) {
     super({
       api: orderDeliveryApi,

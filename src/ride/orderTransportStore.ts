@@ -3,6 +3,7 @@ import { locationStore } from '@/location/locationStore';
 import {
   orderTransportApi,
   type OrderTransport,
+  type SimpleTransportRequest,
   type TransportEstimate,
   type TransportEstimateReply,
 } from './orderTransportApi';
@@ -11,7 +12,7 @@ export { OrderTransportStatus, OrderTransportType } from './orderTransportApi';
 export { formatListDay } from '@/api/orders';
 
 /** Motorbike rides: the one being booked, the customer's list and the ride shown. */
-export class OrderTransportStore extends OrderBooking<TransportEstimate, TransportEstimate, OrderTransport, TransportEstimateReply> {
+export class OrderTransportStore extends OrderBooking<TransportEstimate, TransportEstimate, OrderTransport, TransportEstimateReply, SimpleTransportRequest> {
   constructor(now: Date = new Date()) {
     super({
       api: orderTransportApi,

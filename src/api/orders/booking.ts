@@ -42,7 +42,8 @@ export function accepted<T>(reply: Envelope<T> | undefined): Envelope<T> | undef
 
 export const INVALID_PHONE_MESSAGE = 'Số điện thoại không đúng định dạng!';
 
-type Endpoints<Body, Order, EstimateReply> = {
+type Endpoints<Body, Order, EstimateReply, Simple> = {
+  createSimple(request: Simple): Promise<Envelope<Order>>;
   estimate(body: Body): Promise<Envelope<EstimateReply>>;
   create(body: Body): Promise<Envelope<Order>>;
   findAll(query: OrderListQuery): Promise<Envelope<{ data: Order[]; total: number }>>;
@@ -50,9 +51,9 @@ type Endpoints<Body, Order, EstimateReply> = {
   cancel(id: OrderId): Promise<Envelope<unknown>>;
 };
 
-export type BookingOptions<Draft extends DraftBase, Body, Order, EstimateReply> = {
+export type BookingOptions<Draft extends DraftBase, Body, Order, EstimateReply, Simple = never> = {
   /** The endpoint set, read at call time so that tests can stand in for one call. */
-  api: Endpoints<Body, Order, EstimateReply>;
+  api: Endpoints<Body, Order, EstimateReply, Simple>;
   emptyDraft(): Draft;
   /** The draft as it goes on the wire; reads the draft, changes nothing. */
   body(draft: Draft): Body;
@@ -76,13 +77,13 @@ export type BookingOptions<Draft extends DraftBase, Body, Order, EstimateReply> 
  * One kind's booking and orders: the draft being booked (tip and total included), the estimate
  * (latest request wins), a create that cannot send twice, the customer's list and the order shown.
  */
-export class OrderBooking<Draft extends DraftBase, Body, Order extends { id: OrderId }, EstimateReply = unknown> {
+export class OrderBooking<Draft extends DraftBase, Body, Order extends { id: OrderId }, EstimateReply = unknown, Simple = never> {
   orderEstimate: Draft;
   selected: Order | undefined = undefined;
   readonly orders: OrderList<Order>;
   private readonly estimateTicket = latestOnly();
 
-  constructor(private readonly options: BookingOptions<Draft, Body, Order, EstimateReply>) {
+  constructor(private readonly options: BookingOptions<Draft, Body, Order, EstimateReply, Simple>) {
     this.orderEstimate = options.emptyDraft();
     // The window is fixed when the app starts and never moves during the run.
     this.orders = createOrderList<Order>(
@@ -179,6 +180,15 @@ export class OrderBooking<Draft extends DraftBase, Body, Order extends { id: Ord
     runInAction(() => {
       this.selected = order;
       if (this.options.clearedAfterCreate) this.orderEstimate = { ...this.orderEstimate, ...this.options.clearedAfterCreate };
+    });
+    return order;
+  });
+
+  /** The call-back request of the quick forms, also sent once however fast the taps. */
+  readonly createSimple = singleFlight(async (request: Simple): Promise<Order | undefined> => {
+    const order = accepted(await this.options.api.createSimple(request))?.data;
+    runInAction(() => {
+      this.selected = order;
     });
     return order;
   });
