@@ -31,6 +31,8 @@ export class OrderList<Order> {
   list: Order[] = [];
   total = 0;
   listQuery: OrderListQuery;
+  /** True once a first page has been answered, so an empty list can say so instead of flashing. */
+  isLoaded = false;
   private round = 0;
 
   constructor(
@@ -42,7 +44,7 @@ export class OrderList<Order> {
   }
 
   get isEmpty() {
-    return this.list.length === 0;
+    return this.isLoaded && this.list.length === 0;
   }
 
   async refreshList(): Promise<void> {
@@ -53,6 +55,7 @@ export class OrderList<Order> {
       if (round !== this.round) return;
       this.list = reply?.data?.data ?? [];
       this.total = reply?.data?.total ?? 0;
+      this.isLoaded = true;
     });
   }
 
