@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { decodeDirection, formater_round_vnd } from '@/api/helpers';
 import { useTipOptions } from '@/api/orders';
 import { appStore } from '@/app/appStore';
-import { addHistoryToLocal } from '@/location/addressHistory';
+import { addHistoryToLocal } from '@/location';
 import { AddressSearchModal } from '@/location/AddressSearchModal';
 import { locationStore, type Place } from '@/location/locationStore';
 import MapView, { regionAround, ROUTE_PADDING, type AppMap } from '@/location/MapView';

@@ -1,5 +1,5 @@
 import { OrderBooking } from '@/api/orders';
-import { addHistoryToLocal } from '@/location/addressHistory';
+import { addHistoryToLocal } from '@/location';
 import { locationStore } from '@/location/locationStore';
 import { showAlert } from '@/ui/alert';
 import { orderDeliveryApi, type DeliveryEstimate, type EstimateReply, type OrderDelivery, type SimpleDeliveryRequest } from './orderDeliveryApi';

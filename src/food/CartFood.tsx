@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -7,11 +6,11 @@ import { useSelector } from 'react-redux';
 import { formater_round_vnd, isNumberPhoneVN } from '@/api/helpers';
 import Navigation from '@/api/Navigation';
 import { useTipOptions } from '@/api/orders';
-import { appStore } from '@/app/appStore';
 import { locationStore } from '@/location/locationStore';
 import MapView from '@/location/MapView';
 import { userStore } from '@/location/userStore';
 import { showAlert } from '@/ui/alert';
+import { setAppLoading } from '@/ui/appLoading';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { ScreenContainer } from '@/ui/ScreenContainer';
@@ -22,10 +21,7 @@ import { orderFoodStore } from './orderFoodStore';
 import type { Food } from './storeApi';
 import { storeStore } from './storeStore';
 
-const setLoading = (loading: boolean) =>
-  runInAction(() => {
-    appStore.loading = loading;
-  });
+const setLoading = (loading: boolean) => setAppLoading(loading);
 
 /** Measures the route to the shop, then asks for the fee without waiting for it. */
 async function estimate(isMounted: () => boolean) {

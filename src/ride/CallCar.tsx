@@ -9,7 +9,7 @@ import { useTipOptions } from '@/api/orders';
 import Navigation from '@/api/Navigation';
 import { appStore } from '@/app/appStore';
 import { AddressSearchModal } from '@/location/AddressSearchModal';
-import { addHistoryToLocal } from '@/location/addressHistory';
+import { addHistoryToLocal } from '@/location';
 import { PinSvg } from '@/location/MapIcons';
 import MapView, { ROUTE_PADDING, regionAround, type AppMap } from '@/location/MapView';
 import { locationStore, type Place } from '@/location/locationStore';

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { ClientError, type Envelope } from '@/api/client';
 import { isNumberPhoneVN } from '@/api/helpers';
+import { singleFlight } from '@/api/singleFlight';
 import { showAlert } from '@/ui/alert';
 import { orderTotal, type OrderId } from './orderKind';
 import { createOrderList, firstListQuery, type OrderList, type OrderListQuery } from './orderList';
@@ -14,19 +15,6 @@ export function latestOnly() {
   return () => {
     const ticket = ++last;
     return () => ticket === last;
-  };
-}
-
-/** One call at a time: a call made while one runs gets that same promise instead of a second request. */
-export function singleFlight<Args extends unknown[], Result>(run: (...args: Args) => Promise<Result>) {
-  let running: Promise<Result> | null = null;
-  return (...args: Args): Promise<Result> => {
-    if (!running) {
-      running = run(...args).finally(() => {
-        running = null;
-      });
-    }
-    return running;
   };
 }
 

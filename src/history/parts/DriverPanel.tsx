@@ -24,7 +24,7 @@ export function DriverPanel({ visible, driver, takenAt, onDismiss }: DriverPanel
   const rows: Row[] = [
     { icon: 'phone', caption: 'Số điện thoại', value: driver?.phone ?? '', testID: 'driverPanel.phone' },
     { icon: 'motorbike', caption: 'Biển số xe', value: driver?.licensePlate ?? '', testID: 'driverPanel.plate' },
-    { icon: 'calendar-month', caption: 'Nhận đơn lúc', value: driver ? orderTime(takenAt) : '', testID: 'driverPanel.takenAt' },
+    { icon: 'calendar-month', caption: 'Nhận đơn lúc', value: orderTime(takenAt), testID: 'driverPanel.takenAt' },
   ];
   const picture = driver?.avatar ? (
     <EImage source={{ uri: driver.avatar }} style={styles.photo} testID="driverPanel.photo" />
