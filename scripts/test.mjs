@@ -53,7 +53,7 @@ const bundles = wants('bundles')
   : Promise.resolve([]);
 
 if (wants('typecheck')) results.push(await run('typecheck', 'npx', ['tsc', '--noEmit'], { quiet: true }));
-if (wants('lint')) results.push(await run('layer check', 'npm', ['run', 'lint', '--silent'], { quiet: true }));
+if (wants('lint')) results.push(await run('layers and lint', 'npm', ['run', 'lint', '--silent'], { quiet: true }));
 if (wants('unit')) {
   const file = path.join(work, 'unit.json');
   results.push(await run('unit tests', 'npx', ['jest', '--selectProjects', 'app', 'server', '--json', `--outputFile=${file}`]));

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useLatest } from '@/ui/useLatest';
 import { AppText, BoldText, LightText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { color, fontFamily, rem, SCREEN_WIDTH } from '@/ui/theme';
@@ -23,8 +24,7 @@ export function OtpCodeEntry({ phone, onComplete, resend, back }: OtpCodeEntryPr
   const [code, setCode] = useState('');
   const [countdown, setCountdown] = useState(RESEND_SECONDS);
   const remaining = useRef(RESEND_SECONDS);
-  const resendRef = useRef(resend);
-  resendRef.current = resend;
+  const resendRef = useLatest(resend);
 
   useEffect(() => {
     const timer = setInterval(() => {
@@ -39,7 +39,7 @@ export function OtpCodeEntry({ phone, onComplete, resend, back }: OtpCodeEntryPr
       setCountdown(remaining.current);
     }, 1000);
     return () => clearInterval(timer);
-  }, []);
+  }, [resendRef]);
 
   const onChangeText = (text: string) => {
     const digits = text.replace(/\D/g, '').slice(0, CODE_LENGTH);

@@ -26,7 +26,7 @@ jest.mock('@/location/MapView', () => {
     __esModule: true,
     regionAround: (point: object) => point,
     ROUTE_PADDING: {},
-    default: ({ mapRef, onMapReady }: any) => {
+    default: function MockMap({ mapRef, onMapReady }: any) {
       React.useImperativeHandle(mapRef, () => ({ animateToRegion: jest.fn(), fitToCoordinates: jest.fn() }));
       React.useEffect(() => {
         onMapReady?.();

@@ -22,6 +22,7 @@ import { showAlert } from '@/ui/alert';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScrollContainer } from '@/ui/ScrollContainer';
 import { TipPicker } from '@/ui/TipPicker';
+import { useLatest } from '@/ui/useLatest';
 import { useSingleSubmit } from '@/ui/useSingleSubmit';
 import { color, fontFamily, rem, SCREEN_HEIGHT } from '@/ui/theme';
 import { orderTransportStore } from './orderTransportStore';
@@ -100,8 +101,7 @@ function CallCar() {
   };
 
   // The latest closures for the watchers, which are made once.
-  const actions = useRef({ fetchRouteAndFare, setPickUpFromDevice, moveMapTo });
-  actions.current = { fetchRouteAndFare, setPickUpFromDevice, moveMapTo };
+  const actions = useLatest({ fetchRouteAndFare, setPickUpFromDevice, moveMapTo });
 
   useEffect(() => {
     // Every assignment counts, also of an equal value.
@@ -143,7 +143,7 @@ function CallCar() {
       orderTransportStore.resetEstimate();
       setAppLoading(false);
     };
-  }, [navigation]);
+  }, [navigation, actions]);
 
   useEffect(() => {
     if (step === 0) {
@@ -167,12 +167,12 @@ function CallCar() {
       isCurrent = false;
     };
     // fetchRoute reads the stores when it runs; only the step matters here.
-  }, [step]);
+  }, [step, actions]);
 
   const onMapReady = useCallback(() => {
     isMapShown.current = true;
     actions.current.setPickUpFromDevice();
-  }, []);
+  }, [actions]);
 
   const onPressCurrent = async () => {
     if (userStore.location.latitude === null) return;
