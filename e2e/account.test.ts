@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { eventually, openTab, signedUpPage, watchPosts } from './support/content';
+import { quiet } from './support/poll';
 
 let app: AppUnderTest;
 
@@ -55,7 +56,6 @@ describe('account tab', () => {
     await page.getByTestId('user.profile').getByText('Trần Văn Bình').waitFor();
     await page.getByRole('button', { name: 'Khu vực: Vĩnh Thanh Vân' }).click();
     await page.getByRole('menuitem', { name: 'An Hòa' }).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'account-area-menu');
     await page.getByRole('menuitem', { name: 'An Hòa' }).click();
 
@@ -92,7 +92,7 @@ describe('personal information', () => {
     await name.blur();
     await expectAlert(page, 'Thông báo', 'Họ tên không để trống');
     await pressAlertButton(page, 'OK');
-    await page.waitForTimeout(300);
+    await quiet(page);
     expect(posts).toEqual([]);
   });
 

@@ -25,9 +25,10 @@ export function watchCrashes(page: Page) {
 export async function dismissAlerts(page: Page) {
   const texts: string[] = [];
   for (let i = 0; i < 10 && (await alertDialog(page).count()) > 0; i++) {
-    texts.push(((await alertDialog(page).first().textContent()) ?? '').trim());
+    const dialog = await alertDialog(page).first().elementHandle();
+    texts.push(((await dialog?.textContent()) ?? '').trim());
     await alertDialog(page).first().getByRole('button').last().click();
-    await page.waitForTimeout(100);
+    await dialog?.waitForElementState('hidden');
   }
   return texts;
 }

@@ -63,7 +63,6 @@ const StorePanel = observer(function StorePanel() {
     else setActiveFood();
     return () => clearTimeout(timer.current);
     // The first choice follows the query once, when the list becomes ready.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const updateSearch = (text: string) => {

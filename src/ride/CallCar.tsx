@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
@@ -169,10 +169,10 @@ function CallCar() {
     // fetchRoute reads the stores when it runs; only the step matters here.
   }, [step, actions]);
 
-  const onMapReady = useCallback(() => {
+  const onMapReady = () => {
     isMapShown.current = true;
-    actions.current.setPickUpFromDevice();
-  }, [actions]);
+    setPickUpFromDevice();
+  };
 
   const onPressCurrent = async () => {
     if (userStore.location.latitude === null) return;
