@@ -202,9 +202,11 @@ describe('the shop list', () => {
     const before = searches.length;
     await box.pressSequentially('tra sua', { delay: 60 });
     await page.getByRole('button', { name: 'Trà Sữa Mây', exact: true }).waitFor();
+    const typed = () => searches.slice(before).map((request) => request.url.searchParams.get('search'));
+    // The search goes out once the typing has paused; by the time it has and the page is quiet, no other may follow.
+    await eventually(() => typed().includes('tra sua'));
     await quiet(page);
-    const typed = searches.slice(before).map((request) => request.url.searchParams.get('search'));
-    expect(typed).toEqual(['tra sua']);
+    expect(typed()).toEqual(['tra sua']);
     expect(await page.getByRole('button', { name: 'Cơm Tấm Ba Ghiền', exact: true }).count()).toBe(0);
 
     await page.getByRole('button', { name: 'Cơm sườn', exact: true }).click();

@@ -91,20 +91,20 @@ const BOX_WIDTH = 48;
 
 const styles = StyleSheet.create({
   entry: { width: SCREEN_WIDTH * 0.9, alignSelf: 'center', alignItems: 'center', paddingTop: rem(24) },
-  phone: { fontFamily: fontFamily.bold, fontSize: 16, lineHeight: 24, color: color.black },
+  phone: { fontFamily: fontFamily.bold, fontSize: rem(16), lineHeight: rem(24), color: color.black },
   boxes: { flexDirection: 'row', justifyContent: 'space-between', width: '100%', marginVertical: rem(24), maxWidth: BOX_WIDTH * 6 + 60 },
   box: {
     width: BOX_WIDTH,
     height: 50,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: color.border,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: color.white,
   },
   activeBox: { borderColor: color.primary },
-  digit: { fontFamily: fontFamily.regular, fontSize: 20, lineHeight: 28, color: color.black },
+  digit: { fontFamily: fontFamily.regular, fontSize: rem(20), lineHeight: rem(28), color: color.black },
   hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, color: 'transparent' },
   countdown: { fontFamily: fontFamily.bold, color: color.black },
   back: { marginTop: rem(20), paddingVertical: rem(8), paddingHorizontal: rem(16) },

@@ -300,7 +300,7 @@ const styles = StyleSheet.create({
     paddingVertical: rem(2),
   },
   primaryText: { color: color.primary },
-  placeholder: { color: '#9A9A9A' },
+  placeholder: { color: color.placeholder },
   heading: { fontSize: rem(17), lineHeight: rem(26), color: color.black, marginTop: rem(4), marginBottom: rem(8) },
   stepOne: { padding: rem(16) },
   frame: {

@@ -31,11 +31,7 @@ export class OrderDeliveryStore extends OrderBooking<DeliveryEstimate, DeliveryE
       now,
       emptyDraft: () => ({ encourageFee: 0 }),
       body: (draft) => ({ ...draft }),
-      withPoints: (draft, purpose) => ({
-        ...draft,
-        startAddress: purpose === 'create' ? draft.startAddress || locationStore.start.formattedAddress : draft.startAddress,
-        ...locationStore.bookingPoints,
-      }),
+      withPoints: (draft, purpose) => locationStore.withBookingPoints(draft, purpose),
       // Every member comes back with the order, including those the app does not know.
       estimateMembers: (reply) => ({ ...(reply ?? {}) }),
       afterCreate: rememberDropOff,

@@ -350,7 +350,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: '#F1F1F1',
+    backgroundColor: color.softBackground,
     paddingHorizontal: rem(12),
     paddingVertical: rem(12),
   },

@@ -1,11 +1,11 @@
-import { StyleSheet, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import Navigation from '@/api/Navigation';
 import { deliveryKind } from '@/delivery/deliveryKind';
 import type { OrderDelivery } from '@/delivery/orderDeliveryApi';
 import { orderDeliveryStore } from '@/delivery/orderDeliveryStore';
 import { DeliveryOrderCard } from './parts/DeliveryOrderCard';
-import { fixedRowLayout, keyOfOrder, OrderHistoryList } from './parts/OrderHistoryList';
+import { OrderHistoryList } from './parts/OrderHistoryList';
 
 /** Every delivery opens its detail, whatever its status. */
 function onPressDelivery(order: OrderDelivery) {
@@ -23,10 +23,7 @@ const HistoryDelivery = observer(function HistoryDelivery() {
       kind={deliveryKind}
       orders={orderDeliveryStore}
       rows={orderDeliveryStore.list}
-      keyExtractor={keyOfOrder}
       renderItem={renderItem}
-      getItemLayout={fixedRowLayout}
-      contentContainerStyle={styles.content}
       bookTitle="Gửi hàng ngay"
       testID="historyDelivery.list"
     />
@@ -34,7 +31,3 @@ const HistoryDelivery = observer(function HistoryDelivery() {
 });
 
 export default HistoryDelivery;
-
-const styles = StyleSheet.create({
-  content: { paddingTop: 12 },
-});

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import Navigation from '@/api/Navigation';
 import { orderTransportStore } from '@/ride/orderTransportStore';
@@ -7,7 +7,7 @@ import type { OrderTransport } from '@/ride/orderTransportApi';
 import { transportKind } from '@/ride/transportKind';
 import { rideTapOpens } from './orderStatus';
 import { DriverPanel } from './parts/DriverPanel';
-import { fixedRowLayout, keyOfOrder, OrderHistoryList } from './parts/OrderHistoryList';
+import { OrderHistoryList } from './parts/OrderHistoryList';
 import { TransportOrderCard } from './parts/TransportOrderCard';
 
 const HistoryTransport = observer(function HistoryTransport() {
@@ -31,10 +31,7 @@ const HistoryTransport = observer(function HistoryTransport() {
         kind={transportKind}
         orders={orderTransportStore}
         rows={orderTransportStore.list}
-        keyExtractor={keyOfOrder}
         renderItem={renderItem}
-        getItemLayout={fixedRowLayout}
-        contentContainerStyle={styles.content}
         bookTitle="Đặt xe ngay"
         testID="historyTransport.list"
       />
@@ -44,7 +41,3 @@ const HistoryTransport = observer(function HistoryTransport() {
 });
 
 export default HistoryTransport;
-
-const styles = StyleSheet.create({
-  content: { paddingTop: 12 },
-});

@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import L from 'leaflet';
+import { color } from '@/ui/theme';
 import { useLatest } from '@/ui/useLatest';
 import 'leaflet/dist/leaflet.css';
 import { config } from '@/api/config';
@@ -121,7 +122,7 @@ export default function LeafletMap({ startLocation, endLocation, arrDirection, m
 
   return (
     <>
-      <div ref={container} data-testid="map.leaflet" style={{ position: 'absolute', inset: 0, background: '#EEF0F3' }} />
+      <div ref={container} data-testid="map.leaflet" style={{ position: 'absolute', inset: 0, background: color.mapBackground }} />
       {isLoadingTiles ? <MapLoading /> : null}
     </>
   );

@@ -354,7 +354,7 @@ const styles = StyleSheet.create({
   heading: { color: color.black, fontSize: rem(16), lineHeight: rem(24), marginTop: rem(18), marginBottom: rem(8) },
   destinationIcon: { width: rem(30), alignItems: 'center' },
   destination: { color: color.black, fontSize: rem(15), lineHeight: rem(22), minHeight: rem(44) },
-  placeholder: { color: '#9A9A9A' },
+  placeholder: { color: color.placeholder },
   fieldCaption: { color: color.black, fontSize: rem(15), lineHeight: rem(23), marginTop: rem(8), marginBottom: rem(6) },
   field: {
     flexDirection: 'row',
@@ -382,11 +382,11 @@ const styles = StyleSheet.create({
   amountLabel: { color: color.black, fontSize: rem(15), lineHeight: rem(23) },
   amount: { color: color.black, fontSize: rem(15), lineHeight: rem(23) },
   totalLabel: { color: color.black, fontSize: rem(16), lineHeight: rem(24), textTransform: 'uppercase' },
-  total: { color: '#F4663E', fontSize: rem(16), lineHeight: rem(24), textTransform: 'uppercase' },
-  bar: { backgroundColor: '#E9E9E9', paddingHorizontal: rem(20), paddingVertical: rem(12) },
+  total: { color: color.primary, fontSize: rem(16), lineHeight: rem(24), textTransform: 'uppercase' },
+  bar: { backgroundColor: color.background, paddingHorizontal: rem(20), paddingVertical: rem(12) },
   barRow: { justifyContent: 'space-between' },
   barButton: { height: rem(50) },
   halfButton: { width: '48%' },
-  previous: { backgroundColor: '#D9D9D9' },
+  previous: { backgroundColor: color.divider },
   previousText: { color: color.black },
 });

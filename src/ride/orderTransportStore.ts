@@ -20,12 +20,7 @@ export class OrderTransportStore extends OrderBooking<TransportEstimate, Transpo
       emptyDraft: () => ({ encourageFee: 0 }),
       body: (draft) => ({ ...draft }),
       canEstimate: () => !!locationStore.end,
-      // Destination and both points from the location store; the pick-up note is the customer's.
-      withPoints: (draft, purpose) => ({
-        ...draft,
-        startAddress: purpose === 'create' ? draft.startAddress || locationStore.start.formattedAddress : draft.startAddress,
-        ...locationStore.bookingPoints,
-      }),
+      withPoints: (draft, purpose) => locationStore.withBookingPoints(draft, purpose),
       estimateMembers: (reply) => ({
         moneyDiscount: reply?.moneyDiscount,
         moneyDistance: reply?.moneyDistance,

@@ -26,6 +26,47 @@ export type OrderKind = {
   bookingRoute: string;
 };
 
+export type Driver = { name: string; phone: string; licensePlate: string; avatar: string };
+
+/** What a ride and a delivery record both carry, in the wire's names. */
+export type RouteOrderRecord = {
+  id: number;
+  status: string;
+  phone?: string;
+  endAddress: string;
+  startLat?: number | null;
+  startLong?: number | null;
+  endLat?: number | null;
+  endLong?: number | null;
+  matrix?: string;
+  moneyDistance?: number;
+  moneyFinal: number;
+  encourageFee: number;
+  dateCreated: number;
+  dateUpdated: number;
+  driver?: Driver | null;
+};
+
+/** A ride or a delivery being booked: the route, both points, the phone and the money so far. */
+export type RouteBooking = {
+  encourageFee: number;
+  phone?: string;
+  startAddress?: string;
+  endAddress?: string;
+  distance?: number;
+  duration?: number;
+  matrix?: string;
+  startLat?: number | null;
+  startLong?: number | null;
+  endLat?: number | null;
+  endLong?: number | null;
+  moneyDistance?: number;
+  moneyFinal?: number;
+};
+
+/** Rides and deliveries send their booking as `order`. */
+export const asOrder = <Booking,>(order: Booking) => ({ order });
+
 /** Money every order record and booking carries; the customer pays the fare plus the tip. */
 export type OrderMoney = { moneyFinal?: number | null; encourageFee?: number | null };
 

@@ -19,20 +19,33 @@ export type OrderHistoryListProps<Row> = {
   orders: PagedOrders & { orders: { isEmpty: boolean } };
   rows: readonly Row[];
   renderItem: ListRenderItem<Row>;
-  keyExtractor: (row: Row) => string;
-  getItemLayout: FlatListProps<Row>['getItemLayout'];
+  /** By default rows are orders, keyed by id, with the one height of the ride and delivery cards. */
+  keyExtractor?: (row: Row) => string;
+  getItemLayout?: FlatListProps<Row>['getItemLayout'];
   /** The button of an empty list, which opens the booking of this kind. */
   bookTitle: string;
   testID: string;
 } & Pick<FlatListProps<Row>, 'initialNumToRender' | 'maxToRenderPerBatch' | 'windowSize' | 'contentContainerStyle'>;
 
 /** One kind's orders: page 1 on focus, pull to refresh, the next page near the end, and a line when there are none. */
-function OrderHistoryListView<Row>({ kind, orders, rows, bookTitle, testID, contentContainerStyle, ...list }: OrderHistoryListProps<Row>) {
+function OrderHistoryListView<Row>({
+  kind,
+  orders,
+  rows,
+  bookTitle,
+  testID,
+  contentContainerStyle = styles.content,
+  keyExtractor = keyOfOrder as unknown as (row: Row) => string,
+  getItemLayout = fixedRowLayout,
+  ...list
+}: OrderHistoryListProps<Row>) {
   const { refreshing, onRefresh, onEndReached } = usePagedOrders(orders);
   return (
     <FlatList
       {...list}
       data={rows}
+      keyExtractor={keyExtractor}
+      getItemLayout={getItemLayout}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.4}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[color.primary]} tintColor={color.primary} />}
@@ -57,6 +70,7 @@ export const OrderHistoryList = observer(OrderHistoryListView) as typeof OrderHi
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: color.background },
+  content: { paddingTop: 12 },
   empty: { alignItems: 'stretch', paddingHorizontal: rem(40), paddingTop: rem(40) },
   emptyText: { textAlign: 'center', color: color.second, fontSize: rem(15), lineHeight: rem(22), marginBottom: rem(16) },
 });
