@@ -117,6 +117,23 @@ describe('personal information', () => {
     await eventually(async () => (await customerOf(phone)).email === 'thu@kelvaro.vn');
     expect(await customerOf(phone)).toMatchObject({ gender: 'Nữ', name: 'Phạm Thu' });
   });
+
+  it('opens the gender picker on the first tap after the name was typed, and saves both', async () => {
+    const phone = '0933000009';
+    const { page } = await signedUpPage(app, { phone, password: 'matkhau1', name: 'Phạm Thu', dayOfBirth: '1995' }, 2);
+    const posts = watchPosts(page, UPDATE);
+    await openPersonalInfo(page);
+    await page.getByTestId('userDetail.name.input').fill('Phạm Thu Hà');
+    // One tap: it leaves the name (which saves it) and opens the picker.
+    await page.getByTestId('userDetail.gender.picker').click();
+    await page.getByRole('menuitem', { name: 'Nữ' }).click();
+    await eventually(() => posts.length === 2);
+    expect(posts.map((post) => post.customer)).toEqual([
+      { name: 'Phạm Thu Hà', dayOfBirth: '1995', gender: '', email: '' },
+      { name: 'Phạm Thu Hà', dayOfBirth: '1995', gender: 'Nữ', email: '' },
+    ]);
+    await eventually(async () => (await customerOf(phone)).gender === 'Nữ');
+  });
 });
 
 describe('sign-out', () => {
