@@ -20,6 +20,7 @@ import { AppButton } from '@/ui/AppButton';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { showAlert } from '@/ui/alert';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { fieldStyles } from '@/ui/QuickRequestForm';
 import { ScrollContainer } from '@/ui/ScrollContainer';
 import { TipPicker } from '@/ui/TipPicker';
 import { useLatest } from '@/ui/useLatest';
@@ -264,12 +265,12 @@ function CallCar() {
         ) : (
           <View style={styles.step} testID="callCar.step1">
             <BoldText style={styles.fieldCaption}>Ghi chú địa chỉ đến đón bạn</BoldText>
-            <View style={[styles.field, styles.fieldMultiline]}>
+            <View style={[fieldStyles.field, fieldStyles.fieldMultiline, styles.field]}>
               <View style={styles.fieldIcon}>
                 <PinSvg size={rem(20)} />
               </View>
               <AppTextInput
-                style={[styles.input, styles.inputMultiline]}
+                style={[fieldStyles.input, styles.inputMultiline]}
                 value={estimate.startAddress ?? ''}
                 onChangeText={(text) => orderTransportStore.setEstimate({ startAddress: text })}
                 placeholder="Viết ra địa chỉ số nhà, tên đường ..."
@@ -279,10 +280,10 @@ function CallCar() {
               />
             </View>
             <BoldText style={styles.fieldCaption}>Số điện thoại của bạn</BoldText>
-            <View style={styles.field}>
+            <View style={[fieldStyles.field, styles.field]}>
               <Ionicons name="call" size={rem(20)} color={color.primary} />
               <AppTextInput
-                style={styles.input}
+                style={fieldStyles.input}
                 value={estimate.phone ?? ''}
                 onChangeText={(text) => orderTransportStore.setEstimate({ phone: text })}
                 placeholder="Điền số điện thoại liên hệ"
@@ -356,26 +357,8 @@ const styles = StyleSheet.create({
   destination: { color: color.black, fontSize: rem(15), lineHeight: rem(22), minHeight: rem(44) },
   placeholder: { color: color.placeholder },
   fieldCaption: { color: color.black, fontSize: rem(15), lineHeight: rem(23), marginTop: rem(8), marginBottom: rem(6) },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: color.white,
-    borderRadius: rem(8),
-    paddingHorizontal: rem(12),
-    minHeight: rem(46),
-    marginBottom: rem(8),
-  },
-  fieldMultiline: { alignItems: 'flex-start', paddingVertical: rem(10) },
+  field: { marginBottom: rem(8) },
   fieldIcon: { marginTop: rem(2) },
-  input: {
-    flex: 1,
-    marginLeft: rem(10),
-    fontSize: rem(15),
-    lineHeight: rem(22),
-    color: color.black,
-    fontFamily: fontFamily.regular,
-    paddingVertical: rem(8),
-  },
   inputMultiline: { minHeight: rem(60), paddingVertical: 0, textAlignVertical: 'top' },
   tipCard: { borderRadius: rem(10), overflow: 'hidden', marginTop: rem(8), marginBottom: rem(6) },
   amountRow: { paddingVertical: rem(8) },

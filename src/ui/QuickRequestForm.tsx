@@ -65,10 +65,10 @@ export function QuickRequestForm(props: QuickRequestFormProps) {
             {props.fields.map((field) => (
               <View key={field.testID}>
                 <BoldText style={styles.label}>{field.label}</BoldText>
-                <View style={[styles.field, field.isMultiline && styles.fieldMultiline]}>
+                <View style={[fieldStyles.field, field.isMultiline && fieldStyles.fieldMultiline]}>
                   {field.icon}
                   <AppTextInput
-                    style={[styles.input, field.isMultiline && styles.inputMultiline]}
+                    style={[fieldStyles.input, field.isMultiline && styles.inputMultiline]}
                     value={field.value}
                     onChangeText={field.onChangeText}
                     placeholder={field.placeholder}
@@ -107,11 +107,8 @@ export function QuickRequestForm(props: QuickRequestFormProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { paddingBottom: rem(20) },
-  form: { paddingHorizontal: rem(20), paddingTop: rem(10) },
-  label: { color: color.primary, fontSize: rem(15), lineHeight: rem(24), marginTop: rem(14), marginBottom: rem(6) },
+/** The white field rows of the booking forms: an icon, then the text input. */
+export const fieldStyles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -130,6 +127,13 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.regular,
     paddingVertical: rem(8),
   },
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: rem(20) },
+  form: { paddingHorizontal: rem(20), paddingTop: rem(10) },
+  label: { color: color.primary, fontSize: rem(15), lineHeight: rem(24), marginTop: rem(14), marginBottom: rem(6) },
   inputMultiline: { minHeight: rem(70), paddingVertical: 0 },
   centred: { textAlign: 'center', color: color.second, fontSize: rem(14), lineHeight: rem(22), marginTop: rem(14) },
   link: { color: color.primary, fontFamily: fontFamily.bold, textDecorationLine: 'underline' },
