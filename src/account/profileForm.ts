@@ -18,13 +18,12 @@ export type ProfileSave =
 export function buildProfileUpdate(texts: ProfileTexts, info: CustomerInfo, areaId: number | null): ProfileSave {
   if (texts.name === '') return { ok: false, message: 'Họ tên không để trống' };
   const email = texts.email.trim();
+  const isEmailMalformed = email !== '' && !EMAIL.test(email);
   const isEmailUnchanged = email === (info.email ?? '').trim();
-  if (email !== '' && !EMAIL.test(email)) {
-    // A stored address the customer did not touch is left as it is, so that the other fields still save.
-    if (!isEmailUnchanged) return { ok: false, message: 'Email không hợp lệ' };
-  }
+  if (isEmailMalformed && !isEmailUnchanged) return { ok: false, message: 'Email không hợp lệ' };
   const customer: SentProfile = { dayOfBirth: texts.dayOfBirth, gender: texts.gender, name: texts.name, email };
-  if (isEmailUnchanged && email !== '' && !EMAIL.test(email)) delete customer.email;
+  // A malformed stored address the customer did not touch is left out (the backend keeps it), so the rest still saves.
+  if (isEmailMalformed) delete customer.email;
   return {
     ok: true,
     data: {

@@ -70,7 +70,7 @@ describe('a booking', () => {
     const { api, store } = booking();
     api.create.mockResolvedValue({ status: false, message: 'Ngoài vùng phục vụ' });
     store.setEstimate({ phone: '0912345678' });
-    await expect(store.createOrder()).rejects.toThrow('Ngoài vùng phục vụ');
+    await expect(store.createOrder()).rejects.toMatchObject({ message: 'Ngoài vùng phục vụ', status: 200 });
     expect(showAlert).toHaveBeenCalledWith('Thông báo', 'Ngoài vùng phục vụ');
     expect(store.selected).toBeUndefined();
   });

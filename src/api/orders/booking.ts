@@ -21,7 +21,8 @@ export function latestOnly() {
 /** A 200 whose envelope says no is a refusal: told like any other failure, and failed. */
 export function accepted<T>(reply: Envelope<T> | undefined): Envelope<T> | undefined {
   if (reply?.status === false) {
-    const message = reply.message || 'Đặt đơn không thành công';
+    // Told as the client tells any refusal: the backend's words, or none.
+    const message = reply.message ?? '';
     showAlert('Thông báo', message);
     throw new ClientError(message, 200, reply);
   }

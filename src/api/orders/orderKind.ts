@@ -85,8 +85,10 @@ export function orderApi<Booking, Order, EstimateReply, Simple = never>(
     estimate: (booking: Booking) =>
       request<Envelope<EstimateReply>>({ method: 'POST', path: endpoints.estimate, body: toBody(booking) }),
     create: (booking: Booking) => request<Envelope<Order>>({ method: 'POST', path: endpoints.create, body: toBody(booking) }),
-    createSimple: (order: Simple) =>
-      request<Envelope<Order>>({ method: 'POST', path: endpoints.createSimple ?? endpoints.create, body: { order } }),
+    createSimple: (order: Simple) => {
+      if (!endpoints.createSimple) throw new Error('this kind takes no call-back request');
+      return request<Envelope<Order>>({ method: 'POST', path: endpoints.createSimple, body: { order } });
+    },
     findAll: (query: OrderListQuery) => request<Envelope<Page<Order>>>({ path: endpoints.list, query }),
     findOne: (id: OrderId) => request<Envelope<Order>>({ path: endpoints.detail(id) }),
     cancel: (id: OrderId) => request<Envelope<null>>({ method: 'POST', path: endpoints.cancel(id) }),
