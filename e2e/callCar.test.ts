@@ -60,7 +60,7 @@ describe('ride booking', () => {
     await eventually(async () => expect(await page.getByTestId('callCar.fee').textContent()).toBe('25.000 VNĐ'));
     expect(await page.getByTestId('callCar.total').textContent()).toBe('25.000 VNĐ');
 
-    await press(page, '5.000 đ');
+    await page.getByRole('radio', { name: '5.000 đ', exact: true }).click();
     expect(await page.getByTestId('callCar.total').textContent()).toBe('30.000 VNĐ');
     await page.getByPlaceholder('Viết ra địa chỉ số nhà, tên đường ...').fill('Cổng trường Nguyễn Trung Trực');
     await page.getByPlaceholder('Điền số điện thoại liên hệ').fill('0912345678');

@@ -134,7 +134,7 @@ describe('checking out', () => {
     const total = page.getByTestId('cart.total');
     expect(money((await total.textContent())!)).toBe(80000 + money(feeText));
 
-    await page.getByRole('button', { name: '10.000 đ', exact: true }).click();
+    await page.getByRole('radio', { name: '10.000 đ', exact: true }).click();
     await total.getByText(`${(80000 + money(feeText) + 10000).toLocaleString('de-DE')}đ`).waitFor();
 
     await page.getByRole('button', { name: 'Thêm Cơm gà xối mỡ', exact: true }).click();

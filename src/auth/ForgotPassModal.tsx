@@ -15,7 +15,7 @@ export const ForgotPassModal = forwardRef<ForgotPassModalHandle, { password: str
   const close = () => setIsVisible(false);
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={close}>
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={close} aria-label="Mật khẩu mới">
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Đóng thông báo" onPress={close} />
         <View style={styles.box} testID="forgotPass.modal" accessibilityRole="alert">

@@ -4,6 +4,7 @@ import { AppText, BoldText, LightText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { color, fontFamily, rem, SCREEN_WIDTH } from '@/ui/theme';
 import { shownPhone } from './rules';
+import { linkKeys } from '@/ui/linkKeys';
 
 export const CODE_LENGTH = 6;
 export const RESEND_SECONDS = 60;
@@ -68,7 +69,7 @@ export function OtpCodeEntry({ phone, onComplete, resend, back }: OtpCodeEntryPr
           keyboardType="number-pad"
           inputMode="numeric"
           textContentType="oneTimeCode"
-          autoComplete="sms-otp"
+          autoComplete="one-time-code"
           maxLength={CODE_LENGTH}
           caretHidden
           accessibilityLabel="Mã xác thực"
@@ -80,7 +81,7 @@ export function OtpCodeEntry({ phone, onComplete, resend, back }: OtpCodeEntryPr
         {'Mã gửi lại sau '}
         <BoldText style={styles.countdown}>{`${countdown}s`}</BoldText>
       </AppText>
-      <Pressable accessibilityRole="link" accessibilityLabel="Trở về" onPress={back} testID="otp.back" style={styles.back}>
+      <Pressable accessibilityRole="link" accessibilityLabel="Trở về" onPress={back} {...linkKeys(back)} testID="otp.back" style={styles.back}>
         <BoldText style={styles.backText}>Trở về</BoldText>
       </Pressable>
     </View>

@@ -15,6 +15,7 @@ import type { AuthStackParams } from './AuthStack';
 import { AreaPicker } from './AreaPicker';
 import { IconField } from './IconField';
 import { signUpProblem } from './rules';
+import { linkKeys } from '@/ui/linkKeys';
 
 const PLACEHOLDER_GREY = '#d4d4d4';
 
@@ -33,6 +34,7 @@ export default function SignUp() {
   const [areaId, setAreaId] = useState<number | null>(null);
   const [arrArea, setArrArea] = useState<Area[]>([]);
   const [visibleAreaModal, setVisibleAreaModal] = useState(false);
+  const backToSignIn = () => navigation.navigate('SignIn', undefined, { pop: true });
 
   useEffect(() => {
     let isMounted = true;
@@ -128,7 +130,7 @@ export default function SignUp() {
                   testID="signUp.dayOfBirth"
                 />
                 <View style={styles.areaLabel}>
-                  <MaterialCommunityIcons name="map-marker" size={rem(20)} color={color.primary} />
+                  <MaterialCommunityIcons aria-hidden name="map-marker" size={rem(20)} color={color.primary} />
                   <BoldText style={styles.areaLabelText}>Chọn khu vực</BoldText>
                 </View>
                 <AreaPicker
@@ -153,7 +155,8 @@ export default function SignUp() {
                 accessibilityRole="link"
                 accessibilityLabel="Trở về đăng nhập"
                 testID="signUp.backToSignIn"
-                onPress={() => navigation.navigate('SignIn', undefined, { pop: true })}
+                onPress={backToSignIn}
+                {...linkKeys(backToSignIn)}
               >
                 <BoldText style={styles.footerLink}>Trở về đăng nhập</BoldText>
               </Pressable>

@@ -46,7 +46,7 @@ export default function BannerDetail() {
               testID="bannerDetail.call"
             >
               <View style={styles.hotline}>
-                <MaterialCommunityIcons name="phone" size={rem(14)} color={color.white} />
+                <MaterialCommunityIcons aria-hidden name="phone" size={rem(14)} color={color.white} />
                 <BoldText style={styles.hotlineText}>HOTLINE</BoldText>
               </View>
               <BoldText style={styles.buttonText}>Gọi ngay</BoldText>

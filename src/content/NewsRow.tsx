@@ -23,13 +23,13 @@ export const NewsRow = memo(function NewsRow({ item, index }: { item: NewsItem; 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.title}
-      accessibilityState={{ expanded: isExpanded }}
+      aria-expanded={isExpanded}
       onPress={() => setIsExpanded((value) => !value)}
       style={[styles.row, !item.isRead && styles.unread]}
       testID={`news.row.${index}`}
     >
       <View style={styles.picture}>
-        <MaterialCommunityIcons name="sale" size={rem(36)} color={color.white} />
+        <MaterialCommunityIcons aria-hidden name="sale" size={rem(36)} color={color.white} />
       </View>
       <View style={styles.texts}>
         <BoldText style={styles.title} numberOfLines={1} ellipsizeMode="tail">

@@ -95,10 +95,15 @@ const StepZero = observer(function StepZero({ mapRef, onPressDropOff }: StepZero
       <View style={styles.section}>
         <BoldText style={styles.located}>Vị trí của bạn đã được App định vị để tính phí ship</BoldText>
         <View style={styles.card}>
-          <MaterialCommunityIcons name="map-marker-outline" size={rem(26)} color={color.primary} />
+          <MaterialCommunityIcons aria-hidden name="map-marker-outline" size={rem(26)} color={color.primary} />
           <View style={styles.cardBody}>
             <AppText style={styles.caption} text="Địa điểm đến lấy hàng" />
-            <AppTextInput style={[styles.readOnly, styles.primaryText]} value="Vị trí định vị hiện tại của bạn" editable={false} />
+            <AppTextInput
+              style={[styles.readOnly, styles.primaryText]}
+              value="Vị trí định vị hiện tại của bạn"
+              editable={false}
+              accessibilityLabel="Địa điểm đến lấy hàng"
+            />
           </View>
         </View>
 
@@ -110,7 +115,7 @@ const StepZero = observer(function StepZero({ mapRef, onPressDropOff }: StepZero
           testID="shipInfo.dropOff"
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="map-marker" size={rem(28)} color={color.primary} />
+          <MaterialCommunityIcons aria-hidden name="map-marker" size={rem(28)} color={color.primary} />
           <View style={styles.cardBody}>
             <AppText style={styles.caption} text="Địa điểm giao hàng" />
             {/* Shown as text so a long address grows the card instead of scrolling inside a field. */}
@@ -120,7 +125,7 @@ const StepZero = observer(function StepZero({ mapRef, onPressDropOff }: StepZero
               testID="shipInfo.dropOffAddress"
             />
           </View>
-          <MaterialCommunityIcons name="chevron-right" size={rem(26)} color={color.second} />
+          <MaterialCommunityIcons aria-hidden name="chevron-right" size={rem(26)} color={color.second} />
         </Pressable>
       </View>
     </View>
@@ -135,7 +140,7 @@ const StepOne = observer(function StepOne() {
       <BoldText style={styles.heading}>Giao đến địa chỉ</BoldText>
       <View style={styles.card}>
         <View style={styles.frame}>
-          <MaterialCommunityIcons name="map-marker-radius" size={rem(30)} color={color.primary} />
+          <MaterialCommunityIcons aria-hidden name="map-marker-radius" size={rem(30)} color={color.primary} />
         </View>
         <BoldText style={[styles.cardBody, styles.endAddress]} testID="shipInfo.endAddress">
           {estimate.endAddress || 'Vui lòng nhập địa chỉ ở đây'}
@@ -143,7 +148,7 @@ const StepOne = observer(function StepOne() {
       </View>
 
       <View style={styles.card}>
-        <MaterialCommunityIcons name="cash-multiple" size={rem(28)} color={color.primary} />
+        <MaterialCommunityIcons aria-hidden name="cash-multiple" size={rem(28)} color={color.primary} />
         <AppText style={[styles.cardBody, styles.feeTitle]} text="Phí ship hàng theo km" />
         <BoldText style={styles.fee} testID="shipInfo.fee">
           {money(estimate.moneyDistance)}

@@ -16,6 +16,7 @@ import { showDeliveryConfirmation } from './deliveryConfirmation';
 import { orderDeliveryApi } from './orderDeliveryApi';
 import { orderDeliveryStore } from './orderDeliveryStore';
 import { InputRow, inputStyles, type InputRowIcon } from './parts/InputRow';
+import { linkKeys } from '@/ui/linkKeys';
 
 const BANNER = require('@/assets/images/banner-service2.png');
 
@@ -119,6 +120,7 @@ function ShipProductFast() {
               <AppText
                 style={styles.link}
                 onPress={onPressGuide}
+                {...linkKeys(onPressGuide)}
                 accessibilityRole="link"
                 accessibilityLabel="VÀO ĐÂY"
                 testID="shipProductFast.guide"

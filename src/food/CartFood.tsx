@@ -105,7 +105,7 @@ const OrderLines = observer(function OrderLines({ onIncrease, onDecrease, onChoo
             onPress={() => onDecrease(food)}
             hitSlop={6}
           >
-            <MaterialCommunityIcons name="minus-circle-outline" size={rem(26)} color={color.primary} />
+            <MaterialCommunityIcons aria-hidden name="minus-circle-outline" size={rem(26)} color={color.primary} />
           </Pressable>
           <BoldText style={styles.quantity}>{food.quantity}</BoldText>
           <Pressable
@@ -115,7 +115,7 @@ const OrderLines = observer(function OrderLines({ onIncrease, onDecrease, onChoo
             onPress={() => onIncrease(food)}
             hitSlop={6}
           >
-            <MaterialCommunityIcons name="plus-circle-outline" size={rem(26)} color={color.primary} />
+            <MaterialCommunityIcons aria-hidden name="plus-circle-outline" size={rem(26)} color={color.primary} />
           </Pressable>
         </View>
       ))}
@@ -226,7 +226,7 @@ function CartFood() {
           </View>
           <LabelledBox label="Ghi chú địa chỉ nhận hàng của bạn">
             <View style={styles.inputRow}>
-              <MaterialCommunityIcons name="map-marker" size={rem(20)} color={color.primary} style={styles.inputIcon} />
+              <MaterialCommunityIcons aria-hidden name="map-marker" size={rem(20)} color={color.primary} style={styles.inputIcon} />
               <AppTextInput
                 value={address}
                 onChangeText={onChangeAddress}
@@ -240,7 +240,7 @@ function CartFood() {
           </LabelledBox>
           <LabelledBox label="Số điện thoại liên hệ lúc này">
             <View style={styles.inputRow}>
-              <MaterialCommunityIcons name="phone" size={rem(20)} color={color.primary} style={styles.inputIcon} />
+              <MaterialCommunityIcons aria-hidden name="phone" size={rem(20)} color={color.primary} style={styles.inputIcon} />
               <AppTextInput
                 value={phone}
                 onChangeText={onChangePhone}
@@ -254,7 +254,7 @@ function CartFood() {
           </LabelledBox>
           <LabelledBox label="Ghi chú, dặn dò shipper">
             <View style={styles.inputRow}>
-              <MaterialCommunityIcons name="plus" size={rem(20)} color={color.primary} style={styles.inputIcon} />
+              <MaterialCommunityIcons aria-hidden name="plus" size={rem(20)} color={color.primary} style={styles.inputIcon} />
               <AppTextInput
                 value={note}
                 onChangeText={onChangeNote}

@@ -14,6 +14,7 @@ import { storeApi, type Food, type MenuFood } from './storeApi';
 import { StoreHeader } from './StoreHeader';
 import { isStoreOpen } from './storeHours';
 import { STORE_TYPE, storeStore } from './storeStore';
+import { choiceKeys } from '@/ui/linkKeys';
 
 const CartBar = observer(function CartBar({ isFoodLoaded }: { isFoodLoaded: boolean }) {
   const store = storeStore.selected;
@@ -107,17 +108,18 @@ function ChooseFood() {
           <StoreHeader store={store} isOpen={isOpen} />
           <BoldText style={styles.sectionTitle}>{(isFood ? 'Menu của quán:' : 'Danh mục:').toUpperCase()}</BoldText>
           <ScrollView style={styles.chips} nestedScrollEnabled persistentScrollbar showsVerticalScrollIndicator>
-            <View style={styles.chipGrid}>
+            <View style={styles.chipGrid} accessibilityRole="radiogroup" accessibilityLabel={isFood ? 'Menu của quán' : 'Danh mục'}>
               {chips.map((chip) => {
                 const isChosen = chip.id === menuId;
                 return (
                   <View key={chip.id ?? 'all'} style={styles.chipCell}>
                     <Pressable
-                      accessibilityRole="button"
+                      accessibilityRole="radio"
                       accessibilityLabel={chip.name}
-                      aria-selected={isChosen}
+                      aria-checked={isChosen}
                       testID={`menu.category.${chip.id ?? 'all'}`}
                       onPress={() => setMenuId(chip.id)}
+                      {...choiceKeys(() => setMenuId(chip.id))}
                       style={[styles.chip, sharedStyles.shadow, isChosen && styles.chipChosen]}
                     >
                       <AppText numberOfLines={1} style={[styles.chipText, isChosen && styles.chipTextChosen]}>
@@ -132,7 +134,7 @@ function ChooseFood() {
           {isFood ? (
             <View style={styles.instruction}>
               <AppText style={styles.instructionText}>Bấm </AppText>
-              <MaterialCommunityIcons name="plus-circle" size={rem(18)} color={color.primary} />
+              <MaterialCommunityIcons aria-hidden name="plus-circle" size={rem(18)} color={color.primary} />
               <AppText style={styles.instructionText}> để đặt các món bạn chọn</AppText>
             </View>
           ) : (

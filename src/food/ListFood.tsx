@@ -16,6 +16,7 @@ import { StoreBanners, type StoreBanner } from './StoreBanners';
 import { StoreCard } from './StoreCard';
 import { isStoreOpen } from './storeHours';
 import { STORE_TYPE, storeStore, type Store, type StoreType } from './storeStore';
+import { choiceKeys } from '@/ui/linkKeys';
 
 export const FOOD_CHIPS = ['Cơm sườn', 'Hủ tiếu', 'Trà sữa', 'Sinh tố'];
 export const OTHER_CHIPS = ['Mua bán', 'Thanh lý', 'Việc làm', 'Khách sạn', 'Xe máy', 'Thời trang', 'Cây xăng', 'Hoa tươi'];
@@ -86,7 +87,7 @@ const StorePanel = observer(function StorePanel() {
 
   return (
     <View style={styles.panel}>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {tabs.map((tab) => {
           const isActive = activeTab === tab.type;
           return (
@@ -97,6 +98,7 @@ const StorePanel = observer(function StorePanel() {
               aria-selected={isActive}
               testID={`shopList.tab.${tab.type}`}
               onPress={tab.onPress}
+              {...choiceKeys(tab.onPress)}
               style={styles.tab}
             >
               <Image source={tab.picture} style={styles.tabPicture} resizeMode="contain" />
@@ -123,7 +125,7 @@ const StorePanel = observer(function StorePanel() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={chip}
-                aria-selected={isLit}
+                aria-pressed={isLit}
                 testID={`shopList.chip.${chip}`}
                 onPress={() => onChangeFastSearch(chip)}
                 style={[styles.chip, isLit && styles.chipLit]}

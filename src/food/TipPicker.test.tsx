@@ -19,14 +19,14 @@ describe('TipPicker', () => {
     expect(requestMock).toHaveBeenCalledWith({ path: '/v1/customer/encourage' });
     expect(screen.getByText('0 đ')).toBeTruthy();
     expect(screen.getByText('Thêm phí khích lệ tài xế')).toBeTruthy();
-    expect(screen.getByTestId('tipPicker.option.0')).toBeSelected();
+    expect(screen.getByTestId('tipPicker.option.0')).toBeChecked();
     expect(onChoose).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByText('5.000 đ'));
     await fireEvent.press(screen.getByText('5.000 đ'));
     expect(onChoose.mock.calls).toEqual([[{ id: 1, money: 5000 }], [{ id: 1, money: 5000 }]]);
-    expect(screen.getByTestId('tipPicker.option.1')).toBeSelected();
-    expect(screen.getByTestId('tipPicker.option.0')).not.toBeSelected();
+    expect(screen.getByTestId('tipPicker.option.1')).toBeChecked();
+    expect(screen.getByTestId('tipPicker.option.0')).not.toBeChecked();
   });
 
   it.each([
@@ -39,7 +39,7 @@ describe('TipPicker', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     const picker = toJSON() as any;
     const rowNodes = picker.children.slice(1);
-    expect(rowNodes.map((row: any) => row.children.filter((cell: any) => cell.props.accessibilityRole === 'button').length)).toEqual(rows);
+    expect(rowNodes.map((row: any) => row.children.filter((cell: any) => cell.props.accessibilityRole === 'radio').length)).toEqual(rows);
     expect(screen.queryByTestId('tipPicker.picture')).toBeNull();
   });
 

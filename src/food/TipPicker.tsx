@@ -4,6 +4,7 @@ import { formater_round_vnd } from '@/api/helpers';
 import { AppText, BoldText } from '@/ui/AppText';
 import { color, fontFamily, rem } from '@/ui/theme';
 import { encourageApi, type TipOption } from './encourageApi';
+import { choiceKeys } from '@/ui/linkKeys';
 
 export type { TipOption };
 
@@ -49,7 +50,7 @@ export function TipPicker({ hideImage = false, titleSize = 14, onChoose }: TipPi
   };
 
   return (
-    <View style={styles.panel} testID="tipPicker">
+    <View style={styles.panel} accessibilityRole="radiogroup" accessibilityLabel="Thêm phí khích lệ tài xế" testID="tipPicker">
       <View style={styles.titleRow}>
         {hideImage ? null : (
           <Image source={require('@/assets/images/tip-money.png')} style={styles.picture} resizeMode="contain" testID="tipPicker.picture" />
@@ -67,11 +68,12 @@ export function TipPicker({ hideImage = false, titleSize = 14, onChoose }: TipPi
             return (
               <Pressable
                 key={index}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={label}
-                aria-selected={isActive}
+                aria-checked={isActive}
                 testID={`tipPicker.option.${index}`}
                 onPress={() => choose(index)}
+                {...choiceKeys(() => choose(index))}
                 style={[styles.button, isActive && styles.buttonActive]}
               >
                 <AppText style={[styles.buttonText, isActive && styles.buttonTextActive]}>{label}</AppText>

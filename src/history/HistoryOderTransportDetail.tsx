@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
@@ -13,6 +13,7 @@ import { color, sharedStyles } from '@/ui/theme';
 import { confirmCancel } from './cancelOrder';
 import { canCancel } from './orderStatus';
 import { CancelButton } from './parts/CancelButton';
+import { useLinkedOrderId } from './useLinkedOrderId';
 
 const point = (latitude?: number | null, longitude?: number | null): MapPoint | null =>
   typeof latitude === 'number' && typeof longitude === 'number' ? { latitude, longitude } : null;
@@ -20,6 +21,11 @@ const point = (latitude?: number | null, longitude?: number | null): MapPoint | 
 const HistoryOderTransportDetail = observer(function HistoryOderTransportDetail() {
   const ride = orderTransportStore.selected;
   const mapRef = useRef<AppMap | null>(null);
+  const linkedId = useLinkedOrderId();
+
+  useEffect(() => {
+    if (!orderTransportStore.selected && linkedId) orderTransportStore.fetchDetail(linkedId).catch(() => undefined);
+  }, []);
   const hasMap = ride?.type === 'NORMAL';
   const route = useMemo(() => (ride?.matrix ? decodeDirection(ride.matrix) : []), [ride?.matrix]);
 
@@ -55,7 +61,7 @@ const HistoryOderTransportDetail = observer(function HistoryOderTransportDetail(
                     {ride?.startAddress ?? ''}
                   </BoldText>
                 </View>
-                <MaterialCommunityIcons name="chevron-right" size={20} color={color.second} />
+                <MaterialCommunityIcons aria-hidden name="chevron-right" size={20} color={color.second} />
               </View>
               <View style={styles.divider} />
               <View style={styles.place}>
@@ -65,7 +71,7 @@ const HistoryOderTransportDetail = observer(function HistoryOderTransportDetail(
                     {ride?.endAddress ?? ''}
                   </BoldText>
                 </View>
-                <MaterialCommunityIcons name="chevron-right" size={20} color={color.second} />
+                <MaterialCommunityIcons aria-hidden name="chevron-right" size={20} color={color.second} />
               </View>
             </View>
           </View>
@@ -86,7 +92,7 @@ const HistoryOderTransportDetail = observer(function HistoryOderTransportDetail(
         ) : null}
       </ScrollView>
       <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={() => Navigation.goBack()} style={styles.back} testID="transportDetail.back">
-        <MaterialCommunityIcons name="chevron-left" size={28} color={color.white} />
+        <MaterialCommunityIcons aria-hidden name="chevron-left" size={28} color={color.white} />
       </Pressable>
       <Loading />
     </View>

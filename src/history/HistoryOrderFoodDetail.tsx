@@ -13,6 +13,7 @@ import { canCancel, STATUS_TRANSLATE } from './orderStatus';
 import { CancelButton } from './parts/CancelButton';
 import { DriverPanel } from './parts/DriverPanel';
 import { StatusChip } from './parts/StatusChip';
+import { useLinkedOrderId } from './useLinkedOrderId';
 
 type ProfileState = { profile?: { info?: { name?: string } } };
 
@@ -20,10 +21,11 @@ const HistoryOrderFoodDetail = observer(function HistoryOrderFoodDetail() {
   const order = orderFoodStore.selected;
   const customerName = useSelector((state: ProfileState) => state.profile?.info?.name ?? '');
   const [isDriverShown, setIsDriverShown] = useState(false);
+  const linkedId = useLinkedOrderId();
 
   useEffect(() => {
     // The list's copy shows at once; the backend's current one replaces it.
-    orderFoodStore.fetchDetail().catch(() => undefined);
+    orderFoodStore.fetchDetail(orderFoodStore.selected?.id ?? linkedId).catch(() => undefined);
   }, []);
 
   const lines = order?.details ?? [];

@@ -156,7 +156,7 @@ describe('delivery detail', () => {
 describe('courier panel', () => {
   it('shows empty values and the default picture without a courier', async () => {
     await render(<DriverPanel visible driver={undefined} takenAt={1772521500} onDismiss={jest.fn()} />);
-    expect(screen.getByTestId('driverPanel.defaultPhoto')).toBeTruthy();
+    expect(screen.getByTestId('driverPanel.defaultPhoto', { includeHiddenElements: true })).toBeTruthy();
     for (const id of ['driverPanel.phone', 'driverPanel.plate', 'driverPanel.takenAt']) expect(screen.getByTestId(id)).toHaveTextContent('');
   });
 

@@ -101,7 +101,7 @@ function AddressSearchDialog({
   const rows = addresses.length > 0 ? addresses : historyAddress;
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal visible transparent animationType="fade" onRequestClose={() => undefined} aria-label={title}>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.dialog} testID="addressSearch.dialog" accessibilityViewIsModal>
           <BoldText style={styles.title} accessibilityRole="header">
@@ -159,7 +159,7 @@ function AddressSearchDialog({
                   </Pressable>
                 ))}
               </ScrollView>
-              {isSearching ? <ActivityIndicator style={styles.searching} color={color.primary} /> : null}
+              {isSearching ? <ActivityIndicator style={styles.searching} color={color.primary} aria-label="Đang tìm" /> : null}
             </View>
           </View>
           <AppButton

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import Toast, { ErrorToast, InfoToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { AppText, BoldText } from '@/ui/AppText';
 import { color, rem, sharedStyles } from '@/ui/theme';
+import { ToastFrame } from '@/ui/ToastFrame';
 
 export const MESSAGE_TOAST_MS = 3000;
 // Above the tab bar, clear of the notification that the system (or the page) shows at the top.
@@ -23,7 +24,21 @@ export function MessageToast({ text1, hide }: Pick<ToastConfigParams<unknown>, '
 
 /** Renderers for the root's <Toast />; incoming messages are the app's "success" toasts. */
 export const toastConfig: ToastConfig = {
-  success: (params) => <MessageToast text1={params.text1} hide={params.hide} />,
+  success: (params) => (
+    <ToastFrame isVisible={params.isVisible}>
+      <MessageToast text1={params.text1} hide={params.hide} />
+    </ToastFrame>
+  ),
+  error: (params) => (
+    <ToastFrame isVisible={params.isVisible}>
+      <ErrorToast {...params} />
+    </ToastFrame>
+  ),
+  info: (params) => (
+    <ToastFrame isVisible={params.isVisible}>
+      <InfoToast {...params} />
+    </ToastFrame>
+  ),
 };
 
 /** Shows a message's title; a message without one shows an empty toast. */

@@ -247,7 +247,7 @@ function CallCar() {
               style={({ pressed }) => [styles.card, styles.row, pressed && styles.pressed]}
             >
               <View style={styles.destinationIcon}>
-                <Ionicons name="navigate-circle" size={rem(30)} color={color.primary} />
+                <Ionicons aria-hidden name="navigate-circle" size={rem(30)} color={color.primary} />
               </View>
               <View style={styles.cardText}>
                 <AppText style={styles.caption} text="Bạn muốn đi đâu" />
@@ -256,7 +256,7 @@ function CallCar() {
                   text={end?.formattedAddress || 'Nhấn để chọn địa chỉ'}
                 />
               </View>
-              <Ionicons name="chevron-forward" size={rem(22)} color={color.second} />
+              <Ionicons aria-hidden name="chevron-forward" size={rem(22)} color={color.second} />
             </Pressable>
           </View>
         ) : (
@@ -278,7 +278,7 @@ function CallCar() {
             </View>
             <BoldText style={styles.fieldCaption}>Số điện thoại của bạn</BoldText>
             <View style={styles.field}>
-              <Ionicons name="call" size={rem(20)} color={color.primary} />
+              <Ionicons aria-hidden name="call" size={rem(20)} color={color.primary} />
               <AppTextInput
                 style={styles.input}
                 value={estimate.phone ?? ''}

@@ -18,6 +18,7 @@ import { color, fontFamily, rem, SCREEN_WIDTH } from '@/ui/theme';
 import { orderTransportApi } from './orderTransportApi';
 import { orderTransportStore } from './orderTransportStore';
 import { showRideRequestConfirmation } from './rideRequest';
+import { linkKeys } from '@/ui/linkKeys';
 
 const BannerService3 = require('@/assets/images/banner-service-3.png');
 const BANNER_RATIO = 360 / 828;
@@ -60,7 +61,7 @@ function CallCarFast() {
           <View style={styles.form}>
             <BoldText style={styles.label}>Nhập số điện thoại liên hệ</BoldText>
             <View style={styles.field}>
-              <Ionicons name="call" size={rem(20)} color={color.primary} />
+              <Ionicons aria-hidden name="call" size={rem(20)} color={color.primary} />
               <AppTextInput
                 style={styles.input}
                 value={phone}
@@ -74,7 +75,7 @@ function CallCarFast() {
 
             <BoldText style={styles.label}>Địa chỉ đến đón</BoldText>
             <View style={styles.field}>
-              <Ionicons name="location" size={rem(20)} color={color.primary} />
+              <Ionicons aria-hidden name="location" size={rem(20)} color={color.primary} />
               <AppTextInput
                 style={styles.input}
                 value={startAddress}
@@ -87,7 +88,7 @@ function CallCarFast() {
 
             <BoldText style={styles.label}>Ghi chú nơi muốn đi</BoldText>
             <View style={[styles.field, styles.fieldMultiline]}>
-              <Ionicons name="location" size={rem(20)} color={color.primary} style={styles.iconTop} />
+              <Ionicons aria-hidden name="location" size={rem(20)} color={color.primary} style={styles.iconTop} />
               <AppTextInput
                 style={[styles.input, styles.inputMultiline]}
                 value={endAddress}
@@ -105,6 +106,7 @@ function CallCarFast() {
               <AppText
                 style={styles.link}
                 onPress={openHowToUse}
+                {...linkKeys(openHowToUse)}
                 accessibilityRole="link"
                 accessibilityLabel="VÀO ĐÂY"
                 testID="callCarFast.howTo"

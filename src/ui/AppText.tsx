@@ -1,5 +1,10 @@
 import { StyleSheet, Text, type TextProps, type TextStyle, View, type ViewStyle, type StyleProp } from 'react-native';
-import { fontFamily, presets, type FontFamilyName, type PresetName } from './theme';
+import { boldWeight, fontFamily, presets, type FontFamilyName, type PresetName } from './theme';
+
+/** Gives text set in the bold face the weight that browsers read. */
+function withBoldWeight(style: TextStyle): TextStyle {
+  return style.fontFamily === fontFamily.bold && style.fontWeight === undefined ? { ...style, ...boldWeight } : style;
+}
 
 export type AppTextProps = TextProps & {
   preset?: PresetName | string;
@@ -16,7 +21,7 @@ export type AppTextProps = TextProps & {
 /** Style of an AppText, later entries winning: preset, size, line height, transform, family, alignment, colour, caller. */
 export function appTextStyle(props: AppTextProps): TextStyle {
   const preset = (presets as Record<string, TextStyle>)[props.preset ?? 'default'] ?? presets.default;
-  return StyleSheet.flatten([
+  return withBoldWeight(StyleSheet.flatten([
     preset,
     props.size ? { fontSize: props.size } : null,
     props.lineHeight !== undefined ? { lineHeight: props.lineHeight } : null,
@@ -25,7 +30,7 @@ export function appTextStyle(props: AppTextProps): TextStyle {
     props.align ? { textAlign: props.align } : null,
     props.color ? { color: props.color } : null,
     props.style,
-  ]);
+  ]));
 }
 
 export function AppText(props: AppTextProps) {
@@ -39,7 +44,7 @@ export function AppText(props: AppTextProps) {
 
 function withFamily(family: string) {
   return function FamilyText({ style, ...rest }: TextProps) {
-    return <Text allowFontScaling={false} {...rest} style={[{ fontFamily: family }, style]} />;
+    return <Text allowFontScaling={false} {...rest} style={withBoldWeight(StyleSheet.flatten([{ fontFamily: family }, style]))} />;
   };
 }
 

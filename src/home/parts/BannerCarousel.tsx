@@ -26,6 +26,8 @@ export function BannerCarousel({ banners, onPressBanner }: BannerCarouselProps) 
       onPress={() => onPressBanner(item)}
       accessibilityRole="button"
       accessibilityLabel={item.title}
+      // The deck keeps copies of the other slides under the current one, hidden from readers: no stops there either.
+      tabIndex={index === active ? 0 : -1}
       testID={`home.banner.${index}`}
     >
       <EImage source={{ uri: item.thumbnail }} style={styles.slide} />
