@@ -24,6 +24,8 @@ const AIRPORT = 'Sân bay Rạch Giá, 418 Cách Mạng Tháng Tám, Phường V
 const DROP_OFF = 'Chợ Rạch Giá, Nguyễn Hùng Sơn, Phường Vĩnh Thanh Vân, Thành phố Rạch Giá, Kiên Giang';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first();
+// Screens below the one in front keep their own back buttons, hidden.
+const backButton = (page: Page) => page.getByTestId('header.back').filter({ visible: true }).last();
 
 async function createAccount(phone: string, password: string) {
   const reply = await fetch(`${app.url}/v1/customer/signup`, {
@@ -54,6 +56,7 @@ function focused(page: Page) {
       role: node.getAttribute('role') ?? node.tagName.toLowerCase(),
       testId: node.getAttribute('data-testid') ?? '',
       isHidden: !!node.closest('[inert], [aria-hidden="true"]'),
+      isInAlert: !!node.closest('[role="dialog"]')?.querySelector('[data-testid="alert.dialog"]'),
       hasRing: getComputedStyle(node).outlineStyle !== 'none',
     };
   });
@@ -142,15 +145,15 @@ describe('screens of the signed-in app', () => {
     await button(page, 'Xem & sửa thông tin').click();
     await page.getByTestId('userDetail.name.input').waitFor();
     await checkA11y(page, 'personal information');
-    await page.getByTestId('header.back').last().click();
+    await backButton(page).click();
     await button(page, 'Cập nhật mật khẩu').click();
     await page.getByRole('heading', { name: 'Đổi mật khẩu' }).or(page.getByRole('heading', { name: /mật khẩu/i })).first().waitFor();
     await checkA11y(page, 'change of password');
-    await page.getByTestId('header.back').last().click();
+    await backButton(page).click();
     await button(page, 'Giới thiệu (2.0.2)').click();
     await page.getByRole('heading').filter({ hasText: 'Giới thiệu' }).first().waitFor();
     await checkA11y(page, 'information page');
-    await page.getByTestId('header.back').last().click();
+    await backButton(page).click();
 
     await page.getByRole('tab', { name: 'Trang chủ' }).click();
     await page.getByText('XE ÔM', { exact: true }).first().click();
@@ -171,7 +174,6 @@ describe('screens of the signed-in app', () => {
     await page.getByText('Ghi chú địa chỉ đến đón bạn').waitFor();
     await waitForIdle(page);
     await checkA11y(page, 'ride confirmation');
-    await page.getByRole('tab', { name: 'Trang chủ' }).or(page.getByTestId('header.back').last()).first().click();
   });
 
   it('have no serious violation on the quick requests, the delivery booking and a banner', async () => {
@@ -208,7 +210,6 @@ describe('screens of the signed-in app', () => {
     await page.getByTestId('shipConfirm.startAddress').waitFor();
     await checkA11y(page, 'delivery confirmation');
 
-    await page.getByRole('tab', { name: 'Trang chủ' }).or(page.getByTestId('header.back').last()).first().click();
     await page.goto(app.url);
     await page.getByTestId('home.banner.0').click();
     await page.getByTestId('bannerDetail.scroll').or(page.getByRole('heading')).first().waitFor();
@@ -237,7 +238,7 @@ describe('screens of the signed-in app', () => {
     await page.getByText('Giao đến địa chỉ', { exact: true }).waitFor();
     await checkA11y(page, 'food order detail');
     await button(page, 'Hủy').click();
-    await expectAlert(page, 'Thông báo');
+    await expectAlert(page, 'Cảnh báo', 'Bạn chắc chắn muốn huỷ đơn này');
     await checkA11y(page, 'cancel question');
   });
 });
@@ -268,7 +269,9 @@ describe('the keyboard alone', () => {
     await page.getByTestId('otp.entry').waitFor({ state: 'detached' });
     await tabTo(page, { testId: 'signIn.password' });
     await page.keyboard.type('ban-phim-1');
+    const signedIn = page.waitForResponse((response) => response.url().endsWith('/v1/customer/login'));
     await page.keyboard.press('Enter');
+    const token: string = (await (await signedIn).json()).data.token;
     await page.getByText('THỨC ĂN', { exact: true }).first().waitFor();
 
     await tabTo(page, { name: 'THỨC ĂN' });
@@ -295,7 +298,7 @@ describe('the keyboard alone', () => {
 
     // Focus moves into the alert; Enter on its button answers it.
     await expectAlert(page, 'Thông báo', 'Đặt Món Thành Công!\nShipper sẽ liên hệ bạn khi đi mua hàng');
-    expect((await focused(page))?.testId).toMatch(/^alert\./);
+    expect((await focused(page))?.isInAlert).toBe(true);
     await tabTo(page, { name: 'OK' }, 5);
     await page.keyboard.press('Enter');
     await page.getByTestId('historyFood.list').waitFor();
@@ -304,12 +307,13 @@ describe('the keyboard alone', () => {
     await page.getByText('Chờ shipper nhận hàng', { exact: true }).waitFor();
     await tabTo(page, { name: 'Hủy' });
     await page.keyboard.press('Enter');
-    await expectAlert(page, 'Thông báo', 'Bạn chắc chắn muốn huỷ đơn này');
+    await expectAlert(page, 'Cảnh báo', 'Bạn chắc chắn muốn huỷ đơn này');
     await tabTo(page, { name: 'Có' }, 5);
     await page.keyboard.press('Enter');
     await page.getByTestId('historyFood.list').waitFor();
-    await page.getByTestId(/^historyFood\.order\.\d+$/).first().getByText('Đã hủy').or(page.getByText(/hủy|huỷ/i).first()).first().waitFor();
     await screenshot(page, 'a11y-keyboard-cancelled');
+    const orders = (await (await fetch(`${app.url}/v1/customer/orderFood?limit=10&page=1`, { headers: { token } })).json()).data.data;
+    expect(orders.map((order: { status: string }) => order.status)).toEqual(['CANCEL']);
   });
 
   it('never stops on a hidden screen or on the toast while it shows no message', async () => {
@@ -366,7 +370,7 @@ describe('the browser', () => {
 
     await page.goto(`${app.url}/lich-su/do-an/${orderId}`);
     await page.getByText('Giao đến địa chỉ', { exact: true }).waitFor();
-    await page.getByTestId('header.back').last().click();
+    await backButton(page).click();
     await page.getByTestId('historyFood.list').waitFor();
     expect(new URL(page.url()).pathname).toBe('/lich-su/do-an');
 

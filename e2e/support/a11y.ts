@@ -3,27 +3,31 @@ import type { Page } from 'playwright-core';
 
 const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-/** Waits until the screen in front and any dialog have stopped moving and fading in. */
+/**
+ * Waits until nothing moves: no finite CSS animation runs (dialogs fade in) and no inline style has
+ * changed for a while (screens slide and tab labels fade by script). Colours caught mid-fade would
+ * make contrast fail, and a dialog only takes its role once its fade has ended.
+ */
 async function settled(page: Page) {
+  await page.evaluate(() => {
+    const view = window as unknown as { __styleChangedAt?: number; __styleWatch?: MutationObserver };
+    view.__styleChangedAt = performance.now();
+    if (view.__styleWatch) return;
+    view.__styleWatch = new MutationObserver(() => {
+      view.__styleChangedAt = performance.now();
+    });
+    view.__styleWatch.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'role'] });
+  });
   await page.waitForFunction(
     () => {
-      const view = window as unknown as { __a11ySettle?: { shape: string; since: number } };
-      const main = Array.from(document.querySelectorAll('[role="main"], main')).find((node) => !node.closest('[inert]'));
-      const rect = main?.getBoundingClientRect();
-      const dialogs = Array.from(document.querySelectorAll('[role="dialog"]')).map((node) => {
-        const box = node.firstElementChild?.firstElementChild ?? node;
-        return getComputedStyle(box).opacity;
-      });
-      const shape = `${rect ? `${Math.round(rect.left)},${Math.round(rect.top)}` : 'none'}|${dialogs.join(',')}`;
-      const now = performance.now();
-      if (view.__a11ySettle?.shape !== shape) {
-        view.__a11ySettle = { shape, since: now };
-        return false;
-      }
-      return now - view.__a11ySettle.since > 150 && (!rect || Math.abs(rect.left) < 1);
+      const view = window as unknown as { __styleChangedAt?: number };
+      const isAnimating = document
+        .getAnimations()
+        .some((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
+      return !isAnimating && performance.now() - (view.__styleChangedAt ?? 0) > 250;
     },
     undefined,
-    { polling: 50, timeout: 5000 },
+    { polling: 50, timeout: 10_000 },
   );
 }
 

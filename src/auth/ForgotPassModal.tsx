@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   line: { fontFamily: fontFamily.bold, fontSize: 16, lineHeight: 24, color: color.black, textAlign: 'center', marginBottom: rem(12) },
-  password: { color: color.primary },
+  password: { color: color.primaryText },
   button: {
     marginTop: rem(8),
     height: rem(44),
@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: color.primary, fontSize: rem(16), lineHeight: rem(22) },
+  buttonText: { color: color.primaryText, fontSize: rem(16), lineHeight: rem(22) },
 });

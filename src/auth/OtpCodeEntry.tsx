@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
   hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, color: 'transparent' },
   countdown: { fontFamily: fontFamily.bold, color: color.black },
   back: { marginTop: rem(20), paddingVertical: rem(8), paddingHorizontal: rem(16) },
-  backText: { color: color.primary, fontSize: rem(16), lineHeight: rem(24), textAlign: 'center' },
+  backText: { color: color.primaryText, fontSize: rem(16), lineHeight: rem(24), textAlign: 'center' },
 });

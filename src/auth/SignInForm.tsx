@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
   backButton: { backgroundColor: '#E0E0E0' },
   backText: { color: color.black },
   forgot: { alignSelf: 'center', marginTop: rem(16), paddingVertical: rem(6), paddingHorizontal: rem(12) },
-  forgotText: { color: color.primary, fontSize: rem(15), lineHeight: rem(22) },
+  forgotText: { color: color.primaryText, fontSize: rem(15), lineHeight: rem(22) },
 });

@@ -178,5 +178,5 @@ const styles = StyleSheet.create({
   areaLabelText: { fontSize: 16, lineHeight: 24, color: color.black, marginLeft: rem(6) },
   submit: { marginTop: rem(24) },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', marginTop: rem(20) },
-  footerLink: { color: color.primary, fontSize: 14, lineHeight: 21 },
+  footerLink: { color: color.primaryText, fontSize: 14, lineHeight: 21 },
 });

@@ -23,7 +23,7 @@ const tagsStyles: Record<string, MixedStyleDeclaration> = {
   h1: { fontFamily: FONT_FAMILY, lineHeight: 34 },
   h2: { fontFamily: FONT_FAMILY, lineHeight: 30, color: color.primary },
   h3: { fontFamily: FONT_FAMILY, lineHeight: 26 },
-  a: { color: color.primary },
+  a: { color: color.primaryText },
   li: { fontFamily: FONT_FAMILY },
 };
 const classesStyles: Record<string, MixedStyleDeclaration> = { body: { fontFamily: FONT_FAMILY } };

@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
   date: { fontSize: rem(12), lineHeight: rem(18), color: color.second, marginTop: rem(2) },
   content: { fontSize: rem(14), lineHeight: CONTENT_LINE_HEIGHT, color: color.black, marginTop: rem(4) },
   measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
-  toggle: { fontFamily: fontFamily.bold, fontSize: rem(13), lineHeight: rem(20), color: color.primary, marginTop: rem(2) },
+  toggle: { fontFamily: fontFamily.bold, fontSize: rem(13), lineHeight: rem(20), color: color.primaryText, marginTop: rem(2) },
 });

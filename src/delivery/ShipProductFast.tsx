@@ -148,9 +148,9 @@ const styles = StyleSheet.create({
   banner: { width: SCREEN_WIDTH, height: (SCREEN_WIDTH * 560) / 1242 },
   form: { paddingHorizontal: rem(16), paddingTop: rem(8) },
   field: { marginTop: rem(14) },
-  label: { color: color.primary, fontSize: rem(15), lineHeight: rem(22), marginBottom: rem(6) },
+  label: { color: color.primaryText, fontSize: rem(15), lineHeight: rem(22), marginBottom: rem(6) },
   centred: { textAlign: 'center', color: color.black, fontSize: rem(14), lineHeight: rem(22), marginTop: rem(12) },
-  link: { color: color.primary, fontFamily: fontFamily.bold, textDecorationLine: 'underline' },
-  accent: { color: color.primary },
+  link: { color: color.primaryText, fontFamily: fontFamily.bold, textDecorationLine: 'underline' },
+  accent: { color: color.primaryText },
   bottomBar: { backgroundColor: color.background, paddingHorizontal: rem(16), paddingVertical: rem(12) },
 });

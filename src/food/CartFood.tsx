@@ -311,7 +311,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: rem(14), paddingBottom: rem(24) },
   greeting: { textAlign: 'center', color: color.black, fontSize: rem(16), lineHeight: rem(24) },
-  greetingName: { color: color.primary },
+  greetingName: { color: color.primaryText },
   locatedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: rem(10) },
   pin: { width: rem(18), height: rem(22), marginRight: rem(6) },
   located: { fontSize: rem(14), lineHeight: rem(21), color: color.black, flexShrink: 1 },
@@ -365,7 +365,7 @@ const styles = StyleSheet.create({
     paddingVertical: rem(12),
   },
   totalLabel: { fontSize: rem(16), lineHeight: rem(23), color: color.black },
-  totalValue: { fontSize: rem(18), lineHeight: rem(26), color: color.primary, fontFamily: fontFamily.bold },
+  totalValue: { fontSize: rem(18), lineHeight: rem(26), color: color.primaryText, fontFamily: fontFamily.bold },
   bottomBar: {
     flexDirection: 'row',
     paddingHorizontal: rem(15),

@@ -166,7 +166,7 @@ export default observer(ChooseFood);
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.background },
   content: { width: '100%', paddingHorizontal: rem(15), paddingTop: rem(60), paddingBottom: rem(20) },
-  sectionTitle: { marginTop: rem(16), marginBottom: rem(8), color: color.primary, fontSize: rem(16), lineHeight: rem(23) },
+  sectionTitle: { marginTop: rem(16), marginBottom: rem(8), color: color.primaryText, fontSize: rem(16), lineHeight: rem(23) },
   chips: { maxHeight: 140, flexGrow: 0 },
   chipGrid: { flexDirection: 'row', flexWrap: 'wrap' },
   chipCell: { width: '50%', padding: rem(4) },

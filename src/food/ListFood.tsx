@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingVertical: rem(6) },
   tabPicture: { width: 50, height: 50 },
   tabLabel: { marginTop: rem(4), fontSize: rem(14), lineHeight: rem(21), color: color.black },
-  tabLabelActive: { color: color.primary },
+  tabLabelActive: { color: color.primaryText },
   tabBar: { width: 25, height: 3, marginTop: rem(2), backgroundColor: 'transparent' },
   tabBarActive: { backgroundColor: color.primary },
   search: {

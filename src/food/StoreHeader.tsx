@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: rem(4) },
   text: { flex: 1, marginLeft: rem(6), fontSize: rem(13), lineHeight: rem(19), color: color.black },
   plain: { fontSize: rem(13), lineHeight: rem(19), color: color.black },
-  note: { color: color.primary },
+  note: { color: color.primaryText },
 });

@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     backgroundColor: color.white,
   },
   buttonActive: { backgroundColor: color.primary },
-  buttonText: { color: color.primary, fontFamily: fontFamily.bold, fontSize: rem(14), lineHeight: rem(20) },
+  buttonText: { color: color.primaryText, fontFamily: fontFamily.bold, fontSize: rem(14), lineHeight: rem(20) },
   buttonTextActive: { color: color.white },
   gap: { flex: 1, marginHorizontal: rem(3) },
 });

@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   divider: { ...sharedStyles.divider, alignSelf: 'stretch', marginVertical: 4 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   totalLabel: { fontSize: 15, lineHeight: 22, color: color.black, textTransform: 'uppercase' },
-  totalValue: { fontSize: 16, lineHeight: 22, color: color.primary },
+  totalValue: { fontSize: 16, lineHeight: 22, color: color.primaryText },
   arrived: { height: 50, borderRadius: 10, backgroundColor: 'rgba(244,102,62,0.2)', alignItems: 'center', justifyContent: 'center' },
   arrivedText: { fontSize: 16, color: color.black },
   back: {

@@ -77,6 +77,6 @@ const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center' },
   icon: { width: rem(23), height: rem(23), marginTop: rem(8) },
   label: { fontSize: rem(14), lineHeight: rem(19), marginTop: rem(1) },
-  labelFocused: { fontFamily: fontFamily.bold, color: color.primary },
+  labelFocused: { fontFamily: fontFamily.bold, color: color.primaryText },
   labelPlain: { fontFamily: fontFamily.regular, color: color.second },
 });

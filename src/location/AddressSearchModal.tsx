@@ -182,7 +182,8 @@ const styles = StyleSheet.create({
   titleLine: { height: 1, backgroundColor: color.divider },
   body: { paddingHorizontal: rem(16), paddingTop: rem(10), paddingBottom: rem(12) },
   instruction: { color: color.second, fontSize: rem(13), lineHeight: rem(20) },
-  label: { color: color.primary, fontSize: rem(14), lineHeight: rem(22), marginTop: rem(10) },
+  // Small text: the darker orange reads on white where the brand orange does not.
+  label: { color: color.primaryText, fontSize: rem(14), lineHeight: rem(22), marginTop: rem(10) },
   field: {
     height: rem(42),
     borderWidth: 1,

@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     minHeight: rem(52),
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: color.primary,
+    backgroundColor: color.primaryText,
     borderRadius: rem(10),
     paddingLeft: rem(16),
     paddingRight: rem(6),

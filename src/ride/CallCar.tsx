@@ -348,7 +348,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   cardText: { flex: 1, marginLeft: rem(10) },
   caption: { color: color.second, fontSize: rem(12), lineHeight: rem(18) },
-  pickUp: { color: color.primary, fontSize: rem(15), lineHeight: rem(22) },
+  pickUp: { color: color.primaryText, fontSize: rem(15), lineHeight: rem(22) },
   heading: { color: color.black, fontSize: rem(16), lineHeight: rem(24), marginTop: rem(18), marginBottom: rem(8) },
   destinationIcon: { width: rem(30), alignItems: 'center' },
   destination: { color: color.black, fontSize: rem(15), lineHeight: rem(22), minHeight: rem(44) },

@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: rem(20) },
   banner: { width: SCREEN_WIDTH, height: SCREEN_WIDTH * BANNER_RATIO },
   form: { paddingHorizontal: rem(20), paddingTop: rem(10) },
-  label: { color: color.primary, fontSize: rem(15), lineHeight: rem(24), marginTop: rem(14), marginBottom: rem(6) },
+  label: { color: color.primaryText, fontSize: rem(15), lineHeight: rem(24), marginTop: rem(14), marginBottom: rem(6) },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   },
   inputMultiline: { minHeight: rem(70), paddingVertical: 0, textAlignVertical: 'top' },
   centred: { textAlign: 'center', color: color.second, fontSize: rem(14), lineHeight: rem(22), marginTop: rem(14) },
-  link: { color: color.primary, fontFamily: fontFamily.bold, fontSize: rem(14), lineHeight: rem(22) },
-  notice: { color: color.primary, marginTop: rem(10) },
+  link: { color: color.primaryText, fontFamily: fontFamily.bold, fontSize: rem(14), lineHeight: rem(22) },
+  notice: { color: color.primaryText, marginTop: rem(10) },
   bar: { paddingHorizontal: rem(20), paddingVertical: rem(12), backgroundColor: color.background },
 });

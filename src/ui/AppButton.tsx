@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { BoldText } from './AppText';
-import { rem } from './theme';
+import { color, rem } from './theme';
 
 export type AppButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   title?: string;
@@ -28,7 +28,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F4663E',
+    // White text of this size needs the darker orange behind it to be read; the brand orange gives 3:1.
+    backgroundColor: color.primaryText,
     borderRadius: rem(10),
     height: rem(50),
   },

@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
   caption: { marginLeft: 10, fontSize: 14, lineHeight: 20, color: color.second },
   value: { flex: 1, textAlign: 'right', fontSize: 14, lineHeight: 20, color: color.black, marginLeft: 10 },
   ok: { backgroundColor: color.white, borderRadius: 0, marginTop: 4 },
-  okText: { color: color.primary },
+  okText: { color: color.primaryText },
 });

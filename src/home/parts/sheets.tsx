@@ -132,6 +132,6 @@ const styles = StyleSheet.create({
   caption: { fontSize: 14, lineHeight: 21, color: color.second, textAlign: 'center', marginTop: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chipCell: { width: '33.333%', padding: 4 },
-  chip: { backgroundColor: color.primary, borderRadius: 20, paddingVertical: 9, alignItems: 'center' },
+  chip: { backgroundColor: color.primaryText, borderRadius: 20, paddingVertical: 9, alignItems: 'center' },
   chipText: { color: color.white, fontSize: 13 * REM, lineHeight: 19 * REM },
 });
