@@ -211,8 +211,9 @@ describe('screens of the signed-in app', () => {
     await checkA11y(page, 'delivery confirmation');
 
     await page.goto(app.url);
-    await page.getByTestId('home.banner.0').click();
-    await page.getByTestId('bannerDetail.scroll').or(page.getByRole('heading')).first().waitFor();
+    // The slide in front: the copies under it are hidden from readers and take no clicks.
+    await page.getByTestId('home.banners').getByRole('button').first().click();
+    await page.getByTestId('bannerDetail.title').waitFor();
     await checkA11y(page, 'banner detail');
   });
 

@@ -108,8 +108,8 @@ describe('ride booking', () => {
     const { page } = await openCallCar('0922000003');
     await chooseDestination(page, 'Chợ', MARKET);
     await page.reload();
-    await openRideSheet(page, 'Nhập địa chỉ xem cước phí');
-    // Leaving the screen forgot the destination.
+    // The reload stays on the booking screen, which starts again without the destination.
+    expect(new URL(page.url()).pathname).toBe('/xe-om');
     await page.getByText('Nhấn để chọn địa chỉ').waitFor();
     await waitForIdle(page);
 
