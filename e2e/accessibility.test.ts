@@ -382,6 +382,27 @@ describe('the browser', () => {
     await page.getByText('Quán gần đây').waitFor();
   });
 
+  it.each([
+    { name: 'a larger text setting leaves text at its size', rootPx: 24, scale: 1 },
+    { name: 'a smaller text setting shrinks the text', rootPx: 12, scale: 0.75 },
+  ])('$name, and the main controls are whole on a narrow phone', async ({ rootPx, scale }) => {
+    const { page } = await signedInPage(app, '0912300007', { context: { viewport: { width: 360, height: 740 } } });
+    await page.context().addInitScript({ content: `document.documentElement.style.fontSize = '${rootPx}px';` });
+    await page.reload();
+    await page.getByText('THỨC ĂN', { exact: true }).first().waitFor();
+    const label = page.getByTestId('tabBar.Home').getByText('Trang chủ');
+    const size = await label.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+    expect(size).toBeCloseTo(((14 * 360) / 414) * scale, 1);
+    const clipped = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="tabBar."], [data-testid^="home.tile"], [role="tab"], button'))
+        .filter((node) => !node.closest('[inert], [aria-hidden="true"]'))
+        .flatMap((node) => Array.from(node.querySelectorAll('div[dir="auto"]')))
+        .filter((text) => text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1)
+        .map((text) => (text as HTMLElement).innerText),
+    );
+    expect(clipped).toEqual([]);
+  });
+
   it('asks a signed-out customer to sign in before a screen of the app', async () => {
     const page = await app.newPage();
     await page.goto(`${app.url}/lich-su/do-an/1`);

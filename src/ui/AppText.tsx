@@ -1,4 +1,4 @@
-import { StyleSheet, Text, type TextProps, type TextStyle, View, type ViewStyle, type StyleProp } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle, View, type ViewStyle, type StyleProp } from 'react-native';
 import { boldWeight, fontFamily, presets, type FontFamilyName, type PresetName } from './theme';
 
 /** Gives text set in the bold face the weight that browsers read. */
@@ -33,10 +33,29 @@ export function appTextStyle(props: AppTextProps): TextStyle {
   ]));
 }
 
+/**
+ * A browser's text size setting, as a multiplier of its default, read once at start like the screen size.
+ * Browsers give it to the root element only, not to sizes in pixels, so the text applies it itself.
+ */
+const browserTextScale =
+  Platform.OS === 'web' && typeof document !== 'undefined'
+    ? parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1
+    : 1;
+
+/** Like the phone's font scale, the browser's only makes text smaller: a layout never overflows. */
+function scaledForBrowser(style: TextStyle): TextStyle {
+  if (browserTextScale >= 1) return style;
+  return {
+    ...style,
+    ...(style.fontSize ? { fontSize: style.fontSize * browserTextScale } : null),
+    ...(style.lineHeight ? { lineHeight: style.lineHeight * browserTextScale } : null),
+  };
+}
+
 export function AppText(props: AppTextProps) {
   const { preset, text, family, size, lineHeight, transform, align, color, style, children, ...rest } = props;
   return (
-    <Text maxFontSizeMultiplier={1} {...rest} style={appTextStyle(props)}>
+    <Text maxFontSizeMultiplier={1} {...rest} style={scaledForBrowser(appTextStyle(props))}>
       {text ? text : children}
     </Text>
   );

@@ -11,7 +11,8 @@ export function useInertWhereHidden(frame: RefObject<View | null>, isDrawn = tru
     const root = frame.current as unknown as HTMLElement | null;
     if (!root || typeof MutationObserver === 'undefined') return;
     const sync = () => {
-      root.querySelectorAll<HTMLElement>('[aria-hidden]').forEach((node) => {
+      // Also the nodes made inert before: a library shows a node again by dropping the attribute.
+      root.querySelectorAll<HTMLElement>('[aria-hidden], [inert]').forEach((node) => {
         node.inert = node.getAttribute('aria-hidden') === 'true';
       });
     };
