@@ -309,6 +309,13 @@ describe('the keyboard alone', () => {
     await tabTo(page, { name: 'Hủy' });
     await page.keyboard.press('Enter');
     await expectAlert(page, 'Cảnh báo', 'Bạn chắc chắn muốn huỷ đơn này');
+    // "Không" closes the question and gives the focus back to the button that asked it.
+    await tabTo(page, { name: 'Không' }, 5);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('alert.dialog').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Hủy');
+    await page.keyboard.press('Enter');
+    await expectAlert(page, 'Cảnh báo', 'Bạn chắc chắn muốn huỷ đơn này');
     await tabTo(page, { name: 'Có' }, 5);
     await page.keyboard.press('Enter');
     await page.getByTestId('historyFood.list').waitFor();
@@ -387,7 +394,14 @@ describe('the browser', () => {
     { name: 'a smaller text setting shrinks the text', rootPx: 12, scale: 0.75 },
   ])('$name, and the main controls are whole on a narrow phone', async ({ rootPx, scale }) => {
     const { page } = await signedInPage(app, '0912300007', { context: { viewport: { width: 360, height: 740 } } });
-    await page.context().addInitScript({ content: `document.documentElement.style.fontSize = '${rootPx}px';` });
+    // The browser's text size setting is the root element's font size; it is set as soon as that element exists.
+    await page.context().addInitScript({
+      content: `new MutationObserver((_, watch) => {
+        if (!document.documentElement) return;
+        document.documentElement.style.fontSize = '${rootPx}px';
+        watch.disconnect();
+      }).observe(document, { childList: true, subtree: true });`,
+    });
     await page.reload();
     await page.getByText('THỨC ĂN', { exact: true }).first().waitFor();
     const label = page.getByTestId('tabBar.Home').getByText('Trang chủ');

@@ -54,9 +54,10 @@ const HistoryOrderFoodDetail = observer(function HistoryOrderFoodDetail() {
           {order?.status === 'DELIVERING' ? (
             <>
               <BoldText style={styles.blockTitle}>Thông tin shipper nhận đơn của bạn</BoldText>
+              {/* The whole card takes a tap; readers and keyboards get its one button, "Xem thêm", not a button in a button. */}
               <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Thông tin shipper"
+                accessible={false}
+                tabIndex={-1}
                 onPress={showDriver}
                 style={[styles.card, styles.driverCard]}
                 testID="foodDetail.driver"
