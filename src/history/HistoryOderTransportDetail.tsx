@@ -13,6 +13,7 @@ import { color, sharedStyles } from '@/ui/theme';
 import { confirmCancel } from './cancelOrder';
 import { canCancel } from './orderStatus';
 import { CancelButton } from './parts/CancelButton';
+import { orderTotal } from '@/api/orders';
 import { useLinkedOrderId } from './useLinkedOrderId';
 
 const point = (latitude?: number | null, longitude?: number | null): MapPoint | null =>
@@ -25,7 +26,7 @@ const HistoryOderTransportDetail = observer(function HistoryOderTransportDetail(
 
   useEffect(() => {
     if (!orderTransportStore.selected && linkedId) orderTransportStore.fetchDetail(linkedId).catch(() => undefined);
-  }, []);
+  }, [linkedId]);
   const hasMap = ride?.type === 'NORMAL';
   const route = useMemo(() => (ride?.matrix ? decodeDirection(ride.matrix) : []), [ride?.matrix]);
 
@@ -78,7 +79,7 @@ const HistoryOderTransportDetail = observer(function HistoryOderTransportDetail(
           <View style={[styles.card, styles.totalRow]}>
             <BoldText style={styles.totalLabel}>tổng chi phí</BoldText>
             <BoldText style={styles.totalValue} testID="transportDetail.total">
-              {`${formater_round_vnd((ride?.moneyFinal ?? 0) + (ride?.encourageFee ?? 0))} VNĐ`}
+              {`${formater_round_vnd(orderTotal(ride))} VNĐ`}
             </BoldText>
           </View>
           {ride?.status === 'COMPLETE' ? (

@@ -14,6 +14,7 @@ import { orderTime } from './orderTime';
 import { CancelButton } from './parts/CancelButton';
 import { DriverPanel } from './parts/DriverPanel';
 import { StatusChip } from './parts/StatusChip';
+import { orderTotal } from '@/api/orders';
 import { useLinkedOrderId } from './useLinkedOrderId';
 
 type InfoCardProps = { icon: keyof typeof MaterialCommunityIcons.glyphMap; title: string; value: string; testID?: string };
@@ -37,7 +38,7 @@ const HistoryOrderDeliveryDetail = observer(function HistoryOrderDeliveryDetail(
 
   useEffect(() => {
     if (!orderDeliveryStore.selected && linkedId) orderDeliveryStore.fetchDetail(linkedId).catch(() => undefined);
-  }, []);
+  }, [linkedId]);
   const money = (value: number) => `${formater_round_vnd(value)} VNĐ`;
   return (
     <ScreenContainer title={`Đơn hàng #${order?.code ?? ''}`} showBackButton onPressBack={() => Navigation.goBack()}>
@@ -64,7 +65,7 @@ const HistoryOrderDeliveryDetail = observer(function HistoryOrderDeliveryDetail(
         <InfoCard
           icon="package-variant-closed"
           title="Tổng chí"
-          value={money((order?.encourageFee ?? 0) + (order?.moneyFinal ?? 0))}
+          value={money(orderTotal(order))}
           testID="deliveryDetail.total"
         />
         {canCancel(order?.status) ? (

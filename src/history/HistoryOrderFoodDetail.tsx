@@ -13,6 +13,7 @@ import { canCancel, STATUS_TRANSLATE } from './orderStatus';
 import { CancelButton } from './parts/CancelButton';
 import { DriverPanel } from './parts/DriverPanel';
 import { StatusChip } from './parts/StatusChip';
+import { orderTotal } from '@/api/orders';
 import { useLinkedOrderId } from './useLinkedOrderId';
 
 type ProfileState = { profile?: { info?: { name?: string } } };
@@ -26,7 +27,7 @@ const HistoryOrderFoodDetail = observer(function HistoryOrderFoodDetail() {
   useEffect(() => {
     // The list's copy shows at once; the backend's current one replaces it.
     orderFoodStore.fetchDetail(orderFoodStore.selected?.id ?? linkedId).catch(() => undefined);
-  }, []);
+  }, [linkedId]);
 
   const lines = order?.details ?? [];
   const showDriver = () => setIsDriverShown(true);
@@ -105,7 +106,7 @@ const HistoryOrderFoodDetail = observer(function HistoryOrderFoodDetail() {
             <View style={styles.totalRow}>
               <BoldText style={styles.text}>TỔNG CỘNG</BoldText>
               <BoldText style={styles.grandTotal} testID="foodDetail.total">
-                {formater_round_vnd((order?.moneyFinal ?? 0) + (order?.encourageFee ?? 0))}
+                {formater_round_vnd(orderTotal(order))}
               </BoldText>
             </View>
           </View>

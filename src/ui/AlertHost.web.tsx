@@ -54,14 +54,14 @@ const styles = StyleSheet.create({
   },
   dialog: {
     width: '82%',
-    backgroundColor: '#fff',
+    backgroundColor: color.white,
     borderRadius: 8,
     paddingTop: rem(20),
     paddingHorizontal: rem(20),
     paddingBottom: rem(8),
   },
-  title: { fontSize: rem(18), lineHeight: rem(26), color: '#000', marginBottom: rem(8) },
-  message: { fontSize: rem(15), lineHeight: rem(22), color: '#333', marginBottom: rem(8) },
+  title: { fontSize: rem(18), lineHeight: rem(26), color: color.black, marginBottom: rem(8) },
+  message: { fontSize: rem(15), lineHeight: rem(22), color: color.text, marginBottom: rem(8) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: rem(10), paddingHorizontal: rem(12) },
   // Small text: the darker orange reads on white where the brand orange does not.

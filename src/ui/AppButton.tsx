@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
     height: rem(50),
   },
   pressed: { opacity: 0.85 },
-  title: { color: '#FFFFFF', fontSize: rem(16), textAlign: 'center' },
+  title: { color: color.white, fontSize: rem(16), textAlign: 'center' },
 });
