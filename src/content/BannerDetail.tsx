@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: rem(60),
     borderRadius: rem(10),
-    backgroundColor: color.primary,
+    backgroundColor: color.primaryText,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: rem(8),

@@ -336,7 +336,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: color.divider,
   },
-  badge: { backgroundColor: color.primary, borderRadius: rem(4), paddingHorizontal: rem(6), paddingVertical: rem(2), marginRight: rem(8) },
+  badge: { backgroundColor: color.primaryText, borderRadius: rem(4), paddingHorizontal: rem(6), paddingVertical: rem(2), marginRight: rem(8) },
   badgeText: { color: color.white, fontSize: rem(12), lineHeight: rem(17) },
   lineBody: { flex: 1, marginRight: rem(8) },
   lineName: { fontSize: rem(14), lineHeight: rem(20), color: color.black },
@@ -366,6 +366,6 @@ const styles = StyleSheet.create({
   bottomButton: { flex: 1, height: rem(50), borderRadius: rem(10), alignItems: 'center', justifyContent: 'center' },
   backButton: { backgroundColor: color.divider, marginRight: rem(10) },
   backText: { color: color.black, fontSize: rem(16), lineHeight: rem(22) },
-  submitButton: { backgroundColor: color.primary },
+  submitButton: { backgroundColor: color.primaryText },
   submitText: { color: color.white, fontSize: rem(16), lineHeight: rem(22) },
 });

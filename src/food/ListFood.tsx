@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: rem(8), marginHorizontal: -rem(3) },
   chipCell: { width: '25%', padding: rem(3) },
   chip: { height: 30, borderRadius: 15, backgroundColor: color.chip, alignItems: 'center', justifyContent: 'center', paddingHorizontal: rem(4) },
-  chipLit: { backgroundColor: color.primary },
+  chipLit: { backgroundColor: color.primaryText },
   chipText: { color: color.black, fontSize: rem(12), lineHeight: rem(17) },
   chipTextLit: { color: color.white, fontFamily: fontFamily.bold },
   buyForMe: { marginTop: rem(12), alignItems: 'center' },

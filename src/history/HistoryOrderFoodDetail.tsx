@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   more: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8, borderWidth: 1, borderColor: color.primary },
   moreText: { fontSize: 13, color: color.primaryText },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: color.divider },
-  amount: { backgroundColor: color.primary, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1, marginRight: 10 },
+  amount: { backgroundColor: color.primaryText, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1, marginRight: 10 },
   amountText: { fontSize: 12, lineHeight: 18, color: color.white },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: 10 },
   grandTotal: { fontSize: 16, lineHeight: 22, color: color.primaryText },

@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: color.white,
   },
-  buttonActive: { backgroundColor: color.primary },
+  buttonActive: { backgroundColor: color.primaryText },
   buttonText: { color: color.primaryText, fontFamily: fontFamily.bold, fontSize: rem(14), lineHeight: rem(20) },
   buttonTextActive: { color: color.white },
   gap: { flex: 1, marginHorizontal: rem(3) },
