@@ -7,12 +7,14 @@ import '@/app/appStore';
 import '@/notifications/appNotifications';
 import { initCrashReporting } from '@/app/crashReporting';
 import '@/ui/theme';
+import { installPageStyles } from '@/ui/pageStyles';
 import App from '@/app/App';
 
 // Screens and stores write observable fields directly.
 configure({ enforceActions: 'never' });
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 initCrashReporting();
+installPageStyles();
 LogBox.ignoreAllLogs();
 
 registerRootComponent(App);

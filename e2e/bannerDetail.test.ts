@@ -36,7 +36,8 @@ async function addBanner(fields: Record<string, string>) {
 }
 
 async function openBanner(page: Page, title: string) {
-  await page.getByRole('button', { name: title }).first().click();
+  // The slide in front: the deck's copies under it take no clicks.
+  await page.locator(`[data-testid="home.banners"] [aria-label="${title}"]:not([inert] *):not([inert])`).first().click();
   await page.getByTestId('bannerDetail.title').filter({ hasText: title }).waitFor();
 }
 

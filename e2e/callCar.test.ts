@@ -60,7 +60,7 @@ describe('ride booking', () => {
     await eventually(async () => expect(await page.getByTestId('callCar.fee').textContent()).toBe('25.000 VNĐ'));
     expect(await page.getByTestId('callCar.total').textContent()).toBe('25.000 VNĐ');
 
-    await press(page, '5.000 đ');
+    await page.getByRole('radio', { name: '5.000 đ', exact: true }).click();
     expect(await page.getByTestId('callCar.total').textContent()).toBe('30.000 VNĐ');
     await page.getByPlaceholder('Viết ra địa chỉ số nhà, tên đường ...').fill('Cổng trường Nguyễn Trung Trực');
     await page.getByPlaceholder('Điền số điện thoại liên hệ').fill('0912345678');
@@ -108,8 +108,8 @@ describe('ride booking', () => {
     const { page } = await openCallCar('0922000003');
     await chooseDestination(page, 'Chợ', MARKET);
     await page.reload();
-    await openRideSheet(page, 'Nhập địa chỉ xem cước phí');
-    // Leaving the screen forgot the destination.
+    // The reload stays on the booking screen, which starts again without the destination.
+    expect(new URL(page.url()).pathname).toBe('/xe-om');
     await page.getByText('Nhấn để chọn địa chỉ').waitFor();
     await waitForIdle(page);
 

@@ -91,9 +91,9 @@ describe('sending a parcel', () => {
     expect((await page.getByTestId('shipInfo.fee').textContent())?.trim()).toBe('20.000 VND');
     expect(await totalText(page)).toBe('20.000 VND');
 
-    await page.getByRole('button', { name: '5.000 đ', exact: true }).click();
+    await page.getByRole('radio', { name: '5.000 đ', exact: true }).click();
     expect(await totalText(page)).toBe('25.000 VND');
-    await page.getByRole('button', { name: '5.000 đ', exact: true }).click();
+    await page.getByRole('radio', { name: '5.000 đ', exact: true }).click();
     expect(await totalText(page)).toBe('25.000 VND');
     await screenshot(page, 'delivery-step1-tip');
   });

@@ -135,7 +135,7 @@ describe('checking out', () => {
     const total = page.getByTestId('cart.total');
     expect(money((await total.textContent())!)).toBe(80000 + money(feeText));
 
-    await page.getByRole('button', { name: '10.000 đ', exact: true }).click();
+    await page.getByRole('radio', { name: '10.000 đ', exact: true }).click();
     await total.getByText(`${(80000 + money(feeText) + 10000).toLocaleString('de-DE')}đ`).waitFor();
 
     await page.getByRole('button', { name: 'Thêm Cơm gà xối mỡ', exact: true }).click();
@@ -212,7 +212,7 @@ describe('the shop list', () => {
     await page.getByRole('button', { name: 'Cơm sườn', exact: true }).click();
     await page.getByRole('button', { name: 'Cơm Tấm Ba Ghiền', exact: true }).waitFor();
     expect(await box.inputValue()).toBe('Cơm sườn');
-    expect(await page.getByRole('button', { name: 'Cơm sườn', exact: true }).getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByRole('button', { name: 'Cơm sườn', exact: true }).getAttribute('aria-pressed')).toBe('true');
     expect(searches.at(-1)!.url.searchParams.get('search')).toBe('Cơm sườn');
 
     await page.getByRole('tab', { name: 'Dịch vụ khác' }).click();
@@ -230,7 +230,7 @@ describe('the shop list', () => {
     await homeTile(page, 'KHÁCH SẠN').click();
     await page.getByText('Dịch vụ gần đây').waitFor();
     expect(await page.getByTestId('shopList.search').inputValue()).toBe('Khách sạn');
-    expect(await page.getByRole('button', { name: 'Khách sạn', exact: true }).getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByRole('button', { name: 'Khách sạn', exact: true }).getAttribute('aria-pressed')).toBe('true');
     await page.getByRole('button', { name: 'Khách sạn Hoa Biển', exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'Thời Trang Kiên Giang', exact: true }).count()).toBe(0);
   });
@@ -272,10 +272,10 @@ describe('a shop menu', () => {
     const foods = page.locator('[data-testid^="menu.food."]');
     await page.getByText('Trứng ốp la thêm').waitFor();
     expect(await foods.count()).toBe(6);
-    await page.getByRole('button', { name: 'Canh', exact: true }).click();
+    await page.getByRole('radio', { name: 'Canh', exact: true }).click();
     await page.getByText('Cơm sườn nướng').waitFor({ state: 'detached' });
     expect(await foods.allTextContents()).toEqual([expect.stringContaining('Canh chua cá lóc')]);
-    await page.getByRole('button', { name: 'Tất cả', exact: true }).click();
+    await page.getByRole('radio', { name: 'Tất cả', exact: true }).click();
     await page.getByText('Trứng ốp la thêm').waitFor();
     expect(await foods.count()).toBe(6);
   });

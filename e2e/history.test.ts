@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
 import { openRideSheet } from './support/rides';
+import { checkA11y } from './support/a11y';
 import { eventually, quiet } from './support/poll';
 
 let app: AppUnderTest;
@@ -83,6 +84,7 @@ describe('food orders in the history', () => {
     expect(await panel.getByTestId('driverPanel.plate').textContent()).toMatch(/^68/);
     expect(await panel.getByTestId('driverPanel.takenAt').textContent()).toMatch(/^\d{2}:\d{2}, \d{2}\/\d{2}\/\d{4}$/);
     await screenshot(page, 'history-food-courier');
+    await checkA11y(page, 'courier panel');
     await panel.getByRole('button', { name: 'OK', exact: true }).click();
     await panel.waitFor({ state: 'detached' });
   });
@@ -152,6 +154,7 @@ describe('rides in the history', () => {
     await page.getByText(/ VNĐ$/).first().waitFor();
     await page.getByRole('button', { name: 'Hủy', exact: true }).waitFor();
     await screenshot(page, 'history-transport-detail');
+    await checkA11y(page, 'ride order detail');
 
     await courier('transport', id, 'DELIVERING');
     await page.getByTestId('transportDetail.back').click();
@@ -246,6 +249,7 @@ describe('deliveries in the history', () => {
     await page.getByRole('button', { name: 'Hủy', exact: true }).waitFor();
     expect(await page.getByText('Tài xế', { exact: true }).count()).toBe(0);
     await screenshot(page, 'history-delivery-detail');
+    await checkA11y(page, 'delivery order detail');
 
     await courier('delivery', id, 'DELIVERING');
     await page.getByTestId('header.back').last().click();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
 import { eventually, openTab } from './support/content';
+import { checkA11y } from './support/a11y';
 
 let app: AppUnderTest;
 
@@ -64,6 +65,7 @@ describe('News tab', () => {
     await row.getByText('Thu gọn').waitFor();
     expect((await row.boundingBox())!.height).toBeGreaterThan(foldedHeight + 10);
     await screenshot(page, 'news-expanded');
+    await checkA11y(page, 'news with an expanded message');
 
     await row.getByText('Thu gọn').click();
     await row.getByText('Xem thêm').waitFor();

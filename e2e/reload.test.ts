@@ -34,8 +34,10 @@ describe('a reload in the middle of a booking', () => {
       await page.getByRole('button', { name: button, exact: true }).waitFor();
 
       await page.reload();
-      await page.getByText('THỨC ĂN', { exact: true }).first().waitFor();
+      // The reload opens the booking again, or the nearest screen that can start afresh, signed in.
+      await page.locator('[role="main"]:not([inert])').first().waitFor();
       expect(await page.getByTestId('signIn.phone').count()).toBe(0);
+      expect(await page.getByTestId('launch.intro1').count()).toBe(0);
       await quiet(page);
 
       expect(sent.count).toBe(0);

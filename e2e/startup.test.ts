@@ -1,5 +1,6 @@
 import { signedInPage, startApp, screenshot, type AppUnderTest } from './support/harness';
 import { expectAlert, pressAlertButton } from './support/dialogs';
+import { checkA11y } from './support/a11y';
 
 let app: AppUnderTest;
 
@@ -26,6 +27,7 @@ describe('start-up', () => {
     await page.getByText('Thiết bị của bạn đã bị khóa').waitFor();
     await page.getByText('Kelvaro Rạch Giá').waitFor();
     await screenshot(page, 'startup-locked');
+    await checkA11y(page, 'locked screen');
   });
 
   it('opens the home stack when a token is stored and the device is free', async () => {

@@ -6,7 +6,7 @@ import { color } from '@/ui/theme';
 export function Avatar({ size }: { size: number }) {
   return (
     <View style={[styles.ring, { width: size, height: size, borderRadius: size / 2 }]}>
-      <MaterialCommunityIcons name="account" size={size * 0.7} color={color.white} />
+      <MaterialCommunityIcons aria-hidden name="account" size={size * 0.7} color={color.white} />
     </View>
   );
 }

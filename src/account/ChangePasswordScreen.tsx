@@ -59,7 +59,7 @@ export default function ChangePasswordScreen() {
         {FIELDS.map(({ key, placeholder }) => (
           <View key={key} style={styles.group}>
             <View style={styles.field}>
-              <MaterialCommunityIcons name="lock-outline" size={rem(22)} color={color.second} />
+              <MaterialCommunityIcons aria-hidden name="lock-outline" size={rem(22)} color={color.second} />
               <AppTextInput
                 value={values[key]}
                 onChangeText={(typed) => setValues((current) => ({ ...current, [key]: typed }))}

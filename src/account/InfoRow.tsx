@@ -62,11 +62,13 @@ export function InfoRow(props: InfoRowProps) {
 
   const choice = isPicker ? arrPicker.find((item) => String(item.id) === String(value)) : undefined;
 
+  // An editable row or one without an action is no button: only its value takes touches.
+  const isButton = !showEdit && !!onPress;
   const content = (
     <>
       <View style={styles.picture}>
         {typeof data.image === 'string' ? (
-          <MaterialCommunityIcons name={data.image as IconName} size={rem(20)} color={color.primary} />
+          <MaterialCommunityIcons aria-hidden name={data.image as IconName} size={rem(20)} color={color.primary} />
         ) : data.image ? (
           <EImage source={data.image} style={styles.picture} resizeMode="contain" />
         ) : null}
@@ -116,6 +118,11 @@ export function InfoRow(props: InfoRowProps) {
               </ScrollView>
             </MenuOptions>
           </Menu>
+        ) : isButton ? (
+          // Inside a row that is itself a button the value is only shown: a field there would be a control in a control.
+          <BoldText style={styles.input} numberOfLines={1}>
+            {asText(value)}
+          </BoldText>
         ) : (
           <AppTextInput
             value={asText(value)}
@@ -134,8 +141,7 @@ export function InfoRow(props: InfoRowProps) {
     </>
   );
 
-  // An editable row or one without an action is no button: only its value takes touches.
-  if (showEdit || !onPress) {
+  if (!isButton) {
     return (
       <View style={styles.row} testID={testID}>
         {content}

@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     borderBottomColor: color.divider,
   },
   who: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  name: { marginLeft: rem(10), fontFamily: fontFamily.bold, fontSize: rem(16), lineHeight: rem(24), color: color.primary, flexShrink: 1 },
+  name: { marginLeft: rem(10), fontFamily: fontFamily.bold, fontSize: rem(16), lineHeight: rem(24), color: color.primaryText, flexShrink: 1 },
   edit: { fontFamily: fontFamily.regular, fontSize: rem(11), lineHeight: rem(16), color: color.black, marginLeft: rem(10) },
   table: { backgroundColor: color.white },
 });

@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: rem(1),
     borderBottomColor: color.divider,
   },
-  name: { marginTop: rem(10), fontFamily: fontFamily.bold, fontSize: rem(16), lineHeight: rem(24), color: color.primary },
+  name: { marginTop: rem(10), fontFamily: fontFamily.bold, fontSize: rem(16), lineHeight: rem(24), color: color.primaryText },
   updated: { fontFamily: fontFamily.regular, fontSize: rem(12), lineHeight: rem(18), color: color.black },
   table: { backgroundColor: color.white },
 });

@@ -9,6 +9,8 @@ import { getDeviceId } from '@/api/deviceId';
 import Navigation from '@/api/Navigation';
 import { appStore } from './appStore';
 import { LockScreen } from './LockScreen';
+import { linking } from './linking';
+import { ScreenLayout } from '@/ui/ScreenLayout';
 
 // Each stack is a script of its own: a first start loads the sign-in screens only, a signed-in start the app only.
 // Not React.lazy: a boundary would hide the stack being left while the next one loads, instead of removing it.
@@ -68,7 +70,7 @@ const Locked = createStackNavigator();
 /** The locked screen sits in a navigator of its own so the container still reports ready. */
 function LockedStack() {
   return (
-    <Locked.Navigator screenOptions={{ headerShown: false }}>
+    <Locked.Navigator screenOptions={{ headerShown: false }} screenLayout={({ children }) => <ScreenLayout isMain>{children}</ScreenLayout>}>
       <Locked.Screen name="Locked" component={LockScreen} />
     </Locked.Navigator>
   );
@@ -92,7 +94,7 @@ export const RootNavigator = observer(function RootNavigator() {
   const content = !appStore.isRestored ? null : appStore.isLock ? <LockedStack /> : Stack ? <Stack key={wanted} /> : null;
 
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady}>
+    <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady} linking={linking}>
       {content}
     </NavigationContainer>
   );

@@ -70,6 +70,10 @@ export default function AppLaunch() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={styles.slider}
+        // A keyboard can scroll the slides too, so the slider is a stop of its own.
+        focusable
+        role="region"
+        aria-label="Giới thiệu"
         testID="launch.slider"
       >
         {SLIDES.map((slide) => (
@@ -86,7 +90,7 @@ export default function AppLaunch() {
             </Pressable>
           ) : null}
         </View>
-        <View style={styles.dots} accessibilityLabel={`Trang ${index + 1} / ${SLIDES.length}`}>
+        <View style={styles.dots} accessibilityRole="image" accessibilityLabel={`Trang ${index + 1} / ${SLIDES.length}`}>
           {SLIDES.map((slide, dot) => (
             <View key={slide.key} style={[styles.dot, dot === index ? styles.activeDot : styles.inactiveDot]} testID={dot === index ? 'launch.dot.active' : undefined} />
           ))}

@@ -48,12 +48,12 @@ export function AreaPicker({ areas, areaId, isOpen, onOpen, onClose, onChoose }:
           style={styles.boxText}
           text={chosen ? areaDisplayName(chosen) : '-- Bấm chọn khu vực bạn ở --'}
         />
-        <MaterialCommunityIcons name="chevron-down" size={rem(22)} color={color.second} />
+        <MaterialCommunityIcons aria-hidden name="chevron-down" size={rem(22)} color={color.second} />
       </Pressable>
-      <Modal visible={isOpen} transparent animationType="none" onRequestClose={onClose}>
+      <Modal visible={isOpen} transparent animationType="none" onRequestClose={onClose} aria-label="Khu vực">
         <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Đóng danh sách khu vực" onPress={onClose} />
         {anchor ? (
-          <View style={[styles.menu, { top: anchor.y + anchor.height + 4, left: anchor.x, width: anchor.width }]} testID="signUp.areaMenu">
+          <View style={[styles.menu, { top: anchor.y + anchor.height + 4, left: anchor.x, width: anchor.width }]} accessibilityRole="menu" testID="signUp.areaMenu">
             <ScrollView keyboardShouldPersistTaps="handled">
               {areas.map((area) => (
                 <Pressable

@@ -1,7 +1,9 @@
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import { isForSignedInApp } from '@/app/linking';
 import AppLaunch from './AppLaunch';
 import SignIn from './SignIn';
 import SignUp from './SignUp';
+import { ScreenLayout } from '@/ui/ScreenLayout';
 
 export type AuthStackParams = {
   AppLaunch: undefined;
@@ -16,6 +18,12 @@ export function AuthStack() {
   return (
     <Stack.Navigator
       initialRouteName="AppLaunch"
+      screenLayout={({ children }) => <ScreenLayout isMain>{children}</ScreenLayout>}
+      UNSTABLE_router={(original) => ({
+        // An address of the signed-in app, opened while no one is signed in, asks to sign in first.
+        getRehydratedState: (state, options) =>
+          original.getRehydratedState(isForSignedInApp(state) ? { routes: [{ name: 'AppLaunch' }, { name: 'SignIn' }], index: 1 } : state, options),
+      })}
       screenOptions={{ headerShown: false, gestureEnabled: true, cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS }}
     >
       <Stack.Screen name="AppLaunch" component={AppLaunch} />

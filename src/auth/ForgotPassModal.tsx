@@ -15,7 +15,7 @@ export const ForgotPassModal = forwardRef<ForgotPassModalHandle, { password: str
   const close = () => setIsVisible(false);
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={close}>
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={close} aria-label="Mật khẩu mới">
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Đóng thông báo" onPress={close} />
         <View style={styles.box} testID="forgotPass.modal" accessibilityRole="alert">
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   line: { fontFamily: fontFamily.bold, fontSize: rem(16), lineHeight: rem(24), color: color.black, textAlign: 'center', marginBottom: rem(12) },
-  password: { color: color.primary },
+  password: { color: color.primaryText },
   button: {
     marginTop: rem(8),
     height: rem(44),
@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: color.primary, fontSize: rem(16), lineHeight: rem(22) },
+  buttonText: { color: color.primaryText, fontSize: rem(16), lineHeight: rem(22) },
 });

@@ -15,7 +15,7 @@ export const IconField = forwardRef<TextInput, IconFieldProps>(function IconFiel
   const [isFocused, setIsFocused] = useState(false);
   return (
     <View style={[styles.field, editable === false && styles.readOnly, isFocused && styles.focused]}>
-      <MaterialCommunityIcons name={icon} size={rem(20)} color={color.primary} style={styles.icon} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={rem(20)} color={color.primary} style={styles.icon} />
       <AppTextInput
         ref={ref}
         editable={editable}

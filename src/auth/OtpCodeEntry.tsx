@@ -5,6 +5,7 @@ import { AppText, BoldText, LightText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { color, fontFamily, rem, SCREEN_WIDTH } from '@/ui/theme';
 import { shownPhone } from './rules';
+import { linkKeys } from '@/ui/linkKeys';
 
 export const CODE_LENGTH = 6;
 export const RESEND_SECONDS = 60;
@@ -68,7 +69,7 @@ export function OtpCodeEntry({ phone, onComplete, resend, back }: OtpCodeEntryPr
           keyboardType="number-pad"
           inputMode="numeric"
           textContentType="oneTimeCode"
-          autoComplete="sms-otp"
+          autoComplete="one-time-code"
           maxLength={CODE_LENGTH}
           caretHidden
           accessibilityLabel="Mã xác thực"
@@ -80,7 +81,7 @@ export function OtpCodeEntry({ phone, onComplete, resend, back }: OtpCodeEntryPr
         {'Mã gửi lại sau '}
         <BoldText style={styles.countdown}>{`${countdown}s`}</BoldText>
       </AppText>
-      <Pressable accessibilityRole="link" accessibilityLabel="Trở về" onPress={back} testID="otp.back" style={styles.back}>
+      <Pressable accessibilityRole="link" accessibilityLabel="Trở về" onPress={back} {...linkKeys(back)} testID="otp.back" style={styles.back}>
         <BoldText style={styles.backText}>Trở về</BoldText>
       </Pressable>
     </View>
@@ -108,5 +109,5 @@ const styles = StyleSheet.create({
   hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, color: 'transparent' },
   countdown: { fontFamily: fontFamily.bold, color: color.black },
   back: { marginTop: rem(20), paddingVertical: rem(8), paddingHorizontal: rem(16) },
-  backText: { color: color.primary, fontSize: rem(16), lineHeight: rem(24), textAlign: 'center' },
+  backText: { color: color.primaryText, fontSize: rem(16), lineHeight: rem(24), textAlign: 'center' },
 });

@@ -178,5 +178,5 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: rem(32) },
   banner: { width: SCREEN_WIDTH, height: (SCREEN_WIDTH * 3) / 4 },
   terms: { width: '85%', alignSelf: 'center', marginTop: rem(28) },
-  termsLink: { color: color.primary },
+  termsLink: { color: color.primaryText },
 });

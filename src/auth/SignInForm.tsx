@@ -3,6 +3,7 @@ import { AppButton } from '@/ui/AppButton';
 import { AppText, BoldText } from '@/ui/AppText';
 import { color, rem } from '@/ui/theme';
 import { IconField } from './IconField';
+import { linkKeys } from '@/ui/linkKeys';
 
 export type SignInFormProps = {
   step: 'phone' | 'password';
@@ -58,7 +59,14 @@ export function SignInForm(props: SignInFormProps) {
         <AppButton title="Quay lại" style={[styles.half, styles.backButton]} styleText={styles.backText} onPress={props.onBack} testID="signIn.back" />
         <AppButton title="Đăng nhập" style={styles.half} onPress={props.onSignIn} testID="signIn.submit" />
       </View>
-      <Pressable accessibilityRole="link" accessibilityLabel="Quên mật khẩu?" testID="signIn.forgot" onPress={props.onForgotPassword} style={styles.forgot}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Quên mật khẩu?"
+        testID="signIn.forgot"
+        onPress={props.onForgotPassword}
+        {...linkKeys(props.onForgotPassword)}
+        style={styles.forgot}
+      >
         <BoldText style={styles.forgotText}>Quên mật khẩu?</BoldText>
       </Pressable>
     </View>
@@ -74,5 +82,5 @@ const styles = StyleSheet.create({
   backButton: { backgroundColor: color.secondaryButton },
   backText: { color: color.black },
   forgot: { alignSelf: 'center', marginTop: rem(16), paddingVertical: rem(6), paddingHorizontal: rem(12) },
-  forgotText: { color: color.primary, fontSize: rem(15), lineHeight: rem(22) },
+  forgotText: { color: color.primaryText, fontSize: rem(15), lineHeight: rem(22) },
 });

@@ -15,6 +15,7 @@ import type { AuthStackParams } from './AuthStack';
 import { AreaPicker } from './AreaPicker';
 import { IconField } from './IconField';
 import { signUpProblem } from './rules';
+import { linkKeys } from '@/ui/linkKeys';
 
 const PLACEHOLDER_GREY = color.faint;
 
@@ -33,6 +34,7 @@ export default function SignUp() {
   const [areaId, setAreaId] = useState<number | null>(null);
   const [arrArea, setArrArea] = useState<Area[]>([]);
   const [visibleAreaModal, setVisibleAreaModal] = useState(false);
+  const backToSignIn = () => navigation.navigate('SignIn', undefined, { pop: true });
 
   useEffect(() => {
     let isMounted = true;
@@ -128,7 +130,7 @@ export default function SignUp() {
                   testID="signUp.dayOfBirth"
                 />
                 <View style={styles.areaLabel}>
-                  <MaterialCommunityIcons name="map-marker" size={rem(20)} color={color.primary} />
+                  <MaterialCommunityIcons aria-hidden name="map-marker" size={rem(20)} color={color.primary} />
                   <BoldText style={styles.areaLabelText}>Chọn khu vực</BoldText>
                 </View>
                 <AreaPicker
@@ -153,7 +155,8 @@ export default function SignUp() {
                 accessibilityRole="link"
                 accessibilityLabel="Trở về đăng nhập"
                 testID="signUp.backToSignIn"
-                onPress={() => navigation.navigate('SignIn', undefined, { pop: true })}
+                onPress={backToSignIn}
+                {...linkKeys(backToSignIn)}
               >
                 <BoldText style={styles.footerLink}>Trở về đăng nhập</BoldText>
               </Pressable>
@@ -175,5 +178,5 @@ const styles = StyleSheet.create({
   areaLabelText: { fontSize: rem(16), lineHeight: rem(24), color: color.black, marginLeft: rem(6) },
   submit: { marginTop: rem(24) },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', marginTop: rem(20) },
-  footerLink: { color: color.primary, fontSize: rem(14), lineHeight: rem(21) },
+  footerLink: { color: color.primaryText, fontSize: rem(14), lineHeight: rem(21) },
 });

@@ -46,7 +46,7 @@ export default function BannerDetail() {
               testID="bannerDetail.call"
             >
               <View style={styles.hotline}>
-                <MaterialCommunityIcons name="phone" size={rem(14)} color={color.white} />
+                <MaterialCommunityIcons aria-hidden name="phone" size={rem(14)} color={color.white} />
                 <BoldText style={styles.hotlineText}>HOTLINE</BoldText>
               </View>
               <BoldText style={styles.buttonText}>Gọi ngay</BoldText>
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: rem(60),
     borderRadius: rem(10),
-    backgroundColor: color.primary,
+    backgroundColor: color.primaryText,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: rem(8),

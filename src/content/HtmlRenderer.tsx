@@ -23,7 +23,7 @@ const tagsStyles: Record<string, MixedStyleDeclaration> = {
   h1: { fontFamily: FONT_FAMILY, lineHeight: rem(34) },
   h2: { fontFamily: FONT_FAMILY, lineHeight: rem(30), color: color.primary },
   h3: { fontFamily: FONT_FAMILY, lineHeight: rem(26) },
-  a: { color: color.primary },
+  a: { color: color.primaryText },
   li: { fontFamily: FONT_FAMILY },
 };
 const classesStyles: Record<string, MixedStyleDeclaration> = { body: { fontFamily: FONT_FAMILY } };

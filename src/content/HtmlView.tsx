@@ -12,7 +12,7 @@ export function HtmlView(props: HtmlRendererProps) {
     <Suspense
       fallback={
         <View style={styles.spinner} testID="html.loading">
-          <ActivityIndicator size="large" color={color.primary} />
+          <ActivityIndicator size="large" color={color.primary} aria-label="Đang tải" />
         </View>
       }
     >

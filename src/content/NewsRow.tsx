@@ -23,13 +23,13 @@ export const NewsRow = memo(function NewsRow({ item, index }: { item: NewsItem; 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.title}
-      accessibilityState={{ expanded: isExpanded }}
+      aria-expanded={isExpanded}
       onPress={() => setIsExpanded((value) => !value)}
       style={[styles.row, !item.isRead && styles.unread]}
       testID={`news.row.${index}`}
     >
       <View style={styles.picture}>
-        <MaterialCommunityIcons name="sale" size={rem(36)} color={color.white} />
+        <MaterialCommunityIcons aria-hidden name="sale" size={rem(36)} color={color.white} />
       </View>
       <View style={styles.texts}>
         <BoldText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
   date: { fontSize: rem(12), lineHeight: rem(18), color: color.second, marginTop: rem(2) },
   content: { fontSize: rem(14), lineHeight: CONTENT_LINE_HEIGHT, color: color.black, marginTop: rem(4) },
   measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
-  toggle: { fontFamily: fontFamily.bold, fontSize: rem(13), lineHeight: rem(20), color: color.primary, marginTop: rem(2) },
+  toggle: { fontFamily: fontFamily.bold, fontSize: rem(13), lineHeight: rem(20), color: color.primaryText, marginTop: rem(2) },
 });

@@ -162,8 +162,8 @@ describe('the tip', () => {
     await fireEvent.press(screen.getByTestId('shipInfo.back'));
     await fireEvent.press(screen.getByTestId('shipInfo.seeFee'));
     await settle();
-    expect(screen.getByTestId('tipPicker.option.2')).toBeSelected();
-    expect(screen.getByTestId('tipPicker.option.0')).not.toBeSelected();
+    expect(screen.getByTestId('tipPicker.option.2')).toBeChecked();
+    expect(screen.getByTestId('tipPicker.option.0')).not.toBeChecked();
     expect(orderDeliveryStore.orderEstimate.encourageFee).toBe(10000);
     expect(screen.getByTestId('shipInfo.total')).toHaveTextContent('30.000 VND');
   });

@@ -96,10 +96,15 @@ const StepZero = observer(function StepZero({ mapRef, onPressDropOff }: StepZero
       <View style={styles.section}>
         <BoldText style={styles.located}>Vị trí của bạn đã được App định vị để tính phí ship</BoldText>
         <View style={styles.card}>
-          <MaterialCommunityIcons name="map-marker-outline" size={rem(26)} color={color.primary} />
+          <MaterialCommunityIcons aria-hidden name="map-marker-outline" size={rem(26)} color={color.primary} />
           <View style={styles.cardBody}>
             <AppText style={styles.caption} text="Địa điểm đến lấy hàng" />
-            <AppTextInput style={[styles.readOnly, styles.primaryText]} value="Vị trí định vị hiện tại của bạn" editable={false} />
+            <AppTextInput
+              style={[styles.readOnly, styles.primaryText]}
+              value="Vị trí định vị hiện tại của bạn"
+              editable={false}
+              accessibilityLabel="Địa điểm đến lấy hàng"
+            />
           </View>
         </View>
 
@@ -111,7 +116,7 @@ const StepZero = observer(function StepZero({ mapRef, onPressDropOff }: StepZero
           testID="shipInfo.dropOff"
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="map-marker" size={rem(28)} color={color.primary} />
+          <MaterialCommunityIcons aria-hidden name="map-marker" size={rem(28)} color={color.primary} />
           <View style={styles.cardBody}>
             <AppText style={styles.caption} text="Địa điểm giao hàng" />
             {/* Shown as text so a long address grows the card instead of scrolling inside a field. */}
@@ -121,7 +126,7 @@ const StepZero = observer(function StepZero({ mapRef, onPressDropOff }: StepZero
               testID="shipInfo.dropOffAddress"
             />
           </View>
-          <MaterialCommunityIcons name="chevron-right" size={rem(26)} color={color.second} />
+          <MaterialCommunityIcons aria-hidden name="chevron-right" size={rem(26)} color={color.second} />
         </Pressable>
       </View>
     </View>
@@ -136,7 +141,7 @@ const StepOne = observer(function StepOne() {
       <BoldText style={styles.heading}>Giao đến địa chỉ</BoldText>
       <View style={styles.card}>
         <View style={styles.frame}>
-          <MaterialCommunityIcons name="map-marker-radius" size={rem(30)} color={color.primary} />
+          <MaterialCommunityIcons aria-hidden name="map-marker-radius" size={rem(30)} color={color.primary} />
         </View>
         <BoldText style={[styles.cardBody, styles.endAddress]} testID="shipInfo.endAddress">
           {estimate.endAddress || 'Vui lòng nhập địa chỉ ở đây'}
@@ -144,7 +149,7 @@ const StepOne = observer(function StepOne() {
       </View>
 
       <View style={styles.card}>
-        <MaterialCommunityIcons name="cash-multiple" size={rem(28)} color={color.primary} />
+        <MaterialCommunityIcons aria-hidden name="cash-multiple" size={rem(28)} color={color.primary} />
         <AppText style={[styles.cardBody, styles.feeTitle]} text="Phí ship hàng theo km" />
         <BoldText style={styles.fee} testID="shipInfo.fee">
           {money(estimate.moneyDistance)}
@@ -299,7 +304,7 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.regular,
     paddingVertical: rem(2),
   },
-  primaryText: { color: color.primary },
+  primaryText: { color: color.primaryText },
   placeholder: { color: color.placeholder },
   heading: { fontSize: rem(17), lineHeight: rem(26), color: color.black, marginTop: rem(4), marginBottom: rem(8) },
   stepOne: { padding: rem(16) },
@@ -312,14 +317,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  endAddress: { color: color.primary, fontSize: rem(15), lineHeight: rem(22) },
+  endAddress: { color: color.primaryText, fontSize: rem(15), lineHeight: rem(22) },
   feeTitle: { color: color.black, fontSize: rem(15), lineHeight: rem(22) },
   fee: { color: color.black, fontSize: rem(15), lineHeight: rem(22) },
   tipCard: { borderRadius: rem(10), overflow: 'hidden', marginBottom: rem(10) },
   note: { color: color.second, fontSize: rem(13), lineHeight: rem(20), marginBottom: rem(14) },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: rem(8) },
   totalLabel: { color: color.black, fontSize: rem(17), lineHeight: rem(26) },
-  total: { color: color.primary, fontSize: rem(18), lineHeight: rem(26) },
+  total: { color: color.primaryText, fontSize: rem(18), lineHeight: rem(26) },
   buttonBar: {
     flexDirection: 'row',
     backgroundColor: color.background,

@@ -13,7 +13,7 @@ import { orderDeliveryStore } from './orderDeliveryStore';
 const BANNER = require('@/assets/images/banner-service2.png');
 
 const icon = (name: keyof typeof MaterialCommunityIcons.glyphMap) => (
-  <MaterialCommunityIcons name={name} size={rem(22)} color={color.primary} />
+  <MaterialCommunityIcons aria-hidden name={name} size={rem(22)} color={color.primary} />
 );
 
 /** "Gửi mua hộ": an address, a phone and a note; a courier calls back to agree the rest. */

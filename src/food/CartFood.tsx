@@ -101,7 +101,7 @@ const OrderLines = observer(function OrderLines({ onIncrease, onDecrease }: {
             onPress={() => onDecrease(food)}
             hitSlop={6}
           >
-            <MaterialCommunityIcons name="minus-circle-outline" size={rem(26)} color={color.primary} />
+            <MaterialCommunityIcons aria-hidden name="minus-circle-outline" size={rem(26)} color={color.primary} />
           </Pressable>
           <BoldText style={styles.quantity}>{food.quantity}</BoldText>
           <Pressable
@@ -111,7 +111,7 @@ const OrderLines = observer(function OrderLines({ onIncrease, onDecrease }: {
             onPress={() => onIncrease(food)}
             hitSlop={6}
           >
-            <MaterialCommunityIcons name="plus-circle-outline" size={rem(26)} color={color.primary} />
+            <MaterialCommunityIcons aria-hidden name="plus-circle-outline" size={rem(26)} color={color.primary} />
           </Pressable>
         </View>
       ))}
@@ -216,7 +216,7 @@ function CartFood() {
           </View>
           <LabelledBox label="Ghi chú địa chỉ nhận hàng của bạn">
             <View style={styles.inputRow}>
-              <MaterialCommunityIcons name="map-marker" size={rem(20)} color={color.primary} style={styles.inputIcon} />
+              <MaterialCommunityIcons aria-hidden name="map-marker" size={rem(20)} color={color.primary} style={styles.inputIcon} />
               <AppTextInput
                 value={address}
                 onChangeText={onChangeAddress}
@@ -230,7 +230,7 @@ function CartFood() {
           </LabelledBox>
           <LabelledBox label="Số điện thoại liên hệ lúc này">
             <View style={styles.inputRow}>
-              <MaterialCommunityIcons name="phone" size={rem(20)} color={color.primary} style={styles.inputIcon} />
+              <MaterialCommunityIcons aria-hidden name="phone" size={rem(20)} color={color.primary} style={styles.inputIcon} />
               <AppTextInput
                 value={phone}
                 onChangeText={onChangePhone}
@@ -244,7 +244,7 @@ function CartFood() {
           </LabelledBox>
           <LabelledBox label="Ghi chú, dặn dò shipper">
             <View style={styles.inputRow}>
-              <MaterialCommunityIcons name="plus" size={rem(20)} color={color.primary} style={styles.inputIcon} />
+              <MaterialCommunityIcons aria-hidden name="plus" size={rem(20)} color={color.primary} style={styles.inputIcon} />
               <AppTextInput
                 value={note}
                 onChangeText={onChangeNote}
@@ -301,7 +301,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: rem(14), paddingBottom: rem(24) },
   greeting: { textAlign: 'center', color: color.black, fontSize: rem(16), lineHeight: rem(24) },
-  greetingName: { color: color.primary },
+  greetingName: { color: color.primaryText },
   locatedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: rem(10) },
   pin: { width: rem(18), height: rem(22), marginRight: rem(6) },
   located: { fontSize: rem(14), lineHeight: rem(21), color: color.black, flexShrink: 1 },
@@ -336,7 +336,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: color.divider,
   },
-  badge: { backgroundColor: color.primary, borderRadius: rem(4), paddingHorizontal: rem(6), paddingVertical: rem(2), marginRight: rem(8) },
+  badge: { backgroundColor: color.primaryText, borderRadius: rem(4), paddingHorizontal: rem(6), paddingVertical: rem(2), marginRight: rem(8) },
   badgeText: { color: color.white, fontSize: rem(12), lineHeight: rem(17) },
   lineBody: { flex: 1, marginRight: rem(8) },
   lineName: { fontSize: rem(14), lineHeight: rem(20), color: color.black },
@@ -355,7 +355,7 @@ const styles = StyleSheet.create({
     paddingVertical: rem(12),
   },
   totalLabel: { fontSize: rem(16), lineHeight: rem(23), color: color.black },
-  totalValue: { fontSize: rem(18), lineHeight: rem(26), color: color.primary, fontFamily: fontFamily.bold },
+  totalValue: { fontSize: rem(18), lineHeight: rem(26), color: color.primaryText, fontFamily: fontFamily.bold },
   bottomBar: {
     flexDirection: 'row',
     paddingHorizontal: rem(15),
@@ -366,6 +366,6 @@ const styles = StyleSheet.create({
   bottomButton: { flex: 1, height: rem(50), borderRadius: rem(10), alignItems: 'center', justifyContent: 'center' },
   backButton: { backgroundColor: color.divider, marginRight: rem(10) },
   backText: { color: color.black, fontSize: rem(16), lineHeight: rem(22) },
-  submitButton: { backgroundColor: color.primary },
+  submitButton: { backgroundColor: color.primaryText },
   submitText: { color: color.white, fontSize: rem(16), lineHeight: rem(22) },
 });

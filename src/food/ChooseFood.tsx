@@ -14,6 +14,7 @@ import { storeApi, type Food, type MenuFood } from './storeApi';
 import { StoreHeader } from './StoreHeader';
 import { isStoreOpen } from './storeHours';
 import { STORE_TYPE, storeStore } from './storeStore';
+import { choiceKeys } from '@/ui/linkKeys';
 
 const CartBar = observer(function CartBar({ isFoodLoaded }: { isFoodLoaded: boolean }) {
   const store = storeStore.selected;
@@ -107,17 +108,18 @@ function ChooseFood() {
           <StoreHeader store={store} isOpen={isOpen} />
           <BoldText style={styles.sectionTitle}>{(isFood ? 'Menu của quán:' : 'Danh mục:').toUpperCase()}</BoldText>
           <ScrollView style={styles.chips} nestedScrollEnabled persistentScrollbar showsVerticalScrollIndicator>
-            <View style={styles.chipGrid}>
+            <View style={styles.chipGrid} accessibilityRole="radiogroup" accessibilityLabel={isFood ? 'Menu của quán' : 'Danh mục'}>
               {chips.map((chip) => {
                 const isChosen = chip.id === menuId;
                 return (
                   <View key={chip.id ?? 'all'} style={styles.chipCell}>
                     <Pressable
-                      accessibilityRole="button"
+                      accessibilityRole="radio"
                       accessibilityLabel={chip.name}
-                      aria-selected={isChosen}
+                      aria-checked={isChosen}
                       testID={`menu.category.${chip.id ?? 'all'}`}
                       onPress={() => setMenuId(chip.id)}
+                      {...choiceKeys(() => setMenuId(chip.id))}
                       style={[styles.chip, sharedStyles.shadow, isChosen && styles.chipChosen]}
                     >
                       <AppText numberOfLines={1} style={[styles.chipText, isChosen && styles.chipTextChosen]}>
@@ -132,7 +134,7 @@ function ChooseFood() {
           {isFood ? (
             <View style={styles.instruction}>
               <AppText style={styles.instructionText}>Bấm </AppText>
-              <MaterialCommunityIcons name="plus-circle" size={rem(18)} color={color.primary} />
+              <MaterialCommunityIcons aria-hidden name="plus-circle" size={rem(18)} color={color.primary} />
               <AppText style={styles.instructionText}> để đặt các món bạn chọn</AppText>
             </View>
           ) : (
@@ -164,12 +166,12 @@ export default observer(ChooseFood);
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.background },
   content: { width: '100%', paddingHorizontal: rem(15), paddingTop: rem(60), paddingBottom: rem(20) },
-  sectionTitle: { marginTop: rem(16), marginBottom: rem(8), color: color.primary, fontSize: rem(16), lineHeight: rem(23) },
+  sectionTitle: { marginTop: rem(16), marginBottom: rem(8), color: color.primaryText, fontSize: rem(16), lineHeight: rem(23) },
   chips: { maxHeight: 140, flexGrow: 0 },
   chipGrid: { flexDirection: 'row', flexWrap: 'wrap' },
   chipCell: { width: '50%', padding: rem(4) },
   chip: { height: rem(36), borderRadius: rem(18), backgroundColor: color.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: rem(8) },
-  chipChosen: { backgroundColor: color.primary },
+  chipChosen: { backgroundColor: color.primaryText },
   chipText: { color: color.black, fontSize: rem(14), lineHeight: rem(20) },
   chipTextChosen: { color: color.white, fontFamily: fontFamily.bold },
   instruction: { flexDirection: 'row', alignItems: 'center', marginTop: rem(12), marginBottom: rem(8) },
@@ -179,7 +181,7 @@ const styles = StyleSheet.create({
   gallery: { flexDirection: 'row', marginTop: rem(4) },
   galleryPicture: { width: SCREEN_WIDTH / 4, height: SCREEN_WIDTH / 4 },
   barArea: { backgroundColor: color.white, paddingHorizontal: rem(15), paddingTop: rem(10), paddingBottom: rem(10) + PADDING_BOTTOM },
-  bar: { height: rem(50), borderRadius: rem(10), backgroundColor: color.primary, alignItems: 'center', justifyContent: 'center', paddingHorizontal: rem(16) },
+  bar: { height: rem(50), borderRadius: rem(10), backgroundColor: color.primaryText, alignItems: 'center', justifyContent: 'center', paddingHorizontal: rem(16) },
   cartBar: { flexDirection: 'row', justifyContent: 'space-between' },
   barDisabled: { backgroundColor: color.divider },
   barText: { color: color.white, fontSize: rem(16), lineHeight: rem(22) },

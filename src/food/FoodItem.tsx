@@ -43,7 +43,7 @@ export function FoodItem({ food, storeType, isOpen, onIncrease, onDecrease }: Fo
               onPress={() => onDecrease(food)}
               hitSlop={6}
             >
-              <MaterialCommunityIcons name="minus-circle-outline" size={rem(26)} color={color.primary} />
+              <MaterialCommunityIcons aria-hidden name="minus-circle-outline" size={rem(26)} color={color.primary} />
             </Pressable>
             <BoldText style={styles.quantity} testID={`menu.quantity.${food.id}`}>
               {food.quantity}
@@ -56,7 +56,7 @@ export function FoodItem({ food, storeType, isOpen, onIncrease, onDecrease }: Fo
               onPress={() => onIncrease(food)}
               hitSlop={6}
             >
-              <MaterialCommunityIcons name="plus-circle" size={rem(26)} color={color.primary} />
+              <MaterialCommunityIcons aria-hidden name="plus-circle" size={rem(26)} color={color.primary} />
             </Pressable>
           </View>
         </View>
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: rem(10), paddingVertical: rem(8), justifyContent: 'space-between' },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { flex: 1, fontSize: rem(15), lineHeight: rem(21), color: color.black, marginRight: rem(6) },
-  price: { color: color.primary, fontSize: rem(15), lineHeight: rem(21) },
+  price: { color: color.primaryText, fontSize: rem(15), lineHeight: rem(21) },
   ingredient: { color: color.second, fontSize: rem(12), lineHeight: rem(17), marginTop: rem(2) },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: rem(6) },
   originPrice: { color: color.muted, textDecorationLine: 'line-through', fontSize: rem(12), lineHeight: rem(17) },

@@ -16,6 +16,7 @@ import { StoreBanners, type StoreBanner } from './StoreBanners';
 import { StoreCard } from './StoreCard';
 import { isStoreOpen } from './storeHours';
 import { STORE_TYPE, storeStore, type Store, type StoreType } from './storeStore';
+import { choiceKeys } from '@/ui/linkKeys';
 
 export const FOOD_CHIPS = ['Cơm sườn', 'Hủ tiếu', 'Trà sữa', 'Sinh tố'];
 export const OTHER_CHIPS = ['Mua bán', 'Thanh lý', 'Việc làm', 'Khách sạn', 'Xe máy', 'Thời trang', 'Cây xăng', 'Hoa tươi'];
@@ -85,7 +86,7 @@ const StorePanel = observer(function StorePanel() {
 
   return (
     <View style={styles.panel}>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {tabs.map((tab) => {
           const isActive = activeTab === tab.type;
           return (
@@ -96,6 +97,7 @@ const StorePanel = observer(function StorePanel() {
               aria-selected={isActive}
               testID={`shopList.tab.${tab.type}`}
               onPress={tab.onPress}
+              {...choiceKeys(tab.onPress)}
               style={styles.tab}
             >
               <Image source={tab.picture} style={styles.tabPicture} resizeMode="contain" />
@@ -122,7 +124,7 @@ const StorePanel = observer(function StorePanel() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={chip}
-                aria-selected={isLit}
+                aria-pressed={isLit}
                 testID={`shopList.chip.${chip}`}
                 onPress={() => onChangeFastSearch(chip)}
                 style={[styles.chip, isLit && styles.chipLit]}
@@ -230,7 +232,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingVertical: rem(6) },
   tabPicture: { width: 50, height: 50 },
   tabLabel: { marginTop: rem(4), fontSize: rem(14), lineHeight: rem(21), color: color.black },
-  tabLabelActive: { color: color.primary },
+  tabLabelActive: { color: color.primaryText },
   tabBar: { width: 25, height: 3, marginTop: rem(2), backgroundColor: 'transparent' },
   tabBarActive: { backgroundColor: color.primary },
   search: {
@@ -247,7 +249,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: rem(8), marginHorizontal: -rem(3) },
   chipCell: { width: '25%', padding: rem(3) },
   chip: { height: 30, borderRadius: 15, backgroundColor: color.chip, alignItems: 'center', justifyContent: 'center', paddingHorizontal: rem(4) },
-  chipLit: { backgroundColor: color.primary },
+  chipLit: { backgroundColor: color.primaryText },
   chipText: { color: color.black, fontSize: rem(12), lineHeight: rem(17) },
   chipTextLit: { color: color.white, fontFamily: fontFamily.bold },
   buyForMe: { marginTop: rem(12), alignItems: 'center' },

@@ -13,13 +13,13 @@ export function StoreHeader({ store, isOpen }: StoreHeaderProps) {
     <View style={styles.card} testID="menu.header">
       <BoldText style={[styles.name, { color: stateColor }]}>{store.name}</BoldText>
       <View style={styles.row}>
-        <MaterialCommunityIcons name="map-marker" size={rem(16)} color={color.primary} />
+        <MaterialCommunityIcons aria-hidden name="map-marker" size={rem(16)} color={color.primary} />
         <AppText numberOfLines={2} style={styles.text}>
           {store.address}
         </AppText>
       </View>
       <View style={styles.row}>
-        <MaterialCommunityIcons name="clock-outline" size={rem(16)} color={stateColor} />
+        <MaterialCommunityIcons aria-hidden name="clock-outline" size={rem(16)} color={stateColor} />
         <Text style={styles.text} allowFontScaling={false}>
           <BoldText style={{ color: stateColor }}>{isOpen ? 'MỞ CỬA' : 'TẠM ĐÓNG'}  </BoldText>
           <AppText style={styles.plain}>{`${shownHours(store)} • ${formatDistance(store.distance)}`}</AppText>
@@ -27,7 +27,7 @@ export function StoreHeader({ store, isOpen }: StoreHeaderProps) {
       </View>
       {store.note ? (
         <View style={styles.row}>
-          <MaterialCommunityIcons name="pencil" size={rem(16)} color={color.primary} />
+          <MaterialCommunityIcons aria-hidden name="pencil" size={rem(16)} color={color.primary} />
           <BoldText numberOfLines={3} style={[styles.text, styles.note]}>
             {store.note}
           </BoldText>
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: rem(4) },
   text: { flex: 1, marginLeft: rem(6), fontSize: rem(13), lineHeight: rem(19), color: color.black },
   plain: { fontSize: rem(13), lineHeight: rem(19), color: color.black },
-  note: { color: color.primary },
+  note: { color: color.primaryText },
 });

@@ -1,7 +1,8 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { StyleSheet } from 'react-native';
 import { ScreenContainer } from '@/ui/ScreenContainer';
-import { color, fontFamily } from '@/ui/theme';
+import { ScreenLayout } from '@/ui/ScreenLayout';
+import { boldWeight, color, fontFamily } from '@/ui/theme';
 import HistoryDelivery from './HistoryDelivery';
 import HistoryFood from './HistoryFood';
 import HistoryTransport from './HistoryTransport';
@@ -26,11 +27,13 @@ export default function History() {
     <ScreenContainer title="Lịch sử">
       <TopTabNavigator.Navigator
         initialRouteName="Food"
+        screenLayout={({ children }) => <ScreenLayout>{children}</ScreenLayout>}
         screenOptions={{
           lazy: true,
           swipeEnabled: true,
           tabBarStyle: styles.bar,
-          tabBarActiveTintColor: color.primary,
+          // Small text: the darker orange reads on white where the brand orange does not.
+          tabBarActiveTintColor: color.primaryText,
           tabBarInactiveTintColor: color.black,
           tabBarIndicatorStyle: styles.indicator,
           tabBarLabelStyle: styles.label,
@@ -58,5 +61,5 @@ const styles = StyleSheet.create({
   bar: { height: 40, backgroundColor: color.white, elevation: 0, shadowOpacity: 0 },
   item: { height: 40, minHeight: 40, paddingVertical: 0 },
   indicator: { height: 1, backgroundColor: color.primary },
-  label: { fontFamily: fontFamily.bold, fontSize: 14, textTransform: 'none', margin: 0 },
+  label: { fontFamily: fontFamily.bold, ...boldWeight, fontSize: 14, textTransform: 'none', margin: 0 },
 });

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
@@ -14,6 +14,7 @@ import { confirmCancel } from './cancelOrder';
 import { canCancel } from './orderStatus';
 import { CancelButton } from './parts/CancelButton';
 import { orderTotal } from '@/api/orders';
+import { useLinkedOrderId } from './useLinkedOrderId';
 
 const point = (latitude?: number | null, longitude?: number | null): MapPoint | null =>
   typeof latitude === 'number' && typeof longitude === 'number' ? { latitude, longitude } : null;
@@ -21,6 +22,11 @@ const point = (latitude?: number | null, longitude?: number | null): MapPoint | 
 const HistoryOderTransportDetail = observer(function HistoryOderTransportDetail() {
   const ride = orderTransportStore.selected;
   const mapRef = useRef<AppMap | null>(null);
+  const linkedId = useLinkedOrderId();
+
+  useEffect(() => {
+    if (!orderTransportStore.selected && linkedId) orderTransportStore.fetchDetail(linkedId).catch(() => undefined);
+  }, [linkedId]);
   const hasMap = ride?.type === 'NORMAL';
   const route = useMemo(() => (ride?.matrix ? decodeDirection(ride.matrix) : []), [ride?.matrix]);
 
@@ -56,7 +62,7 @@ const HistoryOderTransportDetail = observer(function HistoryOderTransportDetail(
                     {ride?.startAddress ?? ''}
                   </BoldText>
                 </View>
-                <MaterialCommunityIcons name="chevron-right" size={20} color={color.second} />
+                <MaterialCommunityIcons aria-hidden name="chevron-right" size={20} color={color.second} />
               </View>
               <View style={styles.divider} />
               <View style={styles.place}>
@@ -66,7 +72,7 @@ const HistoryOderTransportDetail = observer(function HistoryOderTransportDetail(
                     {ride?.endAddress ?? ''}
                   </BoldText>
                 </View>
-                <MaterialCommunityIcons name="chevron-right" size={20} color={color.second} />
+                <MaterialCommunityIcons aria-hidden name="chevron-right" size={20} color={color.second} />
               </View>
             </View>
           </View>
@@ -87,7 +93,7 @@ const HistoryOderTransportDetail = observer(function HistoryOderTransportDetail(
         ) : null}
       </ScrollView>
       <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={() => Navigation.goBack()} style={styles.back} testID="transportDetail.back">
-        <MaterialCommunityIcons name="chevron-left" size={28} color={color.white} />
+        <MaterialCommunityIcons aria-hidden name="chevron-left" size={28} color={color.white} />
       </Pressable>
       <Loading />
     </View>
@@ -114,7 +120,7 @@ const styles = StyleSheet.create({
   divider: { ...sharedStyles.divider, alignSelf: 'stretch', marginVertical: 4 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   totalLabel: { fontSize: 15, lineHeight: 22, color: color.black, textTransform: 'uppercase' },
-  totalValue: { fontSize: 16, lineHeight: 22, color: color.primary },
+  totalValue: { fontSize: 16, lineHeight: 22, color: color.primaryText },
   arrived: { height: 50, borderRadius: 10, backgroundColor: 'rgba(244,102,62,0.2)', alignItems: 'center', justifyContent: 'center' },
   arrivedText: { fontSize: 16, color: color.black },
   back: {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
@@ -15,13 +15,14 @@ import { CancelButton } from './parts/CancelButton';
 import { DriverPanel } from './parts/DriverPanel';
 import { StatusChip } from './parts/StatusChip';
 import { orderTotal } from '@/api/orders';
+import { useLinkedOrderId } from './useLinkedOrderId';
 
 type InfoCardProps = { icon: keyof typeof MaterialCommunityIcons.glyphMap; title: string; value: string; testID?: string };
 
 function InfoCard({ icon, title, value, testID }: InfoCardProps) {
   return (
     <View style={styles.info} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={24} color={color.primary} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={24} color={color.primary} />
       <View style={styles.infoText}>
         <LightText style={styles.infoTitle}>{title}</LightText>
         <BoldText style={styles.infoValue}>{value}</BoldText>
@@ -33,6 +34,11 @@ function InfoCard({ icon, title, value, testID }: InfoCardProps) {
 const HistoryOrderDeliveryDetail = observer(function HistoryOrderDeliveryDetail() {
   const order = orderDeliveryStore.selected;
   const [isDriverShown, setIsDriverShown] = useState(false);
+  const linkedId = useLinkedOrderId();
+
+  useEffect(() => {
+    if (!orderDeliveryStore.selected && linkedId) orderDeliveryStore.fetchDetail(linkedId).catch(() => undefined);
+  }, [linkedId]);
   const money = (value: number) => `${formater_round_vnd(value)} VNĐ`;
   return (
     <ScreenContainer title={`Đơn hàng #${order?.code ?? ''}`} showBackButton onPressBack={() => Navigation.goBack()}>

@@ -14,6 +14,7 @@ import { CancelButton } from './parts/CancelButton';
 import { DriverPanel } from './parts/DriverPanel';
 import { StatusChip } from './parts/StatusChip';
 import { orderTotal } from '@/api/orders';
+import { useLinkedOrderId } from './useLinkedOrderId';
 
 type ProfileState = { profile?: { info?: { name?: string } } };
 
@@ -21,11 +22,12 @@ const HistoryOrderFoodDetail = observer(function HistoryOrderFoodDetail() {
   const order = orderFoodStore.selected;
   const customerName = useSelector((state: ProfileState) => state.profile?.info?.name ?? '');
   const [isDriverShown, setIsDriverShown] = useState(false);
+  const linkedId = useLinkedOrderId();
 
   useEffect(() => {
     // The list's copy shows at once; the backend's current one replaces it.
-    orderFoodStore.fetchDetail().catch(() => undefined);
-  }, []);
+    orderFoodStore.fetchDetail(orderFoodStore.selected?.id ?? linkedId).catch(() => undefined);
+  }, [linkedId]);
 
   const lines = order?.details ?? [];
   const showDriver = () => setIsDriverShown(true);
@@ -53,9 +55,10 @@ const HistoryOrderFoodDetail = observer(function HistoryOrderFoodDetail() {
           {order?.status === 'DELIVERING' ? (
             <>
               <BoldText style={styles.blockTitle}>Thông tin shipper nhận đơn của bạn</BoldText>
+              {/* The whole card takes a tap; readers and keyboards get its one button, "Xem thêm", not a button in a button. */}
               <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Thông tin shipper"
+                accessible={false}
+                tabIndex={-1}
                 onPress={showDriver}
                 style={[styles.card, styles.driverCard]}
                 testID="foodDetail.driver"
@@ -133,15 +136,15 @@ const styles = StyleSheet.create({
   iconFrame: { width: 56, height: 56, borderWidth: 1, borderColor: color.primary, borderRadius: 10, padding: 6 },
   icon: { width: '100%', height: '100%', borderRadius: 6 },
   addressText: { flex: 1, marginHorizontal: 10 },
-  address: { fontSize: 14, lineHeight: 20, color: color.primary, marginTop: 4 },
+  address: { fontSize: 14, lineHeight: 20, color: color.primaryText, marginTop: 4 },
   text: { fontSize: 14, lineHeight: 21, color: color.black },
   grow: { flex: 1, marginRight: 8 },
   driverCard: { flexDirection: 'row', alignItems: 'center' },
   more: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8, borderWidth: 1, borderColor: color.primary },
-  moreText: { fontSize: 13, color: color.primary },
+  moreText: { fontSize: 13, color: color.primaryText },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: color.divider },
-  amount: { backgroundColor: color.primary, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1, marginRight: 10 },
+  amount: { backgroundColor: color.primaryText, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1, marginRight: 10 },
   amountText: { fontSize: 12, lineHeight: 18, color: color.white },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: 10 },
-  grandTotal: { fontSize: 16, lineHeight: 22, color: color.primary },
+  grandTotal: { fontSize: 16, lineHeight: 22, color: color.primaryText },
 });

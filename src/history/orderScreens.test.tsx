@@ -160,7 +160,7 @@ describe('courier panel', () => {
     { name: 'without a courier record', driver: undefined, phone: '', plate: '' },
   ])('shows when the order was taken $name', async ({ driver, phone, plate }) => {
     await render(<DriverPanel visible driver={driver} takenAt={1772521500} onDismiss={jest.fn()} />);
-    expect(screen.getByTestId('driverPanel.defaultPhoto')).toBeTruthy();
+    expect(screen.getByTestId('driverPanel.defaultPhoto', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('driverPanel.phone')).toHaveTextContent(phone);
     expect(screen.getByTestId('driverPanel.plate')).toHaveTextContent(plate);
     expect(screen.getByTestId('driverPanel.takenAt')).toHaveTextContent(orderTime(1772521500));

@@ -1,6 +1,7 @@
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import BottomTabNavigator from './BottomTabNavigator';
 import { homeStackRouter } from './homeStackRouter';
+import { ScreenLayout } from '@/ui/ScreenLayout';
 import ListFood from '@/food/ListFood';
 import ChooseFood from '@/food/ChooseFood';
 import CartFood from '@/food/CartFood';
@@ -24,6 +25,8 @@ export function HomeStack() {
     <Stack.Navigator
       initialRouteName="BottomTabNavigator"
       UNSTABLE_router={homeStackRouter}
+      // The tab screen holds the tab bar beside its pages: each page is the main part of its own.
+      screenLayout={({ route, children }) => <ScreenLayout isMain={route.name !== 'BottomTabNavigator'}>{children}</ScreenLayout>}
       screenOptions={{
         headerShown: false,
         // In a browser a stack with screen headers lets the page itself grow and scroll; every screen

@@ -4,6 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/ui/AppText';
 import { color, fontFamily, rem } from '@/ui/theme';
+import { choiceKeys } from '@/ui/linkKeys';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -21,7 +22,7 @@ export const TAB_BAR_HEIGHT = 55;
 export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom }]} testID="tabBar">
+    <View style={[styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom }]} accessibilityRole="tablist" testID="tabBar">
       {state.routes.map((route, index) => {
         const isFocused = state.index === index;
         const label = descriptors[route.key].options.title ?? route.name;
@@ -34,10 +35,11 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
           <Pressable
             key={route.key}
             onPress={onPress}
+            {...choiceKeys(onPress)}
             style={styles.cell}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: isFocused }}
+            aria-selected={isFocused}
             testID={`tabBar.${route.name}`}
           >
             {icons ? (
@@ -46,6 +48,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
                 size={rem(23)}
                 color={isFocused ? color.primary : color.second}
                 style={styles.icon}
+                aria-hidden
               />
             ) : (
               <View style={styles.icon} />
@@ -74,6 +77,6 @@ const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center' },
   icon: { width: rem(23), height: rem(23), marginTop: rem(8) },
   label: { fontSize: rem(14), lineHeight: rem(19), marginTop: rem(1) },
-  labelFocused: { fontFamily: fontFamily.bold, color: color.primary },
+  labelFocused: { fontFamily: fontFamily.bold, color: color.primaryText },
   labelPlain: { fontFamily: fontFamily.regular, color: color.second },
 });

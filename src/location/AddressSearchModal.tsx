@@ -101,7 +101,7 @@ function AddressSearchDialog({
   const rows = addresses.length > 0 ? addresses : historyAddress;
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal visible transparent animationType="fade" onRequestClose={() => undefined} aria-label={title}>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.dialog} testID="addressSearch.dialog" accessibilityViewIsModal>
           <BoldText style={styles.title} accessibilityRole="header">
@@ -159,7 +159,7 @@ function AddressSearchDialog({
                   </Pressable>
                 ))}
               </ScrollView>
-              {isSearching ? <ActivityIndicator style={styles.searching} color={color.primary} /> : null}
+              {isSearching ? <ActivityIndicator style={styles.searching} color={color.primary} aria-label="Đang tìm" /> : null}
             </View>
           </View>
           <AppButton
@@ -182,7 +182,8 @@ const styles = StyleSheet.create({
   titleLine: { height: 1, backgroundColor: color.divider },
   body: { paddingHorizontal: rem(16), paddingTop: rem(10), paddingBottom: rem(12) },
   instruction: { color: color.second, fontSize: rem(13), lineHeight: rem(20) },
-  label: { color: color.primary, fontSize: rem(14), lineHeight: rem(22), marginTop: rem(10) },
+  // Small text: the darker orange reads on white where the brand orange does not.
+  label: { color: color.primaryText, fontSize: rem(14), lineHeight: rem(22), marginTop: rem(10) },
   field: {
     height: rem(42),
     borderWidth: 1,

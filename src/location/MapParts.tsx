@@ -15,7 +15,7 @@ export function CurrentButton({ onPress }: { onPress?: () => void }) {
 export function MapLoading() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.loading]} pointerEvents="none" testID="map.loading">
-      <ActivityIndicator color={color.primary} />
+      <ActivityIndicator color={color.primary} aria-label="Đang tải bản đồ" />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 import { AppText, BoldText } from '@/ui/AppText';
 import { appToastConfig } from '@/ui/toastConfig';
 import { color, rem, sharedStyles } from '@/ui/theme';
+import { ToastFrame } from '@/ui/ToastFrame';
 
 export const MESSAGE_TOAST_MS = 3000;
 // Above the tab bar, clear of the notification that the system (or the page) shows at the top.
@@ -24,8 +25,13 @@ export function MessageToast({ text1, hide }: Pick<ToastConfigParams<unknown>, '
 
 /** Renderers for the root's <Toast />; incoming messages are the app's "success" toasts. */
 export const toastConfig: ToastConfig = {
-  ...appToastConfig,
-  success: (params) => <MessageToast text1={params.text1} hide={params.hide} />,
+  success: (params) => (
+    <ToastFrame isVisible={params.isVisible}>
+      <MessageToast text1={params.text1} hide={params.hide} />
+    </ToastFrame>
+  ),
+  error: (params) => <ToastFrame isVisible={params.isVisible}>{appToastConfig.error?.(params)}</ToastFrame>,
+  info: (params) => <ToastFrame isVisible={params.isVisible}>{appToastConfig.info?.(params)}</ToastFrame>,
 };
 
 /** Shows a message's title; a message without one shows an empty toast. */
@@ -45,7 +51,7 @@ const styles = StyleSheet.create({
     minHeight: rem(52),
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: color.primary,
+    backgroundColor: color.primaryText,
     borderRadius: rem(10),
     paddingLeft: rem(16),
     paddingRight: rem(6),

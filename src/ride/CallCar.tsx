@@ -250,7 +250,7 @@ function CallCar() {
               style={({ pressed }) => [styles.card, styles.row, pressed && styles.pressed]}
             >
               <View style={styles.destinationIcon}>
-                <Ionicons name="navigate-circle" size={rem(30)} color={color.primary} />
+                <Ionicons aria-hidden name="navigate-circle" size={rem(30)} color={color.primary} />
               </View>
               <View style={styles.cardText}>
                 <AppText style={styles.caption} text="Bạn muốn đi đâu" />
@@ -259,7 +259,7 @@ function CallCar() {
                   text={end?.formattedAddress || 'Nhấn để chọn địa chỉ'}
                 />
               </View>
-              <Ionicons name="chevron-forward" size={rem(22)} color={color.second} />
+              <Ionicons aria-hidden name="chevron-forward" size={rem(22)} color={color.second} />
             </Pressable>
           </View>
         ) : (
@@ -281,7 +281,7 @@ function CallCar() {
             </View>
             <BoldText style={styles.fieldCaption}>Số điện thoại của bạn</BoldText>
             <View style={[fieldStyles.field, styles.field]}>
-              <Ionicons name="call" size={rem(20)} color={color.primary} />
+              <Ionicons aria-hidden name="call" size={rem(20)} color={color.primary} />
               <AppTextInput
                 style={fieldStyles.input}
                 value={estimate.phone ?? ''}
@@ -351,7 +351,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   cardText: { flex: 1, marginLeft: rem(10) },
   caption: { color: color.second, fontSize: rem(12), lineHeight: rem(18) },
-  pickUp: { color: color.primary, fontSize: rem(15), lineHeight: rem(22) },
+  pickUp: { color: color.primaryText, fontSize: rem(15), lineHeight: rem(22) },
   heading: { color: color.black, fontSize: rem(16), lineHeight: rem(24), marginTop: rem(18), marginBottom: rem(8) },
   destinationIcon: { width: rem(30), alignItems: 'center' },
   destination: { color: color.black, fontSize: rem(15), lineHeight: rem(22), minHeight: rem(44) },

@@ -30,7 +30,7 @@ export default function CallCarFast() {
   const openHowToUse = () => newsActions.getContentType('Hướng dẫn sử dụng', TYPE_CONTENT_DEFINE.howTouUse);
 
   const icon = (name: 'call' | 'location', isTop = false) => (
-    <Ionicons name={name} size={rem(20)} color={color.primary} style={isTop ? styles.iconTop : undefined} />
+    <Ionicons aria-hidden name={name} size={rem(20)} color={color.primary} style={isTop ? styles.iconTop : undefined} />
   );
 
   return (

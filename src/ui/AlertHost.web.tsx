@@ -11,15 +11,11 @@ const AlertHost = observer(function AlertHost() {
   const dismiss = () => shown.cancelable && alertQueue.close(shown.id);
   // A modal of its own, opened after any dialog already on screen, so an alert is never drawn beneath one.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+    <Modal transparent visible animationType="none" onRequestClose={dismiss} aria-label={shown.title || shown.message}>
       <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel="Đóng hộp thoại"
-          disabled={!shown.cancelable}
-          onPress={dismiss}
-        />
-        <View style={styles.dialog} accessibilityRole="alert" aria-modal testID="alert.dialog">
+        {/* The backdrop is for pointers only: the keyboard closes the alert with Escape. */}
+        <Pressable style={StyleSheet.absoluteFill} disabled={!shown.cancelable} onPress={dismiss} focusable={false} aria-hidden />
+        <View style={styles.dialog} accessibilityRole="alert" testID="alert.dialog">
           <BoldText style={styles.title}>{shown.title}</BoldText>
           {shown.message ? <LightText style={styles.message}>{shown.message}</LightText> : null}
           <View style={styles.buttons}>
@@ -68,5 +64,6 @@ const styles = StyleSheet.create({
   message: { fontSize: rem(15), lineHeight: rem(22), color: color.text, marginBottom: rem(8) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: rem(10), paddingHorizontal: rem(12) },
-  buttonText: { fontSize: rem(15), lineHeight: rem(20), color: color.primary, textTransform: 'uppercase' },
+  // Small text: the darker orange reads on white where the brand orange does not.
+  buttonText: { fontSize: rem(15), lineHeight: rem(20), color: color.primaryText, textTransform: 'uppercase' },
 });

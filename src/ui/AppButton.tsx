@@ -28,7 +28,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: color.primary,
+    // White text of this size needs the darker orange behind it to be read; the brand orange gives 3:1.
+    backgroundColor: color.primaryText,
     borderRadius: rem(10),
     height: rem(50),
   },

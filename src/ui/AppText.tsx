@@ -1,5 +1,10 @@
-import { StyleSheet, Text, type TextProps, type TextStyle, View, type ViewStyle, type StyleProp } from 'react-native';
-import { fontFamily, presets, type FontFamilyName, type PresetName } from './theme';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle, View, type ViewStyle, type StyleProp } from 'react-native';
+import { boldWeight, fontFamily, presets, type FontFamilyName, type PresetName } from './theme';
+
+/** Gives text set in the bold face the weight that browsers read. */
+function withBoldWeight(style: TextStyle): TextStyle {
+  return style.fontFamily === fontFamily.bold && style.fontWeight === undefined ? { ...style, ...boldWeight } : style;
+}
 
 export type AppTextProps = TextProps & {
   preset?: PresetName | string;
@@ -16,7 +21,7 @@ export type AppTextProps = TextProps & {
 /** Style of an AppText, later entries winning: preset, size, line height, transform, family, alignment, colour, caller. */
 export function appTextStyle(props: AppTextProps): TextStyle {
   const preset = (presets as Record<string, TextStyle>)[props.preset ?? 'default'] ?? presets.default;
-  return StyleSheet.flatten([
+  return withBoldWeight(StyleSheet.flatten([
     preset,
     props.size ? { fontSize: props.size } : null,
     props.lineHeight !== undefined ? { lineHeight: props.lineHeight } : null,
@@ -25,13 +30,32 @@ export function appTextStyle(props: AppTextProps): TextStyle {
     props.align ? { textAlign: props.align } : null,
     props.color ? { color: props.color } : null,
     props.style,
-  ]);
+  ]));
+}
+
+/**
+ * A browser's text size setting, as a multiplier of its default, read once at start like the screen size.
+ * Browsers give it to the root element only, not to sizes in pixels, so the text applies it itself.
+ */
+const browserTextScale =
+  Platform.OS === 'web' && typeof document !== 'undefined'
+    ? parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1
+    : 1;
+
+/** Like the phone's font scale, the browser's only makes text smaller: a layout never overflows. */
+function scaledForBrowser(style: TextStyle): TextStyle {
+  if (browserTextScale >= 1) return style;
+  return {
+    ...style,
+    ...(style.fontSize ? { fontSize: style.fontSize * browserTextScale } : null),
+    ...(style.lineHeight ? { lineHeight: style.lineHeight * browserTextScale } : null),
+  };
 }
 
 export function AppText(props: AppTextProps) {
   const { preset, text, family, size, lineHeight, transform, align, color, style, children, ...rest } = props;
   return (
-    <Text maxFontSizeMultiplier={1} {...rest} style={appTextStyle(props)}>
+    <Text maxFontSizeMultiplier={1} {...rest} style={scaledForBrowser(appTextStyle(props))}>
       {text ? text : children}
     </Text>
   );
@@ -39,7 +63,7 @@ export function AppText(props: AppTextProps) {
 
 function withFamily(family: string) {
   return function FamilyText({ style, ...rest }: TextProps) {
-    return <Text allowFontScaling={false} {...rest} style={[{ fontFamily: family }, style]} />;
+    return <Text allowFontScaling={false} {...rest} style={withBoldWeight(StyleSheet.flatten([{ fontFamily: family }, style]))} />;
   };
 }
 

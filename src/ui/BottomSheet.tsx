@@ -6,6 +6,8 @@ import { BOTTOM_SHEET_IMAGE_SIZE, BOTTOM_SHEET_MAX_HEIGHT, color, rem } from './
 export type BottomSheetProps = {
   visible: boolean;
   title?: string;
+  /** What the sheet is, for readers, when its title may be empty. */
+  label?: string;
   /** Drawn in a circle that sits on the sheet's top edge. */
   picture?: React.ReactNode;
   onDismiss: () => void;
@@ -17,10 +19,10 @@ const PICTURE_SIZE = BOTTOM_SHEET_IMAGE_SIZE + 2;
 
 
 /** A sheet over the whole screen: a tap on the backdrop dismisses it, the system back action does not. */
-export function BottomSheet({ visible, title, picture, onDismiss, testID, children }: BottomSheetProps) {
+export function BottomSheet({ visible, title, label, picture, onDismiss, testID, children }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined} aria-label={title || label}>
       <View style={styles.layer}>
         <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Đóng" onPress={onDismiss} testID="bottomSheet.backdrop" />
         <View style={[styles.sheet, { paddingBottom: insets.bottom }, picture ? styles.withPicture : null]} testID={testID}>

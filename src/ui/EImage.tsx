@@ -58,6 +58,8 @@ function EImageView({ source, style, resizeMode = 'cover', defaultSource = DEFAU
           onLoad={() => setIsLoaded(true)}
           onError={() => setIsLoaded(false)}
           testID="eimage.remote"
+          // Pictures beside their own names are decorative: an empty text keeps them out of the reader's way.
+          accessibilityLabel=""
           {...rest}
         />
       ) : null}

@@ -6,7 +6,7 @@ export function LoadingOverlay({ message }: { message: string }) {
   return (
     <View style={styles.layer} testID="loading.overlay" accessibilityLabel={message} accessibilityRole="progressbar">
       <View style={styles.box}>
-        <ActivityIndicator size="large" color="#fff" />
+        <ActivityIndicator size="large" color="#fff" aria-label="Đang tải" />
         <Text allowFontScaling={false} style={styles.text}>{` ${message} `}</Text>
       </View>
     </View>

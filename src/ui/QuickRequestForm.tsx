@@ -6,6 +6,7 @@ import { AppTextInput } from './AppTextInput';
 import { ScreenContainer } from './ScreenContainer';
 import { useSingleSubmit } from './useSingleSubmit';
 import { color, fontFamily, rem, SCREEN_WIDTH } from './theme';
+import { linkKeys } from './linkKeys';
 
 export type QuickRequestField = {
   label: string;
@@ -88,6 +89,7 @@ export function QuickRequestForm(props: QuickRequestFormProps) {
               <AppText
                 style={styles.link}
                 onPress={props.onPressGuide}
+                {...linkKeys(props.onPressGuide)}
                 accessibilityRole="link"
                 accessibilityLabel="VÀO ĐÂY"
                 testID={props.guideTestID}
@@ -133,10 +135,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: rem(20) },
   form: { paddingHorizontal: rem(20), paddingTop: rem(10) },
-  label: { color: color.primary, fontSize: rem(15), lineHeight: rem(24), marginTop: rem(14), marginBottom: rem(6) },
+  label: { color: color.primaryText, fontSize: rem(15), lineHeight: rem(24), marginTop: rem(14), marginBottom: rem(6) },
   inputMultiline: { minHeight: rem(70), paddingVertical: 0 },
   centred: { textAlign: 'center', color: color.second, fontSize: rem(14), lineHeight: rem(22), marginTop: rem(14) },
-  link: { color: color.primary, fontFamily: fontFamily.bold, textDecorationLine: 'underline' },
-  notice: { color: color.primary, marginTop: rem(10) },
+  link: { color: color.primaryText, fontFamily: fontFamily.bold, textDecorationLine: 'underline' },
+  notice: { color: color.primaryText, marginTop: rem(10) },
   bar: { paddingHorizontal: rem(20), paddingVertical: rem(12), backgroundColor: color.background },
 });

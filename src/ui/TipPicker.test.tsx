@@ -25,20 +25,20 @@ describe('TipPicker', () => {
     await render(<Booking options={tips(0, 5000, 10000)} onChoose={onChoose} />);
     expect(screen.getByText('0 đ')).toBeTruthy();
     expect(screen.getByText('Thêm phí khích lệ tài xế')).toBeTruthy();
-    expect(screen.getByTestId('tipPicker.option.0')).toBeSelected();
+    expect(screen.getByTestId('tipPicker.option.0')).toBeChecked();
     expect(onChoose).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByText('5.000 đ'));
     await fireEvent.press(screen.getByText('5.000 đ'));
     expect(onChoose.mock.calls).toEqual([[{ id: 1, money: 5000 }], [{ id: 1, money: 5000 }]]);
-    expect(screen.getByTestId('tipPicker.option.1')).toBeSelected();
-    expect(screen.getByTestId('tipPicker.option.0')).not.toBeSelected();
+    expect(screen.getByTestId('tipPicker.option.1')).toBeChecked();
+    expect(screen.getByTestId('tipPicker.option.0')).not.toBeChecked();
   });
 
   it('shows the tip it is given when drawn again, not its first option', async () => {
     await render(<Booking options={tips(0, 5000, 10000)} initial={10000} onChoose={jest.fn()} />);
-    expect(screen.getByTestId('tipPicker.option.2')).toBeSelected();
-    expect(screen.getByTestId('tipPicker.option.0')).not.toBeSelected();
+    expect(screen.getByTestId('tipPicker.option.2')).toBeChecked();
+    expect(screen.getByTestId('tipPicker.option.0')).not.toBeChecked();
   });
 
   it.each([
@@ -48,7 +48,7 @@ describe('TipPicker', () => {
     const { toJSON } = await render(<TipPicker tips={tips(...amounts)} value={0} onChoose={jest.fn()} hideImage titleSize={16} />);
     const picker = toJSON() as any;
     const rowNodes = picker.children.slice(1);
-    expect(rowNodes.map((row: any) => row.children.filter((cell: any) => cell.props.accessibilityRole === 'button').length)).toEqual(rows);
+    expect(rowNodes.map((row: any) => row.children.filter((cell: any) => cell.props.accessibilityRole === 'radio').length)).toEqual(rows);
     expect(screen.queryByTestId('tipPicker.picture')).toBeNull();
   });
 });

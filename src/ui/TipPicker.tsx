@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { formater_round_vnd } from '@/api/helpers';
 import { AppText, BoldText } from './AppText';
 import { color, fontFamily, rem } from './theme';
+import { choiceKeys } from './linkKeys';
 
 export type TipOption = { money: number; [field: string]: unknown };
 
@@ -33,7 +34,7 @@ export function TipPicker({ tips, value, hideImage = false, titleSize = 14, onCh
   const choose = (index: number) => onChoose(tips[index]);
 
   return (
-    <View style={styles.panel} testID="tipPicker">
+    <View style={styles.panel} accessibilityRole="radiogroup" accessibilityLabel="Thêm phí khích lệ tài xế" testID="tipPicker">
       <View style={styles.titleRow}>
         {hideImage ? null : (
           <Image source={require('@/assets/images/tip-money.png')} style={styles.picture} resizeMode="contain" testID="tipPicker.picture" />
@@ -51,11 +52,12 @@ export function TipPicker({ tips, value, hideImage = false, titleSize = 14, onCh
             return (
               <Pressable
                 key={index}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={label}
-                aria-selected={isActive}
+                aria-checked={isActive}
                 testID={`tipPicker.option.${index}`}
                 onPress={() => choose(index)}
+                {...choiceKeys(() => choose(index))}
                 style={[styles.button, isActive && styles.buttonActive]}
               >
                 <AppText style={[styles.buttonText, isActive && styles.buttonTextActive]}>{label}</AppText>
@@ -89,8 +91,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: color.white,
   },
-  buttonActive: { backgroundColor: color.primary },
-  buttonText: { color: color.primary, fontFamily: fontFamily.bold, fontSize: rem(14), lineHeight: rem(20) },
+  buttonActive: { backgroundColor: color.primaryText },
+  buttonText: { color: color.primaryText, fontFamily: fontFamily.bold, fontSize: rem(14), lineHeight: rem(20) },
   buttonTextActive: { color: color.white },
   gap: { flex: 1, marginHorizontal: rem(3) },
 });

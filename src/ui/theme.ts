@@ -29,6 +29,10 @@ export const color = {
   background: '#E9E9E9',
   second: '#5D646F',
   error: '#EF4F2A',
+  // The brand orange darkened (same hue) for small text, where the brand orange is too light to read on white and grey.
+  primaryText: '#C1330B',
+  // The ring around the control that has the keyboard's focus.
+  focusRing: '#1A5FB4',
   divider: '#D9D9D9',
   white: '#FFFFFF',
   black: '#000000',
@@ -55,6 +59,10 @@ export const fontFamily = {
   medium: 'Roboto_medium',
   regular: 'svn-light',
 } as const;
+
+// Browsers and accessibility checkers read boldness from the weight, not from the face's name; on phones the
+// face alone draws it, and a weight there could make Android thicken it further.
+export const boldWeight = Platform.OS === 'web' ? ({ fontWeight: '700' } as const) : {};
 
 export type FontFamilyName = keyof typeof fontFamily;
 

@@ -1,10 +1,13 @@
+import { Platform } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { appStore } from '@/app/appStore';
 import { screenActions } from '@/app/store/actions';
 import { store } from '@/app/store/store';
 import { mediaUrl } from '@/api/client';
 import { appTextStyle } from './AppText';
+import { BottomSheet } from './BottomSheet';
 import { EImage, imageAddress } from './EImage';
 import { HeaderBar } from './HeaderBar';
 import { ScreenContainer } from './ScreenContainer';
@@ -38,6 +41,31 @@ describe('AppText style', () => {
     { name: 'family maps to its font', props: { family: 'bold' as const }, expected: { fontFamily: 'svn-bold' } },
   ])('$name', ({ props, expected }) => {
     expect(appTextStyle(props)).toMatchObject(expected);
+  });
+
+  // Browsers and checkers judge contrast by the weight; on phones a weight would thicken the bold face again.
+  it.each([
+    { name: 'the bold family', props: { family: 'bold' as const }, isBold: true },
+    { name: 'a bold preset', props: { preset: 'smallTitle' }, isBold: true },
+    { name: 'the light family', props: { family: 'regular' as const }, isBold: false },
+  ])('$name carries a weight only in a browser', ({ props, isBold }) => {
+    expect(appTextStyle(props).fontWeight).toBe(isBold && Platform.OS === 'web' ? '700' : undefined);
+  });
+});
+
+describe('dialogs for readers', () => {
+  it.each([
+    { name: 'its title', title: 'Thông tin', label: undefined, expected: 'Thông tin' },
+    { name: 'its label while the title is empty', title: '', label: 'Thông tin shipper', expected: 'Thông tin shipper' },
+  ])('a sheet is named by $name', async ({ title, label, expected }) => {
+    await render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <BottomSheet visible title={title} label={label} onDismiss={jest.fn()} testID="sheet" />
+      </SafeAreaProvider>,
+    );
+    const dialog = (screen.toJSON() as { children: { type: string; props: Record<string, unknown> }[] }).children[0];
+    expect(dialog.type).toBe('Modal');
+    expect(dialog.props['aria-label']).toBe(expected);
   });
 });
 

@@ -14,7 +14,7 @@ type InputRowProps = {
 export function InputRow({ icon, isMultiline, children }: InputRowProps) {
   return (
     <View style={[styles.inputRow, isMultiline && styles.inputRowMultiline]}>
-      <MaterialCommunityIcons name={icon} size={rem(22)} color={color.primary} style={styles.icon} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={rem(22)} color={color.primary} style={styles.icon} />
       {children}
     </View>
   );

@@ -29,14 +29,14 @@ export function DriverPanel({ visible, driver, takenAt, onDismiss }: DriverPanel
   const picture = driver?.avatar ? (
     <EImage source={{ uri: driver.avatar }} style={styles.photo} testID="driverPanel.photo" />
   ) : (
-    <MaterialCommunityIcons name="account" size={64} color={color.second} testID="driverPanel.defaultPhoto" />
+    <MaterialCommunityIcons aria-hidden name="account" size={64} color={color.second} testID="driverPanel.defaultPhoto" />
   );
   return (
-    <BottomSheet visible={visible} title={driver?.name ?? ''} picture={picture} onDismiss={onDismiss} testID="driverPanel">
+    <BottomSheet visible={visible} title={driver?.name ?? ''} label="Thông tin shipper" picture={picture} onDismiss={onDismiss} testID="driverPanel">
       <View style={styles.rows}>
         {rows.map((row, index) => (
           <View key={row.caption} style={[styles.row, index > 0 && styles.rule]}>
-            <MaterialCommunityIcons name={row.icon} size={18} color={color.primary} />
+            <MaterialCommunityIcons aria-hidden name={row.icon} size={18} color={color.primary} />
             <LightText style={styles.caption}>{row.caption}</LightText>
             <BoldText style={styles.value} numberOfLines={1} testID={row.testID}>
               {row.value}
@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
   caption: { marginLeft: 10, fontSize: rem(14), lineHeight: rem(20), color: color.second },
   value: { flex: 1, textAlign: 'right', fontSize: rem(14), lineHeight: rem(20), color: color.black, marginLeft: 10 },
   ok: { backgroundColor: color.white, borderRadius: 0, marginTop: 4 },
-  okText: { color: color.primary },
+  okText: { color: color.primaryText },
 });

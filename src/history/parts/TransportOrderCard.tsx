@@ -53,7 +53,7 @@ export const cardStyles = StyleSheet.create({
     borderRadius: 10,
   },
   body: { flex: 1, justifyContent: 'center' },
-  title: { fontSize: 15, lineHeight: 22, color: color.primary },
+  title: { fontSize: 15, lineHeight: 22, color: color.primaryText },
   titleSettled: { color: color.black },
   time: { fontSize: 13, lineHeight: 20, color: color.second, marginBottom: 6 },
 });

@@ -1,7 +1,8 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Banner } from '@/content/bannerApi';
 import { EImage } from '@/ui/EImage';
+import { useInertWhereHidden } from '@/ui/useInertWhereHidden';
 import { color, SCREEN_WIDTH, sharedStyles } from '@/ui/theme';
 
 export const SLIDE_WIDTH = Math.floor(SCREEN_WIDTH * 0.9);
@@ -18,6 +19,9 @@ export type BannerCarouselProps = {
 /** The home banners: an endless, self-playing deck of slides with a dot per banner. */
 export function BannerCarousel({ banners, onPressBanner }: BannerCarouselProps) {
   const [current, setCurrent] = useState(0);
+  const deck = useRef<View>(null);
+  // The deck keeps the other slides under the current one, hidden from readers: no keyboard stops there either.
+  useInertWhereHidden(deck, banners.length > 0);
   if (banners.length === 0) return null;
   const active = current < banners.length ? current : 0;
   const renderSlide = ({ item, index }: { item: Banner; index: number }) => (
@@ -33,7 +37,7 @@ export function BannerCarousel({ banners, onPressBanner }: BannerCarouselProps) 
   );
   return (
     <View style={styles.wrapper} testID="home.banners">
-      <View style={[styles.box, sharedStyles.shadow]}>
+      <View ref={deck} style={[styles.box, sharedStyles.shadow]}>
         <Suspense fallback={renderSlide({ item: banners[0], index: 0 })}>
           <BannerDeck banners={banners} style={styles.carousel} onSnapToItem={setCurrent} renderSlide={renderSlide} />
         </Suspense>

@@ -17,7 +17,7 @@ export type GreetingCardProps = {
 export function GreetingCard({ name, tiles, onPressTile, now }: GreetingCardProps) {
   return (
     <View style={[styles.card, sharedStyles.shadow]} testID="home.greeting">
-      <AppText style={styles.greeting} align="center" testID="home.greeting.text">
+      <AppText style={styles.greeting} align="center" accessibilityRole="header" testID="home.greeting.text">
         {`Chào buổi ${getDaySession(now ?? new Date())}, `}
         <BoldText style={styles.name}>{name ?? ''}</BoldText>
       </AppText>

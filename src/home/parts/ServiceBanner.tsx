@@ -28,6 +28,6 @@ export function ServiceBanner({ tile, onPress }: { tile: ServiceTile; onPress: (
 const styles = StyleSheet.create({
   card: { width: CARD_WIDTH, alignSelf: 'center', marginBottom: 20 },
   heading: { marginBottom: 8 },
-  title: { fontSize: rem(16), lineHeight: rem(22), color: color.primary, marginLeft: 8 },
+  title: { fontSize: rem(16), lineHeight: rem(22), color: color.primaryText, marginLeft: 8 },
   image: { width: CARD_WIDTH, height: (CARD_WIDTH * 667) / 1667, borderRadius: 10 },
 });

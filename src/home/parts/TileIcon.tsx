@@ -7,7 +7,7 @@ import type { ServiceTile } from './tiles';
 export function TileIcon({ icon, size }: { icon: ServiceTile['icon']; size: number }) {
   return (
     <View style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}>
-      <MaterialCommunityIcons name={icon} size={size * 0.56} color={color.white} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={size * 0.56} color={color.white} />
     </View>
   );
 }

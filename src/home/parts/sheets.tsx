@@ -5,18 +5,18 @@ import { BoldText, LightText } from '@/ui/AppText';
 import { color, rem, REM, SCREEN_WIDTH } from '@/ui/theme';
 import { OTHER_SERVICE_CHIPS } from './tiles';
 
-type SheetProps = { visible: boolean; onClose: () => void; testID: string; children: React.ReactNode };
+type SheetProps = { visible: boolean; label: string; onClose: () => void; testID: string; children: React.ReactNode };
 
 /** A modal white box with a close button on its corner; a tap outside closes it too. */
-function Sheet({ visible, onClose, testID, children }: SheetProps) {
+function Sheet({ visible, label, onClose, testID, children }: SheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={label}>
       <View style={styles.layer}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Đóng" testID={`${testID}.outside`} />
         <View style={styles.box} testID={testID}>
           {children}
           <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="Đóng" testID={`${testID}.close`}>
-            <MaterialCommunityIcons name="close" size={20} color={color.primary} />
+            <MaterialCommunityIcons name="close" size={20} color={color.primary} aria-hidden />
           </Pressable>
         </View>
       </View>
@@ -45,7 +45,7 @@ type ChoiceSheetProps = {
 /** "XE ÔM": a quick call-back request or the full booking with a fee estimate. */
 export function BookDriverModal({ visible, onClose, onChoose }: ChoiceSheetProps) {
   return (
-    <Sheet visible={visible} onClose={onClose} testID="home.rideSheet">
+    <Sheet visible={visible} label="XE ÔM" onClose={onClose} testID="home.rideSheet">
       <ChoiceSection
         title="Gọi lại cho tôi"
         caption="Shipper đang ở gần sẽ gọi lại cho bạn!"
@@ -65,7 +65,7 @@ export function BookDriverModal({ visible, onClose, onChoose }: ChoiceSheetProps
 /** "GIAO HỘ": a quick call-back request or the delivery booking with a fee estimate. */
 export function ShipProductModal({ visible, onClose, onChoose }: ChoiceSheetProps) {
   return (
-    <Sheet visible={visible} onClose={onClose} testID="home.deliverySheet">
+    <Sheet visible={visible} label="GIAO HỘ" onClose={onClose} testID="home.deliverySheet">
       <ChoiceSection
         title="Gọi lại cho tôi"
         caption="Shipper đang ở gần sẽ gọi lại cho bạn!"
@@ -87,7 +87,7 @@ type ChooseOtherModalProps = { visible: boolean; onClose: () => void; onChoose: 
 /** "CHỢ TỐT": other local services, searched by the chip's label. */
 export function ChooseOtherModal({ visible, onClose, onChoose }: ChooseOtherModalProps) {
   return (
-    <Sheet visible={visible} onClose={onClose} testID="home.otherSheet">
+    <Sheet visible={visible} label="CHỢ TỐT" onClose={onClose} testID="home.otherSheet">
       <View style={[styles.section, styles.chips]}>
         {OTHER_SERVICE_CHIPS.map((label) => (
           <View key={label} style={styles.chipCell}>
@@ -132,6 +132,6 @@ const styles = StyleSheet.create({
   caption: { fontSize: rem(14), lineHeight: rem(21), color: color.second, textAlign: 'center', marginTop: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chipCell: { width: '33.333%', padding: 4 },
-  chip: { backgroundColor: color.primary, borderRadius: 20, paddingVertical: 9, alignItems: 'center' },
+  chip: { backgroundColor: color.primaryText, borderRadius: 20, paddingVertical: 9, alignItems: 'center' },
   chipText: { color: color.white, fontSize: 13 * REM, lineHeight: 19 * REM },
 });

@@ -1,0 +1,35 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import type { ScreenLayoutProps } from './ScreenLayout';
+
+/**
+ * Frame of every navigator screen in a browser. The navigators only mark screens below the top
+ * and unfocused tabs aria-hidden, which leaves their controls in the tab order: `inert` takes them
+ * out of both. A screen that is a page of its own is the page's `main` landmark.
+ */
+export function ScreenLayout({ isMain = false, children }: ScreenLayoutProps) {
+  const isFocused = useIsFocused();
+  const frame = useRef<View>(null);
+
+  useEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    if (!node) return;
+    node.inert = !isFocused;
+    // Focus left on a control of the screen just covered would fall to the page itself.
+    const active = document.activeElement;
+    if (isFocused && isMain && (!active || active === document.body || active.closest('[inert]'))) {
+      node.focus({ preventScroll: true });
+    }
+  }, [isFocused, isMain]);
+
+  return (
+    <View ref={frame} role={isMain ? 'main' : undefined} tabIndex={isMain ? -1 : undefined} style={styles.frame}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});
