@@ -63,9 +63,11 @@ describe('dialogs for readers', () => {
         <BottomSheet visible title={title} label={label} onDismiss={jest.fn()} testID="sheet" />
       </SafeAreaProvider>,
     );
-    const dialog = (screen.toJSON() as { children: { type: string; props: Record<string, unknown> }[] }).children[0];
-    expect(dialog.type).toBe('Modal');
-    expect(dialog.props['aria-label']).toBe(expected);
+    type Node = { type: string; props: Record<string, unknown>; children?: (Node | string)[] | null };
+    const findModal = (node: Node | string): Node | undefined =>
+      typeof node === 'string' ? undefined : node.type === 'Modal' ? node : node.children?.map(findModal).find(Boolean);
+    const dialog = findModal(screen.toJSON() as Node);
+    expect(dialog?.props['aria-label']).toBe(expected);
   });
 });
 
