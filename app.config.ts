@@ -64,7 +64,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'com.sonyericsson.home.permission.BROADCAST_BADGE',
     ],
   },
-  web: { bundler: 'metro', output: 'single', name: 'Kelvaro Men' },
+  web: { bundler: 'metro', output: 'single', name: 'Kelvaro Men', favicon: './src/assets/images/icon.png' },
   plugins: [
     ['expo-splash-screen', { image: './src/assets/images/splash.png', resizeMode: 'cover', backgroundColor: '#fff' }],
     'expo-font',

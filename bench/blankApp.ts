@@ -39,6 +39,8 @@ export function createBlankApp(): BlankApp {
   );
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
   const webDist = exportApp(dir, 'web', path.join(dir, 'dist'));
+  // Served the same way as the app's build.
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'precompress.mjs'), webDist]);
   return { dir, webDist, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
