@@ -1,10 +1,11 @@
 import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { openDatabase, type Database } from './db';
 import { startCourierAutopilot, type AutopilotSettings } from './courierAutopilot';
 import { installFaults } from './faults';
 import { ApiFailure, failure } from './envelope';
 import { isApiPath, registerRoutes } from './routes';
+import { answerStorageFault, guardStorage, installStorageGuard, isStorageFault } from './storage';
 import { registerWebApp, sendWebApp, wantsWebPage, type AppSettings } from './web';
 
 declare module 'fastify' {
@@ -41,9 +42,14 @@ export interface RunningServer {
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logger ? { level: 'info', redact: ['req.headers.token'] } : false,
+    // The router's own refusals (an over-long or malformed path) answer in the envelope like every other.
+    frameworkErrors: (_error, _request, reply) => void (reply as FastifyReply).code(400).send(failure('Dữ liệu gửi lên không hợp lệ')),
   });
 
   const db = openDatabase(options.dbPath);
+  // A database that cannot be written stops the start, with the reason.
+  const storage = guardStorage(db, options.dbPath);
+  storage.probe();
   app.decorate('db', db);
   app.decorateRequest('session', null as never);
   let stopCouriers: (() => void) | undefined;
@@ -84,7 +90,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     });
   }
 
+  installStorageGuard(app, storage, isApiPath);
+
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (isStorageFault(error)) return answerStorageFault(app, reply, error);
     if (error instanceof ApiFailure) {
       return reply.code(error.httpStatus).send(failure(error.message));
     }

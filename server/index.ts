@@ -1,8 +1,10 @@
 import { startServer } from './app';
 import { readAutopilotSettings } from './courierAutopilot';
+import { checkProductionSettings } from './productionSettings';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {
+  checkProductionSettings();
   const settings = readSettings();
   const server = await startServer({ ...settings, courierAutopilot: readAutopilotSettings(), logger: true });
   console.log(`Kelvaro Men: http://localhost:${server.port}`);

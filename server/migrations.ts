@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { seedTransportDrivers, TRANSPORT_DRIVERS } from './data/orderTransport';
+import { seedTransportDrivers, TRANSPORT_DRIVERS } from './data/tripOrders';
 
 export interface Migration {
   version: number;

@@ -96,7 +96,7 @@ describe('order status messages', () => {
         )
         .run(me.customerId, storeId).lastInsertRowid,
     );
-    const reply = await app.inject({ method: 'POST', url: `/dev/orderFood/${orderId}/status?status=DELIVERING&driverName=An` });
+    const reply = await app.inject({ method: 'POST', url: `/dev/orders/food/${orderId}/status`, payload: { status: 'DELIVERING' } });
     expect(reply.statusCode).toBe(200);
     const [latest] = (await getNotifications(me.token, '?page=1&limit=1')).json().data.notifications;
     expect(latest).toMatchObject({ type: 'ORDER_FOOD', isRead: false, title: `Đơn hàng #${orderId} đã có shipper nhận` });

@@ -8,6 +8,7 @@ let token: string;
 let otherToken: string;
 
 const CENTRE = { lat: 10.0125, long: 105.0809 };
+const AT_CENTRE = { startLat: CENTRE.lat, startLong: CENTRE.long };
 
 async function signIn(phone: string): Promise<string> {
   const reply = await app.inject({ method: 'POST', url: `/dev/sessions?phone=${phone}` });
@@ -181,9 +182,10 @@ describe('food order estimate', () => {
   });
 
   it.each([
-    { name: 'a misnamed field', body: { order: { distance: 1, adress: 'x' }, storeId: 1, orderDetails: [], voucherCode: '' }, status: 400, message: 'Thiếu hoặc sai trường: order' },
-    { name: 'no distance', body: { order: {}, storeId: 1, orderDetails: [], voucherCode: '' }, status: 400, message: 'Thiếu hoặc sai trường: order.distance' },
-    { name: 'a voucher code', body: { order: { distance: 1 }, storeId: 1, orderDetails: [], voucherCode: 'GIAM50' }, status: 400, message: 'Mã khuyến mãi không hợp lệ' },
+    { name: 'a misnamed field', body: { order: { ...AT_CENTRE, distance: 1, adress: 'x' }, storeId: 1, orderDetails: [], voucherCode: '' }, status: 400, message: 'Thiếu hoặc sai trường: order' },
+    { name: 'no distance', body: { order: AT_CENTRE, storeId: 1, orderDetails: [], voucherCode: '' }, status: 400, message: 'Thiếu hoặc sai trường: order.distance' },
+    { name: 'no position', body: { order: { distance: 1 }, storeId: 1, orderDetails: [], voucherCode: '' }, status: 400, message: 'Thiếu hoặc sai trường: order.startLat, order.startLong' },
+    { name: 'a voucher code', body: { order: { ...AT_CENTRE, distance: 1 }, storeId: 1, orderDetails: [], voucherCode: 'GIAM50' }, status: 400, message: 'Mã khuyến mãi không hợp lệ' },
   ])('refuses $name', async ({ body, status, message }) => {
     const reply = await post('/v1/customer/orderFood/estimate', body);
     expect(reply.statusCode).toBe(status);
@@ -255,7 +257,7 @@ describe('food orders', () => {
   it('cancels only while waiting', async () => {
     const waiting = (await post('/v1/customer/orderFood', orderBody())).json().data.id;
     const taken = (await post('/v1/customer/orderFood', orderBody())).json().data.id;
-    await app.inject({ method: 'POST', url: `/dev/orderFood/${taken}/status?status=DELIVERING&driverName=Trần%20Văn%20Tài&driverPhone=0909123456&licensePlate=68B1-234.56` });
+    await app.inject({ method: 'POST', url: `/dev/orders/food/${taken}/status`, payload: { status: 'DELIVERING' } });
 
     expect((await post(`/v1/customer/orderFood/${waiting}/cancel`)).statusCode).toBe(200);
     expect((await get(`/v1/customer/orderFood/${waiting}`)).json().data.status).toBe('CANCEL');
@@ -267,7 +269,7 @@ describe('food orders', () => {
     }
     expect((await get(`/v1/customer/orderFood/${taken}`)).json().data).toMatchObject({
       status: 'DELIVERING',
-      driver: { name: 'Trần Văn Tài', phone: '0909123456', licensePlate: '68B1-234.56' },
+      driver: { name: expect.any(String), phone: expect.any(String), licensePlate: expect.any(String) },
     });
   });
 });
@@ -284,7 +286,7 @@ describe('development lever for opening hours', () => {
 
 it('offers the development levers only in development mode', async () => {
   const production = buildTestServer({ devMode: false });
-  for (const url of ['/dev/stores/1/hours?openTime=06:00&closeTime=07:00', '/dev/orderFood/1/status?status=COMPLETE']) {
+  for (const url of ['/dev/stores/1/hours?openTime=06:00&closeTime=07:00', '/dev/orders/food/seed']) {
     expect((await production.inject({ method: 'POST', url })).statusCode).toBe(404);
   }
   await production.close();

@@ -51,3 +51,8 @@ export const deliveryBody = (order: Record<string, unknown> = {}) => ({ order: {
 
 export const ORDER_TABLES = { orderFood: 'order_foods', orderTransport: 'order_transports', orderDelivery: 'order_deliveries' } as const;
 export type OrderKind = keyof typeof ORDER_TABLES;
+
+/** Two ends of a trip whose straight line is a little shorter than a route of `distanceKm`, as roads are. */
+export function tripEnds(distanceKm: number) {
+  return { startLat: CENTRE.lat, startLong: CENTRE.long, endLat: CENTRE.lat + (0.8 * distanceKm) / 111.2, endLong: CENTRE.long };
+}

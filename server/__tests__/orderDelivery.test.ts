@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { createSession } from '../auth';
-import { setDeliveryStatus } from '../data/orderDelivery';
+import { moveOrder } from '../data/couriers';
+import { TRANSPORT_DRIVERS } from '../data/tripOrders';
+import { tripEnds } from './orderBodies';
 import { buildTestServer, removeTempDirs } from './testServer';
 
 let app: FastifyInstance;
@@ -62,7 +64,7 @@ describe('estimate', () => {
     { name: 'a started kilometre beyond it counts whole', distance: 5.1, money: 24000 },
     { name: 'a longer trip', distance: 7.5, money: 32000 },
   ])('$name', async ({ distance, money }) => {
-    const reply = await post('/orderDelivery/estimate', { order: { distance, encourageFee: 0, phone: '' } });
+    const reply = await post('/orderDelivery/estimate', { order: { ...tripEnds(distance), distance, encourageFee: 0, phone: '' } });
     expect(reply.statusCode).toBe(200);
     expect(reply.json().data).toEqual({ moneyDistance: money, moneyFinal: money, moneyDiscount: 0, pricePerKm: 4000 });
   });
@@ -102,13 +104,13 @@ describe('create', () => {
   });
 
   it('prices the order itself instead of trusting the amounts sent', async () => {
-    const order = await createParcel({ moneyDistance: 1, moneyFinal: 1, distance: 6.2 });
+    const order = await createParcel({ moneyDistance: 1, moneyFinal: 1, ...tripEnds(6.2), distance: 6.2 });
     expect(order).toMatchObject({ moneyDistance: 28000, moneyFinal: 28000 });
   });
 
   it.each([
-    { name: 'a five-digit phone', overrides: { phone: '09123' }, field: 'order.phone' },
-    { name: 'an empty pick-up address', overrides: { startAddress: '  ' }, field: 'order.startAddress' },
+    { name: 'a five-digit phone', overrides: { phone: '09123' }, field: 'Số điện thoại không hợp lệ' },
+    { name: 'an empty pick-up address', overrides: { startAddress: '  ' }, field: 'Địa chỉ đón không hợp lệ' },
     { name: 'no drop-off point', overrides: { endLat: undefined }, field: 'order.endLat' },
     { name: 'a negative tip', overrides: { encourageFee: -5000 }, field: 'order.encourageFee' },
   ])('refuses $name, naming the field', async ({ overrides, field }) => {
@@ -129,7 +131,7 @@ describe('buy-for-me request', () => {
   it('refuses a request without an address', async () => {
     const reply = await post('/orderDelivery/simple', { order: { phone: '0912345678', startAddress: '', endAddress: '', detail: 'x' } });
     expect(reply.statusCode).toBe(400);
-    expect(reply.json().message).toContain('order.startAddress');
+    expect(reply.json().message).toBe('Địa chỉ đón không hợp lệ');
   });
 });
 
@@ -175,8 +177,8 @@ describe('detail and cancel', () => {
 
   it('shows the courier once one has taken the order', async () => {
     const order = await createParcel();
-    const courier = { name: 'Trần Văn Hùng', phone: '0939123456', licensePlate: '68B1-234.56', avatar: '/a.png' };
-    setDeliveryStatus(app.db, order.id, 'DELIVERING', courier, order.dateCreated + 60);
+    const courier = TRANSPORT_DRIVERS[(order.id - 1) % TRANSPORT_DRIVERS.length];
+    moveOrder(app.db, 'delivery', order.id, 'DELIVERING', order.dateCreated + 60);
     expect((await get(`/orderDelivery/${order.id}`)).json().data).toMatchObject({
       status: 'DELIVERING',
       driver: courier,
@@ -187,7 +189,7 @@ describe('detail and cancel', () => {
   it('cancels a waiting order once, and nothing else', async () => {
     const waiting = await createParcel();
     const taken = await createParcel();
-    setDeliveryStatus(app.db, taken.id, 'DELIVERING', null, taken.dateCreated);
+    moveOrder(app.db, 'delivery', taken.id, 'DELIVERING', taken.dateCreated);
 
     expect((await post(`/orderDelivery/${waiting.id}/cancel`, undefined, otherToken)).statusCode).toBe(404);
     expect((await post(`/orderDelivery/${waiting.id}/cancel`)).statusCode).toBe(200);
@@ -210,12 +212,12 @@ describe('detail and cancel', () => {
 describe('development lever', () => {
   it('moves an order on with a courier and tells its customer', async () => {
     const order = await createParcel();
-    const reply = await app.inject({ method: 'POST', url: `/dev/orderDelivery/${order.id}/status?status=DELIVERING` });
+    const reply = await app.inject({ method: 'POST', url: `/dev/orders/delivery/${order.id}/status`, payload: { status: 'DELIVERING' } });
     expect(reply.statusCode).toBe(200);
     const shown = (await get(`/orderDelivery/${order.id}`)).json().data;
     expect(shown).toMatchObject({ status: 'DELIVERING', driver: { name: expect.any(String), phone: expect.any(String) } });
     const notes = app.db.prepare("SELECT title, type FROM notifications WHERE type = 'ORDER_DELIVERY'").all();
     expect(notes).toEqual([{ title: `Đơn giao hàng ${shown.code} đã có shipper nhận`, type: 'ORDER_DELIVERY' }]);
-    expect((await app.inject({ method: 'POST', url: '/dev/orderDelivery/999/status?status=COMPLETE' })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'POST', url: '/dev/orders/delivery/999/status', payload: { status: 'COMPLETE' } })).statusCode).toBe(404);
   });
 });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { createSession } from '../auth';
-import { quoteRide, TRANSPORT_DRIVERS } from '../data/orderTransport';
+import { quoteRide, TRANSPORT_DRIVERS } from '../data/tripOrders';
+import { tripEnds } from './orderBodies';
 import { buildTestServer, removeTempDirs } from './testServer';
 
 let app: FastifyInstance;
@@ -55,7 +56,7 @@ describe('fare', () => {
     { distance: 4.1, moneyDistance: 25000 },
     { distance: 10.2, moneyDistance: 55000 },
   ])('$distance km costs $moneyDistance', async ({ distance, moneyDistance }) => {
-    const reply = await post('orderTransport/estimate', { order: { ...booking, distance } });
+    const reply = await post('orderTransport/estimate', { order: { ...booking, ...tripEnds(distance), distance } });
     expect(reply.statusCode).toBe(200);
     expect(reply.json().data).toEqual({
       moneyDistance,
@@ -66,7 +67,7 @@ describe('fare', () => {
   });
 
   it('needs the route distance and a signed-in customer', async () => {
-    expect((await post('orderTransport/estimate', { order: { phone: '' } })).json().message).toBe(
+    expect((await post('orderTransport/estimate', { order: { ...booking, distance: undefined } })).json().message).toBe(
       'Thiếu hoặc sai trường: order.distance',
     );
     expect((await post('orderTransport/estimate', { order: booking }, 'not-a-token')).statusCode).toBe(401);
@@ -178,7 +179,7 @@ describe('ride list', () => {
 
 describe('one ride and its cancellation', () => {
   const placeRide = async () => (await post('orderTransport', { order: booking })).json().data.id as number;
-  const setStatus = (id: number, status: string) => app.inject({ method: 'POST', url: `/dev/orderTransport/${id}/status?status=${status}` });
+  const setStatus = (id: number, status: string) => app.inject({ method: 'POST', url: `/dev/orders/transport/${id}/status`, payload: { status } });
 
   it('shows a ride only to its customer', async () => {
     const id = await placeRide();

@@ -1,8 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { ApiFailure } from '../envelope';
-import { insertDelivery, quoteParcel } from './orderDelivery';
 import { priceLines, workOutMoney } from './orderFoods';
-import { insertRide, quoteRide } from './orderTransport';
+import { insertTrip, quoteParcel, quoteRide } from './tripOrders';
 
 // What a courier does to an order of any kind: take it, carry it out, fail it, settle it.
 // Development levers and the automatic courier go through here, so every order moves by the same rules.
@@ -157,8 +156,9 @@ const seedRide: Seeder = (db, customerId, index, createdAt) => {
   const from = PLACES[index % PLACES.length];
   const to = PLACES[(index + 1) % PLACES.length];
   const distance = 1 + (index % 7) * 0.8;
-  return insertRide(
+  return insertTrip(
     db,
+    'transport',
     customerId,
     {
       type: 'NORMAL',
@@ -184,8 +184,9 @@ const seedDelivery: Seeder = (db, customerId, index, createdAt) => {
   const to = PLACES[(index + 2) % PLACES.length];
   const distance = 2 + (index % 5) * 1.5;
   const quote = quoteParcel(distance);
-  return insertDelivery(
+  return insertTrip(
     db,
+    'delivery',
     customerId,
     {
       type: 'NORMAL',
@@ -200,8 +201,7 @@ const seedDelivery: Seeder = (db, customerId, index, createdAt) => {
       distance,
       duration: 900,
       matrix: '',
-      moneyDistance: quote.moneyDistance,
-      moneyFinal: quote.moneyFinal,
+      ...quote,
       encourageFee: (index % 2) * 5000,
     },
     createdAt,

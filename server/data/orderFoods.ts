@@ -17,8 +17,6 @@ export type Money = {
 
 type PricedLine = OrderLine & { finalPrice: number };
 
-export const NOT_FOUND_ORDER = 'Không tìm thấy đơn hàng';
-
 /** The shop and its lines at the shop's own prices; refuses lines of another shop or an unknown food. */
 export function priceLines(db: Database, storeId: number, lines: OrderLine[]): { store: StoreRecord; lines: PricedLine[] } {
   const store = findStore(db, storeId);
@@ -176,41 +174,26 @@ function toOrderRecord(db: Database, row: OrderRow) {
 export type OrderFoodRecord = ReturnType<typeof toOrderRecord>;
 
 /** One order of this customer; another customer's order is as unknown as a missing one. */
-export function findOrder(db: Database, customerId: number, id: number): OrderFoodRecord {
-  const row = db.prepare('SELECT * FROM order_foods WHERE id = ? AND customer_id = ?').get(id, customerId) as OrderRow | undefined;
-  if (!row) throw new ApiFailure(404, NOT_FOUND_ORDER);
-  return toOrderRecord(db, row);
+export function findOrder(db: Database, customerId: number, id: number): OrderFoodRecord | undefined {
+  const row = statement(db, 'SELECT * FROM order_foods WHERE id = ? AND customer_id = ?').get(id, customerId) as OrderRow | undefined;
+  return row ? toOrderRecord(db, row) : undefined;
 }
 
-export function listOrders(db: Database, customerId: number, page: number, limit: number) {
-  const rows = db
-    .prepare('SELECT * FROM order_foods WHERE customer_id = ? ORDER BY date_created DESC, id DESC LIMIT ? OFFSET ?')
-    .all(customerId, limit, (page - 1) * limit) as OrderRow[];
-  const { total } = db.prepare('SELECT COUNT(*) AS total FROM order_foods WHERE customer_id = ?').get(customerId) as { total: number };
+export function listOrders(db: Database, customerId: number, paging: { page: number; limit: number }) {
+  const rows = statement(db, 'SELECT * FROM order_foods WHERE customer_id = ? ORDER BY date_created DESC, id DESC LIMIT ? OFFSET ?').all(
+    customerId,
+    paging.limit,
+    (paging.page - 1) * paging.limit,
+  ) as OrderRow[];
+  const { total } = statement(db, 'SELECT COUNT(*) AS total FROM order_foods WHERE customer_id = ?').get(customerId) as { total: number };
   return { data: rows.map((row) => toOrderRecord(db, row)), total };
 }
 
-export function cancelOrder(db: Database, customerId: number, id: number): void {
-  const order = findOrder(db, customerId, id);
-  if (order.status !== 'WAITING') throw new ApiFailure(409, 'Đơn hàng đã có shipper nhận hoặc đã kết thúc, không thể huỷ');
-  // The status is checked again in the update, so a courier taking the order meanwhile wins.
-  const result = db
-    .prepare("UPDATE order_foods SET status = 'CANCEL', date_updated = unixepoch() WHERE id = ? AND status = 'WAITING'")
-    .run(id);
-  if (result.changes === 0) throw new ApiFailure(409, 'Đơn hàng đã có shipper nhận hoặc đã kết thúc, không thể huỷ');
-}
-
-export type DriverFields = { name?: string; phone?: string; licensePlate?: string; avatar?: string };
-
-/** Development lever: what a courier or the operator would do to an order. */
-export function setOrderStatus(db: Database, id: number, status: string, driver: DriverFields = {}): boolean {
-  const result = db
-    .prepare(
-      `UPDATE order_foods SET status = @status, date_updated = unixepoch(),
-         driver_name = COALESCE(@name, driver_name), driver_phone = COALESCE(@phone, driver_phone),
-         driver_license_plate = COALESCE(@licensePlate, driver_license_plate), driver_avatar = COALESCE(@avatar, driver_avatar)
-       WHERE id = @id`,
-    )
-    .run({ id, status, name: driver.name ?? null, phone: driver.phone ?? null, licensePlate: driver.licensePlate ?? null, avatar: driver.avatar ?? null });
-  return result.changes > 0;
+/** Cancels a waiting order; false when it is not this customer's or a courier has taken it meanwhile. */
+export function cancelOrder(db: Database, customerId: number, id: number): boolean {
+  const { changes } = statement(
+    db,
+    "UPDATE order_foods SET status = 'CANCEL', date_updated = unixepoch() WHERE id = ? AND customer_id = ? AND status = 'WAITING'",
+  ).run(id, customerId);
+  return changes === 1;
 }

@@ -15,7 +15,7 @@ import {
 import { consumeCode, issueCode } from '../data/otp';
 import { hashPassword, verifyPassword } from '../data/passwords';
 import { ApiFailure, ok } from '../envelope';
-import { validate } from '../validation';
+import { objectBody, validate } from '../validation';
 
 const PHONE = /^0\d{9}$/;
 
@@ -187,7 +187,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/:phone/password', async (request) => {
     const { phone } = validate(phoneParams, request.params);
-    const raw = (request.body ?? {}) as Record<string, unknown>;
+    const raw = validate(objectBody, request.body);
 
     if ('oldPassword' in raw) {
       await requireCustomer(request);

@@ -2,37 +2,36 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { requireCustomer } from '../auth';
 import { CONTENT_TYPES, findContentDefine } from '../data/contentDefines';
 import { listNotifications, markNotificationRead } from '../data/notifications';
 import { ApiFailure, ok } from '../envelope';
-import { validate } from '../validation';
+import { pageQuery, validate } from '../validation';
 
 const MEDIA_ROOT = path.resolve(__dirname, '..', 'media');
 
-const pageQuery = z.object({
-  page: z.coerce.number().int().min(1).default(1),
-  limit: z.coerce.number().int().min(1).max(50).default(12),
-});
+const notificationQuery = z.object(pageQuery(12));
 const notificationParams = z.object({ id: z.coerce.number().int().min(1) });
 const contentQuery = z.object({ type: z.enum(CONTENT_TYPES) });
 // Only plain file names of our own pictures, never a path.
 const pictureParams = z.object({ name: z.string().regex(/^[a-z0-9-]+\.png$/) });
 
-export async function contentRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/notification', { preHandler: requireCustomer }, async (request) => {
-    const { page, limit } = validate(pageQuery, request.query);
+export async function notificationRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/notification', async (request) => {
+    const { page, limit } = validate(notificationQuery, request.query);
     const { notifications, total } = listNotifications(app.db, request.session.customerId, page, limit);
     return ok({ notifications, total, page, limit });
   });
 
-  app.post('/notification/:id/read', { preHandler: requireCustomer }, async (request) => {
+  app.post('/notification/:id/read', async (request) => {
     const { id } = validate(notificationParams, request.params);
     if (!markNotificationRead(app.db, request.session.customerId, id)) {
       throw new ApiFailure(404, 'Không tìm thấy thông báo');
     }
     return ok({ id, isRead: true });
   });
+}
+
+export async function contentRoutes(app: FastifyInstance): Promise<void> {
 
   // Information pages are public: the terms can be read before signing in.
   app.get('/contentDefine', async (request) => {

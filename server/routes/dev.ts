@@ -7,40 +7,33 @@ import { setDeviceLocked } from '../data/devices';
 import { insertBanner } from '../data/banners';
 import { CONTENT_TYPES, saveContentDefine } from '../data/contentDefines';
 import { addNotification } from '../data/notifications';
-import { setDeliveryStatus } from '../data/orderDelivery';
-import { setOrderStatus } from '../data/orderFoods';
-import { ORDER_TRANSPORT_STATUSES, setRideStatus } from '../data/orderTransport';
+import { ensureCustomer, revokeSessions, sessionPushTokens, setCustomerDateUpdated, setStoreHours } from '../data/devLevers';
 import { setCodeSender } from '../data/otp';
 import { customerTokens, messagesAfter, notifyOrderStatus, sendPush } from '../data/push';
 import { ApiFailure, ok } from '../envelope';
-import { validate } from '../validation';
+import { phoneVN, validate } from '../validation';
 
 // Levers for manual and browser tests; registered only in development mode.
 
 const deviceParams = z.object({ deviceId: z.string().min(1) });
-const deliveryStatusParams = z.object({ id: z.coerce.number().int().positive() });
-const deliveryStatusQuery = z.object({ status: z.enum(['WAITING', 'DELIVERING', 'COMPLETE', 'NO_DELIVERY', 'DONE', 'CANCEL']) });
-const SAMPLE_COURIER = { name: 'Trần Văn Hùng', phone: '0939123456', licensePlate: '68B1-234.56', avatar: '' };
-const rideStatusParams = z.object({ id: z.coerce.number().int().positive() });
-const rideStatusQuery = z.object({ status: z.enum(ORDER_TRANSPORT_STATUSES as [string, ...string[]]) });
 const orderParams = z.object({ kind: z.enum(ORDER_KINDS), id: z.coerce.number().int().positive() });
 const orderStatusBody = z.object({ status: z.enum(COURIER_STATUSES) });
 const kindParams = z.object({ kind: z.enum(ORDER_KINDS) });
 const seedBody = z.object({
-  phone: z.string().regex(/^0\d{9}$/),
+  phone: phoneVN,
   count: z.number().int().min(1).max(20000),
   // Seconds between two orders, counted back from now.
   spacing: z.number().int().min(0).max(30 * 24 * 3600).default(600),
   status: z.enum(['WAITING', 'CANCEL', ...COURIER_STATUSES]).optional(),
 });
-const sessionQuery = z.object({ phone: z.string().regex(/^0\d{9}$/), name: z.string().max(100).optional() });
+const sessionQuery = z.object({ phone: phoneVN, name: z.string().max(100).optional() });
 const notificationQuery = z.object({
-  phone: z.string().regex(/^0\d{9}$/),
+  phone: phoneVN,
   title: z.string().min(1).max(200),
   content: z.string().max(5000),
   dateCreated: z.coerce.number().int().optional(),
 });
-const customerDateQuery = z.object({ phone: z.string().regex(/^0\d{9}$/), dateUpdated: z.coerce.number().int() });
+const customerDateQuery = z.object({ phone: phoneVN, dateUpdated: z.coerce.number().int() });
 const bannerQuery = z.object({
   kind: z.enum(['HOME', 'FOOD', 'OTHER']).default('HOME'),
   title: z.string().min(1).max(200),
@@ -61,7 +54,7 @@ const bannerQuery = z.object({
     .optional(),
 });
 const contentDefineQuery = z.object({ type: z.enum(CONTENT_TYPES), title: z.string().max(200), body: z.string().max(50000) });
-const phoneQuery = z.object({ phone: z.string().regex(/^0\d{9}$/) });
+const phoneQuery = z.object({ phone: phoneVN });
 
 const hhmm = z.union([z.literal(''), z.string().regex(/^\d{2}:\d{2}$/)]);
 const storeHoursQuery = z.object({
@@ -71,15 +64,8 @@ const storeHoursQuery = z.object({
   closeTime2: hhmm.default(''),
 });
 const idParams = z.object({ id: z.coerce.number().int().min(1) });
-const orderStatusQuery = z.object({
-  status: z.enum(['WAITING', 'DELIVERING', 'COMPLETE', 'NO_DELIVERY', 'DONE', 'CANCEL']),
-  driverName: z.string().max(100).optional(),
-  driverPhone: z.string().max(20).optional(),
-  licensePlate: z.string().max(20).optional(),
-  avatar: z.string().max(300).optional(),
-});
 
-const pushTarget = z.object({ token: z.string().min(1).max(200).optional(), phone: z.string().regex(/^0\d{9}$/).optional() });
+const pushTarget = z.object({ token: z.string().min(1).max(200).optional(), phone: phoneVN.optional() });
 const pushBody = pushTarget
   .extend({
     message: z.object({
@@ -98,11 +84,6 @@ const pushBody = pushTarget
 const pushQuery = pushTarget.refine((query) => !!query.token !== !!query.phone, { path: ['token'] });
 
 export async function devRoutes(app: FastifyInstance): Promise<void> {
-  const ensureCustomer = (phone: string, name?: string): number => {
-    app.db.prepare('INSERT OR IGNORE INTO customers (phone, name) VALUES (?, ?)').run(phone, name ?? 'Khách hàng');
-    return (app.db.prepare('SELECT id FROM customers WHERE phone = ?').get(phone) as { id: number }).id;
-  };
-
   // Stands in for the SMS gateway: the last code of each number stays readable at GET /dev/otp,
   // never in the log, which is shared and kept.
   const lastCodes = new Map<string, string>();
@@ -127,23 +108,20 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
   // Ends every session of the customer, so the next request of the app gets a 401.
   app.post('/sessions/revoke', async (request) => {
     const { phone } = validate(phoneQuery, request.query);
-    const { changes } = app.db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(customerOf(phone).id);
-    return ok({ revoked: changes });
+    return ok({ revoked: revokeSessions(app.db, customerOf(phone).id) });
   });
 
   // The record the app would see, plus what tests need to know about the secrets without the secrets.
   app.get('/customers', async (request) => {
     const { phone } = validate(phoneQuery, request.query);
     const customer = customerOf(phone);
-    const sessions = app.db.prepare('SELECT fcm_token AS fcmToken FROM sessions WHERE customer_id = ?').all(customer.id) as Array<{
-      fcmToken: string | null;
-    }>;
+    const tokens = sessionPushTokens(app.db, customer.id);
     return ok({
       ...toCustomerRecord(app.db, customer),
       hasPassword: !!customer.passwordHash,
       hasDevice: !!customer.deviceHash,
-      sessions: sessions.length,
-      fcmTokens: sessions.map((session) => session.fcmToken).filter(Boolean),
+      sessions: tokens.length,
+      fcmTokens: tokens.filter(Boolean),
     });
   });
 
@@ -159,27 +137,6 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     return ok({ deviceId, isLocked: false }, 'Đã mở khoá thiết bị');
   });
 
-  // A courier takes, delivers or drops a delivery order; any status but WAITING comes with a courier.
-  app.post('/orderDelivery/:id/status', async (request) => {
-    const { id } = validate(deliveryStatusParams, request.params);
-    const { status } = validate(deliveryStatusQuery, request.query);
-    const isFound = setDeliveryStatus(app.db, id, status, status === 'WAITING' ? null : SAMPLE_COURIER, Math.floor(Date.now() / 1000));
-    if (!isFound) throw new ApiFailure(404, 'Không tìm thấy đơn hàng');
-    notifyOrderStatus(app.db, { kind: 'delivery', id });
-    return ok({ id, status });
-  });
-
-  // A courier takes, carries out or drops a ride; any status but WAITING comes with a seeded courier.
-  app.post('/orderTransport/:id/status', async (request) => {
-    const { id } = validate(rideStatusParams, request.params);
-    const { status } = validate(rideStatusQuery, request.query);
-    if (!setRideStatus(app.db, id, status as (typeof ORDER_TRANSPORT_STATUSES)[number], Math.floor(Date.now() / 1000))) {
-      throw new ApiFailure(404, 'Không tìm thấy chuyến xe');
-    }
-    notifyOrderStatus(app.db, { kind: 'transport', id });
-    return ok({ id, status });
-  });
-
   // The courier simulator: an order of any kind taken, carried out, failed or settled by a seeded courier.
   app.post('/orders/:kind/:id/status', async (request) => {
     const { kind, id } = validate(orderParams, request.params);
@@ -193,7 +150,7 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
   app.post('/orders/:kind/seed', async (request) => {
     const { kind } = validate(kindParams, request.params);
     const { phone, ...seed } = validate(seedBody, request.body);
-    const customerId = ensureCustomer(phone);
+    const customerId = ensureCustomer(app.db, phone);
     const ids = seedOrders(app.db, kind, { customerId, ...seed }, Math.floor(Date.now() / 1000));
     return ok({ customerId, count: ids.length, ids });
   });
@@ -201,14 +158,14 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
   // A signed-in customer without going through the sign-in screens: made on first use.
   app.post('/sessions', async (request) => {
     const { phone, name } = validate(sessionQuery, request.query);
-    const customerId = ensureCustomer(phone, name);
+    const customerId = ensureCustomer(app.db, phone, name);
     return ok({ token: createSession(app.db, customerId), customerId });
   });
 
   // A message for one customer, as an order status change would write it.
   app.post('/notifications', async (request) => {
     const { phone, title, content, dateCreated } = validate(notificationQuery, request.query);
-    const customer = app.db.prepare('SELECT id FROM customers WHERE phone = ?').get(phone) as { id: number } | undefined;
+    const customer = findCustomerByPhone(app.db, phone);
     if (!customer) throw new ApiFailure(404, 'Không tìm thấy khách hàng');
     return ok({ id: addNotification(app.db, customer.id, { title, content, dateCreated }) });
   });
@@ -222,8 +179,7 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
   // Dates the customer's last change, to see how the app shows it in local time.
   app.post('/customers/dateUpdated', async (request) => {
     const { phone, dateUpdated } = validate(customerDateQuery, request.query);
-    const result = app.db.prepare('UPDATE customers SET date_updated = ? WHERE phone = ?').run(dateUpdated, phone);
-    if (result.changes === 0) throw new ApiFailure(404, 'Không tìm thấy khách hàng');
+    if (!setCustomerDateUpdated(app.db, phone, dateUpdated)) throw new ApiFailure(404, 'Không tìm thấy khách hàng');
     return ok({ phone, dateUpdated });
   });
 
@@ -237,22 +193,8 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
   app.post('/stores/:id/hours', async (request) => {
     const { id } = validate(idParams, request.params);
     const hours = validate(storeHoursQuery, request.query);
-    const result = app.db
-      .prepare('UPDATE stores SET open_time = @openTime, close_time = @closeTime, open_time2 = @openTime2, close_time2 = @closeTime2 WHERE id = @id')
-      .run({ id, ...hours });
-    if (result.changes === 0) throw new ApiFailure(404, 'Không tìm thấy cửa hàng');
+    if (!setStoreHours(app.db, id, hours)) throw new ApiFailure(404, 'Không tìm thấy cửa hàng');
     return ok({ id, ...hours });
-  });
-
-  // What a courier does to a food order: take it, deliver it or give it up.
-  app.post('/orderFood/:id/status', async (request) => {
-    const { id } = validate(idParams, request.params);
-    const { status, driverName, driverPhone, licensePlate, avatar } = validate(orderStatusQuery, request.query);
-    if (!setOrderStatus(app.db, id, status, { name: driverName, phone: driverPhone, licensePlate, avatar })) {
-      throw new ApiFailure(404, 'Không tìm thấy đơn hàng');
-    }
-    notifyOrderStatus(app.db, { kind: 'food', id });
-    return ok({ id, status });
   });
 
   // The devices a push goes to: the one named, or those the customer's sessions reported.

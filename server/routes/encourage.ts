@@ -1,9 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { requireCustomer } from '../auth';
+import { listTips } from '../data/encourages';
 import { ok } from '../envelope';
 
 export async function encourageRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/encourage', { preHandler: requireCustomer }, async () => {
-    return ok(app.db.prepare('SELECT id, money FROM encourages ORDER BY position, id').all());
-  });
+  app.get('/encourage', async () => ok(listTips(app.db)));
 }

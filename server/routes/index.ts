@@ -1,35 +1,41 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { requireCustomer } from '../auth';
 import { accountRoutes } from './account';
 import { bannerRoutes } from './banners';
 import { devRoutes } from './dev';
 import { devFaultRoutes } from './devFaults';
 import { deviceRoutes } from './device';
-import { contentRoutes } from './content';
+import { contentRoutes, notificationRoutes } from './content';
 import { encourageRoutes } from './encourage';
 import { foodMediaRoutes } from './foodMedia';
 import { mapServiceRoutes } from './mapServices';
 import { mediaRoutes } from './media';
-import { orderDeliveryRoutes } from './orderDelivery';
-import { orderFoodRoutes } from './orderFood';
-import { orderTransportRoutes } from './orderTransport';
+import { orderRoutes } from './orders';
 import { pushRoutes } from './push';
 import { storeRoutes } from './store';
 
 // One line per domain; each plugin declares its paths relative to /v1/customer.
+const publicRoutes: FastifyPluginAsync[] = [deviceRoutes, accountRoutes, bannerRoutes, contentRoutes];
+
+// Everything here needs a signed-in customer; the scope checks the session once for all of them.
 const customerRoutes: FastifyPluginAsync[] = [
-  deviceRoutes,
-  accountRoutes,
-  bannerRoutes,
   storeRoutes,
-  orderFoodRoutes,
+  orderRoutes('food'),
   encourageRoutes,
-  contentRoutes,
-  orderTransportRoutes,
-  orderDeliveryRoutes,
+  notificationRoutes,
+  orderRoutes('transport'),
+  orderRoutes('delivery'),
 ];
 
 export function registerRoutes(app: FastifyInstance, options: { devMode: boolean }): void {
-  for (const routes of customerRoutes) app.register(routes, { prefix: '/v1/customer' });
+  for (const routes of publicRoutes) app.register(routes, { prefix: '/v1/customer' });
+  app.register(
+    async (scope) => {
+      scope.addHook('onRequest', requireCustomer);
+      for (const routes of customerRoutes) scope.register(routes);
+    },
+    { prefix: '/v1/customer' },
+  );
   app.register(foodMediaRoutes);
   if (options.devMode) {
     app.register(devRoutes, { prefix: '/dev' });

@@ -1,13 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { requireCustomer } from '../auth';
 import { findFoods, findMenus, findStore, findStores } from '../data/stores';
 import { ApiFailure, ok } from '../envelope';
-import { validate } from '../validation';
+import { pageQuery, validate } from '../validation';
 
 const storeListQuery = z.object({
-  page: z.coerce.number().int().min(1).default(1),
-  limit: z.coerce.number().int().min(1).max(50).default(10),
+  ...pageQuery(),
   type: z.enum(['FOOD', 'OTHER']).optional(),
   search: z.string().max(100).optional(),
   lat: z.coerce.number().min(-90).max(90).optional(),
@@ -24,16 +22,16 @@ function existingStore(app: FastifyInstance, params: unknown) {
 }
 
 export async function storeRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/store', { preHandler: requireCustomer }, async (request) => {
+  app.get('/store', async (request) => {
     return ok(findStores(app.db, validate(storeListQuery, request.query)));
   });
 
-  app.get('/store/:id/food', { preHandler: requireCustomer }, async (request) => {
+  app.get('/store/:id/food', async (request) => {
     const store = existingStore(app, request.params);
     return ok({ foods: findFoods(app.db, store.id) });
   });
 
-  app.get('/store/:id/menu', { preHandler: requireCustomer }, async (request) => {
+  app.get('/store/:id/menu', async (request) => {
     const store = existingStore(app, request.params);
     return ok(findMenus(app.db, store.id));
   });

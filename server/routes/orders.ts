@@ -1,0 +1,282 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { isOfferedTip } from '../data/encourages';
+import { cancelOrder, createOrder, findOrder, listOrders, priceLines, workOutMoney } from '../data/orderFoods';
+import { notifyOrderStatus } from '../data/push';
+import { findStore } from '../data/stores';
+import { cancelTrip, findTrip, insertTrip, listTrips, quoteTrip, type TripKind } from '../data/tripOrders';
+import { ApiFailure, ok } from '../envelope';
+import type { LatLon } from '../maps/geo';
+import {
+  address,
+  checkDistance,
+  endPoint,
+  optionalAddress,
+  orderIdParams,
+  route,
+  startPoint,
+  TEXT_LIMITS,
+  tip,
+  windowQuery,
+} from '../orderSchemas';
+import { pageQuery, phoneVN, refusal, validate } from '../validation';
+
+// The life every order kind shares (estimate, create, list, detail, cancel), written once;
+// each kind says what its requests hold and how it prices and keeps them.
+
+export type OrderKind = 'food' | 'transport' | 'delivery';
+
+interface Placed {
+  id: number;
+}
+
+interface OrderKindRoutes {
+  path: string;
+  estimateBody: z.ZodTypeAny;
+  createBody: z.ZodTypeAny;
+  // The two ends of the trip the fee is for, to check the declared distance against.
+  ends(db: Database, body: never): [LatLon, LatLon];
+  distance(body: never): number;
+  tip(body: never): number;
+  estimate(db: Database, body: never): object;
+  create(db: Database, customerId: number, body: never): Placed;
+  // A request the courier calls back about: no route, no fee.
+  simple?: { body: z.ZodTypeAny; create(db: Database, customerId: number, body: never): Placed };
+  listQuery: z.ZodTypeAny;
+  list(db: Database, customerId: number, query: never): { data: unknown[]; total: number };
+  find(db: Database, customerId: number, id: number): Placed | undefined;
+  cancel(db: Database, customerId: number, id: number): boolean;
+  messages: { created: string; cancelled: string; notFound: string; notCancellable: string };
+}
+
+const now = () => Math.floor(Date.now() / 1000);
+
+// Money the app sends back from its estimate; always worked out here again.
+const money = z.number().finite().optional();
+
+const foodOrder = z
+  .object({
+    ...route,
+    ...startPoint,
+    startAddress: z.string().max(TEXT_LIMITS.address).optional(),
+    phone: z.string().max(30).optional(),
+    note: z.string().max(TEXT_LIMITS.note).optional(),
+    encourageFee: tip,
+    moneyDiscount: money,
+    moneyDistance: money,
+    moneyFinal: money,
+    moneyIncome: money,
+    moneyDiscountProduct: money,
+  })
+  .strict();
+
+const foodBody = z
+  .object({
+    order: foodOrder,
+    storeId: z.number().int().min(1).max(Number.MAX_SAFE_INTEGER),
+    orderDetails: z.array(z.object({ foodId: z.number().int().min(1).max(Number.MAX_SAFE_INTEGER), amount: z.number().int().min(1).max(999) }).strict()).max(200),
+    // No voucher is on offer yet, so any code is unknown.
+    voucherCode: z
+      .string()
+      .max(TEXT_LIMITS.voucherCode)
+      .default('')
+      .refine((code) => !code.trim(), refusal('Mã khuyến mãi không hợp lệ')),
+  })
+  .strict();
+
+const foodCreateBody = foodBody.superRefine((body, context) => {
+  // The app checks these before it sends; the words are the ones it uses.
+  const say = (message: string) => context.addIssue({ code: z.ZodIssueCode.custom, ...refusal(message) });
+  if (!phoneVN.safeParse(body.order.phone ?? '').success) say('Số điện thoại không hợp lệ');
+  else if (!body.order.startAddress?.trim()) say('Địa chỉ không hợp lệ');
+  else if (body.orderDetails.length === 0) say('Giỏ hàng đang trống');
+});
+
+type FoodBody = z.infer<typeof foodBody>;
+
+const food: OrderKindRoutes = {
+  path: 'orderFood',
+  estimateBody: foodBody,
+  createBody: foodCreateBody,
+  ends(db, body: FoodBody) {
+    const shop = findStore(db, body.storeId);
+    if (!shop) throw new ApiFailure(404, 'Không tìm thấy cửa hàng');
+    return [[body.order.startLat, body.order.startLong], [shop.lat, shop.long]];
+  },
+  distance: (body: FoodBody) => body.order.distance,
+  tip: (body: FoodBody) => body.order.encourageFee,
+  estimate(db, body: FoodBody) {
+    const { lines } = priceLines(db, body.storeId, body.orderDetails);
+    const { moneyDiscount, moneyDistance, moneyFinal, moneyIncome, moneyDiscountProduct, moneyTotal } = workOutMoney(lines, body.order.distance);
+    return { moneyDiscount, moneyDistance, moneyFinal, moneyIncome, moneyDiscountProduct, moneyTotal };
+  },
+  create(db, customerId, body: FoodBody) {
+    const { order } = body;
+    const id = createOrder(db, {
+      customerId,
+      storeId: body.storeId,
+      lines: body.orderDetails,
+      startAddress: order.startAddress!.trim(),
+      startLat: order.startLat,
+      startLong: order.startLong,
+      phone: order.phone!.trim(),
+      note: order.note,
+      distance: order.distance,
+      duration: order.duration,
+      matrix: order.matrix,
+      encourageFee: order.encourageFee,
+      voucherCode: '',
+    });
+    return findOrder(db, customerId, id)!;
+  },
+  listQuery: z.object(pageQuery()),
+  list: (db, customerId, query: { page: number; limit: number }) => listOrders(db, customerId, query),
+  find: findOrder,
+  cancel: cancelOrder,
+  messages: {
+    created: 'Đặt món thành công',
+    cancelled: 'Đã huỷ đơn hàng',
+    notFound: 'Không tìm thấy đơn hàng',
+    notCancellable: 'Đơn hàng đã có shipper nhận hoặc đã kết thúc, không thể huỷ',
+  },
+};
+
+const PICK_UP_MESSAGE = 'Địa chỉ đón không hợp lệ';
+
+// The whole booking record comes back; members the backend does not keep are dropped.
+const tripEstimateBody = z.object({ order: z.object({ ...route, ...startPoint, ...endPoint }) });
+const tripBody = z.object({
+  order: z.object({
+    ...route,
+    ...startPoint,
+    ...endPoint,
+    phone: phoneVN,
+    startAddress: address(PICK_UP_MESSAGE),
+    endAddress: address('Địa chỉ đến không hợp lệ'),
+    encourageFee: tip,
+  }),
+});
+type TripEstimate = z.infer<typeof tripEstimateBody>;
+type TripBody = z.infer<typeof tripBody>;
+
+const simpleTrip = {
+  phone: phoneVN,
+  startAddress: address(PICK_UP_MESSAGE),
+  endAddress: optionalAddress.default(''),
+};
+
+// Kept without a route or a fee: the courier calls back and agrees the price.
+const UNPRICED = {
+  startLat: null,
+  startLong: null,
+  endLat: null,
+  endLong: null,
+  distance: 0,
+  duration: 0,
+  matrix: '',
+  moneyDistance: 0,
+  moneyDiscount: 0,
+  moneyFinal: 0,
+  moneyIncome: 0,
+  encourageFee: 0,
+};
+
+function tripRoutes(kind: TripKind, path: string, simpleOrder: z.ZodRawShape, messages: OrderKindRoutes['messages']): OrderKindRoutes {
+  return {
+    path,
+    estimateBody: tripEstimateBody,
+    createBody: tripBody,
+    ends: (_db, { order }: TripEstimate) => [[order.startLat, order.startLong], [order.endLat, order.endLong]],
+    distance: ({ order }: TripEstimate) => order.distance,
+    tip: ({ order }: Partial<TripBody>) => order?.encourageFee ?? 0,
+    estimate: (_db, { order }: TripEstimate) => quoteTrip(kind, order.distance),
+    create: (db, customerId, { order }: TripBody) =>
+      insertTrip(db, kind, customerId, { ...order, type: 'NORMAL', ...quoteTrip(kind, order.distance) }, now()),
+    simple: {
+      body: z.object({ order: z.object(simpleOrder) }),
+      create: (db, customerId, { order }: { order: { phone: string; startAddress: string; endAddress: string; detail?: string } }) =>
+        insertTrip(db, kind, customerId, { ...order, type: 'SIMPLE', ...UNPRICED }, now()),
+    },
+    listQuery: windowQuery,
+    list: (db, customerId, query) => listTrips(db, kind, customerId, query),
+    find: (db, customerId, id) => findTrip(db, kind, customerId, id),
+    cancel: (db, customerId, id) => cancelTrip(db, kind, customerId, id, now()),
+    messages,
+  };
+}
+
+export const ORDER_KIND_ROUTES: Record<OrderKind, OrderKindRoutes> = {
+  food,
+  transport: tripRoutes('transport', 'orderTransport', simpleTrip, {
+    created: 'Đặt xe thành công',
+    cancelled: 'Đã huỷ chuyến xe',
+    notFound: 'Không tìm thấy chuyến xe',
+    notCancellable: 'Chỉ huỷ được chuyến xe đang chờ tài xế nhận',
+  }),
+  delivery: tripRoutes(
+    'delivery',
+    'orderDelivery',
+    { ...simpleTrip, detail: z.string().max(TEXT_LIMITS.detail) },
+    {
+      created: 'Đặt đơn thành công',
+      cancelled: 'Đã huỷ đơn',
+      notFound: 'Không tìm thấy đơn hàng',
+      notCancellable: 'Chỉ huỷ được đơn đang chờ shipper nhận',
+    },
+  ),
+};
+
+function checkTip(db: Database, money: number) {
+  if (money && !isOfferedTip(db, money)) throw new ApiFailure(400, 'Phí khích lệ không hợp lệ');
+}
+
+/** The endpoints of one order kind, for the customer scope (which checks the session). */
+export function orderRoutes(kind: OrderKind): FastifyPluginAsync {
+  const orders = ORDER_KIND_ROUTES[kind];
+  const { path, messages } = orders;
+
+  // The fee is only as good as its distance: checked against the trip's ends before any pricing.
+  const priced = (db: Database, schema: z.ZodTypeAny, input: unknown): never => {
+    const body = validate(schema, input) as never;
+    const [from, to] = orders.ends(db, body);
+    checkDistance(orders.distance(body), from, to);
+    return body;
+  };
+
+  return async (app: FastifyInstance) => {
+    app.post(`/${path}/estimate`, async (request) => ok(orders.estimate(app.db, priced(app.db, orders.estimateBody, request.body))));
+
+    app.post(`/${path}`, async (request) => {
+      const body = priced(app.db, orders.createBody, request.body);
+      checkTip(app.db, orders.tip(body));
+      return ok(orders.create(app.db, request.session.customerId, body), messages.created);
+    });
+
+    const simple = orders.simple;
+    if (simple) {
+      app.post(`/${path}/simple`, async (request) => {
+        const body = validate(simple.body, request.body) as never;
+        return ok(simple.create(app.db, request.session.customerId, body), messages.created);
+      });
+    }
+
+    app.get(`/${path}`, async (request) => ok(orders.list(app.db, request.session.customerId, validate(orders.listQuery, request.query) as never)));
+
+    app.get(`/${path}/:id`, async (request) => {
+      const { id } = validate(orderIdParams, request.params);
+      const order = orders.find(app.db, request.session.customerId, id);
+      if (!order) throw new ApiFailure(404, messages.notFound);
+      return ok(order);
+    });
+
+    app.post(`/${path}/:id/cancel`, async (request) => {
+      const { id } = validate(orderIdParams, request.params);
+      const customerId = request.session.customerId;
+      if (!orders.find(app.db, customerId, id)) throw new ApiFailure(404, messages.notFound);
+      if (!orders.cancel(app.db, customerId, id)) throw new ApiFailure(409, messages.notCancellable);
+      notifyOrderStatus(app.db, { kind, id });
+      return ok(null, messages.cancelled);
+    });
+  };
+}
