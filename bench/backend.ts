@@ -4,6 +4,7 @@ import path from 'node:path';
 import Fastify from 'fastify';
 import { openDatabase } from '../server/db';
 import { searchKey } from '../server/data/searchKey';
+import { distanceKm } from '../server/data/stores';
 import { startServer } from '../server/app';
 import { median } from './browser';
 
@@ -79,16 +80,19 @@ export async function runBackend(dbPath: string, rounds: number, seconds = Numbe
   try {
     const session = await (await fetch(`${app.url}/dev/sessions?phone=0911000111`, { method: 'POST' })).json();
     const headers = { token: session.data.token as string, version: '2.0.2', 'content-type': 'application/json' };
-    const shops = (await (await fetch(`${app.url}${storePath(CENTRE, 1)}`, { headers })).json()).data.data as { id: number }[];
+    const shops = (await (await fetch(`${app.url}${storePath(CENTRE, 1)}`, { headers })).json()).data.data as { id: number; lat: number; long: number }[];
     const orders: Request[] = [];
     for (const [i, shop] of shops.slice(0, 8).entries()) {
       const foods = (await (await fetch(`${app.url}/v1/customer/store/${shop.id}/food`, { headers })).json()).data.foods as { id: number }[];
       const orderDetails = foods.slice(0, 1 + (i % 3)).map((food, n) => ({ foodId: food.id, amount: 1 + ((i + n) % 3) }));
+      // Customers at different places; the route a little longer than the straight line, as a road is.
+      const start = { lat: CENTRE.lat + Math.sin(i * 1.3) * 0.008, long: CENTRE.long + Math.cos(i * 1.3) * 0.008 };
+      const distance = Math.round((distanceKm(start.lat, start.long, shop.lat, shop.long) * 1.3 + 0.2) * 10) / 10;
       orders.push({
         method: 'POST',
         path: '/v1/customer/orderFood/estimate',
         headers,
-        body: JSON.stringify({ order: { distance: 1.2 + i * 0.7 }, storeId: shop.id, orderDetails, voucherCode: '' }),
+        body: JSON.stringify({ order: { distance, startLat: start.lat, startLong: start.long }, storeId: shop.id, orderDetails, voucherCode: '' }),
       });
     }
     // Points around the town centre and the first five pages of each, so no answer is the previous one again.
