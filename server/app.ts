@@ -1,10 +1,14 @@
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import { DEFAULT_SESSION_DAYS } from './auth';
 import { openDatabase, type Database } from './db';
 import { startCourierAutopilot, type AutopilotSettings } from './courierAutopilot';
 import { installFaults } from './faults';
 import { ApiFailure, failure } from './envelope';
+import { loggerOptions } from './logging';
 import { isApiPath, registerRoutes } from './routes';
+import { registerSecurityHeaders, refuseCrossSiteDevRequests } from './security';
 import { answerStorageFault, guardStorage, installStorageGuard, isStorageFault } from './storage';
 import { registerWebApp, sendWebApp, wantsWebPage, type AppSettings } from './web';
 
@@ -22,7 +26,10 @@ export interface ServerOptions {
   appSettings?: AppSettings;
   // Registers the /dev routes; never on in production.
   devMode?: boolean;
-  logger?: boolean;
+  // true writes to standard output; a stream is for tests that read the log.
+  logger?: boolean | { stream: NodeJS.WritableStream };
+  // Days a session lives without being used.
+  sessionDays?: number;
   // Couriers that take and deliver orders by themselves (development only).
   courierAutopilot?: AutopilotSettings | null;
 }
@@ -41,7 +48,7 @@ export interface RunningServer {
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
-    logger: options.logger ? { level: 'info', redact: ['req.headers.token'] } : false,
+    logger: options.logger ? loggerOptions(options.logger === true ? undefined : options.logger.stream) : false,
     // The router's own refusals (an over-long or malformed path) answer in the envelope like every other.
     frameworkErrors: (_error, _request, reply) => void (reply as FastifyReply).code(400).send(failure('Dữ liệu gửi lên không hợp lệ')),
   });
@@ -52,6 +59,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   storage.probe();
   app.decorate('db', db);
   app.decorateRequest('session', null as never);
+  app.decorate('sessionLifetimeMs', (options.sessionDays ?? DEFAULT_SESSION_DAYS) * 24 * 3600 * 1000);
   let stopCouriers: (() => void) | undefined;
   if (options.devMode && options.courierAutopilot) {
     const settings = options.courierAutopilot;
@@ -64,18 +72,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     db.close();
   });
 
-  // expo-sqlite on the web needs SharedArrayBuffer, which only a cross-origin isolated page gets;
-  // credentialless rather than require-corp so map tiles and outside images still load.
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('cross-origin-opener-policy', 'same-origin');
-    reply.header('cross-origin-embedder-policy', 'credentialless');
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('x-frame-options', 'DENY');
-    // Not no-referrer: outside map tile servers ask for the page's origin.
-    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
-    return payload;
-  });
+  registerSecurityHeaders(app, { production: !options.devMode });
+  // Counters of sign-in tries and code sends; the account routes create their own limits.
+  app.register(rateLimit, { global: false, cache: 10000 });
 
+  if (options.devMode) refuseCrossSiteDevRequests(app);
   if (options.devMode) installFaults(app);
 
   // `npm run dev` serves the app from Metro on another port of this machine.

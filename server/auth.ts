@@ -3,11 +3,14 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { statement } from './statements';
 import { ApiFailure } from './envelope';
+import { isDeviceHashLocked } from './data/devices';
+import { digest } from './data/passwords';
 
 export interface Session {
   id: number;
   customerId: number;
   fcmToken: string | null;
+  deviceHash: string | null;
 }
 
 declare module 'fastify' {
@@ -15,40 +18,86 @@ declare module 'fastify' {
     // Set by requireCustomer; read it only in routes that use that hook.
     session: Session;
   }
+  interface FastifyInstance {
+    // How long a session lives without being used.
+    sessionLifetimeMs: number;
+  }
 }
 
 export const SESSION_EXPIRED_MESSAGE = 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại';
+export const DEVICE_LOCKED_MESSAGE = 'Thiết bị của bạn đã bị khóa';
+export const DEFAULT_SESSION_DAYS = 30;
+// Renewing on every request would write on every read; a minute is precise enough for a lifetime of days.
+const RENEW_AFTER_S = 60;
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 // Only the hash is stored, so a copy of the database does not hand out live sessions.
 function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
 
-export function createSession(db: Database, customerId: number, fcmToken?: string | null): string {
+export function createSession(db: Database, customerId: number, opened: { deviceId?: string; fcmToken?: string } = {}): string {
   const token = crypto.randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO sessions (token_hash, customer_id, fcm_token) VALUES (?, ?, ?)').run(
+  db.prepare('INSERT INTO sessions (token_hash, customer_id, device_hash, fcm_token, last_used_at) VALUES (?, ?, ?, ?, ?)').run(
     hashToken(token),
     customerId,
-    fcmToken ?? null,
+    opened.deviceId ? digest(opened.deviceId) : null,
+    opened.fcmToken ?? null,
+    nowSeconds(),
   );
   return token;
 }
 
-export function findSession(db: Database, token: string | undefined): Session | undefined {
+/** The live session of the token; an expired one is removed, a used one renewed. */
+export function findSession(db: Database, token: string | undefined, lifetimeMs: number): Session | undefined {
   if (!token) return undefined;
-  return statement(db, 'SELECT id, customer_id AS customerId, fcm_token AS fcmToken FROM sessions WHERE token_hash = ?').get(
-    hashToken(token),
-  ) as Session | undefined;
+  const row = statement(
+    db,
+    'SELECT id, customer_id AS customerId, fcm_token AS fcmToken, device_hash AS deviceHash, last_used_at AS lastUsedAt FROM sessions WHERE token_hash = ?',
+  ).get(hashToken(token)) as (Session & { lastUsedAt: number }) | undefined;
+  if (!row) return undefined;
+  const now = nowSeconds();
+  if (now - row.lastUsedAt > lifetimeMs / 1000) {
+    statement(db, 'DELETE FROM sessions WHERE id = ?').run(row.id);
+    return undefined;
+  }
+  if (now - row.lastUsedAt >= RENEW_AFTER_S) statement(db, 'UPDATE sessions SET last_used_at = ? WHERE id = ?').run(now, row.id);
+  const { lastUsedAt: _lastUsedAt, ...session } = row;
+  return session;
 }
 
 export function deleteSession(db: Database, token: string): void {
   db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
 }
 
+/** The device a session was opened on, for sessions made without one (first password, development levers). */
+export function rememberSessionDevice(db: Database, session: Session, deviceId: string): void {
+  if (session.deviceHash) return;
+  db.prepare('UPDATE sessions SET device_hash = ? WHERE id = ?').run(digest(deviceId), session.id);
+}
+
+/**
+ * After a change or reset of password: every other session ends, and the device sign-in stays only for the
+ * device that made the change (a reset keeps none).
+ */
+export function endOtherSessions(db: Database, customerId: number, keep?: Session): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM sessions WHERE customer_id = ? AND id IS NOT ?').run(customerId, keep?.id ?? null);
+    db.prepare('UPDATE customers SET device_hash = NULL WHERE id = ? AND device_hash IS NOT ?').run(customerId, keep?.deviceHash ?? null);
+  })();
+}
+
+export function refuseLockedDevice(db: Database, deviceId: string | undefined): void {
+  if (deviceId && isDeviceHashLocked(db, digest(deviceId))) throw new ApiFailure(403, DEVICE_LOCKED_MESSAGE);
+}
+
 // preHandler for routes that need a signed-in customer: `{ preHandler: requireCustomer }`.
 export async function requireCustomer(request: FastifyRequest): Promise<void> {
   const header = request.headers.token;
-  const session = findSession(request.server.db, typeof header === 'string' ? header : undefined);
+  const { db, sessionLifetimeMs } = request.server;
+  const session = findSession(db, typeof header === 'string' ? header : undefined, sessionLifetimeMs);
   if (!session) throw new ApiFailure(401, SESSION_EXPIRED_MESSAGE);
+  if (session.deviceHash && isDeviceHashLocked(db, session.deviceHash)) throw new ApiFailure(403, DEVICE_LOCKED_MESSAGE);
   request.session = session;
 }

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { digest } from './data/passwords';
 import { seedTransportDrivers, TRANSPORT_DRIVERS } from './data/tripOrders';
 
 export interface Migration {
@@ -337,6 +338,24 @@ export const migrations: Migration[] = [
           DELETE FROM store_positions WHERE id = old.id;
         END;
       `);
+    },
+  },
+  {
+    version: 11,
+    up(db) {
+      // Sessions expire unless used, and remember the device that opened them so a locked device loses them.
+      // Device ids are credentials: the lock list keeps their digests, like the customers' bound device.
+      db.exec(`
+        ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+        UPDATE sessions SET last_used_at = date_created;
+        ALTER TABLE sessions ADD COLUMN device_hash TEXT;
+        ALTER TABLE customers ADD COLUMN password_is_reset INTEGER NOT NULL DEFAULT 0;
+        CREATE TABLE locked_devices (device_hash TEXT PRIMARY KEY);
+      `);
+      const locked = db.prepare('SELECT device_id AS deviceId FROM devices WHERE locked = 1').all() as Array<{ deviceId: string }>;
+      const insert = db.prepare('INSERT OR IGNORE INTO locked_devices (device_hash) VALUES (?)');
+      for (const { deviceId } of locked) insert.run(digest(deviceId));
+      db.exec('DROP TABLE devices');
     },
   },
 ];

@@ -6,9 +6,17 @@ export interface Settings {
   dbPath: string;
   webRoot: string;
   devMode: boolean;
+  sessionDays: number;
 }
 
 const repoRoot = path.resolve(__dirname, '..');
+
+function readSessionDays(value: string | undefined): number {
+  if (!value) return 30;
+  const days = Number(value);
+  if (!(days > 0)) throw new Error(`SESSION_DAYS is not a number of days: ${value}`);
+  return days;
+}
 
 // Loopback unless HOST says otherwise: the dev routes can lock any device, so do not expose them by accident.
 export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
@@ -20,5 +28,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     dbPath: path.resolve(repoRoot, env.DB_PATH || '.data/kelvaro-dev.sqlite'),
     webRoot: path.resolve(repoRoot, env.WEB_ROOT || 'dist'),
     devMode: env.NODE_ENV !== 'production',
+    sessionDays: readSessionDays(env.SESSION_DAYS),
   };
 }

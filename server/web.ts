@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { allowInlineScript } from './security';
 
 const INDEX_FILE = 'index.html';
 // Exported scripts, styles, fonts and pictures carry a content hash in their names: a new build gives new names.
@@ -53,8 +54,12 @@ export function sendWebApp(reply: FastifyReply, webRoot: string | undefined, app
     const page = fs.readFileSync(path.join(webRoot, INDEX_FILE), 'utf8');
     // JSON with "<" escaped cannot close the script element it sits in.
     const settings = JSON.stringify(appSettings).replace(/</g, '\\u003c');
-    const script = `<script>window.__KELVARO_SETTINGS__=${settings};</script>`;
-    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page.replace('<head>', `<head>${script}`));
+    const code = `window.__KELVARO_SETTINGS__=${settings};`;
+    allowInlineScript(reply, code);
+    return reply
+      .header('cache-control', 'no-cache')
+      .type('text/html; charset=utf-8')
+      .send(page.replace('<head>', `<head><script>${code}</script>`));
   }
   return reply
     .code(404)

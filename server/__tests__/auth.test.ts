@@ -5,6 +5,7 @@ import { buildTestServer, removeTempDirs } from './testServer';
 
 let app: FastifyInstance;
 let customerId: number;
+const LIFETIME = 30 * 24 * 3600 * 1000;
 
 beforeEach(() => {
   app = buildTestServer();
@@ -19,7 +20,7 @@ afterEach(async () => {
 
 describe('sessions', () => {
   it('hands out distinct random tokens and stores none of them in clear', () => {
-    const first = createSession(app.db, customerId, 'fcm-1');
+    const first = createSession(app.db, customerId, { fcmToken: 'fcm-1' });
     const second = createSession(app.db, customerId);
     expect(first).toMatch(/^[0-9a-f]{64}$/);
     expect(second).not.toBe(first);
@@ -30,22 +31,22 @@ describe('sessions', () => {
   });
 
   it('finds the session of a token and nothing for other tokens', () => {
-    const token = createSession(app.db, customerId, 'fcm-1');
-    expect(findSession(app.db, token)).toEqual({ id: expect.any(Number), customerId, fcmToken: 'fcm-1' });
-    expect(findSession(app.db, token.toUpperCase())).toBeUndefined();
-    expect(findSession(app.db, '')).toBeUndefined();
-    expect(findSession(app.db, undefined)).toBeUndefined();
+    const token = createSession(app.db, customerId, { fcmToken: 'fcm-1' });
+    expect(findSession(app.db, token, LIFETIME)).toEqual({ id: expect.any(Number), customerId, fcmToken: 'fcm-1', deviceHash: null });
+    expect(findSession(app.db, token.toUpperCase(), LIFETIME)).toBeUndefined();
+    expect(findSession(app.db, '', LIFETIME)).toBeUndefined();
+    expect(findSession(app.db, undefined, LIFETIME)).toBeUndefined();
   });
 
   it('forgets a deleted session and the sessions of a deleted customer', () => {
     const loggedOut = createSession(app.db, customerId);
     const other = createSession(app.db, customerId);
     deleteSession(app.db, loggedOut);
-    expect(findSession(app.db, loggedOut)).toBeUndefined();
-    expect(findSession(app.db, other)).toBeDefined();
+    expect(findSession(app.db, loggedOut, LIFETIME)).toBeUndefined();
+    expect(findSession(app.db, other, LIFETIME)).toBeDefined();
 
     app.db.prepare('DELETE FROM customers WHERE id = ?').run(customerId);
-    expect(findSession(app.db, other)).toBeUndefined();
+    expect(findSession(app.db, other, LIFETIME)).toBeUndefined();
   });
 });
 
@@ -61,7 +62,7 @@ describe('requireCustomer', () => {
   });
 
   it('lets a known token through with its session', async () => {
-    const token = createSession(app.db, customerId, 'fcm-1');
+    const token = createSession(app.db, customerId, { fcmToken: 'fcm-1' });
     const reply = await app.inject({ method: 'GET', url: '/v1/customer/test/me', headers: { token } });
     expect(reply.statusCode).toBe(200);
     expect(reply.json().data).toMatchObject({ customerId, fcmToken: 'fcm-1' });

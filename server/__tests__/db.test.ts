@@ -16,12 +16,12 @@ describe('openDatabase', () => {
   it('reopening keeps the rows and the version', () => {
     const dbPath = tempDbPath();
     const first = openDatabase(dbPath);
-    first.prepare("INSERT INTO devices (device_id, locked) VALUES ('phone-a', 1)").run();
+    first.prepare("INSERT INTO locked_devices (device_hash) VALUES ('phone-a')").run();
     first.close();
 
     const second = openDatabase(dbPath);
     expect(currentVersion(second)).toBe(latestVersion);
-    expect(second.prepare('SELECT device_id, locked FROM devices').all()).toEqual([{ device_id: 'phone-a', locked: 1 }]);
+    expect(second.prepare('SELECT device_hash FROM locked_devices').all()).toEqual([{ device_hash: 'phone-a' }]);
     second.close();
   });
 
@@ -34,11 +34,11 @@ describe('openDatabase', () => {
 
   it('seeds only a new database', () => {
     const dbPath = tempDbPath();
-    const seedNotes = jest.fn((db) => db.prepare("INSERT INTO devices (device_id) VALUES ('seeded')").run());
+    const seedNotes = jest.fn((db) => db.prepare("INSERT INTO locked_devices (device_hash) VALUES ('seeded')").run());
     openDatabase(dbPath, { seeders: [seedNotes] }).close();
     const reopened = openDatabase(dbPath, { seeders: [seedNotes] });
     expect(seedNotes).toHaveBeenCalledTimes(1);
-    expect(reopened.prepare('SELECT count(*) AS n FROM devices').get()).toEqual({ n: 1 });
+    expect(reopened.prepare('SELECT count(*) AS n FROM locked_devices').get()).toEqual({ n: 1 });
     reopened.close();
   });
 });

@@ -9,14 +9,17 @@ let app: FastifyInstance;
 
 const PHONE = '0912345678';
 
-const register = async (token?: string): Promise<string> =>
-  (await app.inject({ method: 'POST', url: '/fcm/register', payload: token ? { token } : {} })).json().data.token;
+// The stand-in hands device tokens only to a signed-in customer's page.
+const register = async (token?: string): Promise<string> => {
+  const session = (await app.inject({ method: 'POST', url: `/dev/sessions?phone=0900000001` })).json().data.token;
+  return (await app.inject({ method: 'POST', url: '/fcm/register', headers: { token: session }, payload: token ? { token } : {} })).json().data.token;
+};
 
 /** A customer signed in on a device that has a push token. */
 const customerWithDevice = async (phone: string) => {
   const customerId = Number(app.db.prepare('INSERT INTO customers (phone, name) VALUES (?, ?)').run(phone, 'Khách').lastInsertRowid);
   const fcmToken = await register();
-  return { customerId, fcmToken, token: createSession(app.db, customerId, fcmToken) };
+  return { customerId, fcmToken, token: createSession(app.db, customerId, { fcmToken }) };
 };
 
 const seedOrder = async (kind: string, phone = PHONE) =>
@@ -82,7 +85,7 @@ describe('order status messages', () => {
   it('follows the order through delivery and cancellation, to every device of that customer only', async () => {
     const customer = await customerWithDevice(PHONE);
     const secondDevice = await register();
-    createSession(app.db, customer.customerId, secondDevice);
+    createSession(app.db, customer.customerId, { fcmToken: secondDevice });
     const stranger = await customerWithDevice('0987654321');
 
     const ride = await seedOrder('transport');
@@ -189,7 +192,12 @@ describe('GET /fcm/stream', () => {
   }
 
   it('delivers messages sent while open, and replays what came after the last one seen', async () => {
-    const { data } = await post('/fcm/register', {});
+    const session = (await post('/dev/sessions?phone=0900000001', {})).data.token;
+    const { data } = await fetch(`${server.url}/fcm/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token: session },
+      body: '{}',
+    }).then((reply) => reply.json() as Promise<any>);
     const device = data.token as string;
     const reply = await fetch(`${server.url}/fcm/stream`, { headers: { fcmtoken: device } });
     expect(reply.status).toBe(200);

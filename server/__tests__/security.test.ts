@@ -142,7 +142,8 @@ describe('injection', () => {
 
     const profile = await post('/myself/update', { customer: { name: text }, customerId: (await get('/myself/info', token)).json().data.id }, token);
     expect(profile.statusCode).toBe(200);
-    expect((await get('/myself/info', token)).json().data.name).toBe(text);
+    // Names lose control and direction characters, and the blanks they leave at the end.
+    expect((await get('/myself/info', token)).json().data.name).toBe(text.replace(/[\u0000\u202e]/g, '').trim());
     expect(counts()).toEqual(before);
     expect(names()).toEqual(otherNames);
   });

@@ -11,6 +11,7 @@ describe('readSettings', () => {
       dbPath: path.join(repoRoot, '.data', 'kelvaro-dev.sqlite'),
       webRoot: path.join(repoRoot, 'dist'),
       devMode: true,
+      sessionDays: 30,
     });
   });
 
@@ -19,11 +20,16 @@ describe('readSettings', () => {
     { name: 'test', env: { NODE_ENV: 'test' }, expected: { devMode: true } },
     { name: 'explicit host and free port', env: { HOST: '0.0.0.0', PORT: '0' }, expected: { host: '0.0.0.0', port: 0 } },
     { name: 'absolute DB_PATH', env: { DB_PATH: '/tmp/k.sqlite' }, expected: { dbPath: '/tmp/k.sqlite' } },
+    { name: 'session lifetime', env: { SESSION_DAYS: '7' }, expected: { sessionDays: 7 } },
   ])('reads $name', ({ env, expected }) => {
     expect(readSettings(env)).toMatchObject(expected);
   });
 
   it.each(['http', '80.5', '70000'])('refuses PORT=%s', (port) => {
     expect(() => readSettings({ PORT: port })).toThrow(/PORT/);
+  });
+
+  it.each(['0', 'ba mươi'])('refuses SESSION_DAYS=%s', (days) => {
+    expect(() => readSettings({ SESSION_DAYS: days })).toThrow(/SESSION_DAYS/);
   });
 });

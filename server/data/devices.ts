@@ -1,16 +1,16 @@
 import type { Database } from 'better-sqlite3';
+import { digest } from './passwords';
 
 // A device the backend has never seen is not locked.
 export function isDeviceLocked(db: Database, deviceId: string): boolean {
-  const row = db.prepare('SELECT locked FROM devices WHERE device_id = ?').get(deviceId) as
-    | { locked: number }
-    | undefined;
-  return row?.locked === 1;
+  return isDeviceHashLocked(db, digest(deviceId));
+}
+
+export function isDeviceHashLocked(db: Database, deviceHash: string): boolean {
+  return !!db.prepare('SELECT 1 FROM locked_devices WHERE device_hash = ?').get(deviceHash);
 }
 
 export function setDeviceLocked(db: Database, deviceId: string, isLocked: boolean): void {
-  db.prepare(
-    `INSERT INTO devices (device_id, locked) VALUES (?, ?)
-     ON CONFLICT (device_id) DO UPDATE SET locked = excluded.locked`,
-  ).run(deviceId, isLocked ? 1 : 0);
+  if (isLocked) db.prepare('INSERT OR IGNORE INTO locked_devices (device_hash) VALUES (?)').run(digest(deviceId));
+  else db.prepare('DELETE FROM locked_devices WHERE device_hash = ?').run(digest(deviceId));
 }

@@ -1,10 +1,39 @@
 import crypto from 'node:crypto';
-import { promisify } from 'node:util';
-
-const scrypt = promisify(crypto.scrypt) as (password: string, salt: Buffer, keylen: number, options: crypto.ScryptOptions) => Promise<Buffer>;
+import { ApiFailure } from '../envelope';
 
 const PARAMS = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
+
+// Each hash holds a thread of libuv's small pool for tens of milliseconds: a flood of sign-ins must queue
+// behind a few slots instead of taking every thread, and past a short queue it is turned away at once.
+export const HASHING_SLOTS = 2;
+export const HASHING_QUEUE = 256;
+export const BUSY_MESSAGE = 'Hệ thống đang bận, vui lòng thử lại sau';
+let running = 0;
+const waiting: Array<() => void> = [];
+
+async function inHashingSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= HASHING_SLOTS) {
+    if (waiting.length >= HASHING_QUEUE) throw new ApiFailure(503, BUSY_MESSAGE);
+    await new Promise<void>((resolve) => waiting.push(resolve));
+  } else {
+    running++;
+  }
+  try {
+    return await work();
+  } finally {
+    // The slot passes straight to the next in line, so `running` stays counted for it.
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
+}
+
+function scrypt(password: string, salt: Buffer, keylen: number, options: crypto.ScryptOptions): Promise<Buffer> {
+  return inHashingSlot(
+    () => new Promise((resolve, reject) => crypto.scrypt(password, salt, keylen, options, (error, key) => (error ? reject(error) : resolve(key)))),
+  );
+}
 
 // Stored as scrypt$N$r$p$salt$key so the cost can be raised later without breaking old hashes.
 export async function hashPassword(password: string): Promise<string> {

@@ -1,6 +1,8 @@
+import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { createSession, deleteSession, requireCustomer } from '../auth';
+import { accountAttempts } from '../attempts';
+import { createSession, deleteSession, endOtherSessions, refuseLockedDevice, rememberSessionDevice, requireCustomer, SESSION_EXPIRED_MESSAGE } from '../auth';
 import {
   bindDevice,
   findArea,
@@ -9,12 +11,14 @@ import {
   isBoundDevice,
   listAreas,
   setPasswordHash,
+  setResetPassword,
   toCustomerRecord,
   type CustomerRow,
 } from '../data/customers';
 import { consumeCode, issueCode } from '../data/otp';
 import { hashPassword, verifyPassword } from '../data/passwords';
 import { ApiFailure, ok } from '../envelope';
+import { cleanLine } from '../text';
 import { objectBody, validate } from '../validation';
 
 const PHONE = /^0\d{9}$/;
@@ -38,7 +42,8 @@ function checkNewPassword(value: string): string {
   if (!value) throw new ApiFailure(400, 'Vui lòng nhập mật khẩu');
   return value;
 }
-const optionalText = z.string().max(200).nullish();
+const optionalText = z.string().max(200).transform(cleanLine).nullish();
+const name = z.string().max(100).transform(cleanLine).pipe(z.string().min(1));
 const areaId = z.union([z.number().int(), z.string().regex(/^\d+$/).transform(Number)]);
 
 const loginBody = z.object({
@@ -53,7 +58,7 @@ const signupBody = z.object({
     phone: z.string(),
     password,
     rePassword: z.string().optional(),
-    name: z.string().trim().min(1).max(100),
+    name,
     dayOfBirth: z.union([z.string(), z.number()]).transform(String),
     email: optionalText,
   }),
@@ -63,7 +68,7 @@ const signupBody = z.object({
 
 const updateBody = z.object({
   customer: z.object({
-    name: z.string().trim().min(1).max(100).nullish(),
+    name: name.nullish(),
     dayOfBirth: z.union([z.string(), z.number()]).transform(String).nullish(),
     gender: z.enum(['Nam', 'Nữ', '']).nullish(),
     email: optionalText,
@@ -96,34 +101,49 @@ function checkArea(app: FastifyInstance, id: number): number {
 
 const header = (value: string | string[] | undefined) => (typeof value === 'string' && value ? value : undefined);
 
-export async function accountRoutes(app: FastifyInstance): Promise<void> {
+// Easy to read back from the notice and to type: no 0/o, 1/l/i.
+const RESET_ALPHABET = 'abcdefghjkmnpqrstuvwxyz23456789';
+const randomResetPassword = () => Array.from({ length: 10 }, () => RESET_ALPHABET[crypto.randomInt(RESET_ALPHABET.length)]).join('');
+
+export async function accountRoutes(app: FastifyInstance, options: { devMode?: boolean }): Promise<void> {
+  const attempts = accountAttempts(app);
+
   app.get('/area', async () => ok({ areas: listAreas(app.db) }));
 
   app.get('/:phone/exist', async (request) => {
     const { phone } = validate(phoneParams, request.params);
-    const customer = findCustomerByPhone(app.db, checkPhone(phone));
+    const number = checkPhone(phone);
+    const deviceId = header(request.headers.deviceid);
+    refuseLockedDevice(app.db, deviceId);
+    await attempts.checkPhone(request);
+    const customer = findCustomerByPhone(app.db, number);
     return ok({
       isExist: !!customer,
-      password: !!customer?.passwordHash,
-      isMatchDevice: !!customer && isBoundDevice(customer, header(request.headers.deviceid)),
+      // After a reset the customer sets a password of their own through the first-password flow.
+      password: !!customer?.passwordHash && !customer.passwordIsReset,
+      isMatchDevice: !!customer && isBoundDevice(customer, deviceId),
     });
   });
 
   app.post('/login', async (request) => {
     const body = validate(loginBody, request.body);
-    const customer = existingCustomer(app, body.phone);
-    if (body.password === undefined) {
-      if (!isBoundDevice(customer, body.deviceId)) throw new ApiFailure(400, 'Vui lòng nhập mật khẩu để đăng nhập');
-    } else {
-      if (!customer.passwordHash) throw new ApiFailure(400, 'Tài khoản chưa có mật khẩu, vui lòng tạo mật khẩu mới');
-      if (!(await verifyPassword(body.password, customer.passwordHash))) throw new ApiFailure(400, 'Mật khẩu không đúng');
-      bindDevice(app.db, customer.id, body.deviceId);
-    }
-    return ok({ token: createSession(app.db, customer.id) }, 'Đăng nhập thành công');
+    refuseLockedDevice(app.db, body.deviceId);
+    return attempts.attempt(request, 'password', async () => {
+      const customer = existingCustomer(app, body.phone);
+      if (body.password === undefined) {
+        if (!isBoundDevice(customer, body.deviceId)) throw new ApiFailure(400, 'Vui lòng nhập mật khẩu để đăng nhập');
+      } else {
+        if (!customer.passwordHash) throw new ApiFailure(400, 'Tài khoản chưa có mật khẩu, vui lòng tạo mật khẩu mới');
+        if (!(await verifyPassword(body.password, customer.passwordHash))) throw new ApiFailure(400, 'Mật khẩu không đúng');
+        bindDevice(app.db, customer.id, body.deviceId);
+      }
+      return ok({ token: createSession(app.db, customer.id, { deviceId: body.deviceId }) }, 'Đăng nhập thành công');
+    });
   });
 
   app.post('/signup', async (request) => {
     const body = validate(signupBody, request.body);
+    refuseLockedDevice(app.db, body.deviceId);
     const phone = checkPhone(body.customer.phone);
     checkNewPassword(body.customer.password);
     if (body.customer.rePassword !== undefined && body.customer.rePassword !== body.customer.password) {
@@ -144,15 +164,18 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       bindDevice(app.db, id, body.deviceId);
       return id;
     })();
-    return ok({ token: createSession(app.db, created) }, 'Đăng ký thành công');
+    return ok({ token: createSession(app.db, created, { deviceId: body.deviceId }) }, 'Đăng ký thành công');
   });
 
   app.get('/myself/info', { preHandler: requireCustomer }, async (request) => {
     const fcmToken = header(request.headers.fcmtoken);
+    const deviceId = header(request.headers.deviceid);
+    refuseLockedDevice(app.db, deviceId);
+    if (deviceId) rememberSessionDevice(app.db, request.session, deviceId);
     // Remembered per session so a push reaches the device that is signed in now.
     if (fcmToken) app.db.prepare('UPDATE sessions SET fcm_token = ? WHERE id = ?').run(fcmToken, request.session.id);
     const customer = findCustomerById(app.db, request.session.customerId);
-    if (!customer) throw new ApiFailure(401, 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại');
+    if (!customer) throw new ApiFailure(401, SESSION_EXPIRED_MESSAGE);
     return ok(toCustomerRecord(app.db, customer));
   });
 
@@ -180,6 +203,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/otp', async (request) => {
     const { phone } = validate(otpQuery, request.query);
+    checkPhone(phone);
+    await attempts.sendCode(request);
     const customer = existingCustomer(app, phone);
     issueCode(app.db, customer.id, customer.phone);
     return ok({}, 'Mã xác thực đã được gửi đến số điện thoại của bạn');
@@ -194,8 +219,12 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const body = validate(changeBody, raw);
       const customer = existingCustomer(app, phone);
       if (customer.id !== request.session.customerId) throw new ApiFailure(400, 'Không thể đổi mật khẩu của tài khoản khác');
-      if (!(await verifyPassword(body.oldPassword, customer.passwordHash))) throw new ApiFailure(400, 'Mật khẩu cũ không đúng');
-      setPasswordHash(app.db, customer.id, await hashPassword(checkNewPassword(body.password)));
+      checkNewPassword(body.password);
+      await attempts.attempt(request, 'password', async () => {
+        if (!(await verifyPassword(body.oldPassword, customer.passwordHash))) throw new ApiFailure(400, 'Mật khẩu cũ không đúng');
+      });
+      setPasswordHash(app.db, customer.id, await hashPassword(body.password));
+      endOtherSessions(app.db, customer.id, request.session);
       return ok({}, 'Đổi mật khẩu thành công');
     }
 
@@ -203,21 +232,26 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const body = validate(firstPasswordBody, raw);
       const customer = existingCustomer(app, phone);
       if (checkPhone(body.phone) !== customer.phone) throw new ApiFailure(400, 'Số điện thoại không khớp');
-      if (customer.passwordHash) throw new ApiFailure(409, 'Tài khoản đã có mật khẩu, vui lòng đăng nhập');
+      if (customer.passwordHash && !customer.passwordIsReset) throw new ApiFailure(409, 'Tài khoản đã có mật khẩu, vui lòng đăng nhập');
       if (body.rePassword !== undefined && body.rePassword !== body.password) {
         throw new ApiFailure(400, 'Mật khẩu nhập lại không khớp với nhau!');
       }
       checkNewPassword(body.password);
-      consumeCode(app.db, customer.id, body.otp);
+      await attempts.attempt(request, 'code', async () => consumeCode(app.db, customer.id, body.otp));
       setPasswordHash(app.db, customer.id, await hashPassword(body.password));
+      endOtherSessions(app.db, customer.id);
       return ok({ token: createSession(app.db, customer.id) }, 'Tạo mật khẩu thành công');
     }
 
     const body = validate(resetBody, raw);
     const customer = existingCustomer(app, phone);
     checkNewPassword(body.password);
-    consumeCode(app.db, customer.id, body.otp);
-    setPasswordHash(app.db, customer.id, await hashPassword(body.password));
-    return ok({}, 'Đặt lại mật khẩu thành công');
+    await attempts.attempt(request, 'code', async () => consumeCode(app.db, customer.id, body.otp));
+    // A fixed reset password would be known to everyone who read the app's settings; development keeps it for tests.
+    const newPassword = options.devMode ? body.password : randomResetPassword();
+    setResetPassword(app.db, customer.id, await hashPassword(newPassword));
+    // Whoever held the account before the owner proved the number loses it.
+    endOtherSessions(app.db, customer.id);
+    return ok({ password: newPassword }, 'Đặt lại mật khẩu thành công');
   });
 }

@@ -15,7 +15,7 @@ import { pushRoutes } from './push';
 import { storeRoutes } from './store';
 
 // One line per domain; each plugin declares its paths relative to /v1/customer.
-const publicRoutes: FastifyPluginAsync[] = [deviceRoutes, accountRoutes, bannerRoutes, contentRoutes];
+const publicRoutes: Array<FastifyPluginAsync<{ devMode?: boolean }>> = [deviceRoutes, accountRoutes, bannerRoutes, contentRoutes];
 
 // Everything here needs a signed-in customer; the scope checks the session once for all of them.
 const customerRoutes: FastifyPluginAsync[] = [
@@ -28,7 +28,7 @@ const customerRoutes: FastifyPluginAsync[] = [
 ];
 
 export function registerRoutes(app: FastifyInstance, options: { devMode: boolean }): void {
-  for (const routes of publicRoutes) app.register(routes, { prefix: '/v1/customer' });
+  for (const routes of publicRoutes) app.register(routes, { prefix: '/v1/customer', devMode: options.devMode });
   app.register(
     async (scope) => {
       scope.addHook('onRequest', requireCustomer);

@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { requireCustomer } from '../auth';
 import { isRegisteredDevice, lastMessageId, messagesAfter, pushHub, registerDevice, type SentMessage } from '../data/push';
 import { ApiFailure, ok } from '../envelope';
 import { validate } from '../validation';
@@ -24,7 +25,8 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
     for (const raw of openStreams) raw.end();
   });
 
-  app.post('/register', async (request) => {
+  // Only a signed-in customer's page gets a device token: the stand-in is no open service.
+  app.post('/register', { preHandler: requireCustomer }, async (request) => {
     const { token } = validate(registerBody, request.body ?? {});
     return ok({ token: registerDevice(app.db, token) });
   });

@@ -37,6 +37,8 @@ export default function SignIn() {
   const [typedPhone, setTypedPhone] = useState('');
   const [password, setPassword] = useState('');
   const notice = useRef<ForgotPassModalHandle>(null);
+  // A production backend picks a new password per reset and says which; development keeps the configured one.
+  const [resetPassword, setResetPassword] = useState(config.defaultResetPassword);
 
   const signIn = async (fields: { phone: string; password?: string }) => {
     const [expoToken, deviceId] = await Promise.all([LocalStorage.get('expoToken'), getDeviceId()]);
@@ -105,6 +107,8 @@ export default function SignIn() {
     try {
       const reply = await accountApi.updatePassword(phone, { password: config.defaultResetPassword, otp });
       if (!isRefused(reply)) {
+        const chosen = reply.data?.password;
+        setResetPassword(typeof chosen === 'string' && chosen ? chosen : config.defaultResetPassword);
         setStep('password');
         notice.current?.open();
       }
@@ -157,7 +161,7 @@ export default function SignIn() {
           )}
         </ScrollView>
       </KeyboardAvoidingView>
-      <ForgotPassModal ref={notice} password={config.defaultResetPassword} />
+      <ForgotPassModal ref={notice} password={resetPassword} />
     </ScreenContainer>
   );
 }

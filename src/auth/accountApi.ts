@@ -42,7 +42,7 @@ export const accountApi = {
   checkPhoneExist: (phone: string, deviceId: string) =>
     request<Envelope<PhoneExist>>({ path: endpoints.phoneExist(phone), headers: { deviceId } }),
   updatePassword: (phone: string, body: PasswordBody) =>
-    request<Envelope<{ token?: string }>>({ method: 'POST', path: endpoints.phonePassword(phone), body }),
+    request<Envelope<{ token?: string; password?: string }>>({ method: 'POST', path: endpoints.phonePassword(phone), body }),
 };
 
 export const areaApi = {

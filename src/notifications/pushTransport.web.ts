@@ -1,3 +1,4 @@
+import { getUserToken } from '@/api/client';
 import { config } from '@/api/config';
 import LocalStorage from '@/api/LocalStorage';
 import { pageNotices } from './pageNotices';
@@ -77,6 +78,12 @@ LocalStorage.get(FCM_TOKEN_KEY).then((token) => {
   if (token && !streamToken) listenTo(token);
 });
 
+// The stand-in on the backend hands tokens only to a signed-in customer; a push service elsewhere never sees the session.
+function sessionHeader(): Record<string, string> {
+  const token = getUserToken();
+  return token && config.pushBaseUrl.startsWith(`${config.apiBaseUrl}/`) ? { token } : {};
+}
+
 export const pushTransport: PushTransport = {
   // The page presents messages itself, so there is no browser permission to ask for.
   async checkPermission() {
@@ -87,7 +94,7 @@ export const pushTransport: PushTransport = {
     const previous = await LocalStorage.get(FCM_TOKEN_KEY);
     const reply = await fetch(`${config.pushBaseUrl}/register`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...sessionHeader() },
       body: JSON.stringify(previous ? { token: previous } : {}),
     });
     const body = (await reply.json().catch(() => null)) as { data?: { token?: unknown } } | null;
