@@ -29,15 +29,16 @@ export async function newPhoneContext(browser: Browser, storage?: Record<string,
 
 /** Resolves with performance.now() in the page once `ready` holds, checked on every animation frame. */
 export async function waitReady(page: Page, ready: Ready, timeout = 60_000): Promise<number> {
+  // A function, not a string: the page's script policy refuses strings evaluated as code.
   const handle = await page.waitForFunction(
-    `(() => {
-      const ready = ${JSON.stringify(ready)};
-      for (const node of document.querySelectorAll(ready.selector)) {
-        if (!node.textContent.includes(ready.text)) continue;
-        if (ready.pattern && !new RegExp(ready.pattern).test(node.textContent)) continue;
+    (wanted: Ready) => {
+      for (const node of Array.from(document.querySelectorAll(wanted.selector))) {
+        const text = node.textContent ?? '';
+        if (!text.includes(wanted.text)) continue;
+        if (wanted.pattern && !new RegExp(wanted.pattern).test(text)) continue;
         const box = node.getBoundingClientRect();
         if (box.width <= 0 || box.height <= 0 || node.getAttribute('aria-disabled') === 'true') continue;
-        if (ready.clickable) {
+        if (wanted.clickable) {
           // Clickable means a tap at its centre reaches it: nothing (a splash, an overlay) lies on top.
           const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
           if (!hit || !(hit === node || node.contains(hit))) continue;
@@ -46,8 +47,8 @@ export async function waitReady(page: Page, ready: Ready, timeout = 60_000): Pro
         return performance.now();
       }
       return false;
-    })()`,
-    undefined,
+    },
+    ready,
     { polling: 'raf', timeout },
   );
   return (await handle.jsonValue()) as number;
