@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { eventually, openTab, signedUpPage, watchPosts } from './support/content';
+import { quiet } from './support/poll';
 
 let app: AppUnderTest;
 
@@ -55,7 +56,6 @@ describe('account tab', () => {
     await page.getByTestId('user.profile').getByText('Trần Văn Bình').waitFor();
     await page.getByRole('button', { name: 'Khu vực: Vĩnh Thanh Vân' }).click();
     await page.getByRole('menuitem', { name: 'An Hòa' }).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'account-area-menu');
     await page.getByRole('menuitem', { name: 'An Hòa' }).click();
 
@@ -92,7 +92,7 @@ describe('personal information', () => {
     await name.blur();
     await expectAlert(page, 'Thông báo', 'Họ tên không để trống');
     await pressAlertButton(page, 'OK');
-    await page.waitForTimeout(300);
+    await quiet(page);
     expect(posts).toEqual([]);
   });
 
@@ -116,6 +116,23 @@ describe('personal information', () => {
     await eventually(() => posts.length === 2);
     await eventually(async () => (await customerOf(phone)).email === 'thu@kelvaro.vn');
     expect(await customerOf(phone)).toMatchObject({ gender: 'Nữ', name: 'Phạm Thu' });
+  });
+
+  it('opens the gender picker on the first tap after the name was typed, and saves both', async () => {
+    const phone = '0933000009';
+    const { page } = await signedUpPage(app, { phone, password: 'matkhau1', name: 'Phạm Thu', dayOfBirth: '1995' }, 2);
+    const posts = watchPosts(page, UPDATE);
+    await openPersonalInfo(page);
+    await page.getByTestId('userDetail.name.input').fill('Phạm Thu Hà');
+    // One tap: it leaves the name (which saves it) and opens the picker.
+    await page.getByTestId('userDetail.gender.picker').click();
+    await page.getByRole('menuitem', { name: 'Nữ' }).click();
+    await eventually(() => posts.length === 2);
+    expect(posts.map((post) => post.customer)).toEqual([
+      { name: 'Phạm Thu Hà', dayOfBirth: '1995', gender: '', email: '' },
+      { name: 'Phạm Thu Hà', dayOfBirth: '1995', gender: 'Nữ', email: '' },
+    ]);
+    await eventually(async () => (await customerOf(phone)).gender === 'Nữ');
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { startApp, screenshot, type AppUnderTest } from './support/harness';
 import { expectAlert, pressAlertButton } from './support/dialogs';
+import { eventually } from './support/poll';
 
 let app: AppUnderTest;
 
@@ -171,7 +172,6 @@ describe('a customer with a password', () => {
     await page.getByTestId('otp.input').fill(otp);
     await page.getByTestId('forgotPass.modal').waitFor();
     await page.getByText('Mật khẩu mới là 123456').waitFor();
-    await page.waitForTimeout(400); // let the fade-in finish for the picture
     await screenshot(page, 'accounts-reset-notice');
     await page.getByTestId('forgotPass.close').click();
     await page.getByTestId('forgotPass.modal').waitFor({ state: 'detached' });
@@ -196,10 +196,10 @@ describe('a customer with a password', () => {
     await page.waitForTimeout(31_000);
     await page.clock.runFor(32_000);
     let second = first;
-    for (let i = 0; i < 20 && second === first; i += 1) {
-      await page.waitForTimeout(250);
+    await eventually(async () => {
       second = (await app.dev('GET', '/dev/otp?phone=0918000777')).data.otp;
-    }
+      return second !== first;
+    }, 5000, 250);
     // A fresh code differs from the last one but once in a million.
     expect(second).not.toBe(first);
     await page.getByText(/^5\ds$/).waitFor();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
 import { HOSTILE_HTML, watchForScripts } from './support/content';
+import { quiet } from './support/poll';
 
 let app: AppUnderTest;
 
@@ -86,7 +87,7 @@ describe('banner detail', () => {
     await openBanner(page, 'Khuyến mãi lạ');
     await page.getByText('Bấm vào đoạn này').click();
     await page.getByText('Liên kết lạ').click();
-    await page.waitForTimeout(500);
+    await quiet(page);
     expect(await watch.pwned()).toBeNull();
     expect(watch.dialogs).toEqual([]);
     const view = page.getByTestId('html.view');

@@ -116,8 +116,6 @@ describe('ride booking', () => {
     await page.getByRole('button', { name: 'Bạn muốn đi đâu' }).click();
     const dialog = page.getByTestId('addressSearch.dialog');
     await dialog.getByRole('button', { name: MARKET }).waitFor();
-    // Past the dialog's fade-in.
-    await page.waitForTimeout(400);
     await screenshot(page, 'call-car-remembered');
     await dialog.getByRole('button', { name: MARKET }).click();
     await dialog.waitFor({ state: 'detached' });

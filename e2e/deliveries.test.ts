@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
 import { alertDialog, expectAlert, pressAlertButton } from './support/dialogs';
+import { chooseDropOff, DROP_OFF } from './support/bookings';
 
 let app: AppUnderTest;
 
@@ -12,26 +13,12 @@ afterAll(async () => {
   await app?.close();
 });
 
-const DROP_OFF = 'Chợ Rạch Giá, Nguyễn Hùng Sơn, Phường Vĩnh Thanh Vân, Thành phố Rạch Giá, Kiên Giang';
-
-async function noOverlay(page: Page) {
-  await page.waitForFunction(() => !document.querySelector('[data-testid="loading.overlay"]'));
-}
 
 /** From the home screen's delivery sheet into the delivery booking. */
 async function openShipInfo(page: Page) {
   await page.getByRole('button', { name: 'GIAO HỘ', exact: true }).first().click();
   await page.getByRole('button', { name: 'Nhập địa chỉ xem cước phí', exact: true }).click();
   await page.getByText('Bạn gửi đi đâu', { exact: true }).waitFor();
-}
-
-async function chooseDropOff(page: Page, text = 'Chợ Rạch Giá') {
-  await page.getByTestId('shipInfo.dropOff').click();
-  await page.getByTestId('addressSearch.street').fill(text);
-  await page.getByRole('button', { name: 'Tìm kiếm', exact: true }).click();
-  await page.getByRole('button', { name: DROP_OFF, exact: true }).click();
-  await page.getByTestId('addressSearch.dialog').waitFor({ state: 'detached' });
-  await noOverlay(page);
 }
 
 /** Step 0 to step 1 with a drop-off place and its fee. */

@@ -3,6 +3,7 @@ import { signedInPage, startApp, type AppUnderTest } from './support/harness';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { dismissAlerts, expectSettled, watchCrashes } from './support/faults';
 import { chooseDestination, openRideSheet, waitForIdle } from './support/rides';
+import { quiet } from './support/poll';
 
 // The device lets the app down: no position, or no local database.
 
@@ -44,7 +45,7 @@ describe('no device position', () => {
     await expectUsableHome(page, crashes);
     // The shop list waits for a position instead of failing.
     await page.getByText('THỨC ĂN', { exact: true }).first().click();
-    await page.waitForTimeout(500);
+    await page.getByTestId('shopList.waiting').waitFor();
     expect(await page.getByText('Cơm Tấm Ba Ghiền').count()).toBe(0);
     expect(crashes).toEqual([]);
   });
@@ -60,11 +61,11 @@ describe('no device position', () => {
     const page = await context.newPage();
     const crashes = watchCrashes(page);
     await page.goto(app.url);
-    await page.waitForTimeout(500);
+    await quiet(page);
     await dismissAlerts(page);
     await expectUsableHome(page, crashes);
     await page.getByText('THỨC ĂN', { exact: true }).first().click();
-    await page.waitForTimeout(500);
+    await page.getByTestId('shopList.waiting').waitFor();
     expect(await page.getByText('Cơm Tấm Ba Ghiền').count()).toBe(0);
     expect(crashes).toEqual([]);
     await context.close();

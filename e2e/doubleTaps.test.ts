@@ -3,6 +3,7 @@ import { signedInPage, startApp, type AppUnderTest } from './support/harness';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { bookingFlows } from './support/bookings';
 import { waitForIdle } from './support/rides';
+import { quiet } from './support/poll';
 
 // Every button that sends an order, tapped three times in a row as an impatient thumb does.
 
@@ -54,8 +55,8 @@ describe('three taps on an order button', () => {
       await expectAlert(page, ...confirmation);
       await pressAlertButton(page, 'OK');
       await page.getByText('Lịch sử').first().waitFor();
-      // Late presses would have been sent by now.
-      await page.waitForTimeout(300);
+      // Late presses would have been sent by the time the page is quiet.
+      await quiet(page);
 
       expect(sent.count).toBe(1);
       expect((await listOf(token, kind)).total).toBe(1);
@@ -90,7 +91,7 @@ describe('three taps on "Có" of the cancel question', () => {
       });
       await page.getByTestId(`${card}.list`).waitFor();
       await waitForIdle(page);
-      await page.waitForTimeout(300);
+      await quiet(page);
 
       expect(sent.count).toBe(1);
       // No refusal of a second cancel is left on screen.

@@ -4,6 +4,7 @@ import { expectAlert, expectToast } from './support/dialogs';
 import { openFoodShops } from './support/food';
 import { eventually, openRideSheet, waitForIdle } from './support/rides';
 import { breakPath, clearFaults, dismissAlerts, expectOnTop, expectSettled, watchCrashes, type FaultMode } from './support/faults';
+import { quiet } from './support/poll';
 
 // A backend that is away, slow or answers nonsense: the app tells the customer and goes on.
 
@@ -101,7 +102,7 @@ describe('broken answers', () => {
     await page.getByText('THỨC ĂN', { exact: true }).first().waitFor();
     await open(page);
     await page.getByText(frame, { exact: true }).first().waitFor();
-    await page.waitForTimeout(500);
+    await quiet(page);
     const texts = await dismissAlerts(page);
     // A 500 is told in the client's alert; nothing else may be.
     if (mode === 'html500') expect(texts.length).toBeGreaterThan(0);
@@ -134,7 +135,7 @@ describe('rows missing fields', () => {
     await page.getByRole('tab', { name: /Lịch sử/ }).click();
     if (tab) await page.getByRole('tab', { name: tab, exact: true }).click();
     await page.getByTestId(testId).click();
-    await page.waitForTimeout(500);
+    await quiet(page);
     await expectSettled(page);
     expect(await page.getByTestId('alert.dialog').count()).toBe(0);
     expect(crashes).toEqual([]);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
 import { expectAlert, expectToast, pressAlertButton } from './support/dialogs';
 import { addFood, homeTile, openFoodShops, openShop, recordRequests, routeVietMap } from './support/food';
+import { eventually, quiet } from './support/poll';
 
 // These journeys start from the home screen's service tiles ("THỨC ĂN", "KHÁCH SẠN").
 
@@ -201,9 +202,11 @@ describe('the shop list', () => {
     const before = searches.length;
     await box.pressSequentially('tra sua', { delay: 60 });
     await page.getByRole('button', { name: 'Trà Sữa Mây', exact: true }).waitFor();
-    await page.waitForTimeout(700);
-    const typed = searches.slice(before).map((request) => request.url.searchParams.get('search'));
-    expect(typed).toEqual(['tra sua']);
+    const typed = () => searches.slice(before).map((request) => request.url.searchParams.get('search'));
+    // The search goes out once the typing has paused; by the time it has and the page is quiet, no other may follow.
+    await eventually(() => typed().includes('tra sua'));
+    await quiet(page);
+    expect(typed()).toEqual(['tra sua']);
     expect(await page.getByRole('button', { name: 'Cơm Tấm Ba Ghiền', exact: true }).count()).toBe(0);
 
     await page.getByRole('button', { name: 'Cơm sườn', exact: true }).click();
@@ -249,13 +252,13 @@ describe('the shop list', () => {
     const pages = recordRequests(page, '/v1/customer/store', 'GET');
     await openFoodShops(page);
     await page.getByRole('button', { name: 'Cơm Tấm Ba Ghiền', exact: true }).waitFor();
-    await page.waitForTimeout(300);
+    await quiet(page);
     expect(await page.locator('[data-testid^="shopList.shop."]').count()).toBe(10);
     await page.mouse.move(200, 600);
-    for (let i = 0; i < 20 && (await page.locator('[data-testid^="shopList.shop."]').count()) < 12; i += 1) {
+    await eventually(async () => {
       await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(200);
-    }
+      return (await page.locator('[data-testid^="shopList.shop."]').count()) >= 12;
+    }, 8000, 200);
     expect(await page.locator('[data-testid^="shopList.shop."]').count()).toBe(12);
     expect(pages.map((request) => request.url.searchParams.get('page'))).toContain('2');
   });

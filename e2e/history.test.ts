@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
 import { openRideSheet } from './support/rides';
+import { eventually, quiet } from './support/poll';
 
 let app: AppUnderTest;
 
@@ -33,11 +34,6 @@ async function openHistory(page: Page, tab?: 'Ăn uống' | 'giao hàng' | 'xe �
   if (tab) await page.getByRole('tab', { name: tab, exact: true }).click();
 }
 
-/** Lets page changes and sheets finish their animation before a picture is taken. */
-async function settledScreenshot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await screenshot(page, name);
-}
 
 async function noOverlay(page: Page) {
   await page.waitForFunction(() => !document.querySelector('[data-testid="loading.overlay"]'));
@@ -64,14 +60,14 @@ describe('food orders in the history', () => {
     await page.getByText('Hôm nay', { exact: false }).first().waitFor();
     await card.getByText('Chờ Shipper', { exact: true }).waitFor();
     await card.getByText('1 món', { exact: true }).waitFor();
-    await settledScreenshot(page, 'history-food-waiting');
+    await screenshot(page, 'history-food-waiting');
 
     await card.click();
     await page.getByText('Chờ shipper nhận hàng', { exact: true }).waitFor();
     await page.getByText('Giao đến địa chỉ', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Hủy', exact: true }).waitFor();
     expect(await page.getByText('Thông tin shipper nhận đơn của bạn').count()).toBe(0);
-    await settledScreenshot(page, 'history-food-detail-waiting');
+    await screenshot(page, 'history-food-detail-waiting');
 
     await courier('food', id, 'DELIVERING');
     await page.getByTestId('header.back').last().click();
@@ -86,7 +82,7 @@ describe('food orders in the history', () => {
     await panel.getByText('Biển số xe', { exact: true }).waitFor();
     expect(await panel.getByTestId('driverPanel.plate').textContent()).toMatch(/^68/);
     expect(await panel.getByTestId('driverPanel.takenAt').textContent()).toMatch(/^\d{2}:\d{2}, \d{2}\/\d{2}\/\d{4}$/);
-    await settledScreenshot(page, 'history-food-courier');
+    await screenshot(page, 'history-food-courier');
     await panel.getByRole('button', { name: 'OK', exact: true }).click();
     await panel.waitFor({ state: 'detached' });
   });
@@ -105,7 +101,7 @@ describe('food orders in the history', () => {
     });
     await page.getByRole('button', { name: 'Hủy', exact: true }).click();
     await expectAlert(page, 'Cảnh báo', 'Bạn chắc chắn muốn huỷ đơn này');
-    await settledScreenshot(page, 'history-food-cancel-question');
+    await screenshot(page, 'history-food-cancel-question');
     await pressAlertButton(page, 'Không');
     await page.getByText('Chờ shipper nhận hàng', { exact: true }).waitFor();
     expect(cancels).toHaveLength(0);
@@ -148,14 +144,14 @@ describe('rides in the history', () => {
     const card = page.getByTestId(`historyTransport.order.${id}`);
     await card.getByText('Đang chờ', { exact: true }).waitFor();
     await card.getByText(/^Chuyến: /).waitFor();
-    await settledScreenshot(page, 'history-transport-waiting');
+    await screenshot(page, 'history-transport-waiting');
 
     await card.click();
     await page.getByText('Hành trình', { exact: true }).waitFor();
     await page.getByTestId('map.view').waitFor();
     await page.getByText(/ VNĐ$/).first().waitFor();
     await page.getByRole('button', { name: 'Hủy', exact: true }).waitFor();
-    await settledScreenshot(page, 'history-transport-detail');
+    await screenshot(page, 'history-transport-detail');
 
     await courier('transport', id, 'DELIVERING');
     await page.getByTestId('transportDetail.back').click();
@@ -163,7 +159,7 @@ describe('rides in the history', () => {
     await card.click();
     const panel = page.getByTestId('driverPanel');
     await panel.getByText('Nhận đơn lúc', { exact: true }).waitFor();
-    await settledScreenshot(page, 'history-transport-courier');
+    await screenshot(page, 'history-transport-courier');
     await panel.getByRole('button', { name: 'OK', exact: true }).click();
     await panel.waitFor({ state: 'detached' });
 
@@ -221,15 +217,14 @@ describe('rides in the history', () => {
     // The list virtualises its rows: the last card of each page shows once the list is scrolled to its end.
     for (const last of [19, 24]) {
       const card = page.getByTestId(`historyTransport.order.${ids[last]}`);
-      for (let attempt = 0; attempt < 20 && (await card.count()) === 0; attempt += 1) {
+      await eventually(async () => {
         await scrollToEnd();
-        await page.waitForTimeout(150);
-      }
-      await card.waitFor();
+        return (await card.count()) > 0;
+      }, 8000, 150);
     }
-    await settledScreenshot(page, 'history-transport-paged');
+    await screenshot(page, 'history-transport-paged');
     await scrollToEnd();
-    await page.waitForTimeout(500);
+    await quiet(page);
     expect(pages).toEqual([1, 2, 3]);
   });
 });
@@ -244,13 +239,13 @@ describe('deliveries in the history', () => {
     const card = page.getByTestId(`historyDelivery.order.${id}`);
     await card.getByText('Chờ shipper nhận hàng', { exact: true }).waitFor();
     await card.getByText(/^Đơn hàng #/).waitFor();
-    await settledScreenshot(page, 'history-delivery-waiting');
+    await screenshot(page, 'history-delivery-waiting');
 
     await card.click();
     await page.getByText(/^Tiếp nhận lúc \d{2}:\d{2} \d{2}\/\d{2}\/\d{4}$/).waitFor();
     await page.getByRole('button', { name: 'Hủy', exact: true }).waitFor();
     expect(await page.getByText('Tài xế', { exact: true }).count()).toBe(0);
-    await settledScreenshot(page, 'history-delivery-detail');
+    await screenshot(page, 'history-delivery-detail');
 
     await courier('delivery', id, 'DELIVERING');
     await page.getByTestId('header.back').last().click();
@@ -259,6 +254,6 @@ describe('deliveries in the history', () => {
     await card.click();
     await page.getByRole('button', { name: 'Tài xế', exact: true }).click();
     await page.getByTestId('driverPanel').getByText('Số điện thoại', { exact: true }).waitFor();
-    await settledScreenshot(page, 'history-delivery-courier');
+    await screenshot(page, 'history-delivery-courier');
   });
 });

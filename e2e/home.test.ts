@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { signedInPage, startApp, screenshot, type AppUnderTest } from './support/harness';
+import { quiet } from './support/poll';
 
 let app: AppUnderTest;
 
@@ -75,7 +76,6 @@ describe('home screen', () => {
     expect(await page.getByTestId('home.banners.dot.active').count()).toBe(1);
     expect(bannerRequests).toHaveLength(1);
     expect(new URL(bannerRequests[0]).searchParams.toString()).toBe('limit=12&page=1');
-    await page.waitForTimeout(600);
     await screenshot(page, 'home');
   });
 
@@ -97,7 +97,6 @@ describe('home screen', () => {
     await sheet.getByText('Shipper đang ở gần sẽ gọi lại cho bạn!').waitFor();
     await sheet.getByText('Nhập nới bạn cần đi trên bản đồ,', { exact: false }).waitFor();
     await sheet.getByText('xem cước phí và đặt xe', { exact: false }).waitFor();
-    await page.waitForTimeout(400); // the sheet fades in
     await screenshot(page, 'home-ride-sheet');
     await press(sheet.getByRole('button', { name: 'Gọi lại cho tôi' }));
     await expectRoute(page, 'CallCarFast');
@@ -141,7 +140,6 @@ describe('home screen', () => {
     for (const chip of ['Thời trang', 'Xe máy', 'Việc làm', 'Thanh lý', 'Hoa tươi', 'Đăng ký']) {
       await sheet.getByRole('button', { name: chip, exact: true }).waitFor();
     }
-    await page.waitForTimeout(400);
     await screenshot(page, 'home-other-sheet');
     await press(sheet.getByRole('button', { name: 'Hoa tươi' }));
     await expectRoute(page, 'ListFood');
@@ -176,7 +174,7 @@ describe('background work of the home screen', () => {
     const offset = await until(scrolled, (top) => top > 0);
     expect(offset).toBeGreaterThan(0);
     await page.getByRole('tab', { name: 'Trang chủ' }).click();
-    await page.waitForTimeout(500);
+    await quiet(page);
     expect(bannerRequests).toHaveLength(1);
     expect(await scrolled()).toBe(offset);
 

@@ -1,6 +1,7 @@
 import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
 import { expectAlert } from './support/dialogs';
 import { eventually, HOSTILE_HTML, openTab, watchForScripts } from './support/content';
+import { quiet } from './support/poll';
 
 let app: AppUnderTest;
 
@@ -70,7 +71,7 @@ describe('information pages', () => {
     await page.getByText('Khuyến mãi', { exact: true }).waitFor();
     await page.getByText('Bấm vào đoạn này').click();
     await page.getByText('Liên kết lạ').click();
-    await page.waitForTimeout(500);
+    await quiet(page);
 
     expect(await watch.pwned()).toBeNull();
     expect(watch.dialogs).toEqual([]);

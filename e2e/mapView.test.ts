@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { startApp, screenshot, VIEWPORT, type AppUnderTest } from './support/harness';
 import { mapPreviewHtml } from './support/mapPreview';
+import { framesDrawn, still } from './support/poll';
 
 // The independent decoder of the route line.
 const polyline: { decode(encoded: string, precision?: number): [number, number][] } = require('@mapbox/polyline');
@@ -43,7 +44,7 @@ describe('the browser map', () => {
     const arrDirection = await routeLine();
     const page = await openMap({ startLocation: market, endLocation: busStation, arrDirection, showCurrentButton: true });
     await page.evaluate((points) => window.map!.fitToCoordinates(points, { edgePadding: { top: 30, right: 30, bottom: 30, left: 30 }, animated: false }), arrDirection);
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
 
     const markers = page.locator('.kelvaro-marker');
     expect(await markers.count()).toBe(2);
@@ -83,7 +84,7 @@ describe('the browser map', () => {
   it('animates to a region around a point', async () => {
     const page = await openMap({ startLocation: market, endLocation: busStation });
     await page.evaluate((point) => window.map!.animateToRegion({ ...point, latitudeDelta: 0.0042, longitudeDelta: 0.0042 * (414 / 896) }, 200), busStation);
-    await page.waitForTimeout(800);
+    await still(page);
     const frame = await box(page, '[data-testid="map.view"]');
     const pin = await box(page, '.kelvaro-marker >> nth=1');
     // The pin's tip (90 % of its height) is at the centre of the map.

@@ -50,7 +50,6 @@ describe('outside text', () => {
     await page.getByRole('tab', { name: /Lịch sử/ }).click();
     await page.getByTestId(`historyFood.order.${food.id}`).click();
     await page.getByText(MARKUP, { exact: false }).first().waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'outside-text-food-detail');
     await expectNoSidewaysOverflow(page);
     expect(await page.locator('iframe').count()).toBe(0);
@@ -71,7 +70,6 @@ describe('outside text', () => {
     await card.waitFor();
     // Whatever the card shows of the addresses, it shows as text.
     expect(await card.textContent()).toMatch(/<b>đậm<\/b>|Nghiêng/);
-    await page.waitForTimeout(400);
     await screenshot(page, 'outside-text-ride-list');
     await expectNoSidewaysOverflow(page);
     expect(await watch.pwned()).toBeNull();
@@ -90,7 +88,6 @@ describe('outside text', () => {
     const row = page.getByTestId('news.row.0');
     await row.getByText(title).waitFor();
     await row.click();
-    await page.waitForTimeout(600);
     await screenshot(page, 'outside-text-news');
     await expectNoSidewaysOverflow(page);
     expect(await page.locator('iframe, script[src^="data:"]').count()).toBe(0);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expectToast } from './support/dialogs';
 import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { quiet } from './support/poll';
 
 let app: AppUnderTest;
 
@@ -83,7 +84,6 @@ describe('push messages in the browser', () => {
       const toast = document.querySelector('[data-testid="messageToast"]');
       return !!toast && toast.getBoundingClientRect().bottom <= window.innerHeight;
     });
-    await page.waitForTimeout(300);
     await screenshot(page, 'push-food-message');
 
     // The toast closes on its own after three seconds.
@@ -122,7 +122,7 @@ describe('push messages in the browser', () => {
     });
     await expectToast(page, 'Giảm 20% phí giao hàng cuối tuần');
     await notice(page, 'Khuyến mãi').click();
-    await page.waitForTimeout(500);
+    await quiet(page);
     expect(await page.title()).toBe(before);
   });
 

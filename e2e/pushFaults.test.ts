@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { signedInPage, startApp, type AppUnderTest } from './support/harness';
 import { dismissAlerts, expectSettled, watchCrashes } from './support/faults';
+import { quiet } from './support/poll';
 
 // Push messages the app cannot act on: a toast, or the backend's refusal, and never a crash.
 
@@ -58,7 +59,7 @@ describe('push messages the app cannot act on', () => {
     if (data()) await page.getByTestId('messageToast').getByText(title).first().waitFor();
     else await page.getByTestId('messageToast').first().waitFor();
     await page.getByTestId('pageNotice').filter({ hasText: title }).first().click();
-    await page.waitForTimeout(800);
+    await quiet(page);
     const alerts = await dismissAlerts(page);
     // Only the backend's own words may come back; another customer's order is not found.
     expect(alerts.every((text) => text.startsWith('Thông báo'))).toBe(true);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { signedInPage, startApp, type AppUnderTest } from './support/harness';
 import { bookingFlows } from './support/bookings';
+import { quiet } from './support/poll';
 
 // A reload in the middle of a booking: still signed in, and nothing was sent.
 
@@ -35,7 +36,7 @@ describe('a reload in the middle of a booking', () => {
       await page.reload();
       await page.getByText('THỨC ĂN', { exact: true }).first().waitFor();
       expect(await page.getByTestId('signIn.phone').count()).toBe(0);
-      await page.waitForTimeout(300);
+      await quiet(page);
 
       expect(sent.count).toBe(0);
       const list = await fetch(`${app.url}/v1/customer/${kind}?limit=10&page=1`, { headers: { token } }).then((reply) => reply.json());

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './support/harness';
 import { alertDialog, expectAlert, pressAlertButton } from './support/dialogs';
 import { SecretWatch } from './support/secretWatch';
+import { eventually } from './support/poll';
 
 // Secrets typed or handed out in a journey stay out of the console and out of the alerts.
 // Every journey file checks its console when its app closes; this one also tries the failing paths.
@@ -52,7 +53,7 @@ describe('secrets', () => {
     await page.goto(app.url);
     watch.add('0123456789abcdef-token');
     await page.evaluate(() => console.log('session', '0123456789abcdef-token'));
-    await page.waitForTimeout(100);
+    await eventually(() => watch.leaks().length > 0);
     await context.close();
     expect(watch.leaks()).toEqual(['session «secret»']);
   });

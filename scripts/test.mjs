@@ -1,4 +1,4 @@
-// `npm test`: typecheck, unit tests of app and server, the phone bundles, then the browser journeys.
+// `npm test`: typecheck, the layer check, unit tests of app and server, the phone bundles, then the browser journeys.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -53,6 +53,7 @@ const bundles = wants('bundles')
   : Promise.resolve([]);
 
 if (wants('typecheck')) results.push(await run('typecheck', 'npx', ['tsc', '--noEmit'], { quiet: true }));
+if (wants('lint')) results.push(await run('layers and lint', 'npm', ['run', 'lint', '--silent'], { quiet: true }));
 if (wants('unit')) {
   const file = path.join(work, 'unit.json');
   results.push(await run('unit tests', 'npx', ['jest', '--selectProjects', 'app', 'server', '--json', `--outputFile=${file}`]));

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { haversine, type LatLon } from './maps/geo';
 import { ApiFailure } from './envelope';
 import { pageQuery, refusal } from './validation';
+import { cleanLine, cleanText } from './text';
 
 export { PAGE_LIMIT } from './validation';
 
@@ -15,9 +16,13 @@ export const longitude = z.number().min(-180).max(180);
 export const startPoint = { startLat: latitude, startLong: longitude };
 export const endPoint = { endLat: latitude, endLong: longitude };
 
+// Stored texts lose control and direction characters, so what a courier reads is what was typed.
+export const lineText = (limit: number) => z.string().max(limit).transform(cleanLine);
+export const freeText = (limit: number) => z.string().max(limit).transform(cleanText);
+
 export const address = (emptyMessage: string) =>
-  z.string().trim().max(TEXT_LIMITS.address).refine((text) => text.length > 0, refusal(emptyMessage));
-export const optionalAddress = z.string().trim().max(TEXT_LIMITS.address);
+  lineText(TEXT_LIMITS.address).refine((text) => text.length > 0, refusal(emptyMessage));
+export const optionalAddress = lineText(TEXT_LIMITS.address);
 
 // The route the app measured; its polyline is drawn again on the ride's detail screen.
 export const route = {

@@ -27,11 +27,14 @@ jest.mock('react-native-reanimated-carousel', () => ({
 jest.mock('react-native-maps', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const MapView = React.forwardRef((props: any, ref: any) => {
+  const MapView = React.forwardRef(function MockMapView(props: any, ref: any) {
     React.useImperativeHandle(ref, () => ({ animateToRegion: jest.fn(), fitToCoordinates: jest.fn() }));
     React.useEffect(() => props.onMapReady?.(), []);
     return React.createElement(View, { testID: 'map.native' }, props.children);
   });
-  const part = (testID: string) => (props: any) => React.createElement(View, { testID, ...props });
+  const part = (testID: string) =>
+    function MockMapPart(props: any) {
+      return React.createElement(View, { testID, ...props });
+    };
   return { __esModule: true, default: MapView, Marker: part('map.marker'), Polyline: part('map.route'), PROVIDER_GOOGLE: 'google' };
 });

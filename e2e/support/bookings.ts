@@ -5,7 +5,7 @@ import { chooseDestination, eventually, openRideSheet, waitForIdle } from './rid
 // Each booking flow filled up to its sending button, for journeys that try that button or leave before it.
 
 const AIRPORT = 'Sân bay Rạch Giá, 418 Cách Mạng Tháng Tám, Phường Vĩnh Lợi, Thành phố Rạch Giá, Kiên Giang';
-const DROP_OFF = 'Chợ Rạch Giá, Nguyễn Hùng Sơn, Phường Vĩnh Thanh Vân, Thành phố Rạch Giá, Kiên Giang';
+export const DROP_OFF = 'Chợ Rạch Giá, Nguyễn Hùng Sơn, Phường Vĩnh Thanh Vân, Thành phố Rạch Giá, Kiên Giang';
 
 export type Flow = {
   name: string;
@@ -15,6 +15,24 @@ export type Flow = {
   prepare(page: Page): Promise<void>;
   confirmation: [string, string];
 };
+
+/**
+ * Picks the delivery's drop-off place in the search dialog. Waits for each thing it needs: the dialog
+ * (a tap under the position lookup's overlay opens none, so it taps again), the search answer, the row.
+ */
+export async function chooseDropOff(page: Page, street = 'Chợ Rạch Giá', row = DROP_OFF) {
+  const dialog = page.getByTestId('addressSearch.dialog');
+  await eventually(async () => {
+    await waitForIdle(page);
+    if (!(await dialog.isVisible())) await page.getByTestId('shipInfo.dropOff').click();
+    return dialog.isVisible();
+  }, 30_000, 250);
+  await dialog.getByTestId('addressSearch.street').fill(street);
+  await dialog.getByRole('button', { name: 'Tìm kiếm', exact: true }).click();
+  await dialog.getByRole('button', { name: row, exact: true }).click({ timeout: 60_000 });
+  await dialog.waitFor({ state: 'detached' });
+  await waitForIdle(page);
+}
 
 export const bookingFlows: Flow[] = [
   {
@@ -75,14 +93,11 @@ export const bookingFlows: Flow[] = [
       await page.getByRole('button', { name: 'GIAO HỘ', exact: true }).first().click();
       await page.getByRole('button', { name: 'Nhập địa chỉ xem cước phí', exact: true }).click();
       await page.getByText('Bạn gửi đi đâu', { exact: true }).waitFor();
-      await page.getByTestId('shipInfo.dropOff').click();
-      await page.getByTestId('addressSearch.street').fill('Chợ Rạch Giá');
-      await page.getByRole('button', { name: 'Tìm kiếm', exact: true }).click();
-      await page.getByRole('button', { name: DROP_OFF, exact: true }).click();
-      await page.getByTestId('addressSearch.dialog').waitFor({ state: 'detached' });
+      await chooseDropOff(page);
       await waitForIdle(page);
       await page.getByRole('button', { name: 'TIẾP THEO - XEM PHÍ SHIP', exact: true }).click();
       await page.getByText('Đơn hàng #1', { exact: true }).waitFor();
+      await waitForIdle(page);
       await page.getByRole('button', { name: 'TIẾP THEO', exact: true }).click();
       await page.getByTestId('shipConfirm.startAddress').fill('Nhà số 12, hẻm 3 Trần Phú');
       await page.getByTestId('shipConfirm.phone').fill('0912345678');

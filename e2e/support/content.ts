@@ -1,18 +1,11 @@
 import type { Page } from 'playwright-core';
 import type { AppUnderTest } from './harness';
 
+export { eventually } from './poll';
+
 /** Opens a bottom tab by its label. */
 export async function openTab(page: Page, label: string) {
   await page.getByRole('tab', { name: label }).or(page.getByRole('button', { name: label, exact: true })).first().click();
-}
-
-/** Waits until the check holds, for what the page does not show (requests sent, globals). */
-export async function eventually(check: () => boolean | Promise<boolean>, timeoutMs = 5000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** Bodies of the POST requests the page sends to a backend path. */

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { AppUnderTest } from './harness';
 import { alertDialog } from './dialogs';
+import { eventually } from './poll';
 
 export type FaultMode = 'down' | 'hang' | 'html500' | 'badjson' | 'empty' | 'wrongtype' | 'refuse';
 
@@ -25,9 +26,14 @@ export function watchCrashes(page: Page) {
 export async function dismissAlerts(page: Page) {
   const texts: string[] = [];
   for (let i = 0; i < 10 && (await alertDialog(page).count()) > 0; i++) {
-    texts.push(((await alertDialog(page).first().textContent()) ?? '').trim());
+    const shown = ((await alertDialog(page).first().textContent()) ?? '').trim();
+    texts.push(shown);
     await alertDialog(page).first().getByRole('button').last().click();
-    await page.waitForTimeout(100);
+    // The host shows the next alert in the same place: gone, or showing another text, is done.
+    const isClosed = async () =>
+      (await alertDialog(page).count()) === 0 || ((await alertDialog(page).first().textContent()) ?? '').trim() !== shown;
+    // The same text again is a second alert of its own, read on the next round.
+    await eventually(isClosed, 2000, 50).catch(() => undefined);
   }
   return texts;
 }

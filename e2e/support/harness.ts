@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../../server/app';
+import { still, trackRequests } from './poll';
 import { SecretWatch } from './secretWatch';
 
 export const CITY_CENTRE = { latitude: 10.0125, longitude: 105.0809 };
@@ -83,6 +84,7 @@ export async function startApp(options: { appSettings?: Record<string, string | 
       }
       const page = await context.newPage();
       secretWatch.watch(page);
+      trackRequests(page);
       await page.goto(server.url);
       return page;
     },
@@ -109,6 +111,7 @@ export async function startApp(options: { appSettings?: Record<string, string | 
 /** Saves a screenshot under e2e/artifacts for a person to look at. */
 export async function screenshot(page: Page, name: string) {
   mkdirSync(ARTIFACTS, { recursive: true });
+  await still(page);
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
 

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+export { eventually } from './poll';
+
 /** Opens the home screen's ride sheet and picks one of its two choices. */
 export async function openRideSheet(page: Page, choice: 'Gọi lại cho tôi' | 'Nhập địa chỉ xem cước phí') {
   await page.getByText('XE ÔM', { exact: true }).first().click();
@@ -29,18 +31,4 @@ export async function chooseDestination(page: Page, street: string, rowText: str
   await dialog.getByRole('button', { name: rowText }).first().click();
   await dialog.waitFor({ state: 'detached' });
   await waitForIdle(page);
-}
-
-/** Retries an expectation until it holds or the time is up, for values the page changes on its own. */
-export async function eventually(check: () => void | Promise<void>, timeoutMs = 5000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
 }

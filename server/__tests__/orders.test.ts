@@ -120,3 +120,27 @@ it.each(KINDS)('%s: no development lever moves a cancelled order', async (kind) 
   }
   expect(app.db.prepare(`SELECT status FROM ${ORDER_TABLES[kind]} WHERE id = ?`).get(id)).toEqual({ status: 'CANCEL' });
 });
+
+describe('stored texts', () => {
+  // A right-to-left override would make "Chợ Nhà" read backwards to the courier; a line break would split the card.
+  const hostile = '\u202EChợ\u0000 Nhà\nVăn\u2066 Hoá\u200F';
+  it.each([
+    { kind: 'orderFood' as const, fields: { startAddress: hostile, note: `Gọi trước\n${hostile}` } },
+    { kind: 'orderTransport' as const, fields: { startAddress: hostile, endAddress: hostile } },
+    { kind: 'orderDelivery' as const, fields: { startAddress: hostile, endAddress: hostile } },
+  ])('$kind keeps no control or direction characters', async ({ kind, fields }) => {
+    expect((await post(kind, bodyOf(kind, fields))).statusCode).toBe(200);
+    const [order] = (await app.inject({ method: 'GET', url: `/v1/customer/${kind}?page=1&limit=10`, headers: { token } })).json().data.data;
+    expect(order.startAddress).toBe('Chợ Nhà Văn Hoá');
+    if (kind !== 'orderFood') expect(order.endAddress).toBe('Chợ Nhà Văn Hoá');
+    if (kind === 'orderFood') expect(order.note).toBe('Gọi trước\nChợ Nhà\nVăn Hoá');
+  });
+
+  it('the buy-for-me detail keeps its lines but not its controls', async () => {
+    const order = { phone: '0912345678', startAddress: hostile, endAddress: '', detail: `2 ổ bánh mì\n\u202E1 ly cà phê` };
+    expect((await post('orderDelivery/simple', { order })).statusCode).toBe(200);
+    const [stored] = (await app.inject({ method: 'GET', url: '/v1/customer/orderDelivery?page=1&limit=10', headers: { token } })).json().data.data;
+    expect(stored.startAddress).toBe('Chợ Nhà Văn Hoá');
+    expect(stored.detail).toBe('2 ổ bánh mì\n1 ly cà phê');
+  });
+});

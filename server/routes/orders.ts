@@ -12,6 +12,7 @@ import {
   address,
   checkDistance,
   endPoint,
+  freeText,
   optionalAddress,
   orderIdParams,
   route,
@@ -59,9 +60,9 @@ const foodOrder = z
   .object({
     ...route,
     ...startPoint,
-    startAddress: z.string().max(TEXT_LIMITS.address).optional(),
+    startAddress: optionalAddress.optional(),
     phone: z.string().max(30).optional(),
-    note: z.string().max(TEXT_LIMITS.note).optional(),
+    note: freeText(TEXT_LIMITS.note).optional(),
     encourageFee: tip,
     moneyDiscount: money,
     moneyDistance: money,
@@ -217,7 +218,7 @@ export const ORDER_KIND_ROUTES: Record<OrderKind, OrderKindRoutes> = {
   delivery: tripRoutes(
     'delivery',
     'orderDelivery',
-    { ...simpleTrip, detail: z.string().max(TEXT_LIMITS.detail) },
+    { ...simpleTrip, detail: freeText(TEXT_LIMITS.detail) },
     {
       created: 'Đặt đơn thành công',
       cancelled: 'Đã huỷ đơn',

@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     backgroundColor: color.white,
   },
   input: { flex: 1, marginLeft: rem(10), fontSize: rem(16), color: color.black, fontFamily: fontFamily.regular, height: '100%' },
-  error: { color: color.error, fontSize: 14, lineHeight: 16, marginTop: rem(6), marginLeft: rem(5) },
+  error: { color: color.error, fontSize: rem(14), lineHeight: rem(16), marginTop: rem(6), marginLeft: rem(5) },
   button: { alignSelf: 'stretch' },
   buttonText: { textTransform: 'uppercase' },
 });

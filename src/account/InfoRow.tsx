@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 import { BoldText, LightText } from '@/ui/AppText';
@@ -37,6 +37,13 @@ export type InfoRowProps = {
   testID?: string;
 };
 
+/**
+ * A browser presses on `click`, which goes elsewhere when the loading overlay of a save (started by the
+ * blur of the field being typed in) appears between the pointer's down and up: the picker opens on
+ * the down instead. Phones keep the touch on the trigger and open on the press.
+ */
+const openOnPressIn = Platform.OS === 'web';
+
 const asText = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** A row of the account screens: picture, title and a value that may be typed or picked. */
@@ -73,10 +80,10 @@ export function InfoRow(props: InfoRowProps) {
             <MenuTrigger
               disabled={!showEdit}
               onPress={() => setIsMenuOpen(true)}
+              customStyles={{ triggerWrapper: styles.pickerValue, triggerTouchable: openOnPressIn ? { onPressIn: () => setIsMenuOpen(true) } : undefined }}
               accessibilityRole="button"
               accessibilityLabel={`${data.title}: ${choice ? choice.name : placeholder}`}
               testID={testID ? `${testID}.picker` : undefined}
-              customStyles={{ triggerWrapper: styles.pickerValue }}
             >
               {choice ? (
                 <>

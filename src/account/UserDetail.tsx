@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
@@ -21,17 +21,17 @@ export default function UserDetail() {
   const navigation = useNavigation();
   const info = useSelector((state: RootState) => state.profile.info) as CustomerInfo;
   // Read once when the screen opens; the rows keep what is typed from then on.
-  const initial = useRef(info).current;
-  const texts = useRef<ProfileTexts>({
+  const [initial] = useState(info);
+  const [texts, setTexts] = useState<ProfileTexts>(() => ({
     name: text(initial.name),
     dayOfBirth: text(initial.dayOfBirth),
     gender: text(initial.gender),
     email: text(initial.email),
-  });
-  const areaId = useRef<number | null>(initial.area?.id ?? null).current;
+  }));
+  const areaId = initial.area?.id ?? null;
 
-  const save = () => {
-    const result = buildProfileUpdate(texts.current, initial, areaId);
+  const save = (sent: ProfileTexts = texts) => {
+    const result = buildProfileUpdate(sent, initial, areaId);
     if (!result.ok) {
       showAlert('Thông báo', result.message);
       return;
@@ -39,9 +39,7 @@ export default function UserDetail() {
     profileActions.updateInfo(result.data);
   };
 
-  const set = (field: keyof ProfileTexts) => (value: string) => {
-    texts.current = { ...texts.current, [field]: value };
-  };
+  const set = (field: keyof ProfileTexts) => (value: string) => setTexts((current) => ({ ...current, [field]: value }));
 
   const updated = formatUpdatedDate(info?.dateUpdated);
 
@@ -63,7 +61,7 @@ export default function UserDetail() {
             data={{ title: 'Họ Tên', image: 'account-outline', content: initial.name }}
             showEdit
             onChangeText={set('name')}
-            onBlur={save}
+            onBlur={() => save()}
             maxLength={100}
             testID="userDetail.name"
           />
@@ -71,7 +69,7 @@ export default function UserDetail() {
             data={{ title: 'Năm sinh', image: 'calendar-outline', content: initial.dayOfBirth }}
             showEdit
             onChangeText={set('dayOfBirth')}
-            onBlur={save}
+            onBlur={() => save()}
             keyboardType="number-pad"
             maxLength={4}
             testID="userDetail.year"
@@ -84,7 +82,7 @@ export default function UserDetail() {
             pickerPlaceholder="Chọn giới tính"
             onChangeText={(gender: string) => {
               set('gender')(gender);
-              save();
+              save({ ...texts, gender });
             }}
             testID="userDetail.gender"
           />
@@ -92,7 +90,7 @@ export default function UserDetail() {
             data={{ title: 'Email', image: 'email-outline', content: initial.email }}
             showEdit
             onChangeText={set('email')}
-            onBlur={save}
+            onBlur={() => save()}
             keyboardType="email-address"
             maxLength={200}
             testID="userDetail.email"

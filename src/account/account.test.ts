@@ -51,6 +51,15 @@ describe('personal information save', () => {
   ])('sends nothing for $name', ({ change, message }) => {
     expect(buildProfileUpdate({ ...texts, ...change }, info, 2)).toEqual({ ok: false, message });
   });
+
+  it('saves the other fields when the stored e-mail is malformed and left untouched', () => {
+    const stored = { ...info, email: 'lan@kelvaro' };
+    expect(buildProfileUpdate({ ...texts, name: 'Lan Anh', email: 'lan@kelvaro' }, stored, 2)).toEqual({
+      ok: true,
+      data: { customer: { name: 'Lan Anh', dayOfBirth: '1990', gender: 'Nữ' }, customerId: 5, areaId: 2 },
+    });
+    expect(buildProfileUpdate({ ...texts, email: 'lan@kelvaro.' }, stored, 2)).toEqual({ ok: false, message: 'Email không hợp lệ' });
+  });
 });
 
 describe('account helpers', () => {

@@ -1,6 +1,4 @@
 import axios, { AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
-import { appStore } from '@/app/appStore';
-import { getBoundStore } from '@/app/store/synthesize';
 import { showAlert } from '@/ui/alert';
 import { config, isBackendAddressAllowed, VERSION } from './config';
 import LocalStorage from './LocalStorage';
@@ -24,10 +22,24 @@ export const NOT_PREPARED_MESSAGE = 'Hệ thống không hoạt động! Vui lò
 
 export const mediaUrl = config.apiBaseUrl;
 
-/** The session token of the `auth` slice, or null before the store exists. */
+/** What the session gives the client at start-up; the client knows no store. */
+export type ClientSession = {
+  /** The session token, or null when signed out. */
+  getToken(): string | null;
+  /** The backend no longer knows the token. */
+  onUnauthorized(): void;
+  /** The backend has locked this device. */
+  onLocked(): void;
+};
+
+let session: ClientSession = { getToken: () => null, onUnauthorized: () => undefined, onLocked: () => undefined };
+
+export function configureClient(next: ClientSession) {
+  session = next;
+}
+
 export function getUserToken(): string | null {
-  const store = getBoundStore();
-  return store ? store.getState()?.auth?.token ?? null : null;
+  return session.getToken();
 }
 
 export const http = axios.create({
@@ -64,9 +76,9 @@ function onFailure(error: AxiosError | Error): Promise<never> {
   }
   if (response?.status === 401) {
     LocalStorage.remove('token');
-    appStore.setToken('');
+    session.onUnauthorized();
   }
-  if (response?.status === 403) appStore.setIsLock(true);
+  if (response?.status === 403) session.onLocked();
   const message = response ? bodyMessage(response.data) ?? '' : error.message;
   showAlert('Thông báo', message);
   return Promise.reject(new ClientError(message, response?.status, response?.data));
@@ -113,7 +125,7 @@ export async function request<T = Envelope>(description: RequestDescription): Pr
 export async function checkDevice(deviceId: string): Promise<void> {
   try {
     const reply = await request<Envelope<boolean>>({ path: '/v1/customer/check/device', query: { deviceId } });
-    if (reply?.data === true) appStore.setIsLock(true);
+    if (reply?.data === true) session.onLocked();
   } catch {
     // The alert has been shown; the device stays unlocked for this run.
   }

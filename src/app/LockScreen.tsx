@@ -1,6 +1,6 @@
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { BoldText, LightText } from '@/ui/AppText';
-import { color, rem, SCREEN_WIDTH } from '@/ui/theme';
+import { color, fontFamily, rem, SCREEN_WIDTH } from '@/ui/theme';
 import { EImage } from '@/ui/EImage';
 
 /** Shown for the rest of the run once the backend has locked this device. */
@@ -28,11 +28,11 @@ export function LockScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: color.white },
   content: { alignItems: 'center' },
   banner: { width: SCREEN_WIDTH, aspectRatio: 414 / 310 },
   body: { width: '85%', alignItems: 'center', marginTop: rem(30) },
   heading: { fontSize: rem(22), lineHeight: rem(32), color: color.primary, textAlign: 'center' },
-  sentence: { fontSize: rem(15), lineHeight: rem(24), color: '#333', textAlign: 'center', marginTop: rem(12) },
-  brand: { fontFamily: 'svn-bold', color: '#F4663E' },
+  sentence: { fontSize: rem(15), lineHeight: rem(24), color: color.text, textAlign: 'center', marginTop: rem(12) },
+  brand: { fontFamily: fontFamily.bold, color: color.primary },
 });

@@ -1,13 +1,11 @@
-import { makeAutoObservable, reaction, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import secureStorage from '@/api/secureStorage';
+import { appLoading } from '@/ui/appLoading';
 
 const PERSIST_KEY = 'appStore';
-const DEFAULT_MESSAGE = 'Loading...';
 
 /** The session: token, device lock and the global loading overlay. */
 export class AppStore {
-  loading = false;
-  message = DEFAULT_MESSAGE;
   token = '';
   isLock = false;
   /** True once the stored token has been read, so the root can wait instead of flashing sign-in. */
@@ -15,13 +13,24 @@ export class AppStore {
 
   constructor() {
     makeAutoObservable(this);
-    reaction(
-      () => this.loading,
-      (loading) => {
-        if (!loading) this.message = DEFAULT_MESSAGE;
-      },
-    );
     this.restore();
+  }
+
+  /** The overlay is the ui's; these keep the session's old door to it. */
+  get loading() {
+    return appLoading.loading;
+  }
+
+  set loading(isLoading: boolean) {
+    appLoading.set(isLoading);
+  }
+
+  get message() {
+    return appLoading.message;
+  }
+
+  set message(message: string) {
+    appLoading.set(appLoading.loading, message);
   }
 
   setToken(token: string) {

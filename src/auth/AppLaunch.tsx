@@ -109,9 +109,9 @@ export default function AppLaunch() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4663E' },
+  screen: { flex: 1, backgroundColor: color.primary },
   slider: { flex: 1 },
-  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4663E' },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.primary },
   image: { width: '100%', height: '100%' },
   controls: { flexDirection: 'row', alignItems: 'center', height: rem(72), paddingHorizontal: rem(12), paddingBottom: rem(12) },
   side: { flex: 1, flexDirection: 'row' },

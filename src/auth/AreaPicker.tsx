@@ -101,6 +101,6 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   option: { paddingVertical: rem(12), paddingHorizontal: rem(14) },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: color.pressed },
   optionText: { fontSize: rem(16), lineHeight: rem(24), color: color.black },
 });

@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: rem(20),
     alignItems: 'center',
   },
-  line: { fontFamily: fontFamily.bold, fontSize: 16, lineHeight: 24, color: color.black, textAlign: 'center', marginBottom: rem(12) },
+  line: { fontFamily: fontFamily.bold, fontSize: rem(16), lineHeight: rem(24), color: color.black, textAlign: 'center', marginBottom: rem(12) },
   password: { color: color.primary },
   button: {
     marginTop: rem(8),

@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: rem(14),
     marginTop: rem(14),
   },
-  readOnly: { backgroundColor: '#F5F5F5' },
+  readOnly: { backgroundColor: color.pressed },
   focused: { borderColor: color.primary },
   icon: { marginRight: rem(10) },
   input: { flex: 1, height: '100%', fontSize: rem(16), color: color.black, paddingVertical: 0, outlineWidth: 0 },

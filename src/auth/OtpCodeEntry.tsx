@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useLatest } from '@/ui/useLatest';
 import { AppText, BoldText, LightText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { color, fontFamily, rem, SCREEN_WIDTH } from '@/ui/theme';
@@ -23,8 +24,7 @@ export function OtpCodeEntry({ phone, onComplete, resend, back }: OtpCodeEntryPr
   const [code, setCode] = useState('');
   const [countdown, setCountdown] = useState(RESEND_SECONDS);
   const remaining = useRef(RESEND_SECONDS);
-  const resendRef = useRef(resend);
-  resendRef.current = resend;
+  const resendRef = useLatest(resend);
 
   useEffect(() => {
     const timer = setInterval(() => {
@@ -39,7 +39,7 @@ export function OtpCodeEntry({ phone, onComplete, resend, back }: OtpCodeEntryPr
       setCountdown(remaining.current);
     }, 1000);
     return () => clearInterval(timer);
-  }, []);
+  }, [resendRef]);
 
   const onChangeText = (text: string) => {
     const digits = text.replace(/\D/g, '').slice(0, CODE_LENGTH);
@@ -91,20 +91,20 @@ const BOX_WIDTH = 48;
 
 const styles = StyleSheet.create({
   entry: { width: SCREEN_WIDTH * 0.9, alignSelf: 'center', alignItems: 'center', paddingTop: rem(24) },
-  phone: { fontFamily: fontFamily.bold, fontSize: 16, lineHeight: 24, color: color.black },
+  phone: { fontFamily: fontFamily.bold, fontSize: rem(16), lineHeight: rem(24), color: color.black },
   boxes: { flexDirection: 'row', justifyContent: 'space-between', width: '100%', marginVertical: rem(24), maxWidth: BOX_WIDTH * 6 + 60 },
   box: {
     width: BOX_WIDTH,
     height: 50,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: color.border,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: color.white,
   },
   activeBox: { borderColor: color.primary },
-  digit: { fontFamily: fontFamily.regular, fontSize: 20, lineHeight: 28, color: color.black },
+  digit: { fontFamily: fontFamily.regular, fontSize: rem(20), lineHeight: rem(28), color: color.black },
   hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, color: 'transparent' },
   countdown: { fontFamily: fontFamily.bold, color: color.black },
   back: { marginTop: rem(20), paddingVertical: rem(8), paddingHorizontal: rem(16) },

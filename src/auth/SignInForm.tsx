@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   submit: { marginTop: rem(20) },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: rem(20) },
   half: { width: '48%' },
-  backButton: { backgroundColor: '#E0E0E0' },
+  backButton: { backgroundColor: color.secondaryButton },
   backText: { color: color.black },
   forgot: { alignSelf: 'center', marginTop: rem(16), paddingVertical: rem(6), paddingHorizontal: rem(12) },
   forgotText: { color: color.primary, fontSize: rem(15), lineHeight: rem(22) },

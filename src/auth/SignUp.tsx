@@ -16,7 +16,7 @@ import { AreaPicker } from './AreaPicker';
 import { IconField } from './IconField';
 import { signUpProblem } from './rules';
 
-const PLACEHOLDER_GREY = '#d4d4d4';
+const PLACEHOLDER_GREY = color.faint;
 
 /** A new account, or the first password of an account that exists without one. */
 export default function SignUp() {
@@ -172,8 +172,8 @@ const styles = StyleSheet.create({
   logo: { width: rem(104), height: rem(104), marginTop: rem(73), borderRadius: rem(20) },
   form: { width: '85%', marginTop: rem(40) },
   areaLabel: { flexDirection: 'row', alignItems: 'center', marginTop: rem(18) },
-  areaLabelText: { fontSize: 16, lineHeight: 24, color: color.black, marginLeft: rem(6) },
+  areaLabelText: { fontSize: rem(16), lineHeight: rem(24), color: color.black, marginLeft: rem(6) },
   submit: { marginTop: rem(24) },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', marginTop: rem(20) },
-  footerLink: { color: color.primary, fontSize: 14, lineHeight: 21 },
+  footerLink: { color: color.primary, fontSize: rem(14), lineHeight: rem(21) },
 });

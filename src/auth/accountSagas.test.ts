@@ -94,7 +94,7 @@ describe('profile update', () => {
 
   it('lowers the flag without a fetch when refused', async () => {
     api.postUpdateInfo.mockResolvedValueOnce({ status: false });
-    profileActions.updateInfo({ customer: {}, customerId: 7 });
+    profileActions.updateInfo({ customer: {}, customerId: 7, areaId: null });
     await flush();
     expect(api.getInfo).not.toHaveBeenCalled();
     expect(loading()).toBe(false);

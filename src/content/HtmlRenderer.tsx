@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Platform } from 'react-native';
 import RenderHtml, { defaultSystemFonts, type MixedStyleDeclaration } from 'react-native-render-html';
 import { mediaUrl } from '@/api/client';
-import { color } from '@/ui/theme';
+import { color, rem } from '@/ui/theme';
 import { openSafeLink } from './openSafeLink';
 import { sanitizeHtml } from './sanitizeHtml';
 
@@ -18,11 +18,11 @@ const FONT_FAMILY = 'Roboto, sans-serif';
 const systemFonts = Platform.OS === 'web' ? ['sans-serif'] : [...defaultSystemFonts, 'Roboto', 'sans-serif'];
 const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select'];
 
-const baseStyle: MixedStyleDeclaration = { fontFamily: FONT_FAMILY, fontSize: 15, lineHeight: 22, color: color.black };
+const baseStyle: MixedStyleDeclaration = { fontFamily: FONT_FAMILY, fontSize: rem(15), lineHeight: rem(22), color: color.black };
 const tagsStyles: Record<string, MixedStyleDeclaration> = {
-  h1: { fontFamily: FONT_FAMILY, lineHeight: 34 },
-  h2: { fontFamily: FONT_FAMILY, lineHeight: 30, color: color.primary },
-  h3: { fontFamily: FONT_FAMILY, lineHeight: 26 },
+  h1: { fontFamily: FONT_FAMILY, lineHeight: rem(34) },
+  h2: { fontFamily: FONT_FAMILY, lineHeight: rem(30), color: color.primary },
+  h3: { fontFamily: FONT_FAMILY, lineHeight: rem(26) },
   a: { color: color.primary },
   li: { fontFamily: FONT_FAMILY },
 };

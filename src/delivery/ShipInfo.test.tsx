@@ -14,7 +14,11 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ goBack: jest.fn(), navigate: jest.fn() }),
 }));
 jest.mock('@/location/addressHistory', () => ({ addHistoryToLocal: jest.fn(), getHistoryAddress: jest.fn() }));
-jest.mock('@/food/TipPicker', () => ({ TipPicker: () => null }));
+// The tip choices come from the backend; nothing else here goes through the client.
+jest.mock('@/api/client', () => ({
+  ...jest.requireActual('@/api/client'),
+  request: jest.fn(async () => ({ status: true, data: [{ money: 0 }, { money: 5000 }, { money: 10000 }] })),
+}));
 jest.mock('@/location/MapView', () => {
   const React = require('react');
   const { View } = require('react-native');
@@ -22,7 +26,7 @@ jest.mock('@/location/MapView', () => {
     __esModule: true,
     regionAround: (point: object) => point,
     ROUTE_PADDING: {},
-    default: ({ mapRef, onMapReady }: any) => {
+    default: function MockMap({ mapRef, onMapReady }: any) {
       React.useImperativeHandle(mapRef, () => ({ animateToRegion: jest.fn(), fitToCoordinates: jest.fn() }));
       React.useEffect(() => {
         onMapReady?.();
@@ -142,5 +146,25 @@ describe('choosing the drop-off place', () => {
     await screen.unmount();
     expect(locationStore.end).toBeUndefined();
     expect(orderDeliveryStore.orderEstimate).toEqual({ encourageFee: 0 });
+  });
+});
+
+describe('the tip', () => {
+  it('shows the tip that will be sent after step 1 is opened again', async () => {
+    await openAndChoose();
+    route.resolve({ distance: 1.4, duration: 3.8, matrix: '' });
+    await settle();
+    await fireEvent.press(screen.getByTestId('shipInfo.seeFee'));
+    await settle();
+    await fireEvent.press(screen.getByText('10.000 đ'));
+    expect(screen.getByTestId('shipInfo.total')).toHaveTextContent('30.000 VND');
+
+    await fireEvent.press(screen.getByTestId('shipInfo.back'));
+    await fireEvent.press(screen.getByTestId('shipInfo.seeFee'));
+    await settle();
+    expect(screen.getByTestId('tipPicker.option.2')).toBeSelected();
+    expect(screen.getByTestId('tipPicker.option.0')).not.toBeSelected();
+    expect(orderDeliveryStore.orderEstimate.encourageFee).toBe(10000);
+    expect(screen.getByTestId('shipInfo.total')).toHaveTextContent('30.000 VND');
   });
 });

@@ -5,9 +5,9 @@ import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { decodeDirection, formater_round_vnd } from '@/api/helpers';
+import { useTipOptions } from '@/api/orders';
 import { appStore } from '@/app/appStore';
-import { TipPicker } from '@/food/TipPicker';
-import { addHistoryToLocal } from '@/location/addressHistory';
+import { addHistoryToLocal } from '@/location';
 import { AddressSearchModal } from '@/location/AddressSearchModal';
 import { locationStore, type Place } from '@/location/locationStore';
 import MapView, { regionAround, ROUTE_PADDING, type AppMap } from '@/location/MapView';
@@ -20,6 +20,7 @@ import { showAlert } from '@/ui/alert';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScrollContainer } from '@/ui/ScrollContainer';
+import { TipPicker } from '@/ui/TipPicker';
 import { color, fontFamily, rem, sharedStyles } from '@/ui/theme';
 import { orderDeliveryStore } from './orderDeliveryStore';
 
@@ -129,7 +130,7 @@ const StepZero = observer(function StepZero({ mapRef, onPressDropOff }: StepZero
 
 const StepOne = observer(function StepOne() {
   const estimate = orderDeliveryStore.orderEstimate;
-  const total = (estimate.moneyFinal ?? 0) + (estimate.encourageFee ?? 0);
+  const tips = useTipOptions();
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.stepOne}>
       <BoldText style={styles.heading}>Giao đến địa chỉ</BoldText>
@@ -151,7 +152,7 @@ const StepOne = observer(function StepOne() {
       </View>
 
       <View style={styles.tipCard}>
-        <TipPicker onChoose={(tip) => orderDeliveryStore.setEstimate({ encourageFee: tip.money })} />
+        <TipPicker tips={tips} value={orderDeliveryStore.tip} onChoose={(tip) => orderDeliveryStore.setTip(tip.money)} />
       </View>
       <AppText
         style={styles.note}
@@ -161,7 +162,7 @@ const StepOne = observer(function StepOne() {
       <View style={styles.totalRow}>
         <BoldText style={styles.totalLabel}>TỔNG CHI PHÍ</BoldText>
         <BoldText style={styles.total} testID="shipInfo.total">
-          {money(total)}
+          {money(orderDeliveryStore.totalPrice)}
         </BoldText>
       </View>
     </ScrollView>
@@ -299,7 +300,7 @@ const styles = StyleSheet.create({
     paddingVertical: rem(2),
   },
   primaryText: { color: color.primary },
-  placeholder: { color: '#9A9A9A' },
+  placeholder: { color: color.placeholder },
   heading: { fontSize: rem(17), lineHeight: rem(26), color: color.black, marginTop: rem(4), marginBottom: rem(8) },
   stepOne: { padding: rem(16) },
   frame: {

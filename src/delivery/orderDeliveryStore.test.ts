@@ -112,7 +112,7 @@ describe('booking a delivery', () => {
   it('still succeeds when the drop-off place cannot be remembered, and says so', async () => {
     setDatabaseOpener(() => Promise.reject(new Error('disk full')));
     store.setEstimate({ phone: '0912345678', startAddress: 'Nhà số 12' });
-    await expect(store.createOrder()).resolves.toBeUndefined();
+    await expect(store.createOrder()).resolves.toEqual(order);
     expect(showAlert).toHaveBeenCalledWith('Loi disk full');
     expect(store.selected).toEqual(order);
     expect(store.orderEstimate.startAddress).toBe('');

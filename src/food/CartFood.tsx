@@ -1,30 +1,27 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { formater_round_vnd, isNumberPhoneVN } from '@/api/helpers';
 import Navigation from '@/api/Navigation';
-import { appStore } from '@/app/appStore';
+import { useTipOptions } from '@/api/orders';
 import { locationStore } from '@/location/locationStore';
 import MapView from '@/location/MapView';
 import { userStore } from '@/location/userStore';
 import { showAlert } from '@/ui/alert';
+import { setAppLoading } from '@/ui/appLoading';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { ScreenContainer } from '@/ui/ScreenContainer';
+import { TipPicker } from '@/ui/TipPicker';
 import { useSingleSubmit } from '@/ui/useSingleSubmit';
 import { color, fontFamily, PADDING_BOTTOM, rem, SCREEN_WIDTH, sharedStyles } from '@/ui/theme';
 import { orderFoodStore } from './orderFoodStore';
 import type { Food } from './storeApi';
 import { storeStore } from './storeStore';
-import { TipPicker } from './TipPicker';
 
-const setLoading = (loading: boolean) =>
-  runInAction(() => {
-    appStore.loading = loading;
-  });
+const setLoading = (loading: boolean) => setAppLoading(loading);
 
 /** Measures the route to the shop, then asks for the fee without waiting for it. */
 async function estimate(isMounted: () => boolean) {
@@ -73,13 +70,12 @@ const Greeting = observer(function Greeting() {
   );
 });
 
-const OrderLines = observer(function OrderLines({ onIncrease, onDecrease, onChooseTip, tip }: {
+const OrderLines = observer(function OrderLines({ onIncrease, onDecrease }: {
   onIncrease: (food: Food) => void;
   onDecrease: (food: Food) => void;
-  onChooseTip: (money: number) => void;
-  tip: number;
 }) {
-  const { moneyDistance, moneyFinal } = orderFoodStore.orderEstimate;
+  const { moneyDistance } = orderFoodStore.orderEstimate;
+  const tips = useTipOptions();
   return (
     <View style={[styles.linesBox, sharedStyles.shadow]}>
       <View style={styles.linesHeader}>
@@ -133,11 +129,11 @@ const OrderLines = observer(function OrderLines({ onIncrease, onDecrease, onChoo
         <AppText style={styles.sumText} testID="cart.deliveryFee">{`${formater_round_vnd(moneyDistance ?? 0)}đ`}</AppText>
       </View>
       <View style={styles.tip}>
-        <TipPicker hideImage titleSize={16} onChoose={(option) => onChooseTip(option.money)} />
+        <TipPicker tips={tips} value={orderFoodStore.tip} hideImage titleSize={16} onChoose={(option) => orderFoodStore.setTip(option.money)} />
       </View>
       <View style={styles.totalBand}>
         <BoldText style={styles.totalLabel}>TỔNG CỘNG</BoldText>
-        <BoldText style={styles.totalValue} testID="cart.total">{`${formater_round_vnd((moneyFinal ?? 0) + tip)}đ`}</BoldText>
+        <BoldText style={styles.totalValue} testID="cart.total">{`${formater_round_vnd(orderFoodStore.totalPrice)}đ`}</BoldText>
       </View>
     </View>
   );
@@ -146,7 +142,6 @@ const OrderLines = observer(function OrderLines({ onIncrease, onDecrease, onChoo
 function CartFood() {
   const [phone, setPhone] = useState('');
   const [note, setNote] = useState('');
-  const [tip, setTip] = useState(0);
   const [address, setAddress] = useState('');
   const { latitude, longitude } = userStore.location;
 
@@ -172,11 +167,6 @@ function CartFood() {
   const onChangeNote = (text: string) => {
     setNote(text);
     orderFoodStore.setOrderEstimate({ note: text });
-  };
-
-  const onChooseTip = (money: number) => {
-    setTip(money);
-    orderFoodStore.setOrderEstimate({ encourageFee: money });
   };
 
   const increase = (food: Food) => storeStore.increase(food);
@@ -266,7 +256,7 @@ function CartFood() {
               />
             </View>
           </LabelledBox>
-          <OrderLines onIncrease={increase} onDecrease={decrease} onChooseTip={onChooseTip} tip={tip} />
+          <OrderLines onIncrease={increase} onDecrease={decrease} />
         </ScrollViewWithKeyboard>
         <View style={styles.bottomBar}>
           <Pressable
@@ -360,7 +350,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: '#F1F1F1',
+    backgroundColor: color.softBackground,
     paddingHorizontal: rem(12),
     paddingVertical: rem(12),
   },

@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   price: { color: color.primary, fontSize: rem(15), lineHeight: rem(21) },
   ingredient: { color: color.second, fontSize: rem(12), lineHeight: rem(17), marginTop: rem(2) },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: rem(6) },
-  originPrice: { color: '#929292', textDecorationLine: 'line-through', fontSize: rem(12), lineHeight: rem(17) },
+  originPrice: { color: color.muted, textDecorationLine: 'line-through', fontSize: rem(12), lineHeight: rem(17) },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   stepperClosed: { opacity: 0.5 },
   quantity: { minWidth: rem(28), textAlign: 'center', fontSize: rem(16), lineHeight: rem(22), color: color.black },

@@ -1,16 +1,16 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { userStore } from '@/location/userStore';
 import { AppText } from '@/ui/AppText';
+import { useLatest } from '@/ui/useLatest';
 import { color, rem, SCREEN_HEIGHT } from '@/ui/theme';
 
 export type GetLocationViewProps = { onReady: () => void };
 
 /** Waits for the device position; without one it simply stays, and only back leaves. */
 export function GetLocationView({ onReady }: GetLocationViewProps) {
-  const bounce = useRef(new Animated.Value(0)).current;
-  const onReadyRef = useRef(onReady);
-  onReadyRef.current = onReady;
+  const [bounce] = useState(() => new Animated.Value(0));
+  const onReadyRef = useLatest(onReady);
 
   useEffect(() => {
     const animation = Animated.loop(
@@ -33,7 +33,7 @@ export function GetLocationView({ onReady }: GetLocationViewProps) {
       isMounted = false;
       animation.stop();
     };
-  }, [bounce]);
+  }, [bounce, onReadyRef]);
 
   const translateY = bounce.interpolate({ inputRange: [0, 1], outputRange: [0, -rem(24)] });
   return (

@@ -63,7 +63,6 @@ const StorePanel = observer(function StorePanel() {
     else setActiveFood();
     return () => clearTimeout(timer.current);
     // The first choice follows the query once, when the list becomes ready.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const updateSearch = (text: string) => {
@@ -247,7 +246,7 @@ const styles = StyleSheet.create({
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: rem(8), marginHorizontal: -rem(3) },
   chipCell: { width: '25%', padding: rem(3) },
-  chip: { height: 30, borderRadius: 15, backgroundColor: '#CED0D3', alignItems: 'center', justifyContent: 'center', paddingHorizontal: rem(4) },
+  chip: { height: 30, borderRadius: 15, backgroundColor: color.chip, alignItems: 'center', justifyContent: 'center', paddingHorizontal: rem(4) },
   chipLit: { backgroundColor: color.primary },
   chipText: { color: color.black, fontSize: rem(12), lineHeight: rem(17) },
   chipTextLit: { color: color.white, fontFamily: fontFamily.bold },

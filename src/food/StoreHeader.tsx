@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     borderRadius: rem(10),
     padding: rem(12),
   },
-  name: { fontSize: 20, lineHeight: 28, textAlign: 'center', marginBottom: rem(6) },
+  name: { fontSize: rem(20), lineHeight: rem(28), textAlign: 'center', marginBottom: rem(6) },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: rem(4) },
   text: { flex: 1, marginLeft: rem(6), fontSize: rem(13), lineHeight: rem(19), color: color.black },
   plain: { fontSize: rem(13), lineHeight: rem(19), color: color.black },

@@ -1,5 +1,5 @@
-import { request, type Envelope, type Page } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
+import { orderApi } from '@/api/orders';
+import { foodKind } from './foodKind';
 import type { Store } from './storeApi';
 
 export type OrderDetailLine = { amount: number; foodId: number };
@@ -55,11 +55,4 @@ export type OrderFood = {
 
 export type OrderFoodListQuery = { limit: number; page: number };
 
-export const orderFoodApi = {
-  estimate: (body: OrderFoodBody) =>
-    request<Envelope<EstimateMoney>>({ method: 'POST', path: endpoints.orderFoodEstimate, body }),
-  create: (body: OrderFoodBody) => request<Envelope<OrderFood>>({ method: 'POST', path: endpoints.orderFood, body }),
-  cancel: (id: number) => request<Envelope<unknown>>({ method: 'POST', path: endpoints.orderFoodCancel(id) }),
-  findAll: (query: OrderFoodListQuery) => request<Envelope<Page<OrderFood>>>({ path: endpoints.orderFood, query }),
-  findOne: (id: number) => request<Envelope<OrderFood>>({ path: endpoints.orderFoodDetail(id) }),
-};
+export const orderFoodApi = orderApi<OrderFoodBody, OrderFood, EstimateMoney>(foodKind.endpoints, (body) => body);

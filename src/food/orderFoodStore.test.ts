@@ -103,7 +103,7 @@ describe('estimate and order', () => {
   it.each(['', '123', '0212345678', '+84912345678'])('never sends an order with the phone "%s"', async (phone) => {
     const store = new OrderFoodStore();
     store.setOrderEstimate({ phone, startAddress: '12 Trần Phú' });
-    await expect(store.createOrder()).rejects.toThrow(/^$/);
+    await expect(store.createOrder()).rejects.toThrow();
     expect(showAlert).toHaveBeenCalledWith('Cảnh báo', 'Số điện thoại không đúng định dạng!');
     expect(requestMock).not.toHaveBeenCalled();
   });

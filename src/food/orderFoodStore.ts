@@ -1,7 +1,6 @@
-import { makeAutoObservable, runInAction } from 'mobx';
-import { isNumberPhoneVN } from '@/api/helpers';
+import { action, computed, makeObservable, observable, override, runInAction } from 'mobx';
+import { OrderBooking } from '@/api/orders';
 import { userStore } from '@/location/userStore';
-import { showAlert } from '@/ui/alert';
 import {
   orderFoodApi,
   type EstimateMoney,
@@ -9,7 +8,6 @@ import {
   type OrderEstimate,
   type OrderFood,
   type OrderFoodBody,
-  type OrderFoodListQuery,
   type OrderFoodStatus,
 } from './orderFoodApi';
 import { storeStore } from './storeStore';
@@ -27,121 +25,68 @@ export const ORDER_FOOD_STATUS = {
 
 const MONEY_FIELDS: (keyof EstimateMoney)[] = ['moneyDiscount', 'moneyDistance', 'moneyFinal', 'moneyIncome', 'moneyDiscountProduct'];
 
+function moneyOf(reply: EstimateMoney | undefined): Partial<EstimateMoney> {
+  const money: Partial<EstimateMoney> = {};
+  for (const field of MONEY_FIELDS) {
+    const value = reply?.[field];
+    if (typeof value === 'number') money[field] = value;
+  }
+  return money;
+}
+
+/** The cart's lines: every food of the shop with a quantity. */
+const cartLines = (): OrderDetailLine[] =>
+  storeStore.foods.filter((food) => food.quantity > 0).map((food) => ({ amount: food.quantity, foodId: food.id }));
+
 /** Food orders: the one being prepared in the cart, the one looked at, and the customer's pages of orders. */
-export class OrderFoodStore {
+export class OrderFoodStore extends OrderBooking<OrderEstimate, OrderFoodBody, OrderFood, EstimateMoney> {
   voucherCode = '';
-  selected: OrderFood | undefined = undefined;
-  list: OrderFood[] = [];
-  orderEstimate: OrderEstimate = {};
-  total = 0;
-  listQuery: OrderFoodListQuery = { limit: 10, page: 1 };
-  // Bumped when the cart closes, so an estimate answered afterwards is not written into the next cart.
-  private estimateRound = 0;
 
   constructor() {
-    makeAutoObservable(this);
+    super({
+      api: orderFoodApi,
+      listQuery: { limit: 10, page: 1 },
+      emptyDraft: () => ({}),
+      // The position is read when the body is made; the draft keeps only what the customer chose.
+      body: (draft) => {
+        const { latitude, longitude } = userStore.location;
+        return {
+          order: { ...draft, startLat: latitude ?? undefined, startLong: longitude ?? undefined },
+          storeId: storeStore.selected?.id as number,
+          orderDetails: cartLines(),
+          voucherCode: this.voucherCode,
+        };
+      },
+      estimateMembers: moneyOf,
+      onEstimateFailed: () =>
+        runInAction(() => {
+          this.setOrderEstimate({ moneyDiscountProduct: 0 });
+          this.voucherCode = '';
+        }),
+    });
+    makeObservable(this, { voucherCode: observable, orderDetails: computed, setOrderEstimate: action, resetEstimate: override });
   }
 
   get orderDetails(): OrderDetailLine[] {
-    return storeStore.foods.filter((food) => food.quantity > 0).map((food) => ({ amount: food.quantity, foodId: food.id }));
+    return cartLines();
   }
 
   setOrderEstimate(fields: OrderEstimate) {
-    this.orderEstimate = { ...this.orderEstimate, ...fields };
+    this.setEstimate(fields);
   }
 
   resetEstimate() {
-    this.orderEstimate = {};
+    super.resetEstimate();
     this.voucherCode = '';
-    this.estimateRound += 1;
-  }
-
-  setSelected(order: OrderFood | undefined) {
-    this.selected = order;
-  }
-
-  private body(): OrderFoodBody {
-    const { latitude, longitude } = userStore.location;
-    this.orderEstimate = {
-      ...this.orderEstimate,
-      startLat: latitude ?? undefined,
-      startLong: longitude ?? undefined,
-    };
-    return {
-      order: { ...this.orderEstimate },
-      storeId: storeStore.selected?.id as number,
-      orderDetails: this.orderDetails,
-      voucherCode: this.voucherCode,
-    };
   }
 
   /** Never fails: a refused estimate keeps the last money, without the product discount. */
   async fetchEstimate(): Promise<void> {
-    const round = this.estimateRound;
     try {
-      const reply = await orderFoodApi.estimate(this.body());
-      runInAction(() => {
-        if (round !== this.estimateRound) return;
-        const money: Partial<EstimateMoney> = {};
-        for (const field of MONEY_FIELDS) {
-          const value = reply?.data?.[field];
-          if (typeof value === 'number') money[field] = value;
-        }
-        this.orderEstimate = { ...this.orderEstimate, ...money };
-      });
+      await super.fetchEstimate();
     } catch {
-      runInAction(() => {
-        if (round !== this.estimateRound) return;
-        this.orderEstimate = { ...this.orderEstimate, moneyDiscountProduct: 0 };
-        this.voucherCode = '';
-      });
+      // onEstimateFailed has dropped the discount.
     }
-  }
-
-  async createOrder(): Promise<OrderFood> {
-    if (!isNumberPhoneVN(this.orderEstimate.phone ?? '')) {
-      showAlert('Cảnh báo', 'Số điện thoại không đúng định dạng!');
-      throw new Error('');
-    }
-    const reply = await orderFoodApi.create(this.body());
-    const order = reply?.data as OrderFood;
-    runInAction(() => {
-      this.selected = order;
-    });
-    return order;
-  }
-
-  async cancel(): Promise<void> {
-    const id = this.selected?.id;
-    if (id === undefined) throw new Error('');
-    await orderFoodApi.cancel(id);
-  }
-
-  async refreshList(): Promise<void> {
-    this.listQuery = { ...this.listQuery, page: 1 };
-    const reply = await orderFoodApi.findAll(this.listQuery);
-    runInAction(() => {
-      this.list = reply?.data?.data ?? [];
-      this.total = reply?.data?.total ?? 0;
-    });
-  }
-
-  async fetchList(): Promise<void> {
-    if (this.list.length >= this.total) return;
-    this.listQuery = { ...this.listQuery, page: this.listQuery.page + 1 };
-    const reply = await orderFoodApi.findAll(this.listQuery);
-    runInAction(() => {
-      this.list = [...this.list, ...(reply?.data?.data ?? [])];
-      this.total = reply?.data?.total ?? this.total;
-    });
-  }
-
-  async fetchDetail(id: number | undefined = this.selected?.id): Promise<void> {
-    if (id === undefined) return;
-    const reply = await orderFoodApi.findOne(id);
-    runInAction(() => {
-      this.selected = reply?.data;
-    });
   }
 }
 

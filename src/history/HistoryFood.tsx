@@ -1,14 +1,14 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import Navigation from '@/api/Navigation';
+import { foodKind } from '@/food/foodKind';
 import { orderFoodStore, type OrderFood } from '@/food/orderFoodStore';
 import { BoldText } from '@/ui/AppText';
 import { color } from '@/ui/theme';
 import { dayText, groupByDay } from './orderTime';
 import { FOOD_CARD_GAP, FOOD_CARD_HEIGHT, FoodOrderCard } from './parts/FoodOrderCard';
-import { ListSpinner } from './parts/ListSpinner';
-import { usePagedOrders } from './usePagedOrders';
+import { OrderHistoryList } from './parts/OrderHistoryList';
 
 export const TODAY_HEADER = 'Hôm nay ';
 const HEADER_HEIGHT = 40;
@@ -28,12 +28,11 @@ export function foodRows(list: readonly OrderFood[], today: string, offsetMinute
 
 export function onPressFoodItem(order: OrderFood) {
   orderFoodStore.setSelected(order);
-  Navigation.navigate('HistoryOrderFoodDetail', { data: order });
+  Navigation.navigate(foodKind.detailRoute, { data: order });
 }
 
 const HistoryFood = observer(function HistoryFood() {
   const [today] = useState(() => dayText(new Date()));
-  const { refreshing, onRefresh, onEndReached } = usePagedOrders(orderFoodStore);
   const list = orderFoodStore.list;
   const rows = useMemo(() => foodRows(list, today), [list, today]);
   const offsets = useMemo(() => {
@@ -70,22 +69,19 @@ const HistoryFood = observer(function HistoryFood() {
   );
 
   return (
-    <FlatList
-      data={rows}
+    <OrderHistoryList
+      kind={foodKind}
+      orders={orderFoodStore}
+      rows={rows}
       keyExtractor={(row) => row.key}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.4}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[color.primary]} tintColor={color.primary} />}
-      ListFooterComponent={<ListSpinner visible={refreshing} />}
-      style={styles.list}
       contentContainerStyle={styles.content}
       initialNumToRender={8}
       // Small batches, so that a fast fling through a long history draws a few cards a frame rather than a screenful.
       maxToRenderPerBatch={4}
       windowSize={5}
-      removeClippedSubviews
+      bookTitle="Đặt món ngay"
       testID="historyFood.list"
     />
   );
@@ -94,7 +90,6 @@ const HistoryFood = observer(function HistoryFood() {
 export default HistoryFood;
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: color.background },
   content: { paddingBottom: 20 },
   header: { height: HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 20 },
   headerText: { fontSize: 14, lineHeight: 20, color: color.black },

@@ -13,6 +13,7 @@ import { color, sharedStyles } from '@/ui/theme';
 import { confirmCancel } from './cancelOrder';
 import { canCancel } from './orderStatus';
 import { CancelButton } from './parts/CancelButton';
+import { orderTotal } from '@/api/orders';
 
 const point = (latitude?: number | null, longitude?: number | null): MapPoint | null =>
   typeof latitude === 'number' && typeof longitude === 'number' ? { latitude, longitude } : null;
@@ -72,7 +73,7 @@ const HistoryOderTransportDetail = observer(function HistoryOderTransportDetail(
           <View style={[styles.card, styles.totalRow]}>
             <BoldText style={styles.totalLabel}>tổng chi phí</BoldText>
             <BoldText style={styles.totalValue} testID="transportDetail.total">
-              {`${formater_round_vnd((ride?.moneyFinal ?? 0) + (ride?.encourageFee ?? 0))} VNĐ`}
+              {`${formater_round_vnd(orderTotal(ride))} VNĐ`}
             </BoldText>
           </View>
           {ride?.status === 'COMPLETE' ? (

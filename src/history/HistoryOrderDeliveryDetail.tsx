@@ -14,6 +14,7 @@ import { orderTime } from './orderTime';
 import { CancelButton } from './parts/CancelButton';
 import { DriverPanel } from './parts/DriverPanel';
 import { StatusChip } from './parts/StatusChip';
+import { orderTotal } from '@/api/orders';
 
 type InfoCardProps = { icon: keyof typeof MaterialCommunityIcons.glyphMap; title: string; value: string; testID?: string };
 
@@ -58,7 +59,7 @@ const HistoryOrderDeliveryDetail = observer(function HistoryOrderDeliveryDetail(
         <InfoCard
           icon="package-variant-closed"
           title="Tổng chí"
-          value={money((order?.encourageFee ?? 0) + (order?.moneyFinal ?? 0))}
+          value={money(orderTotal(order))}
           testID="deliveryDetail.total"
         />
         {canCancel(order?.status) ? (

@@ -13,6 +13,7 @@ import { canCancel, STATUS_TRANSLATE } from './orderStatus';
 import { CancelButton } from './parts/CancelButton';
 import { DriverPanel } from './parts/DriverPanel';
 import { StatusChip } from './parts/StatusChip';
+import { orderTotal } from '@/api/orders';
 
 type ProfileState = { profile?: { info?: { name?: string } } };
 
@@ -102,7 +103,7 @@ const HistoryOrderFoodDetail = observer(function HistoryOrderFoodDetail() {
             <View style={styles.totalRow}>
               <BoldText style={styles.text}>TỔNG CỘNG</BoldText>
               <BoldText style={styles.grandTotal} testID="foodDetail.total">
-                {formater_round_vnd((order?.moneyFinal ?? 0) + (order?.encourageFee ?? 0))}
+                {formater_round_vnd(orderTotal(order))}
               </BoldText>
             </View>
           </View>

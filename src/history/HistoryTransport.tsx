@@ -1,27 +1,21 @@
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import Navigation from '@/api/Navigation';
 import { orderTransportStore } from '@/ride/orderTransportStore';
 import type { OrderTransport } from '@/ride/orderTransportApi';
-import { color } from '@/ui/theme';
+import { transportKind } from '@/ride/transportKind';
 import { rideTapOpens } from './orderStatus';
 import { DriverPanel } from './parts/DriverPanel';
-import { ListSpinner } from './parts/ListSpinner';
-import { ORDER_CARD_GAP, ORDER_CARD_HEIGHT, TransportOrderCard } from './parts/TransportOrderCard';
-import { usePagedOrders } from './usePagedOrders';
-
-const ROW_HEIGHT = ORDER_CARD_HEIGHT + ORDER_CARD_GAP;
-const getItemLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
-const keyOf = (ride: OrderTransport) => String(ride.id);
+import { OrderHistoryList } from './parts/OrderHistoryList';
+import { TransportOrderCard } from './parts/TransportOrderCard';
 
 const HistoryTransport = observer(function HistoryTransport() {
-  const { refreshing, onRefresh, onEndReached } = usePagedOrders(orderTransportStore);
   const [isPanelShown, setIsPanelShown] = useState(false);
 
   const onPressRide = useCallback((ride: OrderTransport) => {
     orderTransportStore.setSelected(ride);
-    if (rideTapOpens(ride.status) === 'detail') Navigation.navigate('HistoryOderTransportDetail', { data: ride });
+    if (rideTapOpens(ride.status) === 'detail') Navigation.navigate(transportKind.detailRoute, { data: ride });
     else setIsPanelShown(true);
   }, []);
 
@@ -33,18 +27,12 @@ const HistoryTransport = observer(function HistoryTransport() {
   const selected = orderTransportStore.selected;
   return (
     <>
-      <FlatList
-        data={orderTransportStore.list}
-        keyExtractor={keyOf}
+      <OrderHistoryList
+        kind={transportKind}
+        orders={orderTransportStore}
+        rows={orderTransportStore.list}
         renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.4}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[color.primary]} tintColor={color.primary} />}
-        ListFooterComponent={<ListSpinner visible={refreshing} />}
-        style={styles.list}
-        contentContainerStyle={styles.content}
-        removeClippedSubviews
+        bookTitle="Đặt xe ngay"
         testID="historyTransport.list"
       />
       <DriverPanel visible={isPanelShown} driver={selected?.driver} takenAt={selected?.dateUpdated} onDismiss={() => setIsPanelShown(false)} />
@@ -53,8 +41,3 @@ const HistoryTransport = observer(function HistoryTransport() {
 });
 
 export default HistoryTransport;
-
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: color.background },
-  content: { paddingTop: 12 },
-});

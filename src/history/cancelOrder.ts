@@ -1,15 +1,11 @@
-import { runInAction } from 'mobx';
 import Navigation from '@/api/Navigation';
-import { appStore } from '@/app/appStore';
 import { showAlert } from '@/ui/alert';
+import { setAppLoading } from '@/ui/appLoading';
 import { singleFlight } from '@/ui/useSingleSubmit';
 
 export const CANCEL_QUESTION = 'Bạn chắc chắn muốn huỷ đơn này';
 
-const setLoading = (isLoading: boolean) =>
-  runInAction(() => {
-    appStore.loading = isLoading;
-  });
+const setLoading = (isLoading: boolean) => setAppLoading(isLoading);
 
 // Taps on "Có" that come before the question has closed send no second cancel.
 const cancelOnce = singleFlight(async (cancel: () => Promise<void>) => {

@@ -10,6 +10,7 @@ import { orderTransportStore } from '@/ride/orderTransportStore';
 import type { OrderTransport } from '@/ride/orderTransportApi';
 import HistoryOderTransportDetail from './HistoryOderTransportDetail';
 import HistoryOrderDeliveryDetail from './HistoryOrderDeliveryDetail';
+import { orderTime } from './orderTime';
 import { DriverPanel } from './parts/DriverPanel';
 import { FoodOrderCard } from './parts/FoodOrderCard';
 
@@ -154,10 +155,15 @@ describe('delivery detail', () => {
 });
 
 describe('courier panel', () => {
-  it('shows empty values and the default picture without a courier', async () => {
-    await render(<DriverPanel visible driver={undefined} takenAt={1772521500} onDismiss={jest.fn()} />);
+  it.each([
+    { name: 'with a courier', driver: { name: 'A', phone: '0939112233', licensePlate: '68B1-123.45', avatar: '' }, phone: '0939112233', plate: '68B1-123.45' },
+    { name: 'without a courier record', driver: undefined, phone: '', plate: '' },
+  ])('shows when the order was taken $name', async ({ driver, phone, plate }) => {
+    await render(<DriverPanel visible driver={driver} takenAt={1772521500} onDismiss={jest.fn()} />);
     expect(screen.getByTestId('driverPanel.defaultPhoto')).toBeTruthy();
-    for (const id of ['driverPanel.phone', 'driverPanel.plate', 'driverPanel.takenAt']) expect(screen.getByTestId(id)).toHaveTextContent('');
+    expect(screen.getByTestId('driverPanel.phone')).toHaveTextContent(phone);
+    expect(screen.getByTestId('driverPanel.plate')).toHaveTextContent(plate);
+    expect(screen.getByTestId('driverPanel.takenAt')).toHaveTextContent(orderTime(1772521500));
   });
 
   it('closes on "OK"', async () => {

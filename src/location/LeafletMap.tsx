@@ -1,5 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import L from 'leaflet';
+import { color } from '@/ui/theme';
+import { useLatest } from '@/ui/useLatest';
 import 'leaflet/dist/leaflet.css';
 import { config } from '@/api/config';
 import { MapLoading } from './MapParts';
@@ -49,8 +51,7 @@ export default function LeafletMap({ startLocation, endLocation, arrDirection, m
   const [map, setMap] = useState<L.Map | null>(null);
   const [isLoadingTiles, setIsLoadingTiles] = useState(!!config.mapTileUrl);
   const layers = useRef<{ start?: L.Marker; end?: L.Marker; line?: L.Polyline }>({});
-  const readyHandler = useRef(onMapReady);
-  readyHandler.current = onMapReady;
+  const readyHandler = useLatest(onMapReady);
 
   // Created once: a later start point moves the marker, not the view.
   useEffect(() => {
@@ -129,7 +130,7 @@ export default function LeafletMap({ startLocation, endLocation, arrDirection, m
 
   return (
     <>
-      <div ref={container} data-testid="map.leaflet" style={{ position: 'absolute', inset: 0, background: '#EEF0F3' }} />
+      <div ref={container} data-testid="map.leaflet" style={{ position: 'absolute', inset: 0, background: color.mapBackground }} />
       {isLoadingTiles ? <MapLoading /> : null}
     </>
   );

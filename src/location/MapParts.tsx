@@ -22,7 +22,7 @@ export function MapLoading() {
 
 // As wide as the screen and square unless the screen says otherwise.
 export const mapFrame = StyleSheet.create({
-  frame: { width: SCREEN_WIDTH, aspectRatio: 1, overflow: 'hidden', backgroundColor: '#EEF0F3' },
+  frame: { width: SCREEN_WIDTH, aspectRatio: 1, overflow: 'hidden', backgroundColor: color.mapBackground },
 });
 
 const styles = StyleSheet.create({

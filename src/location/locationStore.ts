@@ -43,6 +43,15 @@ export class LocationStore {
     };
   }
 
+  /**
+   * A ride or delivery booking with the points filled in. The pick-up note is the customer's; sent
+   * without one, the order takes the pick-up point's address.
+   */
+  withBookingPoints<Booking extends { startAddress?: string }>(booking: Booking, purpose: 'estimate' | 'create'): Booking {
+    const startAddress = purpose === 'create' ? booking.startAddress || this.start.formattedAddress : booking.startAddress;
+    return { ...booking, startAddress, ...this.bookingPoints };
+  }
+
   setStart(place: Place) {
     this.start = place;
   }

@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { decodeDirection, formater_round_vnd } from '@/api/helpers';
+import { useTipOptions } from '@/api/orders';
 import Navigation from '@/api/Navigation';
 import { appStore } from '@/app/appStore';
 import { AddressSearchModal } from '@/location/AddressSearchModal';
-import { addHistoryToLocal } from '@/location/addressHistory';
+import { addHistoryToLocal } from '@/location';
 import { PinSvg } from '@/location/MapIcons';
 import MapView, { ROUTE_PADDING, regionAround, type AppMap } from '@/location/MapView';
 import { locationStore, type Place } from '@/location/locationStore';
@@ -19,10 +20,12 @@ import { AppButton } from '@/ui/AppButton';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { showAlert } from '@/ui/alert';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { fieldStyles } from '@/ui/QuickRequestForm';
 import { ScrollContainer } from '@/ui/ScrollContainer';
+import { TipPicker } from '@/ui/TipPicker';
+import { useLatest } from '@/ui/useLatest';
 import { useSingleSubmit } from '@/ui/useSingleSubmit';
 import { color, fontFamily, rem, SCREEN_HEIGHT } from '@/ui/theme';
-import { TipPicker } from '@/food/TipPicker';
 import { orderTransportStore } from './orderTransportStore';
 import { showRideRequestConfirmation } from './rideRequest';
 
@@ -35,6 +38,7 @@ function CallCar() {
   const [isSearchOpen, setIsSearchOpen] = useState(false);
   const map = useRef<AppMap | null>(null);
   const isMapShown = useRef(false);
+  const tips = useTipOptions();
   const geocoding = useRef<Promise<void> | null>(null);
 
   const moveMapTo = (point: { latitude: number | null; longitude: number | null }) => {
@@ -98,8 +102,7 @@ function CallCar() {
   };
 
   // The latest closures for the watchers, which are made once.
-  const actions = useRef({ fetchRouteAndFare, setPickUpFromDevice, moveMapTo });
-  actions.current = { fetchRouteAndFare, setPickUpFromDevice, moveMapTo };
+  const actions = useLatest({ fetchRouteAndFare, setPickUpFromDevice, moveMapTo });
 
   useEffect(() => {
     // Every assignment counts, also of an equal value.
@@ -141,7 +144,7 @@ function CallCar() {
       orderTransportStore.resetEstimate();
       setAppLoading(false);
     };
-  }, [navigation]);
+  }, [navigation, actions]);
 
   useEffect(() => {
     if (step === 0) {
@@ -165,12 +168,12 @@ function CallCar() {
       isCurrent = false;
     };
     // fetchRoute reads the stores when it runs; only the step matters here.
-  }, [step]);
+  }, [step, actions]);
 
-  const onMapReady = useCallback(() => {
+  const onMapReady = () => {
     isMapShown.current = true;
-    actions.current.setPickUpFromDevice();
-  }, []);
+    setPickUpFromDevice();
+  };
 
   const onPressCurrent = async () => {
     if (userStore.location.latitude === null) return;
@@ -262,12 +265,12 @@ function CallCar() {
         ) : (
           <View style={styles.step} testID="callCar.step1">
             <BoldText style={styles.fieldCaption}>Ghi chú địa chỉ đến đón bạn</BoldText>
-            <View style={[styles.field, styles.fieldMultiline]}>
+            <View style={[fieldStyles.field, fieldStyles.fieldMultiline, styles.field]}>
               <View style={styles.fieldIcon}>
                 <PinSvg size={rem(20)} />
               </View>
               <AppTextInput
-                style={[styles.input, styles.inputMultiline]}
+                style={[fieldStyles.input, styles.inputMultiline]}
                 value={estimate.startAddress ?? ''}
                 onChangeText={(text) => orderTransportStore.setEstimate({ startAddress: text })}
                 placeholder="Viết ra địa chỉ số nhà, tên đường ..."
@@ -277,10 +280,10 @@ function CallCar() {
               />
             </View>
             <BoldText style={styles.fieldCaption}>Số điện thoại của bạn</BoldText>
-            <View style={styles.field}>
+            <View style={[fieldStyles.field, styles.field]}>
               <Ionicons name="call" size={rem(20)} color={color.primary} />
               <AppTextInput
-                style={styles.input}
+                style={fieldStyles.input}
                 value={estimate.phone ?? ''}
                 onChangeText={(text) => orderTransportStore.setEstimate({ phone: text })}
                 placeholder="Điền số điện thoại liên hệ"
@@ -290,7 +293,7 @@ function CallCar() {
               />
             </View>
             <View style={styles.tipCard}>
-              <TipPicker onChoose={(tip) => orderTransportStore.setEstimate({ encourageFee: tip.money })} />
+              <TipPicker tips={tips} value={orderTransportStore.tip} onChoose={(tip) => orderTransportStore.setTip(tip.money)} />
             </View>
             <RowView justifyContent="space-between" style={styles.amountRow}>
               <AppText style={styles.amountLabel} text="Phí xe ôm" />
@@ -299,7 +302,7 @@ function CallCar() {
             <RowView justifyContent="space-between" style={styles.amountRow}>
               <BoldText style={styles.totalLabel}>Tổng chi phí</BoldText>
               <BoldText style={styles.total} testID="callCar.total">
-                {money((estimate.moneyFinal ?? 0) + (estimate.encourageFee ?? 0))}
+                {money(orderTransportStore.totalPrice)}
               </BoldText>
             </RowView>
           </View>
@@ -352,39 +355,21 @@ const styles = StyleSheet.create({
   heading: { color: color.black, fontSize: rem(16), lineHeight: rem(24), marginTop: rem(18), marginBottom: rem(8) },
   destinationIcon: { width: rem(30), alignItems: 'center' },
   destination: { color: color.black, fontSize: rem(15), lineHeight: rem(22), minHeight: rem(44) },
-  placeholder: { color: '#9A9A9A' },
+  placeholder: { color: color.placeholder },
   fieldCaption: { color: color.black, fontSize: rem(15), lineHeight: rem(23), marginTop: rem(8), marginBottom: rem(6) },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: color.white,
-    borderRadius: rem(8),
-    paddingHorizontal: rem(12),
-    minHeight: rem(46),
-    marginBottom: rem(8),
-  },
-  fieldMultiline: { alignItems: 'flex-start', paddingVertical: rem(10) },
+  field: { marginBottom: rem(8) },
   fieldIcon: { marginTop: rem(2) },
-  input: {
-    flex: 1,
-    marginLeft: rem(10),
-    fontSize: rem(15),
-    lineHeight: rem(22),
-    color: color.black,
-    fontFamily: fontFamily.regular,
-    paddingVertical: rem(8),
-  },
   inputMultiline: { minHeight: rem(60), paddingVertical: 0, textAlignVertical: 'top' },
   tipCard: { borderRadius: rem(10), overflow: 'hidden', marginTop: rem(8), marginBottom: rem(6) },
   amountRow: { paddingVertical: rem(8) },
   amountLabel: { color: color.black, fontSize: rem(15), lineHeight: rem(23) },
   amount: { color: color.black, fontSize: rem(15), lineHeight: rem(23) },
   totalLabel: { color: color.black, fontSize: rem(16), lineHeight: rem(24), textTransform: 'uppercase' },
-  total: { color: '#F4663E', fontSize: rem(16), lineHeight: rem(24), textTransform: 'uppercase' },
-  bar: { backgroundColor: '#E9E9E9', paddingHorizontal: rem(20), paddingVertical: rem(12) },
+  total: { color: color.primary, fontSize: rem(16), lineHeight: rem(24), textTransform: 'uppercase' },
+  bar: { backgroundColor: color.background, paddingHorizontal: rem(20), paddingVertical: rem(12) },
   barRow: { justifyContent: 'space-between' },
   barButton: { height: rem(50) },
   halfButton: { width: '48%' },
-  previous: { backgroundColor: '#D9D9D9' },
+  previous: { backgroundColor: color.divider },
   previousText: { color: color.black },
 });

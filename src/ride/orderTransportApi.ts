@@ -1,6 +1,5 @@
-import { request, type Envelope, type Page } from '@/api/client';
-import { endpoints } from '@/api/endpoints';
-import type { OrderListQuery } from '@/api/orderList';
+import { asOrder, orderApi, type Driver, type OrderListQuery, type RouteBooking, type RouteOrderRecord } from '@/api/orders';
+import { transportKind } from './transportKind';
 
 export const OrderTransportType = { Normal: 'NORMAL', Simple: 'SIMPLE' } as const;
 export type OrderTransportTypeCode = (typeof OrderTransportType)[keyof typeof OrderTransportType];
@@ -15,23 +14,7 @@ export const OrderTransportStatus = {
 export type OrderTransportStatusCode = (typeof OrderTransportStatus)[keyof typeof OrderTransportStatus] | 'DONE' | 'CANCEL';
 
 /** The ride being booked, in wire names; it is sent with every member it holds. */
-export type TransportEstimate = {
-  encourageFee: number;
-  distance?: number;
-  duration?: number;
-  matrix?: string;
-  startAddress?: string;
-  phone?: string;
-  endAddress?: string;
-  startLat?: number | null;
-  startLong?: number | null;
-  endLat?: number | null;
-  endLong?: number | null;
-  moneyDistance?: number;
-  moneyFinal?: number;
-  moneyDiscount?: number;
-  moneyIncome?: number;
-};
+export type TransportEstimate = RouteBooking & { moneyDiscount?: number; moneyIncome?: number };
 
 export type TransportEstimateReply = {
   moneyDiscount: number;
@@ -43,40 +26,18 @@ export type TransportEstimateReply = {
 
 export type SimpleTransportRequest = { phone: string; startAddress: string; endAddress: string };
 
-export type Driver = { name: string; phone: string; licensePlate: string; avatar: string };
+export type { Driver };
 
-export type OrderTransport = {
-  id: number;
+export type OrderTransport = RouteOrderRecord & {
   type: OrderTransportTypeCode | string;
   status: OrderTransportStatusCode | string;
-  phone?: string;
   startAddress: string;
-  endAddress: string;
-  startLat?: number | null;
-  startLong?: number | null;
-  endLat?: number | null;
-  endLong?: number | null;
-  matrix?: string;
   distance?: number;
-  moneyDistance?: number;
-  moneyFinal: number;
-  encourageFee: number;
-  dateCreated: number;
-  dateUpdated: number;
-  driver?: Driver | null;
 };
 
 export type OrderTransportListQuery = OrderListQuery;
 
-export const orderTransportApi = {
-  estimate: (order: TransportEstimate) =>
-    request<Envelope<TransportEstimateReply>>({ method: 'POST', path: endpoints.orderTransportEstimate, body: { order } }),
-  create: (order: TransportEstimate) =>
-    request<Envelope<OrderTransport>>({ method: 'POST', path: endpoints.orderTransport, body: { order } }),
-  createSimple: (order: SimpleTransportRequest) =>
-    request<Envelope<OrderTransport>>({ method: 'POST', path: endpoints.orderTransportSimple, body: { order } }),
-  findAll: (query: OrderTransportListQuery) =>
-    request<Envelope<Page<OrderTransport>>>({ path: endpoints.orderTransport, query }),
-  findOne: (id: number | string) => request<Envelope<OrderTransport>>({ path: endpoints.orderTransportDetail(id) }),
-  cancel: (id: number | string) => request<Envelope<null>>({ method: 'POST', path: endpoints.orderTransportCancel(id) }),
-};
+export const orderTransportApi = orderApi<TransportEstimate, OrderTransport, TransportEstimateReply, SimpleTransportRequest>(
+  transportKind.endpoints,
+  asOrder,
+);

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { BoldText } from './AppText';
-import { rem } from './theme';
+import { color, rem } from './theme';
 
 export type AppButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   title?: string;
@@ -28,10 +28,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F4663E',
+    backgroundColor: color.primary,
     borderRadius: rem(10),
     height: rem(50),
   },
   pressed: { opacity: 0.85 },
-  title: { color: '#FFFFFF', fontSize: rem(16), textAlign: 'center' },
+  title: { color: color.white, fontSize: rem(16), textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BoldText } from './AppText';
-import { BOTTOM_SHEET_IMAGE_SIZE, BOTTOM_SHEET_MAX_HEIGHT, color } from './theme';
+import { BOTTOM_SHEET_IMAGE_SIZE, BOTTOM_SHEET_MAX_HEIGHT, color, rem } from './theme';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 16, lineHeight: 22, color: color.black, textAlign: 'center', alignSelf: 'stretch' },
+  title: { fontSize: rem(16), lineHeight: rem(22), color: color.black, textAlign: 'center', alignSelf: 'stretch' },
 });

@@ -40,12 +40,12 @@ export function HeaderBar({ title, onPressBack, showBackButton = false, backTitl
 }
 
 const styles = StyleSheet.create({
-  bar: { height: HEADER_HEIGHT, backgroundColor: '#F4663E', flexDirection: 'row', alignItems: 'stretch' },
+  bar: { height: HEADER_HEIGHT, backgroundColor: color.primary, flexDirection: 'row', alignItems: 'stretch' },
   side: { flex: 1, flexDirection: 'row' },
   middle: { flex: 2, justifyContent: 'center', alignItems: 'center' },
   back: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   backSquare: { width: HEADER_HEIGHT },
   arrow: { width: rem(16), height: rem(16) },
-  backTitle: { color: '#FFFFFF', fontSize: 18 * REM },
-  title: { color: '#FFFFFF', fontSize: rem(18), textAlign: 'center' },
+  backTitle: { color: color.white, fontSize: 18 * REM },
+  title: { color: color.white, fontSize: rem(18), textAlign: 'center' },
 });

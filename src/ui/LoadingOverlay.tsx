@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { color, rem } from './theme';
 
 /** The one loading overlay of the app: it swallows touches while it shows. */
 export function LoadingOverlay({ message }: { message: string }) {
@@ -26,5 +27,5 @@ const styles = StyleSheet.create({
     elevation: 999,
   },
   box: { backgroundColor: 'rgba(0,0,0,0.7)', borderRadius: 20, padding: 20, alignItems: 'center' },
-  text: { color: '#fff', fontSize: 15, marginTop: 10 },
+  text: { color: color.white, fontSize: rem(15), marginTop: 10 },
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
-import { appStore } from '@/app/appStore';
+import { appLoading } from './appLoading';
 import { HeaderBar } from './HeaderBar';
 import { LoadingOverlay } from './LoadingOverlay';
 import { color } from './theme';
@@ -29,7 +29,7 @@ export const ScreenContainer = observer(function ScreenContainer(props: ScreenCo
         />
       ) : null}
       <View style={[styles.body, props.style]}>{props.children}</View>
-      {isScreenLoading || appStore.loading ? <LoadingOverlay message={appStore.message} /> : null}
+      {isScreenLoading || appLoading.loading ? <LoadingOverlay message={appLoading.message} /> : null}
     </View>
   );
 });

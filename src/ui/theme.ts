@@ -32,6 +32,22 @@ export const color = {
   divider: '#D9D9D9',
   white: '#FFFFFF',
   black: '#000000',
+  /** Body text of dialogs and notices. */
+  text: '#333333',
+  /** An address not chosen yet. */
+  placeholder: '#9A9A9A',
+  /** Struck-through prices, idle carousel dots. */
+  muted: '#929292',
+  /** A pressed row, a field that cannot be typed in. */
+  pressed: '#F5F5F5',
+  /** The map before its tiles. */
+  mapBackground: '#EEF0F3',
+  /** Borders and backgrounds of quieter controls. */
+  faint: '#D4D4D4',
+  softBackground: '#F1F1F1',
+  secondaryButton: '#E0E0E0',
+  chip: '#CED0D3',
+  border: '#BDBDBD',
 };
 
 export const fontFamily = {
@@ -44,19 +60,20 @@ export type FontFamilyName = keyof typeof fontFamily;
 
 const base = { fontFamily: fontFamily.regular, color: color.primary };
 
+/** Text presets; their sizes scale with the screen like every other text. */
 export const presets = {
   none: {},
   default: base,
-  largeTitle: { ...base, fontSize: 22, lineHeight: 26, fontFamily: fontFamily.bold },
-  mediumTitle: { ...base, fontSize: 18, lineHeight: 22, fontFamily: fontFamily.bold },
-  smallTitle: { ...base, fontSize: 16, lineHeight: 20, fontFamily: fontFamily.bold },
-  mediumLabel: { ...base, fontSize: 14, lineHeight: 20, fontFamily: fontFamily.medium },
-  smallLabel: { ...base, fontSize: 12, lineHeight: 14, fontFamily: fontFamily.medium },
-  largeParagraph: { ...base, fontSize: 16, lineHeight: 24 },
-  mediumParagraph: { ...base, fontSize: 14, lineHeight: 21 },
-  smallParagraph: { ...base, fontSize: 12, lineHeight: 16 },
-  mediumButton: { ...base, fontSize: 16, lineHeight: 20, fontFamily: 'svn-bold' },
-  smallButton: { ...base, fontSize: 12, lineHeight: 14, fontFamily: 'svn-bold' },
+  largeTitle: { ...base, fontSize: rem(22), lineHeight: rem(26), fontFamily: fontFamily.bold },
+  mediumTitle: { ...base, fontSize: rem(18), lineHeight: rem(22), fontFamily: fontFamily.bold },
+  smallTitle: { ...base, fontSize: rem(16), lineHeight: rem(20), fontFamily: fontFamily.bold },
+  mediumLabel: { ...base, fontSize: rem(14), lineHeight: rem(20), fontFamily: fontFamily.medium },
+  smallLabel: { ...base, fontSize: rem(12), lineHeight: rem(14), fontFamily: fontFamily.medium },
+  largeParagraph: { ...base, fontSize: rem(16), lineHeight: rem(24) },
+  mediumParagraph: { ...base, fontSize: rem(14), lineHeight: rem(21) },
+  smallParagraph: { ...base, fontSize: rem(12), lineHeight: rem(16) },
+  mediumButton: { ...base, fontSize: rem(16), lineHeight: rem(20), fontFamily: fontFamily.bold },
+  smallButton: { ...base, fontSize: rem(12), lineHeight: rem(14), fontFamily: fontFamily.bold },
 };
 
 export type PresetName = keyof typeof presets;

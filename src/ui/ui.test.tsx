@@ -31,7 +31,7 @@ describe('image addresses', () => {
 
 describe('AppText style', () => {
   it.each([
-    { name: 'size 0 keeps the preset size', props: { preset: 'largeTitle', size: 0 }, expected: { fontSize: 22 } },
+    { name: 'size 0 keeps the preset size', props: { preset: 'largeTitle', size: 0 }, expected: { fontSize: presets.largeTitle.fontSize } },
     { name: 'line height 0 is applied', props: { preset: 'largeTitle', lineHeight: 0 }, expected: { lineHeight: 0 } },
     { name: 'an unknown preset falls back to default', props: { preset: 'nope' }, expected: presets.default },
     { name: 'the caller style wins over colour', props: { color: 'red', style: { color: 'blue' } }, expected: { color: 'blue' } },

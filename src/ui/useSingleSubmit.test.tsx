@@ -20,7 +20,9 @@ describe('useSingleSubmit', () => {
     const second = result.current(1);
     const third = result.current(1);
     expect(handler).toHaveBeenCalledTimes(1);
-    await Promise.all([second, third]);
+    // The dropped presses wait for the send that runs, and end as it ends.
+    expect(second).toBe(first);
+    expect(third).toBe(first);
     end(steps[0]);
     await first.catch(() => undefined);
 

@@ -1,7 +1,9 @@
 import { applyMiddleware, createStore, type Reducer } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { persistReducer, persistStore } from 'redux-persist';
+import { configureClient } from '@/api/client';
 import secureStorage from '@/api/secureStorage';
+import { appStore } from '@/app/appStore';
 import { authActions } from './actions';
 import { rootReducer, type RootState } from './reducers';
 import { dispatcher, type Action } from './synthesize';
@@ -23,6 +25,12 @@ const sagaMiddleware = createSagaMiddleware();
 
 export const store = createStore(persistedReducer, applyMiddleware(dispatcher, sagaMiddleware));
 sagaMiddleware.run(rootSaga);
+
+configureClient({
+  getToken: () => store.getState().auth?.token ?? null,
+  onUnauthorized: () => appStore.setToken(''),
+  onLocked: () => appStore.setIsLock(true),
+});
 export const persistor = persistStore(store);
 
 export type AppState = ReturnType<typeof store.getState>;

@@ -4,7 +4,7 @@ import { BoldText, LightText } from '@/ui/AppText';
 import { AppButton } from '@/ui/AppButton';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { EImage } from '@/ui/EImage';
-import { color } from '@/ui/theme';
+import { color, rem } from '@/ui/theme';
 import { orderTime } from '../orderTime';
 
 export type Driver = { name?: string | null; phone?: string | null; licensePlate?: string | null; avatar?: string | null };
@@ -24,7 +24,7 @@ export function DriverPanel({ visible, driver, takenAt, onDismiss }: DriverPanel
   const rows: Row[] = [
     { icon: 'phone', caption: 'Số điện thoại', value: driver?.phone ?? '', testID: 'driverPanel.phone' },
     { icon: 'motorbike', caption: 'Biển số xe', value: driver?.licensePlate ?? '', testID: 'driverPanel.plate' },
-    { icon: 'calendar-month', caption: 'Nhận đơn lúc', value: driver ? orderTime(takenAt) : '', testID: 'driverPanel.takenAt' },
+    { icon: 'calendar-month', caption: 'Nhận đơn lúc', value: orderTime(takenAt), testID: 'driverPanel.takenAt' },
   ];
   const picture = driver?.avatar ? (
     <EImage source={{ uri: driver.avatar }} style={styles.photo} testID="driverPanel.photo" />
@@ -54,8 +54,8 @@ const styles = StyleSheet.create({
   rows: { marginTop: 16, marginHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   rule: { borderTopWidth: 1, borderTopColor: color.divider },
-  caption: { marginLeft: 10, fontSize: 14, lineHeight: 20, color: color.second },
-  value: { flex: 1, textAlign: 'right', fontSize: 14, lineHeight: 20, color: color.black, marginLeft: 10 },
+  caption: { marginLeft: 10, fontSize: rem(14), lineHeight: rem(20), color: color.second },
+  value: { flex: 1, textAlign: 'right', fontSize: rem(14), lineHeight: rem(20), color: color.black, marginLeft: 10 },
   ok: { backgroundColor: color.white, borderRadius: 0, marginTop: 4 },
   okText: { color: color.primary },
 });

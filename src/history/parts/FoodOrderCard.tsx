@@ -5,6 +5,7 @@ import { BoldText, LightText } from '@/ui/AppText';
 import { EImage } from '@/ui/EImage';
 import { color, sharedStyles } from '@/ui/theme';
 import { FOOD_STATUS_COVER, FOOD_STATUS_TAG } from '../orderStatus';
+import { orderTotal } from '@/api/orders';
 
 export type FoodOrderCardOrder = {
   id: number;
@@ -61,7 +62,7 @@ export const FoodOrderCard = memo(function FoodOrderCard({ order, onPress }: Foo
           <View style={styles.linesTag}>
             <BoldText style={styles.linesText}>{`${lineCount} món`}</BoldText>
           </View>
-          <BoldText style={styles.money}>{formater_round_vnd((order.moneyFinal ?? 0) + (order.encourageFee ?? 0))}</BoldText>
+          <BoldText style={styles.money}>{formater_round_vnd(orderTotal(order))}</BoldText>
         </View>
       </View>
     </Pressable>

@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 1 },
   dotActive: { backgroundColor: color.primary },
-  dotIdle: { borderWidth: 1, borderColor: '#929292' },
+  dotIdle: { borderWidth: 1, borderColor: color.muted },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { getDaySession } from '@/api/helpers';
 import { AppText, BoldText, LightText } from '@/ui/AppText';
-import { color, SCREEN_WIDTH, sharedStyles } from '@/ui/theme';
+import { color, rem, SCREEN_WIDTH, sharedStyles } from '@/ui/theme';
 import { TileIcon } from './TileIcon';
 import type { ServiceTile } from './tiles';
 
@@ -52,10 +52,10 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     alignItems: 'center',
   },
-  greeting: { fontSize: 17, lineHeight: 26, color: color.black },
-  name: { fontSize: 17, lineHeight: 26, color: color.black },
-  subtitle: { fontSize: 14, lineHeight: 21, color: color.second, marginTop: 2, textAlign: 'center' },
+  greeting: { fontSize: rem(17), lineHeight: rem(26), color: color.black },
+  name: { fontSize: rem(17), lineHeight: rem(26), color: color.black },
+  subtitle: { fontSize: rem(14), lineHeight: rem(21), color: color.second, marginTop: 2, textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', width: '100%', marginTop: 8 },
   tile: { width: '33.333%', alignItems: 'center', paddingVertical: 10 },
-  tileTitle: { fontSize: 14, lineHeight: 20, color: color.black, textAlign: 'center', marginTop: 6 },
+  tileTitle: { fontSize: rem(14), lineHeight: rem(20), color: color.black, textAlign: 'center', marginTop: 6 },
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { BoldText, RowView } from '@/ui/AppText';
-import { color, SCREEN_WIDTH } from '@/ui/theme';
+import { color, rem, SCREEN_WIDTH } from '@/ui/theme';
 import { TileIcon } from './TileIcon';
 import type { ServiceTile } from './tiles';
 
@@ -28,6 +28,6 @@ export function ServiceBanner({ tile, onPress }: { tile: ServiceTile; onPress: (
 const styles = StyleSheet.create({
   card: { width: CARD_WIDTH, alignSelf: 'center', marginBottom: 20 },
   heading: { marginBottom: 8 },
-  title: { fontSize: 16, lineHeight: 22, color: color.primary, marginLeft: 8 },
+  title: { fontSize: rem(16), lineHeight: rem(22), color: color.primary, marginLeft: 8 },
   image: { width: CARD_WIDTH, height: (CARD_WIDTH * 667) / 1667, borderRadius: 10 },
 });

@@ -2,7 +2,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppButton } from '@/ui/AppButton';
 import { BoldText, LightText } from '@/ui/AppText';
-import { color, REM, SCREEN_WIDTH } from '@/ui/theme';
+import { color, rem, REM, SCREEN_WIDTH } from '@/ui/theme';
 import { OTHER_SERVICE_CHIPS } from './tiles';
 
 type SheetProps = { visible: boolean; onClose: () => void; testID: string; children: React.ReactNode };
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   section: { borderWidth: 1, borderColor: color.divider, borderRadius: 10, padding: 12, marginVertical: 6 },
-  caption: { fontSize: 14, lineHeight: 21, color: color.second, textAlign: 'center', marginTop: 8 },
+  caption: { fontSize: rem(14), lineHeight: rem(21), color: color.second, textAlign: 'center', marginTop: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chipCell: { width: '33.333%', padding: 4 },
   chip: { backgroundColor: color.primary, borderRadius: 20, paddingVertical: 9, alignItems: 'center' },

@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { formater_round_vnd } from '@/api/helpers';
-import { AppText, BoldText } from '@/ui/AppText';
-import { color, fontFamily, rem } from '@/ui/theme';
-import { encourageApi, type TipOption } from './encourageApi';
+import { AppText, BoldText } from './AppText';
+import { color, fontFamily, rem } from './theme';
 
-export type { TipOption };
+export type TipOption = { money: number; [field: string]: unknown };
 
 export type TipPickerProps = {
+  tips: readonly TipOption[];
+  /** The booking's tip: the option of that amount is drawn as chosen. */
+  value: number | undefined;
   /** Hides the money picture left of the title. */
   hideImage?: boolean;
   titleSize?: number;
@@ -16,37 +17,20 @@ export type TipPickerProps = {
 
 const PER_ROW = 4;
 
-function rowsOf<T>(items: T[]): T[][] {
+function rowsOf<T>(items: readonly T[]): T[][] {
   const rows: T[][] = [];
   for (let index = 0; index < items.length; index += PER_ROW) rows.push(items.slice(index, index + PER_ROW));
   return rows;
 }
 
 /**
- * The courier tip buttons. The first one is drawn as chosen before any tap, but only a tap
- * tells the caller, so an order nobody tipped carries no tip.
+ * The courier tip buttons. The picker keeps no choice of its own: it draws the booking's tip, so what
+ * shows is what is sent. Before any tap (no tip yet) the first option is drawn as chosen.
  */
-export function TipPicker({ hideImage = false, titleSize = 14, onChoose }: TipPickerProps) {
-  const [tips, setTips] = useState<TipOption[]>([]);
-  const [activeIndex, setActiveIndex] = useState(0);
-
-  useEffect(() => {
-    let isMounted = true;
-    encourageApi
-      .getTips()
-      .then((reply) => {
-        if (isMounted && Array.isArray(reply?.data)) setTips(reply.data);
-      })
-      .catch(() => undefined);
-    return () => {
-      isMounted = false;
-    };
-  }, []);
-
-  const choose = (index: number) => {
-    setActiveIndex(index);
-    onChoose(tips[index]);
-  };
+export function TipPicker({ tips, value, hideImage = false, titleSize = 14, onChoose }: TipPickerProps) {
+  const chosen = tips.findIndex((tip) => tip.money === value);
+  const activeIndex = chosen >= 0 ? chosen : 0;
+  const choose = (index: number) => onChoose(tips[index]);
 
   return (
     <View style={styles.panel} testID="tipPicker">

@@ -1,0 +1,12 @@
+// Expo's flat config, which brings the React hooks rules; build output and generated files stay out.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    files: ['jest.*.js', 'jest.config.js'],
+    languageOptions: { globals: { jest: 'readonly', expect: 'readonly', beforeAll: 'readonly', afterAll: 'readonly' } },
+  },
+  { ignores: ['dist/**', 'e2e/artifacts/**', '.data/**', 'node_modules/**', 'bench/results/**'] },
+]);

@@ -1,0 +1,41 @@
+// Layers point one way: `ui` and `api` know no app or feature room, and a feature room enters another
+// only through its doors (stores, endpoint sets, sagas, kinds, types and the top-level screens and
+// components). `src/app` composes everything. Test files may reach anywhere.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const src = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'src');
+const SHARED = new Set(['api', 'ui']);
+const FEATURES = new Set(['auth', 'home', 'location', 'food', 'ride', 'delivery', 'history', 'notifications', 'content', 'account']);
+// A door is a top-level file of its room: a store, endpoint set, saga, kind, type module, or a PascalCase screen/component.
+const isDoor = (inner) => inner === '' || inner === 'index' || !inner.includes('/') && /^([a-z]\w*(Store|Api|Sagas|Kind|Types)|[A-Z]\w*)$/.test(inner);
+
+function* files(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* files(full);
+    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) yield full;
+  }
+}
+
+const problems = [];
+for (const file of files(src)) {
+  const relative = path.relative(src, file).split(path.sep).join('/');
+  const room = relative.split('/')[0];
+  const text = readFileSync(file, 'utf8');
+  for (const match of text.matchAll(/(?:from\s+|import\(|require\()\s*['"]@\/([^'"]+)['"]/g)) {
+    const [target, ...rest] = match[1].split('/');
+    const inner = rest.join('/').replace(/\.(web|native)$/, '');
+    if (target === room || target === 'assets') continue;
+    if (SHARED.has(room) && !SHARED.has(target)) problems.push(`${relative}: ${room} imports @/${match[1]}`);
+    else if (FEATURES.has(room) && FEATURES.has(target) && !isDoor(inner)) problems.push(`${relative}: reaches into @/${match[1]}`);
+  }
+}
+
+if (problems.length) {
+  console.error(problems.join('\n'));
+  console.error(`${problems.length} import(s) against the layers`);
+  process.exit(1);
+}
+console.log('imports: layers point one way');

@@ -1,0 +1,102 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+import { request } from '@/api/client';
+import { showAlert } from '@/ui/alert';
+import { OrderBooking, useTipOptions, type DraftBase } from '.';
+
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), request: jest.fn() }));
+
+type Order = { id: number };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+function booking() {
+  const api = { estimate: jest.fn(), create: jest.fn(), createSimple: jest.fn(), findAll: jest.fn(), findOne: jest.fn(), cancel: jest.fn() };
+  const store = new OrderBooking<DraftBase, DraftBase, Order, { moneyFinal: number }>({
+    api,
+    now: new Date(2026, 2, 10),
+    emptyDraft: () => ({ encourageFee: 0 }),
+    body: (draft) => ({ ...draft }),
+    estimateMembers: (reply) => ({ moneyFinal: reply?.moneyFinal }),
+  });
+  return { api, store };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('a booking', () => {
+  it('totals the estimate and the tip', () => {
+    const { store } = booking();
+    store.setEstimate({ moneyFinal: 25000 });
+    store.setTip(5000);
+    expect(store.totalPrice).toBe(30000);
+    expect(store.tip).toBe(5000);
+  });
+
+  it('keeps the answer of the latest estimate when an older one arrives last', async () => {
+    const { api, store } = booking();
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    api.estimate.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const older = store.fetchEstimate();
+    const newer = store.fetchEstimate();
+    second.resolve({ status: true, data: { moneyFinal: 30000 } });
+    await newer;
+    first.resolve({ status: true, data: { moneyFinal: 18000 } });
+    await older;
+    expect(store.orderEstimate.moneyFinal).toBe(30000);
+  });
+
+  it('sends one order however often create is called while it is on its way', async () => {
+    const { api, store } = booking();
+    const answer = deferred<unknown>();
+    api.create.mockReturnValue(answer.promise);
+    store.setEstimate({ phone: '0912345678' });
+    const taps = [store.createOrder(), store.createOrder(), store.createOrder()];
+    answer.resolve({ status: true, data: { id: 5 } });
+    expect(await Promise.all(taps)).toEqual([{ id: 5 }, { id: 5 }, { id: 5 }]);
+    expect(api.create).toHaveBeenCalledTimes(1);
+    // Once answered, the next booking goes out again.
+    api.create.mockResolvedValue({ status: true, data: { id: 6 } });
+    await store.createOrder();
+    expect(api.create).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails and tells the refusal of a 200 whose envelope says no', async () => {
+    const { api, store } = booking();
+    api.create.mockResolvedValue({ status: false, message: 'Ngoài vùng phục vụ' });
+    store.setEstimate({ phone: '0912345678' });
+    await expect(store.createOrder()).rejects.toMatchObject({ message: 'Ngoài vùng phục vụ', status: 200 });
+    expect(showAlert).toHaveBeenCalledWith('Thông báo', 'Ngoài vùng phục vụ');
+    expect(store.selected).toBeUndefined();
+  });
+
+  it('drops a next page that arrives after a refresh started', async () => {
+    const { api, store } = booking();
+    api.findAll.mockResolvedValueOnce({ status: true, data: { data: [{ id: 1 }], total: 3 } });
+    await store.refreshList();
+    const page2 = deferred<unknown>();
+    api.findAll.mockReturnValueOnce(page2.promise).mockResolvedValueOnce({ status: true, data: { data: [{ id: 9 }], total: 1 } });
+    const paging = store.fetchList();
+    await store.refreshList();
+    page2.resolve({ status: true, data: { data: [{ id: 2 }], total: 3 } });
+    await paging;
+    expect(store.list).toEqual([{ id: 9 }]);
+  });
+});
+
+describe('tip choices', () => {
+  it.each([
+    { name: 'the backend’s list', reply: () => Promise.resolve({ status: true, data: [{ money: 0 }, { money: 5000 }] }), tips: [{ money: 0 }, { money: 5000 }] },
+    { name: 'none when the call fails', reply: () => Promise.reject(new Error('down')), tips: [] },
+  ])('$name', async ({ reply, tips }) => {
+    (request as jest.Mock).mockImplementationOnce(reply);
+    const { result } = await renderHook(() => useTipOptions());
+    await waitFor(() => expect(request).toHaveBeenCalledWith({ path: '/v1/customer/encourage' }));
+    await waitFor(() => expect(result.current).toEqual(tips));
+  });
+});

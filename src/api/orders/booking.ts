@@ -1,0 +1,205 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { ClientError, type Envelope } from '@/api/client';
+import { isNumberPhoneVN } from '@/api/helpers';
+import { singleFlight } from '@/api/singleFlight';
+import { showAlert } from '@/ui/alert';
+import { orderTotal, type OrderId } from './orderKind';
+import { createOrderList, firstListQuery, type OrderList, type OrderListQuery } from './orderList';
+
+/** What every booking holds in the wire's own names. */
+export type DraftBase = { encourageFee?: number; moneyFinal?: number; phone?: string };
+
+/** Hands out tickets; only the last one handed out is current, so a slow older answer is dropped. */
+export function latestOnly() {
+  let last = 0;
+  return () => {
+    const ticket = ++last;
+    return () => ticket === last;
+  };
+}
+
+/** A 200 whose envelope says no is a refusal: told like any other failure, and failed. */
+export function accepted<T>(reply: Envelope<T> | undefined): Envelope<T> | undefined {
+  if (reply?.status === false) {
+    // Told as the client tells any refusal: the backend's words, or none.
+    const message = reply.message ?? '';
+    showAlert('Thông báo', message);
+    throw new ClientError(message, 200, reply);
+  }
+  return reply;
+}
+
+export const INVALID_PHONE_MESSAGE = 'Số điện thoại không đúng định dạng!';
+
+type Endpoints<Body, Order, EstimateReply, Simple> = {
+  createSimple(request: Simple): Promise<Envelope<Order>>;
+  estimate(body: Body): Promise<Envelope<EstimateReply>>;
+  create(body: Body): Promise<Envelope<Order>>;
+  findAll(query: OrderListQuery): Promise<Envelope<{ data: Order[]; total: number }>>;
+  findOne(id: OrderId): Promise<Envelope<Order>>;
+  cancel(id: OrderId): Promise<Envelope<unknown>>;
+};
+
+export type BookingOptions<Draft extends DraftBase, Body, Order, EstimateReply, Simple = never> = {
+  /** The endpoint set, read at call time so that tests can stand in for one call. */
+  api: Endpoints<Body, Order, EstimateReply, Simple>;
+  emptyDraft(): Draft;
+  /** The draft as it goes on the wire; reads the draft, changes nothing. */
+  body(draft: Draft): Body;
+  /** The booking's points and addresses, written into the draft before it is sent (kept when the call fails). */
+  withPoints?(draft: Draft, purpose: 'estimate' | 'create'): Draft;
+  /** The members of an estimate reply the booking keeps. */
+  estimateMembers(reply: EstimateReply | undefined): Partial<Draft>;
+  /** Called when the current estimate fails, before the failure goes on to the caller. */
+  onEstimateFailed?(): void;
+  /** Refuses an estimate that cannot be asked yet (no destination, an empty cart). */
+  canEstimate?(): boolean;
+  /** Work after the backend has taken the order; it must not fail the order. */
+  afterCreate?(order: Order | undefined): Promise<void> | void;
+  /** Members cleared once an order is placed. */
+  clearedAfterCreate?: Partial<Draft>;
+  listQuery?: OrderListQuery;
+  now?: Date;
+};
+
+/**
+ * One kind's booking and orders: the draft being booked (tip and total included), the estimate
+ * (latest request wins), a create that cannot send twice, the customer's list and the order shown.
+ */
+export class OrderBooking<Draft extends DraftBase, Body, Order extends { id: OrderId }, EstimateReply = unknown, Simple = never> {
+  orderEstimate: Draft;
+  selected: Order | undefined = undefined;
+  readonly orders: OrderList<Order>;
+  private readonly estimateTicket = latestOnly();
+
+  constructor(private readonly options: BookingOptions<Draft, Body, Order, EstimateReply, Simple>) {
+    this.orderEstimate = options.emptyDraft();
+    // The window is fixed when the app starts and never moves during the run.
+    this.orders = createOrderList<Order>(
+      (query) => options.api.findAll(query),
+      options.listQuery ?? firstListQuery(options.now ?? new Date()),
+    );
+    makeObservable(this, {
+      orderEstimate: observable.ref,
+      selected: observable.ref,
+      list: computed,
+      total: computed,
+      listQuery: computed,
+      tip: computed,
+      totalPrice: computed,
+      resetEstimate: action,
+      setEstimate: action,
+      setTip: action,
+      setSelected: action,
+    });
+  }
+
+  get list() {
+    return this.orders.list;
+  }
+
+  get total() {
+    return this.orders.total;
+  }
+
+  get listQuery() {
+    return this.orders.listQuery;
+  }
+
+  /** The one tip of the booking, shown by the picker and sent with the order. */
+  get tip() {
+    return this.orderEstimate.encourageFee ?? 0;
+  }
+
+  /** What the customer pays: the estimate's final money plus the tip. */
+  get totalPrice() {
+    return orderTotal(this.orderEstimate);
+  }
+
+  resetEstimate() {
+    this.orderEstimate = this.options.emptyDraft();
+    // An estimate still on its way belongs to the closed booking.
+    this.estimateTicket();
+  }
+
+  setEstimate(members: Partial<Draft>) {
+    this.orderEstimate = { ...this.orderEstimate, ...members };
+  }
+
+  setTip(money: number) {
+    this.setEstimate({ encourageFee: money } as Partial<Draft>);
+  }
+
+  setSelected(order: Order | undefined) {
+    this.selected = order;
+  }
+
+  private fillPoints(purpose: 'estimate' | 'create') {
+    const { withPoints } = this.options;
+    if (withPoints) runInAction(() => (this.orderEstimate = withPoints(this.orderEstimate, purpose)));
+  }
+
+  async fetchEstimate(): Promise<void> {
+    if (this.options.canEstimate && !this.options.canEstimate()) throw new Error('nothing to estimate yet');
+    const isCurrent = this.estimateTicket();
+    this.fillPoints('estimate');
+    let reply;
+    try {
+      reply = await this.options.api.estimate(this.options.body(this.orderEstimate));
+    } catch (error) {
+      if (isCurrent()) this.options.onEstimateFailed?.();
+      throw error;
+    }
+    if (!isCurrent()) return;
+    runInAction(() => {
+      this.orderEstimate = { ...this.orderEstimate, ...this.options.estimateMembers(reply?.data) };
+    });
+  }
+
+  /** Sends the booking once; a second call while it is on its way waits for the same answer. */
+  readonly createOrder = singleFlight(async (): Promise<Order | undefined> => {
+    if (!isNumberPhoneVN(this.orderEstimate.phone ?? '')) {
+      showAlert('Cảnh báo', INVALID_PHONE_MESSAGE);
+      throw new Error('invalid phone');
+    }
+    this.fillPoints('create');
+    const reply = accepted(await this.options.api.create(this.options.body(this.orderEstimate)));
+    const order = reply?.data;
+    await this.options.afterCreate?.(order);
+    runInAction(() => {
+      this.selected = order;
+      if (this.options.clearedAfterCreate) this.orderEstimate = { ...this.orderEstimate, ...this.options.clearedAfterCreate };
+    });
+    return order;
+  });
+
+  /** The call-back request of the quick forms, also sent once however fast the taps. */
+  readonly createSimple = singleFlight(async (request: Simple): Promise<Order | undefined> => {
+    const order = accepted(await this.options.api.createSimple(request))?.data;
+    runInAction(() => {
+      this.selected = order;
+    });
+    return order;
+  });
+
+  async cancel(): Promise<void> {
+    if (!this.selected) throw new Error('no order shown');
+    await this.options.api.cancel(this.selected.id);
+  }
+
+  refreshList(): Promise<void> {
+    return this.orders.refreshList();
+  }
+
+  fetchList(): Promise<void> {
+    return this.orders.fetchList();
+  }
+
+  async fetchDetail(id: OrderId | undefined = this.selected?.id): Promise<void> {
+    if (id === undefined) throw new Error('no order to load');
+    const reply = await this.options.api.findOne(id);
+    runInAction(() => {
+      this.selected = reply?.data;
+    });
+  }
+}

@@ -1,0 +1,16 @@
+import { endpoints } from '@/api/endpoints';
+import type { OrderKind } from '@/api/orders';
+
+export const foodKind: OrderKind = {
+  name: 'food',
+  endpoints: {
+    estimate: endpoints.orderFoodEstimate,
+    create: endpoints.orderFood,
+    list: endpoints.orderFood,
+    detail: endpoints.orderFoodDetail,
+    cancel: endpoints.orderFoodCancel,
+  },
+  statuses: ['WAITING', 'DELIVERING', 'COMPLETE', 'NO_DELIVERY', 'DONE', 'CANCEL'],
+  detailRoute: 'HistoryOrderFoodDetail',
+  bookingRoute: 'ListFood',
+};

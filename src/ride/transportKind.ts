@@ -1,0 +1,17 @@
+import { endpoints } from '@/api/endpoints';
+import type { OrderKind } from '@/api/orders';
+
+export const transportKind: OrderKind = {
+  name: 'transport',
+  endpoints: {
+    estimate: endpoints.orderTransportEstimate,
+    create: endpoints.orderTransport,
+    createSimple: endpoints.orderTransportSimple,
+    list: endpoints.orderTransport,
+    detail: endpoints.orderTransportDetail,
+    cancel: endpoints.orderTransportCancel,
+  },
+  statuses: ['WAITING', 'DELIVERING', 'COMPLETE', 'NO_DELIVERY', 'DONE', 'CANCEL'],
+  detailRoute: 'HistoryOderTransportDetail',
+  bookingRoute: 'CallCar',
+};
