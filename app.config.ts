@@ -6,8 +6,14 @@ import path from 'path';
 const env = (name: string, fallback: string) => process.env[name] ?? fallback;
 
 const VERSION_APP = '2.0.2';
+// Firebase's files identify the app to FCM; they are kept out of the repository and named by setting.
 const googleServicesFile = env('GOOGLE_SERVICES_FILE', './google-services.json');
-const hasGoogleServices = fs.existsSync(path.resolve(__dirname, googleServicesFile));
+const googleServiceInfoPlist = env('GOOGLE_SERVICE_INFO_PLIST', './GoogleService-Info.plist');
+const hasFile = (file: string) => fs.existsSync(path.resolve(__dirname, file));
+const hasGoogleServices = hasFile(googleServicesFile);
+const hasGoogleServiceInfo = hasFile(googleServiceInfoPlist);
+// Firebase's plugins refuse to build without both files; a build without them has no push messages.
+const firebasePlugins = hasGoogleServices && hasGoogleServiceInfo ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : [];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -32,6 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         'Ứng dụng này cần truy cập địa điểm của bạn. Điều này giúp chúng tôi xác định chính xác địa điểm đón bạn/nhận hàng để bạn có thể đặt chuyến nhanh hơn',
     },
     config: { googleMapsApiKey: env('GOOGLE_MAPS_API_KEY', '') },
+    ...(hasGoogleServiceInfo ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   android: {
     package: 'com.kelvaro.customer',
@@ -52,6 +59,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'VIBRATE',
       'WAKE_LOCK',
       'WRITE_EXTERNAL_STORAGE',
+      // Android 13 and later show notifications only with this runtime permission.
+      'POST_NOTIFICATIONS',
       'com.google.android.c2dm.permission.RECEIVE',
       'com.google.android.providers.gsf.permission.READ_GSERVICES',
       'com.anddoes.launcher.permission.UPDATE_COUNT',
@@ -66,11 +75,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', name: 'Kelvaro Men', favicon: './src/assets/images/icon.png' },
   plugins: [
+    // First in the list, so its change runs after the other plugins have written the manifest.
+    './plugins/withFirebaseManifestMerge',
     ['expo-splash-screen', { image: './src/assets/images/splash.png', resizeMode: 'cover', backgroundColor: '#fff' }],
     'expo-font',
     'expo-secure-store',
     'expo-sqlite',
-    ['expo-notifications', { sounds: ['./src/assets/sounds/notification.wav'] }],
+    [
+      'expo-notifications',
+      {
+        icon: './src/assets/images/notification-icon.png',
+        color: '#F4663E',
+        defaultChannel: 'default',
+        sounds: ['./src/assets/sounds/notification.wav'],
+        mode: env('APS_ENVIRONMENT', 'development'),
+        enableBackgroundRemoteNotifications: true,
+      },
+    ],
+    ...firebasePlugins,
+    // Firebase for iOS is linked as static frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     [
       'expo-location',
       {

@@ -1,18 +1,31 @@
 const babelTransform = { '^.+\\.[jt]sx?$': 'babel-jest' };
 
+// The app's tests run once per platform, so each platform's own files (.native, .ios, .android, .web) are the ones tested.
+// Test files named for a platform (x.ios.test.ts, x.android.test.ts, x.native.test.ts, x.web.test.ts) run on it
+// only; x.platform.test.ts runs on all three. The other tests run on the two phones; most render native controls,
+// which the web preset (react-native-web's DOM) does not draw the same way. The few below reach files that have
+// a browser variant (storage of the session, alerts, sanitising of HTML) and run in the browser too.
+const WEB_TOO = ['app/store/store', 'app/appStore', 'api/client', 'content/content'].map((name) => `<rootDir>/src/${name}.test.ts`);
+const OTHER_PLATFORMS = { ios: ['android', 'web'], android: ['ios', 'web'], web: ['ios', 'android', 'native'] };
+const appProject = (platform) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  testMatch:
+    platform === 'web'
+      ? ['<rootDir>/src/**/*.web.test.ts?(x)', '<rootDir>/src/**/*.platform.test.ts?(x)', ...WEB_TOO]
+      : ['<rootDir>/src/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', `\\.(${OTHER_PLATFORMS[platform].join('|')})\\.test\\.`],
+  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/src/testSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.timeout.js'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|typeorm|mobx-react-lite|react-redux|redux-persist|react-native-toast-message|react-native-popup-menu|react-native-reanimated-carousel|react-native-render-html|@expo/vector-icons))',
+  ],
+});
+
 module.exports = {
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/src/testSetup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest.timeout.js'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|typeorm|mobx-react-lite|react-redux|redux-persist|react-native-toast-message|react-native-popup-menu|react-native-reanimated-carousel|react-native-render-html|@expo/vector-icons))',
-      ],
-    },
+    ...['ios', 'android', 'web'].map(appProject),
     {
       displayName: 'server',
       testEnvironment: 'node',
@@ -21,6 +34,13 @@ module.exports = {
       transform: babelTransform,
       // fastify's inject pulls in an ESM-only cookie parser
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+    },
+    {
+      // Generates the Android and iOS projects and reads them; slow, so a step of its own.
+      displayName: 'native',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transform: babelTransform,
     },
     {
       displayName: 'e2e',

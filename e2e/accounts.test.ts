@@ -6,7 +6,8 @@ import { eventually } from './support/poll';
 let app: AppUnderTest;
 
 beforeAll(async () => {
-  app = await startApp();
+  // Codes may be resent at once, so the automatic resend is tried on the page's clock alone.
+  app = await startApp({ otpResendSeconds: 0 });
 });
 
 afterAll(async () => {
@@ -192,9 +193,7 @@ describe('a customer with a password', () => {
     await page.getByTestId('otp.entry').waitFor();
     const first: string = (await app.dev('GET', '/dev/otp?phone=0918000777')).data.otp;
 
-    // The backend sends a new code 30 s after the last at the earliest, so real time has to pass too.
-    await page.waitForTimeout(31_000);
-    await page.clock.runFor(32_000);
+    await page.clock.runFor(61_000);
     let second = first;
     await eventually(async () => {
       second = (await app.dev('GET', '/dev/otp?phone=0918000777')).data.otp;

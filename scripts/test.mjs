@@ -1,4 +1,5 @@
-// `npm test`: typecheck, the layer check, unit tests of app and server, the phone bundles, then the browser journeys.
+// `npm test`: typecheck, the layer check, unit tests of the app (per platform) and server, the generated native projects,
+// the phone bundles, then the browser journeys.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -56,7 +57,12 @@ if (wants('typecheck')) results.push(await run('typecheck', 'npx', ['tsc', '--no
 if (wants('lint')) results.push(await run('layers and lint', 'npm', ['run', 'lint', '--silent'], { quiet: true }));
 if (wants('unit')) {
   const file = path.join(work, 'unit.json');
-  results.push(await run('unit tests', 'npx', ['jest', '--selectProjects', 'app', 'server', '--json', `--outputFile=${file}`]));
+  results.push(await run('unit tests', 'npx', ['jest', '--selectProjects', 'ios', 'android', 'web', 'server', '--json', `--outputFile=${file}`]));
+  readJest(file);
+}
+if (wants('native')) {
+  const file = path.join(work, 'native.json');
+  results.push(await run('native projects', 'npx', ['jest', '--selectProjects', 'native', '--json', `--outputFile=${file}`]));
   readJest(file);
 }
 results.push(...(await bundles));

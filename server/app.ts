@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
+import { OTP_RESEND_MS } from './data/otp';
 import { DEFAULT_SESSION_DAYS } from './auth';
 import { openDatabase, type Database } from './db';
 import { startCourierAutopilot, type AutopilotSettings } from './courierAutopilot';
@@ -30,6 +31,8 @@ export interface ServerOptions {
   logger?: boolean | { stream: NodeJS.WritableStream };
   // Days a session lives without being used.
   sessionDays?: number;
+  // Least time between two one-time codes for one number; journeys shorten it instead of waiting.
+  otpResendSeconds?: number;
   // Couriers that take and deliver orders by themselves (development only).
   courierAutopilot?: AutopilotSettings | null;
 }
@@ -60,6 +63,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.decorate('db', db);
   app.decorateRequest('session', null as never);
   app.decorate('sessionLifetimeMs', (options.sessionDays ?? DEFAULT_SESSION_DAYS) * 24 * 3600 * 1000);
+  app.decorate('otpResendMs', options.otpResendSeconds !== undefined ? options.otpResendSeconds * 1000 : OTP_RESEND_MS);
   let stopCouriers: (() => void) | undefined;
   if (options.devMode && options.courierAutopilot) {
     const settings = options.courierAutopilot;

@@ -21,6 +21,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     // How long a session lives without being used.
     sessionLifetimeMs: number;
+    // Least time between two one-time codes for one number.
+    otpResendMs: number;
   }
 }
 

@@ -35,7 +35,7 @@ function breakReply(mode: FaultMode, request: FastifyRequest, reply: FastifyRepl
     case 'wrongtype':
       return reply.code(200).send({ status: true, data: 'không phải danh sách', message: '' });
     case 'refuse':
-      return reply.code(200).send({ code: 'FAIL', message: 'Dịch vụ bản đồ từ chối yêu cầu', messages: 'Dịch vụ bản đồ từ chối yêu cầu' });
+      return reply.code(200).send({ code: 'ERROR', message: 'Dịch vụ bản đồ từ chối yêu cầu' });
   }
 }
 

@@ -38,3 +38,14 @@ jest.mock('react-native-maps', () => {
     };
   return { __esModule: true, default: MapView, Marker: part('map.marker'), Polyline: part('map.route'), PROVIDER_GOOGLE: 'google' };
 });
+
+// The phone's push libraries have no native side under Jest: doubles in their real shapes.
+jest.mock('expo-notifications', () => require('./nativePushMocks').expoNotificationsMock());
+jest.mock('@react-native-firebase/app', () => require('./nativePushMocks').firebaseAppMock());
+jest.mock('@react-native-firebase/messaging', () => require('./nativePushMocks').firebaseMessagingMock());
+
+// The library's own double: the insets come from a SafeAreaProvider's initialMetrics, zero without one.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Neither the native crypto module nor the test browser makes UUIDs; Node does.
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));

@@ -11,7 +11,7 @@ const polyline: { encode(points: [number, number][]): string } = require('@mapbo
 export async function routeVietMap(page: Page, mode: 'answer' | 'refuse' = 'answer') {
   await page.route('**/api/route?**', async (route) => {
     if (mode === 'refuse') {
-      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 'NoRoute', messages: 'Point not found' }) });
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 'NoRoute', message: 'Point not found' }) });
       return;
     }
     const response = await route.fetch().catch(() => null);

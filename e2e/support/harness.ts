@@ -33,7 +33,9 @@ export type PageOptions = {
 };
 
 /** Starts the backend on a free port with a fresh database, and a headless Chromium. */
-export async function startApp(options: { appSettings?: Record<string, string | number | boolean> } = {}): Promise<AppUnderTest> {
+export async function startApp(
+  options: { appSettings?: Record<string, string | number | boolean>; otpResendSeconds?: number } = {},
+): Promise<AppUnderTest> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kelvaro-e2e-'));
   const server = await startServer({
     port: 0,
@@ -41,6 +43,7 @@ export async function startApp(options: { appSettings?: Record<string, string | 
     webRoot: path.join(ROOT, 'dist'),
     devMode: true,
     appSettings: options.appSettings,
+    otpResendSeconds: options.otpResendSeconds,
   });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',

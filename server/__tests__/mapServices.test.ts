@@ -113,21 +113,23 @@ describe('VietMap route', () => {
     const { statusCode, body } = await route(points);
     expect(statusCode).toBe(200);
     expect(body.code).not.toBe('OK');
-    expect(body.messages).toBeTruthy();
+    expect(body.message).toBeTruthy();
+    expect(body).not.toHaveProperty('messages');
   });
 });
 
 describe('a wrong key', () => {
   it.each([
-    { name: 'search', url: '/vietmap/api/search?api-version=1.1&apikey=nope&text=tran+phu', field: 'messages' },
+    { name: 'search', url: '/vietmap/api/search?api-version=1.1&apikey=nope&text=tran+phu', field: 'message' },
     { name: 'reverse', url: '/vietmap/api/reverse?api-version=1.1&apikey=nope&point.lat=10.0125&point.lon=105.0809', field: 'message' },
-    { name: 'route', url: '/vietmap/api/route?point=10.01,105.08&point=10.02,105.09&api-version=1.1&apikey=nope', field: 'messages' },
+    { name: 'route', url: '/vietmap/api/route?point=10.01,105.08&point=10.02,105.09&api-version=1.1&apikey=nope', field: 'message' },
   ])('gets the VietMap refusal on $name', async ({ url, field }) => {
     const { statusCode, body } = await get(url);
     expect(statusCode).toBe(200);
     expect(body.code).toBe('ERROR');
     expect(body[field]).toBeTruthy();
-    expect(body.data).toBeUndefined();
+    // One spelling only, as the real service, so the app cannot pass by reading the other.
+    expect(Object.keys(body).sort()).toEqual(['code', 'message']);
   });
 
   it('gets REQUEST_DENIED from Google', async () => {

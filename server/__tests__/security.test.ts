@@ -123,21 +123,27 @@ describe('injection', () => {
     expect(counts()).toEqual(before);
   });
 
-  it.each(HOSTILE_TEXTS)('text fields %j are stored and returned as sent', async (text) => {
+  it.each(HOSTILE_TEXTS)('text fields %j are stored and returned as sent, less control and direction characters', async (text) => {
     const token = await signIn('0912345678');
     const before = counts();
     const names = () => app.db.prepare("SELECT name FROM customers WHERE phone <> '0912345678' ORDER BY id").all();
     const otherNames = names();
+    const free = text.replace(/[\u0000\u202e]/g, '');
+    const line = (value: string) => value.replace(/[\u0000\u202e]/g, '').trim();
     const food = await placeOrder('orderFood', token, { note: text, startAddress: `${text} Rạch Giá` });
-    expect((await get(`/orderFood/${food.id}`, token)).json().data).toEqual(expect.objectContaining({ note: text, startAddress: `${text} Rạch Giá` }));
+    expect((await get(`/orderFood/${food.id}`, token)).json().data).toEqual(
+      expect.objectContaining({ note: free, startAddress: line(`${text} Rạch Giá`) }),
+    );
 
     const ride = await placeOrder('orderTransport', token, { startAddress: `${text} A`, endAddress: text });
-    expect((await get(`/orderTransport/${ride.id}`, token)).json().data).toEqual(expect.objectContaining({ startAddress: `${text} A`, endAddress: text }));
+    expect((await get(`/orderTransport/${ride.id}`, token)).json().data).toEqual(
+      expect.objectContaining({ startAddress: line(`${text} A`), endAddress: line(text) }),
+    );
 
     const parcel = await post('/orderDelivery/simple', { order: { phone: '0912345678', startAddress: `${text} B`, endAddress: text, detail: text } }, token);
     expect(parcel.statusCode).toBe(200);
     expect((await get(`/orderDelivery/${parcel.json().data.id}`, token)).json().data).toEqual(
-      expect.objectContaining({ startAddress: `${text} B`, endAddress: text, detail: text }),
+      expect.objectContaining({ startAddress: line(`${text} B`), endAddress: line(text), detail: free }),
     );
 
     const profile = await post('/myself/update', { customer: { name: text }, customerId: (await get('/myself/info', token)).json().data.id }, token);

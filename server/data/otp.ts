@@ -24,14 +24,14 @@ interface CodeRow {
   sentAt: number;
 }
 
-/** Makes a new code for the customer, replacing any earlier one; refuses within 30 s of the last. */
-export function issueCode(db: Database, customerId: number, phone: string): void {
+/** Makes a new code for the customer, replacing any earlier one; refuses within `resendMs` (30 s) of the last. */
+export function issueCode(db: Database, customerId: number, phone: string, resendMs = OTP_RESEND_MS): void {
   const now = Date.now();
   const last = db.prepare('SELECT sent_at AS sentAt FROM otp_codes WHERE customer_id = ?').get(customerId) as
     | { sentAt: number }
     | undefined;
-  if (last && now - last.sentAt < OTP_RESEND_MS) {
-    const wait = Math.ceil((OTP_RESEND_MS - (now - last.sentAt)) / 1000);
+  if (last && now - last.sentAt < resendMs) {
+    const wait = Math.ceil((resendMs - (now - last.sentAt)) / 1000);
     throw new ApiFailure(429, `Vui lòng đợi ${wait} giây để nhận mã mới`);
   }
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');

@@ -206,7 +206,7 @@ export async function accountRoutes(app: FastifyInstance, options: { devMode?: b
     checkPhone(phone);
     await attempts.sendCode(request);
     const customer = existingCustomer(app, phone);
-    issueCode(app.db, customer.id, customer.phone);
+    issueCode(app.db, customer.id, customer.phone, app.otpResendMs);
     return ok({}, 'Mã xác thực đã được gửi đến số điện thoại của bạn');
   });
 

@@ -35,8 +35,8 @@ const routeQuery = z.object({
 const detailQuery = z.object({ key: z.string(), place_id: z.string().min(1), fields: z.string().optional() });
 
 function vietMapRefusal(reply: FastifyReply, message: string, code = 'ERROR') {
-  // Search and route explain in `messages`, reverse geocoding in `message`: both are sent.
-  return reply.send({ code, message, messages: message });
+  // As VietMap's 1.1 envelope: the explanation in `message`, no `data`.
+  return reply.send({ code, message });
 }
 
 const WRONG_KEY = 'API key không hợp lệ';

@@ -80,6 +80,21 @@ describe('reply rule', () => {
     expect(appStore.isLock).toBe(true);
     expect(appStore.token).toBe('session');
   });
+
+  it.each([
+    { name: 'VietMap', baseURL: () => config.vietMapBaseUrl, path: 'api/search', status: 401 },
+    { name: 'VietMap', baseURL: () => config.vietMapBaseUrl, path: 'api/route', status: 403 },
+    { name: 'Google', baseURL: () => config.googleMapsBaseUrl, path: 'api/place/details/json', status: 403 },
+  ])('a $status from $name shows its message but neither signs out nor locks', async ({ baseURL, path, status }) => {
+    const remove = jest.spyOn(LocalStorage, 'remove');
+    remove.mockClear();
+    reply = { status, body: { message: 'API key không hợp lệ' } };
+    await expect(request({ baseURL: baseURL(), path })).rejects.toMatchObject({ status });
+    expect(appStore.token).toBe('session');
+    expect(appStore.isLock).toBe(false);
+    expect(remove).not.toHaveBeenCalledWith('token');
+    expect(showAlert).toHaveBeenCalledWith('Thông báo', 'API key không hợp lệ');
+  });
 });
 
 describe('headers', () => {

@@ -74,11 +74,13 @@ function onFailure(error: AxiosError | Error): Promise<never> {
     showAlert('Thông báo', NOT_PREPARED_MESSAGE);
     return Promise.reject(new ClientError(NOT_PREPARED_MESSAGE));
   }
-  if (response?.status === 401) {
+  // Only the backend's own refusals end the session or lock the app; a map service's 401 or 403 is about its key.
+  const isBackend = !!error.config && isBackendRequest(error.config);
+  if (isBackend && response?.status === 401) {
     LocalStorage.remove('token');
     session.onUnauthorized();
   }
-  if (response?.status === 403) session.onLocked();
+  if (isBackend && response?.status === 403) session.onLocked();
   const message = response ? bodyMessage(response.data) ?? '' : error.message;
   showAlert('Thông báo', message);
   return Promise.reject(new ClientError(message, response?.status, response?.data));

@@ -43,7 +43,7 @@ export const config = {
   apiBaseUrl,
   vietMapBaseUrl: trimSlash(extra.vietMapBaseUrl || `${apiBaseUrl}/vietmap`),
   vietMapApiKey: extra.vietMapApiKey ?? '',
-  googleMapsBaseUrl: trimSlash(extra.googleMapsBaseUrl || `${apiBaseUrl}/google`),
+  googleMapsBaseUrl: trimSlash(extra.googleMapsBaseUrl || `${apiBaseUrl}/google/maps`),
   googleMapsApiKey: extra.googleMapsApiKey ?? '',
   mapTileUrl: extra.mapTileUrl ?? '',
   // The browser's stand-in for FCM; phones use the real service.

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, Linking, StyleSheet, View } from 'react-native';
 import * as Font from 'expo-font';
 import * as Location from 'expo-location';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { MenuProvider } from 'react-native-popup-menu';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -80,7 +80,8 @@ export default function App() {
   return (
     <Provider store={store}>
       <PersistGate loading={null} persistor={persistor}>
-        <SafeAreaProvider>
+        {/* The insets known at launch, so the first screen is laid out below the status bar at once. */}
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <GestureRoot style={styles.root}>
             <MenuProvider>
               <RootNavigator />

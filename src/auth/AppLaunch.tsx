@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BoldText } from '@/ui/AppText';
 import { color, rem, SCREEN_WIDTH } from '@/ui/theme';
 import type { AuthStackParams } from './AuthStack';
@@ -63,10 +64,12 @@ export default function AppLaunch() {
     if (shown !== index) setIndex(shown);
   };
 
+  // The slides and their button stay clear of the status bar and the home indicator.
+  const insets = useSafeAreaInsets();
   const onNext = () => (isLast ? navigation.navigate('SignIn') : goTo(index + 1));
 
   return (
-    <View style={styles.screen} testID="launch.screen" onLayout={(event) => setWidth(event.nativeEvent.layout.width || SCREEN_WIDTH)}>
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="launch.screen" onLayout={(event) => setWidth(event.nativeEvent.layout.width || SCREEN_WIDTH)}>
       <StatusBar barStyle="light-content" backgroundColor={color.primary} translucent={false} />
       <ScrollView
         ref={scroller}

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { config } from '@/api/config';
 import { getDeviceId } from '@/api/deviceId';
@@ -9,6 +9,7 @@ import { screenActions } from '@/app/store/actions';
 import { showAlert } from '@/ui/alert';
 import { AppText, BoldText } from '@/ui/AppText';
 import { ScreenContainer } from '@/ui/ScreenContainer';
+import { useSingleSubmit } from '@/ui/useSingleSubmit';
 import { color, rem, SCREEN_WIDTH } from '@/ui/theme';
 import { accountApi } from './accountApi';
 import { enterSignedIn } from './accountSagas';
@@ -119,6 +120,10 @@ export default function SignIn() {
     }
   };
 
+  // A second tap while the first request runs sends nothing: the overlay may not be drawn yet.
+  const onSubmitPhone = useSingleSubmit(checkPhone);
+  const onSignIn = useSingleSubmit(() => signIn({ phone: typedPhone, password }));
+
   const backToPhone = () => {
     notice.current?.close();
     setStep('phone');
@@ -127,7 +132,8 @@ export default function SignIn() {
   return (
     <ScreenContainer style={styles.container}>
       <StatusBar barStyle="light-content" backgroundColor={color.primary} translucent={false} />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* Android draws edge to edge, so its window no longer shrinks for the keyboard either. */}
+      <KeyboardAvoidingView style={styles.flex} behavior="padding">
         <ScrollView style={styles.flex} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bounces={false}>
           <Image source={require('@/assets/images/banner-signin.png')} style={styles.banner} resizeMode="cover" />
           {step === 'code' ? (
@@ -145,8 +151,8 @@ export default function SignIn() {
                 password={password}
                 onChangePhone={setTypedPhone}
                 onChangePassword={setPassword}
-                onSubmitPhone={checkPhone}
-                onSignIn={() => signIn({ phone: typedPhone, password })}
+                onSubmitPhone={onSubmitPhone}
+                onSignIn={onSignIn}
                 onBack={backToPhone}
                 onForgotPassword={forgotPassword}
               />

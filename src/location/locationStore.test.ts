@@ -53,7 +53,7 @@ beforeAll(async () => {
   });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-  Object.assign(config, { vietMapBaseUrl: `${origin}/vietmap`, googleMapsBaseUrl: `${origin}/google`, vietMapApiKey: 'local-dev-key', googleMapsApiKey: 'local-dev-key' });
+  Object.assign(config, { vietMapBaseUrl: `${origin}/vietmap`, googleMapsBaseUrl: `${origin}/google/maps`, vietMapApiKey: 'local-dev-key', googleMapsApiKey: 'local-dev-key' });
 });
 
 afterAll(async () => {

@@ -62,7 +62,7 @@ export class LocationStore {
 
   async fetchPlaceByTextVietMap(text: string): Promise<Place[]> {
     const answer = await vietMapApi.search(text);
-    if (answer?.code !== 'OK') refuse(answer?.messages);
+    if (answer?.code !== 'OK') refuse(answer?.message);
     return (answer.data?.features ?? []).map((feature) => ({
       formattedAddress: feature.properties.label,
       latitude: feature.geometry.coordinates[1],
@@ -99,9 +99,9 @@ export class LocationStore {
 
   async fetchDirectionVietMap(start: LatLngPoint, end: LatLngPoint): Promise<RouteResult> {
     const answer = await vietMapApi.direction(start, end);
-    if (answer?.code !== 'OK') refuse(answer?.messages);
+    if (answer?.code !== 'OK') refuse(answer?.message);
     const path = answer.paths?.[0];
-    if (!path) refuse(answer?.messages);
+    if (!path) refuse(answer?.message);
     return {
       distance: roundOne(path.distance / 1000),
       matrix: path.points,

@@ -5,11 +5,12 @@ export type VietMapFeature = {
   properties: { label: string; name: string };
   geometry: { coordinates: [number, number] };
 };
-export type VietMapPlaces = { code: string; data?: { features?: VietMapFeature[] }; messages?: string; message?: string };
+export type VietMapPlaces = { code: string; data?: { features?: VietMapFeature[] }; message?: string };
 export type VietMapRoute = {
   code: string;
   paths?: { distance: number; time: number; points: string }[];
-  messages?: string;
+  messages?: string | null;
+  message?: string;
 };
 export type GooglePlaceDetail = {
   result?: { formatted_address: string; name: string; geometry: { location: { lat: number; lng: number } } };
@@ -47,7 +48,7 @@ export const googleMapApi = {
   getDetail: (placeId: string) => {
     const query = new URLSearchParams({ place_id: placeId, key: config.googleMapsApiKey });
     return request<GooglePlaceDetail>({
-      baseURL: `${config.googleMapsBaseUrl}/maps`,
+      baseURL: config.googleMapsBaseUrl,
       path: `api/place/details/json?${query.toString()}&fields=formatted_address,geometry,name,icon,place_id`,
     });
   },

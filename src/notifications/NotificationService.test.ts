@@ -46,10 +46,10 @@ describe('NotificationService', () => {
     new NotificationService(true, transport);
     new NotificationService(false, transport);
     expect((transport.createChannel as jest.Mock).mock.calls.map(([channel]) => channel)).toEqual([
-      { id: 'new-order', name: 'new-order', description: 'new-order', sound: 'notification.wav', importance: 4, vibration: true },
-      { id: 'default', name: 'Default channel', description: 'A default channel', sound: 'default', importance: 4, vibration: true },
-      { id: 'new-order', name: 'new-order', description: 'new-order', sound: 'notification.wav', importance: 4, vibration: true },
-      { id: 'default', name: 'Default channel', description: 'A default channel', sound: 'default', importance: 4, vibration: true },
+      { id: 'new-order', name: 'new-order', description: 'new-order', sound: 'notification.wav', importance: 'high', vibration: true },
+      { id: 'default', name: 'Default channel', description: 'A default channel', sound: 'default', importance: 'high', vibration: true },
+      { id: 'new-order', name: 'new-order', description: 'new-order', sound: 'notification.wav', importance: 'high', vibration: true },
+      { id: 'default', name: 'Default channel', description: 'A default channel', sound: 'default', importance: 'high', vibration: true },
     ]);
   });
 

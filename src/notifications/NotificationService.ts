@@ -1,14 +1,16 @@
 import LocalStorage from '@/api/LocalStorage';
 import { pushTransport } from './pushTransport';
-import type { NotificationChannel, NotificationHandler, PushData, PushTransport, Unsubscribe } from './pushTypes';
+import type { NotificationChannel, NotificationHandler, PushData, PushMessage, PushTransport, Unsubscribe } from './pushTypes';
 
 export const FCM_TOKEN_KEY = 'fcmToken';
 
 /** Android channels; every service creates both, with the same settings each time. */
 export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
-  { id: 'new-order', name: 'new-order', description: 'new-order', sound: 'notification.wav', importance: 4, vibration: true },
-  { id: 'default', name: 'Default channel', description: 'A default channel', sound: 'default', importance: 4, vibration: true },
+  { id: 'new-order', name: 'new-order', description: 'new-order', sound: 'notification.wav', importance: 'high', vibration: true },
+  { id: 'default', name: 'Default channel', description: 'A default channel', sound: 'default', importance: 'high', vibration: true },
 ];
+
+const hasText = (message: PushMessage) => !!(message.notification?.title || message.notification?.body);
 
 let backgroundOwner: NotificationService | null = null;
 
@@ -50,7 +52,8 @@ export class NotificationService {
     this.subscriptions.push(
       transport.onMessage((message) => {
         this.receiveHandler?.(message.data);
-        if (this.isPresenting) transport.present(message).catch((error) => console.log('ERROR PRESENT NOTIFICATION', error));
+        // A data-only message has nothing to show; presenting it would leave an empty entry in the shade.
+        if (this.isPresenting && hasText(message)) transport.present(message).catch((error) => console.log('ERROR PRESENT NOTIFICATION', error));
       }),
       transport.onLocalOpened((data) => this.localClickHandler?.(data, true)),
     );

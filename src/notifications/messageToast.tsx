@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { AppText, BoldText } from '@/ui/AppText';
+import { appToastConfig } from '@/ui/toastConfig';
 import { color, rem, sharedStyles } from '@/ui/theme';
 
 export const MESSAGE_TOAST_MS = 3000;
@@ -23,6 +24,7 @@ export function MessageToast({ text1, hide }: Pick<ToastConfigParams<unknown>, '
 
 /** Renderers for the root's <Toast />; incoming messages are the app's "success" toasts. */
 export const toastConfig: ToastConfig = {
+  ...appToastConfig,
   success: (params) => <MessageToast text1={params.text1} hide={params.hide} />,
 };
 

@@ -1,43 +1,37 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
+import * as Messaging from '@react-native-firebase/messaging';
+import { getApps } from '@react-native-firebase/app';
 import { registerPushToken } from './pushRegistration';
 
-jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
-jest.mock('expo-notifications', () => ({
-  setNotificationHandler: jest.fn(),
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-  getDevicePushTokenAsync: jest.fn(),
-}));
-
 const mocked = Notifications as jest.Mocked<typeof Notifications>;
+const messaging = Messaging as jest.Mocked<typeof Messaging>;
 
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  mocked.getDevicePushTokenAsync.mockResolvedValue({ type: 'android', data: 'fcm-token-1' } as any);
 });
 
-// The phone's transport under registerPushToken, through expo-notifications' doubles.
+// The phone's transport under registerPushToken: the permission from expo-notifications, the FCM token from Firebase.
 describe('registerPushToken', () => {
   it.each([
     { name: 'already granted', current: 'granted', asked: undefined },
     { name: 'granted when asked', current: 'undetermined', asked: 'granted' },
     // A refusal does not stop the registration; the app asks again at the next opening of the home screen.
     { name: 'refused when asked', current: 'undetermined', asked: 'denied' },
-  ])('$name: the token is stored before the call resolves', async ({ current, asked }) => {
-    mocked.getPermissionsAsync.mockResolvedValue({ status: current, granted: current === 'granted' } as any);
-    if (asked) mocked.requestPermissionsAsync.mockResolvedValue({ status: asked, granted: asked === 'granted' } as any);
-    await expect(registerPushToken()).resolves.toBe('fcm-token-1');
+  ])('$name: the FCM token is stored before the call resolves', async ({ current, asked }) => {
+    mocked.getPermissionsAsync.mockResolvedValueOnce({ status: current, granted: current === 'granted' } as any);
+    if (asked) mocked.requestPermissionsAsync.mockResolvedValueOnce({ status: asked, granted: asked === 'granted' } as any);
+    await expect(registerPushToken()).resolves.toBe('fcm-registration-token');
     expect(mocked.requestPermissionsAsync).toHaveBeenCalledTimes(asked ? 1 : 0);
-    expect(await AsyncStorage.getItem('fcmToken')).toBe('fcm-token-1');
+    expect(await AsyncStorage.getItem('fcmToken')).toBe('fcm-registration-token');
   });
 
   it.each([
-    { name: 'the build has no push service', fail: () => mocked.getDevicePushTokenAsync.mockRejectedValue(new Error('no google services')) },
-    { name: 'the permission check fails', fail: () => mocked.getPermissionsAsync.mockRejectedValue(new Error('no module')) },
+    { name: 'FCM refuses the token', fail: () => messaging.getToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE')) },
+    { name: 'the build has no Firebase configuration', fail: () => (getApps as jest.Mock).mockReturnValueOnce([]) },
+    { name: 'the permission check fails', fail: () => mocked.getPermissionsAsync.mockRejectedValueOnce(new Error('no module')) },
   ])('resolves with null and stores nothing when $name', async ({ fail }) => {
-    mocked.getPermissionsAsync.mockResolvedValue({ status: 'granted', granted: true } as any);
     fail();
     await expect(registerPushToken()).resolves.toBeNull();
     expect(await AsyncStorage.getItem('fcmToken')).toBeNull();

@@ -1,16 +1,25 @@
-import { AppState, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
-import * as TaskManager from 'expo-task-manager';
+import { getApps } from '@react-native-firebase/app';
+import {
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  setBackgroundMessageHandler,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
 import type { NotificationChannel, PushData, PushMessage, PushTransport } from './pushTypes';
 
-// Phones: FCM (Android) and APNs (iOS) through expo-notifications, and its local notifications with Android channels.
-
-const BACKGROUND_TASK = 'kelvaro-background-push';
+// Phones: remote messages through Firebase Cloud Messaging (the FCM token on both platforms, foreground,
+// background and opened messages), and expo-notifications for the permission, the Android channels and the
+// app's own local notifications. On Android Firebase's messaging service outranks expo-notifications' one,
+// so expo-notifications never hears a remote message there; on iOS it hears them too, and they are left alone.
 
 const isPush = (trigger: unknown): trigger is Notifications.PushNotificationTrigger =>
   !!trigger && typeof trigger === 'object' && (trigger as { type?: string }).type === 'push';
 
-/** Data values as text, the way the messaging client hands them over. */
+/** Data values as text, the way the backend sends them; iOS may hand nested values over as objects. */
 function toPushData(value: unknown): PushData {
   if (!value || typeof value !== 'object') return {};
   const data: PushData = {};
@@ -20,23 +29,38 @@ function toPushData(value: unknown): PushData {
   return data;
 }
 
-export function toPushMessage(notification: Notifications.Notification): PushMessage {
-  const { request } = notification;
-  const remote = isPush(request.trigger) ? request.trigger.remoteMessage : undefined;
-  const sound = typeof request.content.sound === 'string' ? request.content.sound : undefined;
+export function toPushMessage(message: RemoteMessage): PushMessage {
+  const { notification } = message;
+  const iosSound = notification?.ios?.sound;
   return {
-    messageId: remote?.messageId ?? request.identifier,
-    data: toPushData(remote?.data ?? request.content.data),
-    notification: {
-      title: request.content.title ?? remote?.notification?.title ?? undefined,
-      body: request.content.body ?? remote?.notification?.body ?? undefined,
-      android: { sound: remote?.notification?.sound ?? undefined, channelId: remote?.notification?.channelId ?? undefined },
-      ios: { sound },
+    messageId: message.messageId,
+    data: toPushData(message.data),
+    notification: notification && {
+      title: notification.title,
+      body: notification.body,
+      android: { sound: notification.android?.sound, channelId: notification.android?.channelId },
+      ios: { sound: typeof iosSound === 'string' ? iosSound : iosSound?.name },
     },
   };
 }
 
-// Remote messages in the foreground are presented by the app's own local copy, so only local ones are shown here.
+/** Without Firebase's files (a development build), there is no FCM: push is off, and the app says so once. */
+function messaging() {
+  try {
+    if (getApps().length > 0) return getMessaging();
+  } catch {
+    // the native module is missing altogether (Expo Go)
+  }
+  if (!hasWarned && __DEV__) {
+    hasWarned = true;
+    console.log('PUSH OFF: no Firebase configuration in this build (GOOGLE_SERVICES_FILE, GOOGLE_SERVICE_INFO_PLIST)');
+  }
+  return null;
+}
+let hasWarned = false;
+
+// Remote notifications are shown by the system or, in the foreground, by the app's own local copy; only the
+// local ones may be shown here.
 Notifications.setNotificationHandler({
   handleNotification: async (notification) => {
     const isShown = !isPush(notification.request.trigger);
@@ -45,40 +69,12 @@ Notifications.setNotificationHandler({
 });
 
 let backgroundListener: ((data: PushData) => void) | null = null;
-let isTaskRegistered = false;
 
-/** The background payload's data: FCM hands it over as a JSON text or as fields. */
-function backgroundData(payload: Notifications.NotificationTaskPayload): PushData | null {
-  if ('actionIdentifier' in payload) return null; // taps reach the response listener
-  const { dataString, ...fields } = payload.data ?? {};
-  if (typeof dataString === 'string') {
-    try {
-      return toPushData(JSON.parse(dataString));
-    } catch {
-      return toPushData(fields);
-    }
-  }
-  return toPushData(fields);
-}
-
-// Defined at load, as the task manager requires, so a message can wake the app in the background.
-if (Platform.OS === 'android') {
-  TaskManager.defineTask<Notifications.NotificationTaskPayload>(BACKGROUND_TASK, async ({ data, error }) => {
-    // The task also runs in the foreground, where the received listener already took the message.
-    if (error || !data || AppState.currentState === 'active') return;
-    const pushData = backgroundData(data);
-    if (pushData) backgroundListener?.(pushData);
-  });
-}
-
-function onResponse(wantsRemote: boolean, listener: (data: PushData) => void) {
-  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-    if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
-    const { notification } = response;
-    if (isPush(notification.request.trigger) !== wantsRemote) return;
-    listener(toPushMessage(notification).data);
-  });
-  return () => subscription.remove();
+// Asked at load, so a build without Firebase says so at start-up. Firebase wants its background handler set
+// before any screen too: Android starts the program without one for a message that arrives in the background.
+const loadedMessaging = messaging();
+if (Platform.OS === 'android' && loadedMessaging) {
+  setBackgroundMessageHandler(loadedMessaging, async (message) => backgroundListener?.(toPushData(message.data)));
 }
 
 export const pushTransport: PushTransport = {
@@ -89,8 +85,10 @@ export const pushTransport: PushTransport = {
   },
 
   async getToken() {
-    const { data } = await Notifications.getDevicePushTokenAsync();
-    return typeof data === 'string' && data ? data : null;
+    const service = messaging();
+    if (!service) return null;
+    const token = await getToken(service);
+    return token || null;
   },
 
   async createChannel(channel: NotificationChannel) {
@@ -99,30 +97,35 @@ export const pushTransport: PushTransport = {
       name: channel.name,
       description: channel.description,
       sound: channel.sound,
-      importance: channel.importance as Notifications.AndroidImportance,
+      // expo-notifications has a scale of its own: its HIGH is 6, and a raw 4 would mean LOW there.
+      importance: Notifications.AndroidImportance.HIGH,
       enableVibrate: channel.vibration,
     });
   },
 
   onMessage(listener) {
-    const subscription = Notifications.addNotificationReceivedListener((notification) => {
-      // The app's own local copies come through here too; they are not messages.
-      if (isPush(notification.request.trigger)) listener(toPushMessage(notification));
+    const service = messaging();
+    return service ? onMessage(service, (message) => listener(toPushMessage(message))) : () => undefined;
+  },
+
+  onRemoteOpened(listener) {
+    const service = messaging();
+    return service ? onNotificationOpenedApp(service, (message) => listener(toPushData(message.data))) : () => undefined;
+  },
+
+  onLocalOpened(listener) {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
+      const { request } = response.notification;
+      // Taps on remote notifications come through Firebase; iOS reports them here as well.
+      if (isPush(request.trigger)) return;
+      listener(toPushData(request.content.data));
     });
     return () => subscription.remove();
   },
 
-  onRemoteOpened: (listener) => onResponse(true, listener),
-  onLocalOpened: (listener) => onResponse(false, listener),
-
   setBackgroundListener(listener) {
     backgroundListener = listener;
-    if (Platform.OS !== 'android' || !listener || isTaskRegistered) return;
-    isTaskRegistered = true;
-    Notifications.registerTaskAsync(BACKGROUND_TASK).catch((error) => {
-      isTaskRegistered = false;
-      console.log('ERROR BACKGROUND PUSH TASK', error);
-    });
   },
 
   async present(message) {

@@ -22,7 +22,8 @@ export type NotificationChannel = {
   description: string;
   /** A sound file shipped with the app, or "default" for the system sound. */
   sound: string;
-  importance: number;
+  /** High: sound and a heads-up banner (Android's importance 4; the transport speaks its library's own scale). */
+  importance: 'high';
   vibration: boolean;
 };
 

@@ -1,4 +1,5 @@
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BoldText } from './AppText';
 import { color, HEADER_HEIGHT, REM, rem } from './theme';
 
@@ -11,8 +12,10 @@ export type HeaderBarProps = {
 
 export function HeaderBar({ title, onPressBack, showBackButton = false, backTitle }: HeaderBarProps) {
   const isBackEnabled = showBackButton || !!backTitle;
+  // The bar reaches under the status bar (notched iPhones; Android draws edge to edge) and its content starts below it.
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { height: HEADER_HEIGHT + top, paddingTop: top }]} testID="header.bar">
       <StatusBar barStyle="light-content" backgroundColor={color.primary} translucent={false} />
       <View style={styles.side}>
         <Pressable

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 import { appLoading } from './appLoading';
 import { HeaderBar } from './HeaderBar';
@@ -18,8 +19,10 @@ export type ScreenContainerProps = {
 
 export const ScreenContainer = observer(function ScreenContainer(props: ScreenContainerProps) {
   const isScreenLoading = useSelector((state: { screen: { loading: boolean } }) => state.screen.loading);
+  // Without a header bar to take it, the top inset keeps the body out from under the status bar.
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.container, props.containerStyle]}>
+    <View style={[styles.container, !props.title && [styles.statusBarGround, { paddingTop: top }], props.containerStyle]}>
       {props.title ? (
         <HeaderBar
           title={props.title}
@@ -36,5 +39,7 @@ export const ScreenContainer = observer(function ScreenContainer(props: ScreenCo
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  // These screens set light status-bar content: it stands on the brand colour, as under a header bar.
+  statusBarGround: { backgroundColor: color.primary },
   body: { flex: 1, backgroundColor: color.background },
 });

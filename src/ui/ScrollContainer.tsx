@@ -1,7 +1,6 @@
 import {
   Image,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StatusBar,
@@ -13,6 +12,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 import { LoadingOverlay } from './LoadingOverlay';
 import { color, rem, SCREEN_HEIGHT } from './theme';
@@ -29,13 +29,18 @@ export type ScrollContainerProps = {
 /** Frame of screens whose content scrolls under a floating back arrow. */
 export function ScrollContainer({ imageBack, onPressBack, onScroll, containerStyle, style, children }: ScrollContainerProps) {
   const isScreenLoading = useSelector((state: { screen: { loading: boolean } }) => state.screen.loading);
+  // The orange ground shows under the status bar; the content and the back arrow start below it.
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.container, containerStyle]}>
+    <View style={[styles.container, styles.statusBarGround, { paddingTop: top }, containerStyle]}>
       <StatusBar barStyle="light-content" backgroundColor={color.primary} translucent={false} />
       <KeyboardAvoidingView
         style={styles.container}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        // Android draws edge to edge, so its window no longer shrinks for the keyboard: both platforms lift the
+        // content themselves, 100 points more than the keyboard covers.
+        behavior="padding"
         keyboardVerticalOffset={100}
+        testID="scroll.keyboard"
       >
         <ScrollView
           bounces={false}
@@ -69,6 +74,7 @@ export function ScrollContainer({ imageBack, onPressBack, onScroll, containerSty
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  statusBarGround: { backgroundColor: color.primary },
   scroll: { flex: 1, backgroundColor: color.primary },
   content: { flexGrow: 1, minHeight: SCREEN_HEIGHT, alignItems: 'center', backgroundColor: color.background },
   back: { position: 'absolute', top: 0, left: rem(0), padding: rem(15) },
