@@ -73,7 +73,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'com.sonyericsson.home.permission.BROADCAST_BADGE',
     ],
   },
-  web: { bundler: 'metro', output: 'single', name: 'Kelvaro Men', lang: 'vi' },
+  web: { bundler: 'metro', output: 'single', name: 'Kelvaro Men', lang: 'vi', favicon: './src/assets/images/icon.png' },
   plugins: [
     // First in the list, so its change runs after the other plugins have written the manifest.
     './plugins/withFirebaseManifestMerge',

@@ -1,4 +1,5 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const { withSentryResolver } = require('@sentry/react-native/metro');
 
 const config = getDefaultConfig(__dirname);
 
@@ -10,6 +11,16 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
   res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
   return middleware(req, res, next);
+};
+
+// Crash reports go nowhere without a DSN at build time, so the SDK (with its replay and feedback
+// integrations) is left out of the bundle; with one, the phone bundles still leave out the web replay.
+const withCrashReporting = !!process.env.SENTRY_DSN;
+const withSentry = withSentryResolver(config, false);
+const sentryResolve = withSentry.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!withCrashReporting && /^@sentry(-internal)?\//.test(moduleName)) return { type: 'empty' };
+  return sentryResolve(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -4,15 +4,14 @@ import path from 'node:path';
 import Fastify from 'fastify';
 import { openDatabase } from '../server/db';
 import { searchKey } from '../server/data/searchKey';
+import { distanceKm } from '../server/data/stores';
 import { startServer } from '../server/app';
 import { median } from './browser';
 
-const ROOT = path.resolve(__dirname, '..');
-const AUTOCANNON = path.join(ROOT, 'node_modules', 'autocannon', 'autocannon.js');
 const CENTRE = { lat: 10.0125, long: 105.0809 };
+const storePath = (point: { lat: number; long: number }, page: number) =>
+  `/v1/customer/store?page=${page}&limit=10&type=FOOD&lat=${point.lat.toFixed(5)}&long=${point.long.toFixed(5)}`;
 
-export type Load = { rps: number; p99: number; errors: number };
-type Target = { url: string; method?: 'GET' | 'POST'; headers?: Record<string, string>; body?: string };
 
 /** Fills the shop table up to `count` shops scattered around the town centre, each with a few foods. */
 export function seedShops(dbPath: string, count: number): void {
@@ -50,19 +49,20 @@ export function seedShops(dbPath: string, count: number): void {
   }
 }
 
-/** One autocannon run in its own process, so that the load generator does not share the server's thread. */
+const CANNON = path.join(__dirname, 'cannon.mjs');
+
+export type Load = { rps: number; p99: number; failures: number };
+type Request = { method?: 'GET' | 'POST'; path: string; headers?: Record<string, string>; body?: string };
+type Target = { url: string; requests: Request[] };
+
+/** One autocannon run in its own process; a reply that is not 2xx, an error or a time-out counts as a failure. */
 function cannon(target: Target, connections: number, seconds: number): Promise<Load> {
-  const args = [AUTOCANNON, '-j', '-c', String(connections), '-d', String(seconds), '-m', target.method ?? 'GET'];
-  for (const [name, value] of Object.entries(target.headers ?? {})) args.push('-H', `${name}=${value}`);
-  if (target.body) args.push('-b', target.body);
-  args.push(target.url);
+  const config = JSON.stringify({ url: target.url, connections, seconds, requests: target.requests });
   return new Promise((resolve, reject) => {
-    execFile(process.execPath, args, { maxBuffer: 16 << 20, timeout: (seconds + 30) * 1000 }, (error, stdout) => {
+    execFile(process.execPath, [CANNON, config], { maxBuffer: 16 << 20, timeout: (seconds + 30) * 1000 }, (error, stdout) => {
       if (error) return reject(error);
       const result = JSON.parse(stdout);
-      if (result.non2xx) return reject(new Error(`${target.url}: ${result.non2xx} replies were not 2xx`));
-      // Time-outs and resets count against the route: the rate only counts answers.
-      resolve({ rps: result.requests.average, p99: result.latency.p99, errors: result.errors + result.timeouts });
+      resolve({ rps: result.requests.average, p99: result.latency.p99, failures: result.non2xx + result.errors + result.timeouts });
     });
   });
 }
@@ -80,19 +80,31 @@ export async function runBackend(dbPath: string, rounds: number, seconds = Numbe
   try {
     const session = await (await fetch(`${app.url}/dev/sessions?phone=0911000111`, { method: 'POST' })).json();
     const headers = { token: session.data.token as string, version: '2.0.2', 'content-type': 'application/json' };
-    const shops = await (await fetch(`${app.url}/v1/customer/store?page=1&limit=10&type=FOOD&lat=${CENTRE.lat}&long=${CENTRE.long}`, { headers })).json();
-    const shop = shops.data.data[0];
-    const foods = await (await fetch(`${app.url}/v1/customer/store/${shop.id}/food`, { headers })).json();
-    const food = foods.data.foods[0];
-    const targets: Record<keyof BackendResult, Target> = {
-      bare: { url: bareUrl },
-      store: { url: `${app.url}/v1/customer/store?page=1&limit=10&type=FOOD&lat=${CENTRE.lat}&long=${CENTRE.long}`, headers },
-      estimate: {
-        url: `${app.url}/v1/customer/orderFood/estimate`,
+    const shops = (await (await fetch(`${app.url}${storePath(CENTRE, 1)}`, { headers })).json()).data.data as { id: number; lat: number; long: number }[];
+    const orders: Request[] = [];
+    for (const [i, shop] of shops.slice(0, 8).entries()) {
+      const foods = (await (await fetch(`${app.url}/v1/customer/store/${shop.id}/food`, { headers })).json()).data.foods as { id: number }[];
+      const orderDetails = foods.slice(0, 1 + (i % 3)).map((food, n) => ({ foodId: food.id, amount: 1 + ((i + n) % 3) }));
+      // Customers at different places; the route a little longer than the straight line, as a road is.
+      const start = { lat: CENTRE.lat + Math.sin(i * 1.3) * 0.008, long: CENTRE.long + Math.cos(i * 1.3) * 0.008 };
+      const distance = Math.round((distanceKm(start.lat, start.long, shop.lat, shop.long) * 1.3 + 0.2) * 10) / 10;
+      orders.push({
         method: 'POST',
+        path: '/v1/customer/orderFood/estimate',
         headers,
-        body: JSON.stringify({ order: { distance: 2.4 }, storeId: shop.id, orderDetails: [{ foodId: food.id, amount: 2 }], voucherCode: '' }),
-      },
+        body: JSON.stringify({ order: { distance, startLat: start.lat, startLong: start.long }, storeId: shop.id, orderDetails, voucherCode: '' }),
+      });
+    }
+    // Points around the town centre and the first five pages of each, so no answer is the previous one again.
+    const pages: Request[] = [];
+    for (let p = 0; p < 12; p++) {
+      const point = { lat: CENTRE.lat + Math.sin(p) * 0.01, long: CENTRE.long + Math.cos(p) * 0.01 };
+      pages.push({ path: storePath(point, 1 + (p % 5)), headers });
+    }
+    const targets: Record<keyof BackendResult, Target> = {
+      bare: { url: bareUrl, requests: pages.map((_, p) => ({ path: `/?page=${p}` })) },
+      store: { url: app.url, requests: pages },
+      estimate: { url: app.url, requests: orders },
     };
     const seen: Record<keyof BackendResult, Load[]> = { bare: [], store: [], estimate: [] };
     // Rounds alternate the targets so that a burst of load on the machine falls on all of them alike.
@@ -102,7 +114,7 @@ export async function runBackend(dbPath: string, rounds: number, seconds = Numbe
     const pick = (loads: Load[]): Load => ({
       rps: median(loads.map((l) => l.rps)),
       p99: median(loads.map((l) => l.p99)),
-      errors: loads.reduce((sum, l) => sum + l.errors, 0),
+      failures: loads.reduce((sum, l) => sum + l.failures, 0),
     });
     return { bare: pick(seen.bare), store: pick(seen.store), estimate: pick(seen.estimate) };
   } finally {

@@ -1,8 +1,5 @@
-// Browser benchmarks: cold starts and the JavaScript sent before the first screen, against a blank Expo app.
-import { gzipSync } from 'node:zlib';
+// Browser benchmarks: cold starts and the bytes sent before the first screen, against a blank Expo app.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-
-export type Timing = { ms: number; scriptBytesGzip: number };
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
@@ -11,8 +8,8 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** What marks a screen as ready: the first element matching `selector` whose text includes `text`. */
-export type Ready = { selector: string; text: string; clickable?: boolean };
+/** What marks a screen as ready: the first element matching `selector` whose text includes `text` (or matches `pattern`). */
+export type Ready = { selector: string; text: string; pattern?: string; clickable?: boolean };
 
 export async function newPhoneContext(browser: Browser, storage?: Record<string, string>): Promise<BrowserContext> {
   const context = await browser.newContext({
@@ -32,14 +29,16 @@ export async function newPhoneContext(browser: Browser, storage?: Record<string,
 
 /** Resolves with performance.now() in the page once `ready` holds, checked on every animation frame. */
 export async function waitReady(page: Page, ready: Ready, timeout = 60_000): Promise<number> {
+  // A function, not a string: the page's script policy refuses strings evaluated as code.
   const handle = await page.waitForFunction(
-    `(() => {
-      const ready = ${JSON.stringify(ready)};
-      for (const node of document.querySelectorAll(ready.selector)) {
-        if (!node.textContent.includes(ready.text)) continue;
+    (wanted: Ready) => {
+      for (const node of Array.from(document.querySelectorAll(wanted.selector))) {
+        const text = node.textContent ?? '';
+        if (!text.includes(wanted.text)) continue;
+        if (wanted.pattern && !new RegExp(wanted.pattern).test(text)) continue;
         const box = node.getBoundingClientRect();
         if (box.width <= 0 || box.height <= 0 || node.getAttribute('aria-disabled') === 'true') continue;
-        if (ready.clickable) {
+        if (wanted.clickable) {
           // Clickable means a tap at its centre reaches it: nothing (a splash, an overlay) lies on top.
           const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
           if (!hit || !(hit === node || node.contains(hit))) continue;
@@ -48,32 +47,80 @@ export async function waitReady(page: Page, ready: Ready, timeout = 60_000): Pro
         return performance.now();
       }
       return false;
-    })()`,
-    undefined,
+    },
+    ready,
     { polling: 'raf', timeout },
   );
   return (await handle.jsonValue()) as number;
 }
 
+/** A tap on a control counts only once the screen answers it: `moved` appears. */
+export type TapReady = { control: Ready; moved: string };
+
 /**
- * Milliseconds from navigation start until the ready mark is on screen, in a fresh profile,
- * with the gzipped size of every script loaded by then.
+ * Taps `ready.control` at its centre as soon as a tap reaches it, until the screen moves on; resolves with
+ * performance.now() of the pointer-down of the tap that worked. Markup drawn before its handlers would not pass.
  */
-export async function coldStart(browser: Browser, url: string, ready: Ready, storage?: Record<string, string>): Promise<Timing> {
+export async function tapUntilMoved(page: Page, ready: TapReady, timeout = 60_000): Promise<number> {
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    await waitReady(page, ready.control, until - Date.now());
+    await page.evaluate(() => {
+      (window as any).__pressedAt = null;
+      window.addEventListener('pointerdown', () => ((window as any).__pressedAt = performance.now()), { capture: true, once: true });
+    });
+    const box = await page.evaluate(`(() => {
+      const ready = ${JSON.stringify(ready.control)};
+      const node = [...document.querySelectorAll(ready.selector)].find((n) => n.textContent.includes(ready.text));
+      const box = node && node.getBoundingClientRect();
+      return box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null;
+    })()`) as { x: number; y: number } | null;
+    if (!box) continue;
+    await page.mouse.click(box.x, box.y);
+    const moved = await page
+      .locator(ready.moved)
+      .first()
+      .waitFor({ state: 'visible', timeout: 1000 })
+      .then(() => true, () => false);
+    if (moved) return (await page.evaluate(() => (window as any).__pressedAt)) as number;
+  }
+  throw new Error(`${ready.control.selector} never moved on to ${ready.moved}`);
+}
+
+export type Timing = { ms: number; bytes: number; responses: number; byType: Record<string, number> };
+
+/**
+ * Milliseconds from navigation start until the ready mark holds, in a fresh profile, with the bytes of every
+ * response (documents, scripts, workers, wasm, fonts, CSS, images, API answers) received by then, as transferred:
+ * compressed as served, headers included.
+ */
+export async function coldStart(browser: Browser, url: string, ready: Ready | TapReady, storage?: Record<string, string>): Promise<Timing> {
   const context = await newPhoneContext(browser, storage);
   try {
     const page: Page = await context.newPage();
-    const scripts: Promise<number>[] = [];
+    const sizes: Promise<[string, number]>[] = [];
     let isReady = false;
-    page.on('response', (response) => {
-      if (isReady || response.request().resourceType() !== 'script') return;
-      scripts.push(response.body().then((body) => gzipSync(body).length, () => 0));
+    // The context sees the requests of the page's workers as well as the page's own.
+    context.on('response', (response) => {
+      if (isReady) return;
+      const request = response.request();
+      // A response still streaming at the mark (a long poll) counts what its headers announce.
+      const announced = new Promise<[string, number]>((resolve) =>
+        setTimeout(() => resolve([`${request.resourceType()} (unfinished ${request.url()})`, Number(response.headers()['content-length'] ?? 0)]), 5000),
+      );
+      const sent = response
+        .finished()
+        .then(() => request.sizes())
+        .then((size) => [request.resourceType(), size.responseHeadersSize + size.responseBodySize] as [string, number], () => ['failed', 0] as [string, number]);
+      sizes.push(Promise.race([sent, announced]));
     });
     await page.goto(url, { waitUntil: 'commit' });
-    const ms = await waitReady(page, ready);
+    const ms = 'moved' in ready ? await tapUntilMoved(page, ready) : await waitReady(page, ready);
     isReady = true;
-    const sizes = await Promise.all(scripts);
-    return { ms, scriptBytesGzip: sizes.reduce((sum, size) => sum + size, 0) };
+    const seen = await Promise.all(sizes);
+    const byType: Record<string, number> = {};
+    for (const [type, size] of seen) byType[type] = (byType[type] ?? 0) + size;
+    return { ms, bytes: seen.reduce((sum, [, size]) => sum + size, 0), responses: seen.length, byType };
   } finally {
     await context.close();
   }

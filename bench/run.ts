@@ -1,25 +1,29 @@
 // `npm run bench`: every benchmark against its peer in one run; a table on screen and bench/results/latest.json.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer } from '../server/app';
-import { buildBlankApp } from './blankApp';
-import { coldStart, launchBrowser, median, type Ready } from './browser';
+import { createBlankApp, exportApp, type BlankApp } from './blankApp';
+import { coldStart, launchBrowser, median, type TapReady, type Ready } from './browser';
+import { lighthouse } from './lighthouse';
 import { runMicro } from './micro';
 import { runBackend } from './backend';
-import { GREETING, customerWithOrders, signedInStorage, historyFoodTab, menuHeap, tabsHeap, type HistoryTiming } from './screens';
+import { customerWithOrders, signedInStorage, historyFoodTab, menuHeap, tabsHeap, type HeapGrowth, type HistoryTiming } from './screens';
 import type { Browser } from 'playwright-core';
 
 type Row = { name: string; value: number | null; peer: number | null; ratio: number | null; goal: string; met: boolean };
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const HEAP_ROUNDS = Number(process.env.BENCH_HEAP_ROUNDS ?? 3);
 const rows: Row[] = [];
 
-// The first slide's button, reachable by a tap; the home greeting; the blank app's one text.
-const FIRST_SLIDE: Ready = { selector: '[data-testid="launch.next"]', text: 'Tiếp tục', clickable: true };
-const BLANK: Ready = { selector: 'div', text: 'Blank' };
+// The first slide's button counts once a tap on it shows the second slide; the blank app's button likewise.
+const FIRST_SLIDE: TapReady = { control: { selector: '[data-testid="launch.next"]', text: 'Tiếp tục', clickable: true }, moved: '[data-testid="launch.prev"]' };
+const BLANK: TapReady = { control: { selector: '[data-testid="launch.next"]', text: 'Tiếp tục', clickable: true }, moved: 'text=Trang 2' };
+// The greeting once the profile has answered with the customer's name.
+const GREETING_WITH_NAME: Ready = { selector: '[data-testid="home.greeting.text"]', text: 'Chào buổi', pattern: '^Chào buổi [^,]+, \\S' };
 
 const failed = (what: string) => (error: unknown) => {
   console.error(`${what} failed:`, error instanceof Error ? error.message.split('\n')[0] : error);
@@ -36,6 +40,9 @@ function add(name: string, value: number | null, peer: number | null, limit: num
   rows.push({ name, value, peer, ratio, goal, met });
 }
 
+const mb = (bytes: number) => bytes / 1048576;
+const spread = (values: number[], digits = 1) => values.map((v) => v.toFixed(digits)).join(', ');
+
 async function screenBenches(url: string, browser: Browser) {
   const many = await customerWithOrders(url, '0911000501', 5000);
   const few = await customerWithOrders(url, '0911000502', 10);
@@ -49,69 +56,143 @@ async function screenBenches(url: string, browser: Browser) {
     if (b) short.push(b);
   }
   const medianOf = (list: HistoryTiming[], pick: (t: HistoryTiming) => number) => (list.length ? median(list.map(pick)) : null);
-  if (long.length) console.log(`History scroll: ${long.map((t) => t.screens).join(', ')} screens; longest frames ${long.map((t) => t.longestFrameMs.toFixed(0)).join(', ')} ms`);
+  if (long.length) console.log(`History scroll: ${long.map((t) => t.screens).join(', ')} screens; longest frames ${spread(long.map((t) => t.longestFrameMs), 0)} ms`);
   add('History food tab, 5,000 vs 10 orders: first cards (ms, median)', medianOf(long, (t) => t.firstCardsMs), medianOf(short, (t) => t.firstCardsMs), 1.3, '≤ 1.3 × 10 orders');
   // The goal is absolute: the 10-order figure is shown for scale, and the ratio is the frame over 50 ms.
+  // A round that stopped short of 50 screens (a page that never came) fails the row whatever its frames.
   const frame = medianOf(long, (t) => t.longestFrameMs);
+  const allScrolled = long.length === rounds && long.every((t) => t.screens >= 50);
   rows.push({
-    name: 'History food tab, 5,000 orders: longest frame scrolling 50 screens (ms, median)',
+    name: `History food tab, 5,000 orders: longest frame scrolling 50 screens (ms, median; screens ${long.map((t) => t.screens).join('/')})`,
     value: frame,
     peer: medianOf(short, (t) => t.longestFrameMs),
     ratio: frame === null ? null : frame / 50,
-    goal: 'no frame over 50 ms',
-    met: frame !== null && frame <= 50,
+    goal: 'no frame over 50 ms, 50 screens',
+    met: frame !== null && frame <= 50 && allScrolled,
   });
 
   const shops = await (await fetch(`${url}/v1/customer/store?page=1&limit=1&type=FOOD&lat=10.0125&long=105.0809`, { headers: { token: few.token } })).json();
   const shopId = shops.data.data[0].id as number;
   // Open all day, so the menu opens whatever the hour of the run.
   await fetch(`${url}/dev/stores/${shopId}/hours?openTime=00:00&closeTime=23:59`, { method: 'POST' });
-  const menu = await menuHeap(browser, url, few, shopId).catch(failed('shop menu heap'));
-  const tabs = await tabsHeap(browser, url, few).catch(failed('History and Home heap'));
-  const mb = (bytes: number | undefined) => (bytes === undefined ? null : bytes / 1048576);
-  add('Heap after 50 shop menus vs after 1 (MB)', mb(menu?.afterMany), mb(menu?.afterOne), 1.05, 'growth ≤ 5 %');
-  add('Heap after 50 History ↔ Home trips vs after 1 (MB)', mb(tabs?.afterMany), mb(tabs?.afterOne), 1.05, 'growth ≤ 5 %');
+  // Several rounds, each in a fresh page: the median of each figure, and every round's growth shown.
+  const heapRows = async (name: string, measure: () => Promise<HeapGrowth>) => {
+    const seen: HeapGrowth[] = [];
+    for (let round = 0; round < HEAP_ROUNDS; round++) {
+      const growth = await measure().catch(failed(name));
+      if (growth) seen.push(growth);
+    }
+    const growths = seen.map((g) => g.afterMany / g.afterOne);
+    if (seen.length) console.log(`${name}: growth per round ${spread(growths, 3)}`);
+    const complete = seen.length === HEAP_ROUNDS;
+    const one = seen.length ? median(seen.map((g) => mb(g.afterOne))) : null;
+    const fifty = seen.length ? median(seen.map((g) => mb(g.afterMany))) : null;
+    const ratio = growths.length ? median(growths) : null;
+    rows.push({
+      name: `${name} (MB, median of ${seen.length}; growth ${growths.length ? `${(Math.min(...growths) - 1) * 100 >= 0 ? '+' : ''}${((Math.min(...growths) - 1) * 100).toFixed(1)} … +${((Math.max(...growths) - 1) * 100).toFixed(1)} %` : '-'})`,
+      value: fifty,
+      peer: one,
+      ratio,
+      goal: 'growth ≤ 5 %',
+      met: complete && ratio !== null && ratio <= 1.05,
+    });
+  };
+  await heapRows('Heap after 50 shop menus vs after 1', () => menuHeap(browser, url, few, shopId));
+  await heapRows('Heap after 50 History ↔ Home trips vs after 1', () => tabsHeap(browser, url, few));
 }
 
-async function browserBenches() {
+async function coldBenches(appUrl: string, blankUrl: string, browser: Browser) {
+  const session = await (await fetch(`${appUrl}/dev/sessions?phone=0911000111&name=${encodeURIComponent('Lan Anh')}`, { method: 'POST' })).json();
+  const signedIn = signedInStorage(session.data.token as string);
+  const first: number[] = [];
+  const home: number[] = [];
+  const empty: number[] = [];
+  let appBytes: number | null = null;
+  let blankBytes: number | null = null;
+  for (let run = 0; run < RUNS; run++) {
+    const a = await coldStart(browser, appUrl, FIRST_SLIDE).catch(failed('cold start to the first slide'));
+    const h = await coldStart(browser, appUrl, GREETING_WITH_NAME, signedIn).catch(failed('cold start to the greeting'));
+    const b = await coldStart(browser, blankUrl, BLANK).catch(failed('cold start of the blank app'));
+    if (a) first.push(a.ms);
+    if (h) home.push(h.ms);
+    if (b) empty.push(b.ms);
+    if (run === 0 && a && b) {
+      appBytes = a.bytes;
+      blankBytes = b.bytes;
+      console.log(`Before the first screen: app ${a.responses} responses ${JSON.stringify(a.byType)}; blank ${b.responses} responses ${JSON.stringify(b.byType)}`);
+    }
+  }
+  console.log(`Cold starts (ms): app ${spread(first, 0)}; signed in ${spread(home, 0)}; blank ${spread(empty, 0)}`);
+  const blankMs = empty.length ? median(empty) : null;
+  const all = (list: number[]) => (list.length === RUNS ? median(list) : null);
+  add('Cold start to "Tiếp tục" moving on (ms, median)', all(first), blankMs, 1.5, '≤ 1.5 × blank app');
+  add('Signed-in cold start to the greeting with the name (ms, median)', all(home), blankMs, 2, '≤ 2 × blank app');
+  add('Bytes before the first screen, every response as transferred', appBytes, blankBytes, 3, '≤ 3 × blank app');
+}
+
+async function lighthouseBenches(appUrl: string, blankUrl: string) {
+  const app = await lighthouse(appUrl).catch(failed('Lighthouse on the app'));
+  const blank = await lighthouse(blankUrl).catch(failed('Lighthouse on the blank app'));
+  for (const [name, score] of Object.entries({ app, blank })) {
+    if (score) console.log(`Lighthouse ${name}: ${score.runs.map((r) => `perf ${r.performance} bp ${r.bestPractices} LCP ${r.lcpMs.toFixed(0)} TBT ${r.tbtMs.toFixed(0)} bytes ${r.transferBytes}`).join(' | ')}`);
+  }
+  const perf = app?.performance ?? null;
+  rows.push({
+    name: 'Lighthouse performance score, cold start (mobile, median of 3)',
+    value: perf,
+    peer: blank?.performance ?? null,
+    ratio: perf !== null && blank ? perf / blank.performance : null,
+    goal: 'score ≥ 90',
+    met: perf !== null && perf >= 90,
+  });
+  add('Lighthouse largest contentful paint (ms, median of 3)', app?.lcpMs ?? null, blank?.lcpMs ?? null, 1.5, '≤ 1.5 × blank app');
+  const absolute = (name: string, value: number | null, peer: number | null, ok: (v: number) => boolean, goal: string) =>
+    rows.push({ name, value, peer, ratio: value !== null && peer ? value / peer : null, goal, met: value !== null && ok(value) });
+  absolute('Lighthouse best practices score (median of 3)', app?.bestPractices ?? null, blank?.bestPractices ?? null, (v) => v >= 95, 'score ≥ 95');
+  absolute('Lighthouse total blocking time (ms, median of 3)', app?.tbtMs ?? null, blank?.tbtMs ?? null, (v) => v <= 200, '≤ 200 ms');
+}
+
+/** Size of the Hermes bytecode bundle in an Android export. */
+function hermesBytes(outDir: string): number {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
+  const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+  if (bundles.length === 0) throw new Error(`no Hermes bundle in ${dir}`);
+  return bundles.reduce((sum, name) => sum + statSync(path.join(dir, name)).size, 0);
+}
+
+function androidBench(blank: BlankApp) {
+  const out = mkdtempSync(path.join(os.tmpdir(), 'kelvaro-bench-android-'));
+  try {
+    const app = hermesBytes(exportApp(ROOT, 'android', path.join(out, 'app')));
+    const peer = hermesBytes(exportApp(blank.dir, 'android', path.join(out, 'blank')));
+    add('Android Hermes bundle (bytes)', app, peer, 2.5, '≤ 2.5 × blank app');
+  } catch (error) {
+    failed('Android export')(error);
+    add('Android Hermes bundle (bytes)', null, null, 2.5, '≤ 2.5 × blank app');
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+async function browserBenches(blank: BlankApp) {
   execFileSync('node', [path.join(ROOT, 'scripts', 'build-web.mjs')], { stdio: 'inherit' });
-  const blankDist = buildBlankApp();
   const data = mkdtempSync(path.join(os.tmpdir(), 'kelvaro-bench-'));
   const app = await startServer({ port: 0, dbPath: path.join(data, 'app.sqlite'), webRoot: path.join(ROOT, 'dist'), devMode: true });
-  const blank = await startServer({ port: 0, dbPath: path.join(data, 'blank.sqlite'), webRoot: blankDist });
-  const browser = await launchBrowser();
+  const peer = await startServer({ port: 0, dbPath: path.join(data, 'blank.sqlite'), webRoot: blank.webDist });
   try {
-    const session = await (await fetch(`${app.url}/dev/sessions?phone=0911000111`, { method: 'POST' })).json();
-    const token = session.data.token as string;
-    const signedIn = signedInStorage(token);
-    const first: number[] = [];
-    const home: number[] = [];
-    const empty: number[] = [];
-    let appBytes = 0;
-    let blankBytes = 0;
-    for (let run = 0; run < (wanted('cold') ? RUNS : 0); run++) {
-      const a = await coldStart(browser, app.url, FIRST_SLIDE).catch(failed('cold start to the first slide'));
-      const h = await coldStart(browser, app.url, GREETING, signedIn).catch(failed('cold start to the greeting'));
-      const b = await coldStart(browser, blank.url, BLANK);
-      if (a) {
-        first.push(a.ms);
-        appBytes = a.scriptBytesGzip;
+    if (wanted('lighthouse')) await lighthouseBenches(app.url, peer.url);
+    if (wanted('cold') || wanted('screens')) {
+      const browser = await launchBrowser();
+      try {
+        if (wanted('cold')) await coldBenches(app.url, peer.url, browser);
+        if (wanted('screens')) await screenBenches(app.url, browser);
+      } finally {
+        await browser.close();
       }
-      if (h) home.push(h.ms);
-      empty.push(b.ms);
-      blankBytes = b.scriptBytesGzip;
     }
-    const blankMs = empty.length ? median(empty) : null;
-    if (wanted('cold')) {
-    add('Cold start to "Tiếp tục" (ms, median)', first.length ? median(first) : null, blankMs, 1.5, '≤ 1.5 × blank app');
-    add('Signed-in cold start to the greeting (ms, median)', home.length ? median(home) : null, blankMs, 2, '≤ 2 × blank app');
-    add('JavaScript before the first screen (gzip bytes)', appBytes || null, blankBytes, 3, '≤ 3 × blank app');
-    }
-    if (wanted('screens')) await screenBenches(app.url, browser);
   } finally {
-    await browser.close();
     await app.close();
-    await blank.close();
+    await peer.close();
     rmSync(data, { recursive: true, force: true });
   }
 }
@@ -120,26 +201,40 @@ async function backendBenches() {
   const data = mkdtempSync(path.join(os.tmpdir(), 'kelvaro-bench-http-'));
   try {
     const { bare, store, estimate } = await runBackend(path.join(data, 'backend.sqlite'), Number(process.env.BENCH_HTTP_ROUNDS ?? 3));
-    for (const [name, load] of Object.entries({ bare, store, estimate })) if (load.errors) console.log(`${name}: ${load.errors} requests failed or timed out`);
-    add('GET store, 2,000 shops: requests/s', store.rps, bare.rps, 0.5, '≥ 0.5 × bare route', true);
-    add('GET store, 2,000 shops: p99 latency (ms)', store.p99, bare.p99, 3, '≤ 3 × bare route');
-    add('POST orderFood/estimate: requests/s', estimate.rps, bare.rps, 0.5, '≥ 0.5 × bare route', true);
+    for (const [name, load] of Object.entries({ bare, store, estimate })) if (load.failures) console.log(`${name}: ${load.failures} requests not 2xx, failed or timed out`);
+    // Any failed request fails the row: a fast error is not an answer.
+    const clean = (from: number) => rows.slice(from).forEach((row) => (row.met = row.met && store.failures + estimate.failures + bare.failures === 0));
+    const from = rows.length;
+    add('GET store, 2,000 shops, 12 points × 5 pages: requests/s', store.rps, bare.rps, 0.5, '≥ 0.5 × bare route', true);
+    add('GET store: p99 latency (ms)', store.p99, bare.p99, 3, '≤ 3 × bare route');
+    add('POST orderFood/estimate, 8 shops: requests/s', estimate.rps, bare.rps, 0.5, '≥ 0.5 × bare route', true);
     add('POST orderFood/estimate: p99 latency (ms)', estimate.p99, bare.p99, 3, '≤ 3 × bare route');
+    clean(from);
   } finally {
     rmSync(data, { recursive: true, force: true });
   }
 }
 
+let loadAtStart = 0;
+
 async function main() {
+  loadAtStart = os.loadavg()[0];
   console.log(`load: ${os.loadavg().map((n) => n.toFixed(1)).join(' ')} on ${os.cpus().length} CPUs`);
-  if (wanted('cold') || wanted('screens')) await browserBenches();
+  const needsBlank = ['cold', 'screens', 'lighthouse', 'android'].some(wanted);
+  const blank = needsBlank ? createBlankApp() : null;
+  try {
+    if (blank && ['cold', 'screens', 'lighthouse'].some(wanted)) await browserBenches(blank);
+    if (blank && wanted('android')) androidBench(blank);
+  } finally {
+    blank?.remove();
+  }
   if (wanted('micro')) {
     for (const micro of runMicro()) {
       rows.push({ name: micro.name, value: micro.value, peer: micro.peer, ratio: micro.ratio, goal: micro.goal, met: micro.met });
     }
   }
   if (wanted('backend')) await backendBenches();
-  console.log(`load: ${os.loadavg().map((n) => n.toFixed(1)).join(' ')}`);
+  console.log(`load at the end: ${os.loadavg().map((n) => n.toFixed(1)).join(' ')}`);
   const shown = rows.map((row) => ({
     benchmark: row.name,
     app: row.value === null ? 'not measured' : Number(row.value.toFixed(2)),
@@ -150,7 +245,9 @@ async function main() {
   }));
   console.table(shown);
   mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true });
-  writeFileSync(path.join(ROOT, 'bench', 'results', 'latest.json'), JSON.stringify(rows, null, 2));
+  const load = { start: loadAtStart, end: os.loadavg()[0], cpus: os.cpus().length };
+  writeFileSync(path.join(ROOT, 'bench', 'results', 'latest.json'), `${JSON.stringify({ date: new Date().toISOString(), load, rows }, null, 2)}\n`);
+  console.log(`${rows.filter((row) => row.met).length} of ${rows.length} goals met`);
 }
 
 main().catch((error) => {

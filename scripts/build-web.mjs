@@ -4,11 +4,12 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompress } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'dist');
 const stampFile = path.join(outDir, '.build-hash');
-const inputs = ['src', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
+const inputs = ['src', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'scripts/precompress.mjs', 'scripts/build-web.mjs'];
 const settingNames = [
   'API_BASE_URL', 'VIETMAP_BASE_URL', 'VIETMAP_API_KEY', 'GOOGLE_MAPS_BASE_URL', 'GOOGLE_MAPS_API_KEY',
   'MAP_TILE_URL', 'PUSH_BASE_URL', 'SENTRY_DSN', 'DEFAULT_RESET_PASSWORD', 'REQUEST_TIMEOUT_MS', 'ALLOW_INSECURE_BACKEND',
@@ -31,6 +32,27 @@ export function sourceHash() {
   return hash.digest('hex');
 }
 
+/**
+ * The exported page links the map's style sheet, which blocks the first paint of every screen: it becomes a
+ * meta tag the map reads when it opens. The fonts every first screen waits for are preloaded.
+ */
+function rewriteShell(dir) {
+  const file = path.join(dir, 'index.html');
+  let page = readFileSync(file, 'utf8');
+  const sheets = new Set();
+  page = page.replace(/<link rel="(?:preload|stylesheet)" href="(\/_expo\/static\/css\/leaflet-[0-9a-f]+\.css)"(?: as="style")?>\n?/g, (_, href) => {
+    sheets.add(href);
+    return '';
+  });
+  const fontDir = path.join(dir, 'assets', 'src', 'assets', 'fonts');
+  const fonts = existsSync(fontDir) ? readdirSync(fontDir).filter((name) => /^BeVietnamPro_(700Bold|300Light)\.[0-9a-f]+\.ttf$/.test(name)) : [];
+  const head = [
+    ...[...sheets].map((href) => `<meta name="map-stylesheet" content="${href}">`),
+    ...fonts.map((name) => `<link rel="preload" href="/assets/src/assets/fonts/${name}" as="font" type="font/ttf" crossorigin>`),
+  ];
+  writeFileSync(file, page.replace('</head>', `${head.join('\n')}\n</head>`));
+}
+
 export function buildWeb({ force = false } = {}) {
   const wanted = sourceHash();
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === wanted) {
@@ -43,6 +65,8 @@ export function buildWeb({ force = false } = {}) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
   });
+  rewriteShell(outDir);
+  precompress(outDir);
   writeFileSync(stampFile, wanted);
   return outDir;
 }

@@ -5,13 +5,29 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { allowInlineScript } from './security';
 
 const INDEX_FILE = 'index.html';
+// Exported scripts, styles, fonts and pictures carry a content hash in their names: a new build gives new names.
+const HASHED_FILE = /[-.][0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/;
+const YEAR_SECONDS = 365 * 24 * 3600;
 
 // Settings handed to the web app when it loads, overriding those it was built with (a short request time-out in tests).
 export type AppSettings = Record<string, string | number | boolean>;
 
 // Registered even when the folder is absent (the plugin only warns), so a build made later is served without a restart.
 export function registerWebApp(app: FastifyInstance, webRoot: string | undefined, appSettings?: AppSettings): void {
-  if (webRoot) app.register(fastifyStatic, { root: path.resolve(webRoot), index: false });
+  if (webRoot) {
+    app.register(fastifyStatic, {
+      root: path.resolve(webRoot),
+      index: false,
+      // The build writes .br and .gz copies beside each file (scripts/precompress.mjs).
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, filePath) => {
+        res.setHeader('cache-control', HASHED_FILE.test(filePath) ? `public, max-age=${YEAR_SECONDS}, immutable` : 'no-cache');
+        // One address answers differently per Accept-Encoding; caches must keep them apart.
+        res.setHeader('vary', 'accept-encoding');
+      },
+    });
+  }
   app.get('/', (_request, reply) => sendWebApp(reply, webRoot, appSettings));
   app.get(`/${INDEX_FILE}`, (_request, reply) => sendWebApp(reply, webRoot, appSettings));
 

@@ -1,10 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { buildTestServer, makeTempDir, removeTempDirs } from './testServer';
 
 const INDEX_HTML = '<!doctype html><title>Kelvaro Men</title><div id="root"></div>';
 const HTML_ACCEPT = 'text/html,application/xhtml+xml,*/*;q=0.8';
+const HASH = 'e3580f20ba39ad695296c62eafc0520e';
+const BUNDLE = `globalThis.bundle = ${JSON.stringify('x'.repeat(4000))};`;
 
 let app: FastifyInstance;
 
@@ -19,6 +22,10 @@ function makeWebBuild(): string {
   fs.mkdirSync(path.join(webRoot, '_expo'));
   fs.writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'console.log(1)');
   fs.writeFileSync(path.join(webRoot, 'wa-sqlite.wasm'), Buffer.from([0, 97, 115, 109]));
+  const bundle = path.join(webRoot, '_expo', `index-${HASH}.js`);
+  fs.writeFileSync(bundle, BUNDLE);
+  fs.writeFileSync(`${bundle}.br`, zlib.brotliCompressSync(BUNDLE));
+  fs.writeFileSync(`${bundle}.gz`, zlib.gzipSync(BUNDLE));
   return webRoot;
 }
 
@@ -46,9 +53,26 @@ describe('web build', () => {
     expect(reply.headers['cache-control']).toBe('no-cache');
   });
 
-  it('leaves other files cacheable', async () => {
-    const reply = await app.inject({ method: 'GET', url: '/_expo/app.js' });
-    expect(reply.headers['cache-control']).not.toBe('no-cache');
+  it.each([
+    { name: 'a hashed bundle', url: `/_expo/index-${HASH}.js`, cache: 'public, max-age=31536000, immutable' },
+    { name: 'a file without a hash', url: '/_expo/app.js', cache: 'no-cache' },
+  ])('caches $name by its name', async ({ url, cache }) => {
+    const reply = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['cache-control']).toBe(cache);
+  });
+
+  it.each([
+    { accept: 'gzip, deflate, br', encoding: 'br', decode: (body: Buffer) => zlib.brotliDecompressSync(body) },
+    { accept: 'gzip', encoding: 'gzip', decode: (body: Buffer) => zlib.gunzipSync(body) },
+    { accept: 'identity', encoding: undefined, decode: (body: Buffer) => body },
+  ])('sends the copy compressed at build time for Accept-Encoding $accept', async ({ accept, encoding, decode }) => {
+    const reply = await app.inject({ method: 'GET', url: `/_expo/index-${HASH}.js`, headers: { 'accept-encoding': accept } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['content-type']).toMatch(/javascript/);
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    expect(decode(reply.rawPayload).toString()).toBe(BUNDLE);
   });
 
   it.each([

@@ -7,7 +7,6 @@ import { MenuProvider } from 'react-native-popup-menu';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
-import { connect } from '@/location/addressDatabase';
 import { toastConfig } from '@/notifications/messageToast';
 import { NotificationHost } from '@/notifications/NotificationHost';
 import AlertHost from '@/ui/AlertHost';
@@ -17,10 +16,11 @@ import { persistor, store } from './store/store';
 import { preloadStack, RootNavigator } from './RootNavigator';
 import { _checkUpdates, checkVersionStore, showReloadAlert } from './updates';
 
-const FONTS = {
-  'svn-bold': require('@/assets/fonts/BeVietnamPro_700Bold.ttf'),
-  'svn-light': require('@/assets/fonts/BeVietnamPro_300Light.ttf'),
-  Roboto_medium: require('@/assets/fonts/BeVietnamPro_300Light.ttf'),
+// Swap: text is drawn in a system font rather than hidden should a font be slow to come.
+const FONTS: Record<string, Font.FontSource> = {
+  'svn-bold': { uri: require('@/assets/fonts/BeVietnamPro_700Bold.ttf'), display: Font.FontDisplay.SWAP },
+  'svn-light': { uri: require('@/assets/fonts/BeVietnamPro_300Light.ttf'), display: Font.FontDisplay.SWAP },
+  Roboto_medium: { uri: require('@/assets/fonts/BeVietnamPro_300Light.ttf'), display: Font.FontDisplay.SWAP },
 };
 
 async function getPermissionAsync() {
@@ -60,13 +60,6 @@ export default function App() {
       subscription.remove();
     };
   }, []);
-
-  useEffect(() => {
-    if (!appIsReady) return;
-    // No first screen reads the address database: it opens (and its object mapper loads) once that screen is drawn.
-    const timer = setTimeout(() => connect().catch(() => undefined), 500);
-    return () => clearTimeout(timer);
-  }, [appIsReady]);
 
   useEffect(() => {
     if (showReloadDialog && !wasReloadShown.current) {

@@ -15,10 +15,18 @@ import { BoldText } from '@/ui/AppText';
 import { color, rem, SCREEN_WIDTH } from '@/ui/theme';
 import type { AuthStackParams } from './AuthStack';
 
+// Each picture's own width / height: a box of that shape shows it whole without stretching the picture.
 const SLIDES = [
-  { key: 'intro1', image: require('@/assets/images/intro1.png') },
-  { key: 'intro2', image: require('@/assets/images/intro2.png') },
+  { key: 'intro1', image: require('@/assets/images/intro1.png'), aspectRatio: 828 / 1340 },
+  { key: 'intro2', image: require('@/assets/images/intro2.png'), aspectRatio: 828 / 1340 },
 ];
+
+/** The largest box of the picture's shape inside the slide; the whole slide until the slider is measured. */
+function containedIn(width: number, height: number, aspectRatio: number) {
+  if (!height) return styles.image;
+  const boxWidth = Math.min(width, height * aspectRatio);
+  return { width: boxWidth, height: boxWidth / aspectRatio };
+}
 
 /** The two picture slides shown before sign-in, every time the sign-in screens are shown. */
 export default function AppLaunch() {
@@ -26,6 +34,7 @@ export default function AppLaunch() {
   const scroller = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(SCREEN_WIDTH);
+  const [sliderHeight, setSliderHeight] = useState(0);
   // While a button's scroll is under way, the positions it passes through are not the customer's choice.
   const scrollingTo = useRef<number | null>(null);
   const offset = useRef(0);
@@ -74,11 +83,12 @@ export default function AppLaunch() {
         focusable
         role="region"
         aria-label="Giới thiệu"
+        onLayout={(event) => setSliderHeight(event.nativeEvent.layout.height)}
         testID="launch.slider"
       >
         {SLIDES.map((slide) => (
           <View key={slide.key} style={[styles.slide, { width }]} testID={`launch.${slide.key}`}>
-            <Image source={slide.image} style={styles.image} resizeMode="contain" />
+            <Image source={slide.image} style={containedIn(width, sliderHeight, slide.aspectRatio)} resizeMode="contain" />
           </View>
         ))}
       </ScrollView>

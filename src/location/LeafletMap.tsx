@@ -32,6 +32,14 @@ const MARKER_CSS = '.kelvaro-marker{background:none;border:none}.kelvaro-marker 
 
 function ensureMarkerCss() {
   if (document.getElementById('kelvaro-marker-css')) return;
+  // The exported page names Leaflet's style sheet instead of linking it, so it loads with the first map only.
+  const sheet = document.querySelector('meta[name="map-stylesheet"]')?.getAttribute('content');
+  if (sheet) {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = sheet;
+    document.head.appendChild(link);
+  }
   const style = document.createElement('style');
   style.id = 'kelvaro-marker-css';
   style.textContent = MARKER_CSS;
