@@ -14,4 +14,5 @@ export const deliveryKind: OrderKind = {
   statuses: ['WAITING', 'DELIVERING', 'COMPLETE', 'NO_DELIVERY', 'DONE', 'CANCEL'],
   detailRoute: 'HistoryOrderDeliveryDetail',
   bookingRoute: 'ShipInfo',
+  bookingTitle: 'Gửi hàng ngay',
 };

@@ -13,4 +13,5 @@ export const foodKind: OrderKind = {
   statuses: ['WAITING', 'DELIVERING', 'COMPLETE', 'NO_DELIVERY', 'DONE', 'CANCEL'],
   detailRoute: 'HistoryOrderFoodDetail',
   bookingRoute: 'ListFood',
+  bookingTitle: 'Đặt món ngay',
 };

@@ -24,7 +24,6 @@ const HistoryDelivery = observer(function HistoryDelivery() {
       orders={orderDeliveryStore}
       rows={orderDeliveryStore.list}
       renderItem={renderItem}
-      bookTitle="Gửi hàng ngay"
       testID="historyDelivery.list"
     />
   );

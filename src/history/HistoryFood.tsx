@@ -81,7 +81,6 @@ const HistoryFood = observer(function HistoryFood() {
       // Small batches, so that a fast fling through a long history draws a few cards a frame rather than a screenful.
       maxToRenderPerBatch={4}
       windowSize={5}
-      bookTitle="Đặt món ngay"
       testID="historyFood.list"
     />
   );

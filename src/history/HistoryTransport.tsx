@@ -32,7 +32,6 @@ const HistoryTransport = observer(function HistoryTransport() {
         orders={orderTransportStore}
         rows={orderTransportStore.list}
         renderItem={renderItem}
-        bookTitle="Đặt xe ngay"
         testID="historyTransport.list"
       />
       <DriverPanel visible={isPanelShown} driver={selected?.driver} takenAt={selected?.dateUpdated} onDismiss={() => setIsPanelShown(false)} />

@@ -14,4 +14,5 @@ export const transportKind: OrderKind = {
   statuses: ['WAITING', 'DELIVERING', 'COMPLETE', 'NO_DELIVERY', 'DONE', 'CANCEL'],
   detailRoute: 'HistoryOderTransportDetail',
   bookingRoute: 'CallCar',
+  bookingTitle: 'Đặt xe ngay',
 };

@@ -22,8 +22,9 @@ export type OrderKind = {
   statuses: readonly string[];
   /** The history screen that shows one order of this kind. */
   detailRoute: string;
-  /** The booking screen an empty history offers. */
+  /** The booking screen an empty history offers, and the label of its button. */
   bookingRoute: string;
+  bookingTitle: string;
 };
 
 export type Driver = { name: string; phone: string; licensePlate: string; avatar: string };

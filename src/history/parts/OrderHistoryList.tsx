@@ -22,8 +22,6 @@ export type OrderHistoryListProps<Row> = {
   /** By default rows are orders, keyed by id, with the one height of the ride and delivery cards. */
   keyExtractor?: (row: Row) => string;
   getItemLayout?: FlatListProps<Row>['getItemLayout'];
-  /** The button of an empty list, which opens the booking of this kind. */
-  bookTitle: string;
   testID: string;
 } & Pick<FlatListProps<Row>, 'initialNumToRender' | 'maxToRenderPerBatch' | 'windowSize' | 'contentContainerStyle'>;
 
@@ -32,7 +30,6 @@ function OrderHistoryListView<Row>({
   kind,
   orders,
   rows,
-  bookTitle,
   testID,
   contentContainerStyle = styles.content,
   keyExtractor = keyOfOrder as unknown as (row: Row) => string,
@@ -54,7 +51,7 @@ function OrderHistoryListView<Row>({
         orders.orders.isEmpty ? (
           <View style={styles.empty} testID={`${testID}.empty`}>
             <AppText style={styles.emptyText} text="Chưa có đơn hàng nào" />
-            <AppButton title={bookTitle} onPress={() => Navigation.navigate(kind.bookingRoute)} testID={`${testID}.book`} />
+            <AppButton title={kind.bookingTitle} onPress={() => Navigation.navigate(kind.bookingRoute)} testID={`${testID}.book`} />
           </View>
         ) : null
       }
