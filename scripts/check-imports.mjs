@@ -24,12 +24,15 @@ for (const file of files(src)) {
   const relative = path.relative(src, file).split(path.sep).join('/');
   const room = relative.split('/')[0];
   const text = readFileSync(file, 'utf8');
-  for (const match of text.matchAll(/(?:from\s+|import\(|require\()\s*['"]@\/([^'"]+)['"]/g)) {
-    const [target, ...rest] = match[1].split('/');
+  for (const match of text.matchAll(/(?:from\s+|import\(|require\()\s*['"](@\/|\.\.?\/)([^'"]+)['"]/g)) {
+    // A relative path is judged by the room it lands in, like its `@/` spelling.
+    const spec = match[1] === '@/' ? match[2] : path.relative(src, path.resolve(path.dirname(file), match[1] + match[2])).split(path.sep).join('/');
+    if (spec.startsWith('..')) continue;
+    const [target, ...rest] = spec.split('/');
     const inner = rest.join('/').replace(/\.(web|native)$/, '');
     if (target === room || target === 'assets') continue;
-    if (SHARED.has(room) && !SHARED.has(target)) problems.push(`${relative}: ${room} imports @/${match[1]}`);
-    else if (FEATURES.has(room) && FEATURES.has(target) && !isDoor(inner)) problems.push(`${relative}: reaches into @/${match[1]}`);
+    if (SHARED.has(room) && !SHARED.has(target)) problems.push(`${relative}: ${room} imports @/${spec}`);
+    else if (FEATURES.has(room) && FEATURES.has(target) && !isDoor(inner)) problems.push(`${relative}: reaches into @/${spec}`);
   }
 }
 
