@@ -1,6 +1,7 @@
 // Cuts the icon fonts down to the icons the app draws: the full sets weigh 1.3 MB (MaterialCommunityIcons)
 // and their glyph maps ship in the start-up script. Run `node scripts/icon-font.mjs` after adding a name;
 // it writes the small fonts and `src/ui/iconGlyphs.ts`, whose names type every icon in the app.
+import { Buffer } from 'node:buffer';
 import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
