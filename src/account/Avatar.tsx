@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons';
 import { color } from '@/ui/theme';
 
 /** The app's account picture in a ring of the secondary grey. */
 export function Avatar({ size }: { size: number }) {
   return (
     <View style={[styles.ring, { width: size, height: size, borderRadius: size / 2 }]}>
-      <MaterialCommunityIcons aria-hidden name="account" size={size * 0.7} color={color.white} />
+      <Icon aria-hidden name="account" size={size * 0.7} color={color.white} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '@/app/store/reducers';
@@ -59,7 +59,7 @@ export default function ChangePasswordScreen() {
         {FIELDS.map(({ key, placeholder }) => (
           <View key={key} style={styles.group}>
             <View style={styles.field}>
-              <MaterialCommunityIcons aria-hidden name="lock-outline" size={rem(22)} color={color.second} />
+              <Icon aria-hidden name="lock-outline" size={rem(22)} color={color.second} />
               <AppTextInput
                 value={values[key]}
                 onChangeText={(typed) => setValues((current) => ({ ...current, [key]: typed }))}

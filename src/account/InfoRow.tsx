@@ -1,14 +1,12 @@
 import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon, type IconName } from '@/ui/icons';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 import { BoldText, LightText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { EImage, type EImageSource } from '@/ui/EImage';
 import { color, fontFamily, rem } from '@/ui/theme';
 import { ArrowDownSvg } from './ArrowDownSvg';
-
-export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export type InfoRowData = {
   /** A picture, or an icon the app draws. */
@@ -68,7 +66,7 @@ export function InfoRow(props: InfoRowProps) {
     <>
       <View style={styles.picture}>
         {typeof data.image === 'string' ? (
-          <MaterialCommunityIcons aria-hidden name={data.image as IconName} size={rem(20)} color={color.primary} />
+          <Icon aria-hidden name={data.image as IconName} size={rem(20)} color={color.primary} />
         ) : data.image ? (
           <EImage source={data.image} style={styles.picture} resizeMode="contain" />
         ) : null}

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons';
 import { AppText, LightText } from '@/ui/AppText';
 import { color, rem } from '@/ui/theme';
 import { areaDisplayName, type Area } from './accountApi';
@@ -48,7 +48,7 @@ export function AreaPicker({ areas, areaId, isOpen, onOpen, onClose, onChoose }:
           style={styles.boxText}
           text={chosen ? areaDisplayName(chosen) : '-- Bấm chọn khu vực bạn ở --'}
         />
-        <MaterialCommunityIcons aria-hidden name="chevron-down" size={rem(22)} color={color.second} />
+        <Icon aria-hidden name="chevron-down" size={rem(22)} color={color.second} />
       </Pressable>
       <Modal visible={isOpen} transparent animationType="none" onRequestClose={onClose} aria-label="Khu vực">
         <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Đóng danh sách khu vực" onPress={onClose} />

@@ -1,10 +1,10 @@
 import { forwardRef, useState } from 'react';
 import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon, type IconName } from '@/ui/icons';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { color, rem } from '@/ui/theme';
 
-export type IconFieldProps = TextInputProps & { icon: keyof typeof MaterialCommunityIcons.glyphMap };
+export type IconFieldProps = TextInputProps & { icon: IconName };
 
 /** A field of the sign-in and sign-up forms: an icon and a text input on a rounded grey line. */
 export const IconField = forwardRef<TextInput, IconFieldProps>(function IconField(
@@ -15,7 +15,7 @@ export const IconField = forwardRef<TextInput, IconFieldProps>(function IconFiel
   const [isFocused, setIsFocused] = useState(false);
   return (
     <View style={[styles.field, editable === false && styles.readOnly, isFocused && styles.focused]}>
-      <MaterialCommunityIcons aria-hidden name={icon} size={rem(20)} color={color.primary} style={styles.icon} />
+      <Icon aria-hidden name={icon} size={rem(20)} color={color.primary} style={styles.icon} />
       <AppTextInput
         ref={ref}
         editable={editable}

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { getDeviceId } from '@/api/deviceId';
 import { screenActions } from '@/app/store/actions';
@@ -130,7 +130,7 @@ export default function SignUp() {
                   testID="signUp.dayOfBirth"
                 />
                 <View style={styles.areaLabel}>
-                  <MaterialCommunityIcons aria-hidden name="map-marker" size={rem(20)} color={color.primary} />
+                  <Icon aria-hidden name="map-marker" size={rem(20)} color={color.primary} />
                   <BoldText style={styles.areaLabelText}>Chọn khu vực</BoldText>
                 </View>
                 <AreaPicker

@@ -1,5 +1,5 @@
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { BoldText } from '@/ui/AppText';
 import { EImage } from '@/ui/EImage';
@@ -46,7 +46,7 @@ export default function BannerDetail() {
               testID="bannerDetail.call"
             >
               <View style={styles.hotline}>
-                <MaterialCommunityIcons aria-hidden name="phone" size={rem(14)} color={color.white} />
+                <Icon aria-hidden name="phone" size={rem(14)} color={color.white} />
                 <BoldText style={styles.hotlineText}>HOTLINE</BoldText>
               </View>
               <BoldText style={styles.buttonText}>Gọi ngay</BoldText>

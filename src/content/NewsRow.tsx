@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons';
 import { AppText, BoldText, LightText } from '@/ui/AppText';
 import { color, fontFamily, rem } from '@/ui/theme';
 import { formatNewsDate } from './newsDate';
@@ -29,7 +29,7 @@ export const NewsRow = memo(function NewsRow({ item, index }: { item: NewsItem; 
       testID={`news.row.${index}`}
     >
       <View style={styles.picture}>
-        <MaterialCommunityIcons aria-hidden name="sale" size={rem(36)} color={color.white} />
+        <Icon aria-hidden name="sale" size={rem(36)} color={color.white} />
       </View>
       <View style={styles.texts}>
         <BoldText style={styles.title} numberOfLines={1} ellipsizeMode="tail">

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons';
 import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -96,7 +96,7 @@ const StepZero = observer(function StepZero({ mapRef, onPressDropOff }: StepZero
       <View style={styles.section}>
         <BoldText style={styles.located}>Vị trí của bạn đã được App định vị để tính phí ship</BoldText>
         <View style={styles.card}>
-          <MaterialCommunityIcons aria-hidden name="map-marker-outline" size={rem(26)} color={color.primary} />
+          <Icon aria-hidden name="map-marker-outline" size={rem(26)} color={color.primary} />
           <View style={styles.cardBody}>
             <AppText style={styles.caption} text="Địa điểm đến lấy hàng" />
             <AppTextInput
@@ -116,7 +116,7 @@ const StepZero = observer(function StepZero({ mapRef, onPressDropOff }: StepZero
           testID="shipInfo.dropOff"
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons aria-hidden name="map-marker" size={rem(28)} color={color.primary} />
+          <Icon aria-hidden name="map-marker" size={rem(28)} color={color.primary} />
           <View style={styles.cardBody}>
             <AppText style={styles.caption} text="Địa điểm giao hàng" />
             {/* Shown as text so a long address grows the card instead of scrolling inside a field. */}
@@ -126,7 +126,7 @@ const StepZero = observer(function StepZero({ mapRef, onPressDropOff }: StepZero
               testID="shipInfo.dropOffAddress"
             />
           </View>
-          <MaterialCommunityIcons aria-hidden name="chevron-right" size={rem(26)} color={color.second} />
+          <Icon aria-hidden name="chevron-right" size={rem(26)} color={color.second} />
         </Pressable>
       </View>
     </View>
@@ -141,7 +141,7 @@ const StepOne = observer(function StepOne() {
       <BoldText style={styles.heading}>Giao đến địa chỉ</BoldText>
       <View style={styles.card}>
         <View style={styles.frame}>
-          <MaterialCommunityIcons aria-hidden name="map-marker-radius" size={rem(30)} color={color.primary} />
+          <Icon aria-hidden name="map-marker-radius" size={rem(30)} color={color.primary} />
         </View>
         <BoldText style={[styles.cardBody, styles.endAddress]} testID="shipInfo.endAddress">
           {estimate.endAddress || 'Vui lòng nhập địa chỉ ở đây'}
@@ -149,7 +149,7 @@ const StepOne = observer(function StepOne() {
       </View>
 
       <View style={styles.card}>
-        <MaterialCommunityIcons aria-hidden name="cash-multiple" size={rem(28)} color={color.primary} />
+        <Icon aria-hidden name="cash-multiple" size={rem(28)} color={color.primary} />
         <AppText style={[styles.cardBody, styles.feeTitle]} text="Phí ship hàng theo km" />
         <BoldText style={styles.fee} testID="shipInfo.fee">
           {money(estimate.moneyDistance)}

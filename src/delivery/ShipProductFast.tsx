@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon, type IconName } from '@/ui/icons';
 import { isNumberPhoneVN } from '@/api/helpers';
 import Navigation from '@/api/Navigation';
 import { newsActions } from '@/app/store/actions';
@@ -12,8 +12,8 @@ import { orderDeliveryStore } from './orderDeliveryStore';
 
 const BANNER = require('@/assets/images/banner-service2.png');
 
-const icon = (name: keyof typeof MaterialCommunityIcons.glyphMap) => (
-  <MaterialCommunityIcons aria-hidden name={name} size={rem(22)} color={color.primary} />
+const icon = (name: IconName) => (
+  <Icon aria-hidden name={name} size={rem(22)} color={color.primary} />
 );
 
 /** "Gửi mua hộ": an address, a phone and a note; a courier calls back to agree the rest. */

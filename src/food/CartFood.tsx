@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -101,7 +101,7 @@ const OrderLines = observer(function OrderLines({ onIncrease, onDecrease }: {
             onPress={() => onDecrease(food)}
             hitSlop={6}
           >
-            <MaterialCommunityIcons aria-hidden name="minus-circle-outline" size={rem(26)} color={color.primary} />
+            <Icon aria-hidden name="minus-circle-outline" size={rem(26)} color={color.primary} />
           </Pressable>
           <BoldText style={styles.quantity}>{food.quantity}</BoldText>
           <Pressable
@@ -111,7 +111,7 @@ const OrderLines = observer(function OrderLines({ onIncrease, onDecrease }: {
             onPress={() => onIncrease(food)}
             hitSlop={6}
           >
-            <MaterialCommunityIcons aria-hidden name="plus-circle-outline" size={rem(26)} color={color.primary} />
+            <Icon aria-hidden name="plus-circle-outline" size={rem(26)} color={color.primary} />
           </Pressable>
         </View>
       ))}
@@ -216,7 +216,7 @@ function CartFood() {
           </View>
           <LabelledBox label="Ghi chú địa chỉ nhận hàng của bạn">
             <View style={styles.inputRow}>
-              <MaterialCommunityIcons aria-hidden name="map-marker" size={rem(20)} color={color.primary} style={styles.inputIcon} />
+              <Icon aria-hidden name="map-marker" size={rem(20)} color={color.primary} style={styles.inputIcon} />
               <AppTextInput
                 value={address}
                 onChangeText={onChangeAddress}
@@ -230,7 +230,7 @@ function CartFood() {
           </LabelledBox>
           <LabelledBox label="Số điện thoại liên hệ lúc này">
             <View style={styles.inputRow}>
-              <MaterialCommunityIcons aria-hidden name="phone" size={rem(20)} color={color.primary} style={styles.inputIcon} />
+              <Icon aria-hidden name="phone" size={rem(20)} color={color.primary} style={styles.inputIcon} />
               <AppTextInput
                 value={phone}
                 onChangeText={onChangePhone}
@@ -244,7 +244,7 @@ function CartFood() {
           </LabelledBox>
           <LabelledBox label="Ghi chú, dặn dò shipper">
             <View style={styles.inputRow}>
-              <MaterialCommunityIcons aria-hidden name="plus" size={rem(20)} color={color.primary} style={styles.inputIcon} />
+              <Icon aria-hidden name="plus" size={rem(20)} color={color.primary} style={styles.inputIcon} />
               <AppTextInput
                 value={note}
                 onChangeText={onChangeNote}

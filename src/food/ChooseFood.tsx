@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -134,7 +134,7 @@ function ChooseFood() {
           {isFood ? (
             <View style={styles.instruction}>
               <AppText style={styles.instructionText}>Bấm </AppText>
-              <MaterialCommunityIcons aria-hidden name="plus-circle" size={rem(18)} color={color.primary} />
+              <Icon aria-hidden name="plus-circle" size={rem(18)} color={color.primary} />
               <AppText style={styles.instructionText}> để đặt các món bạn chọn</AppText>
             </View>
           ) : (

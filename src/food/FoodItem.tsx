@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { formater_round_vnd } from '@/api/helpers';
 import { AppText, BoldText } from '@/ui/AppText';
@@ -43,7 +43,7 @@ export function FoodItem({ food, storeType, isOpen, onIncrease, onDecrease }: Fo
               onPress={() => onDecrease(food)}
               hitSlop={6}
             >
-              <MaterialCommunityIcons aria-hidden name="minus-circle-outline" size={rem(26)} color={color.primary} />
+              <Icon aria-hidden name="minus-circle-outline" size={rem(26)} color={color.primary} />
             </Pressable>
             <BoldText style={styles.quantity} testID={`menu.quantity.${food.id}`}>
               {food.quantity}
@@ -56,7 +56,7 @@ export function FoodItem({ food, storeType, isOpen, onIncrease, onDecrease }: Fo
               onPress={() => onIncrease(food)}
               hitSlop={6}
             >
-              <MaterialCommunityIcons aria-hidden name="plus-circle" size={rem(26)} color={color.primary} />
+              <Icon aria-hidden name="plus-circle" size={rem(26)} color={color.primary} />
             </Pressable>
           </View>
         </View>

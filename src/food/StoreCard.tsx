@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppText, BoldText } from '@/ui/AppText';
 import { EImage } from '@/ui/EImage';
@@ -24,13 +24,13 @@ export function StoreCard({ store, isOpen, onPress }: StoreCardProps) {
           {store.name}
         </BoldText>
         <View style={styles.row}>
-          <MaterialCommunityIcons aria-hidden name="map-marker" size={rem(14)} color={color.primary} />
+          <Icon aria-hidden name="map-marker" size={rem(14)} color={color.primary} />
           <AppText numberOfLines={2} style={styles.address}>
             {store.address}
           </AppText>
         </View>
         <View style={styles.row}>
-          <MaterialCommunityIcons aria-hidden name="clock-outline" size={rem(14)} color={stateColor} />
+          <Icon aria-hidden name="clock-outline" size={rem(14)} color={stateColor} />
           <Text numberOfLines={1} style={styles.hoursLine} allowFontScaling={false}>
             <BoldText style={{ color: stateColor }}>{isOpen ? 'MỞ CỬA' : 'TẠM ĐÓNG'}  </BoldText>
             <AppText style={styles.hours}>{`${shownHours(store)} • ${formatDistance(store.distance)}`}</AppText>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppText, BoldText } from '@/ui/AppText';
 import { color, rem } from '@/ui/theme';
@@ -13,13 +13,13 @@ export function StoreHeader({ store, isOpen }: StoreHeaderProps) {
     <View style={styles.card} testID="menu.header">
       <BoldText style={[styles.name, { color: stateColor }]}>{store.name}</BoldText>
       <View style={styles.row}>
-        <MaterialCommunityIcons aria-hidden name="map-marker" size={rem(16)} color={color.primary} />
+        <Icon aria-hidden name="map-marker" size={rem(16)} color={color.primary} />
         <AppText numberOfLines={2} style={styles.text}>
           {store.address}
         </AppText>
       </View>
       <View style={styles.row}>
-        <MaterialCommunityIcons aria-hidden name="clock-outline" size={rem(16)} color={stateColor} />
+        <Icon aria-hidden name="clock-outline" size={rem(16)} color={stateColor} />
         <Text style={styles.text} allowFontScaling={false}>
           <BoldText style={{ color: stateColor }}>{isOpen ? 'MỞ CỬA' : 'TẠM ĐÓNG'}  </BoldText>
           <AppText style={styles.plain}>{`${shownHours(store)} • ${formatDistance(store.distance)}`}</AppText>
@@ -27,7 +27,7 @@ export function StoreHeader({ store, isOpen }: StoreHeaderProps) {
       </View>
       {store.note ? (
         <View style={styles.row}>
-          <MaterialCommunityIcons aria-hidden name="pencil" size={rem(16)} color={color.primary} />
+          <Icon aria-hidden name="pencil" size={rem(16)} color={color.primary} />
           <BoldText numberOfLines={3} style={[styles.text, styles.note]}>
             {store.note}
           </BoldText>

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons';
 import { observer } from 'mobx-react-lite';
 import Navigation from '@/api/Navigation';
 import { decodeDirection, formater_round_vnd } from '@/api/helpers';
@@ -62,7 +62,7 @@ const HistoryOderTransportDetail = observer(function HistoryOderTransportDetail(
                     {ride?.startAddress ?? ''}
                   </BoldText>
                 </View>
-                <MaterialCommunityIcons aria-hidden name="chevron-right" size={20} color={color.second} />
+                <Icon aria-hidden name="chevron-right" size={20} color={color.second} />
               </View>
               <View style={styles.divider} />
               <View style={styles.place}>
@@ -72,7 +72,7 @@ const HistoryOderTransportDetail = observer(function HistoryOderTransportDetail(
                     {ride?.endAddress ?? ''}
                   </BoldText>
                 </View>
-                <MaterialCommunityIcons aria-hidden name="chevron-right" size={20} color={color.second} />
+                <Icon aria-hidden name="chevron-right" size={20} color={color.second} />
               </View>
             </View>
           </View>
@@ -93,7 +93,7 @@ const HistoryOderTransportDetail = observer(function HistoryOderTransportDetail(
         ) : null}
       </ScrollView>
       <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={() => Navigation.goBack()} style={styles.back} testID="transportDetail.back">
-        <MaterialCommunityIcons aria-hidden name="chevron-left" size={28} color={color.white} />
+        <Icon aria-hidden name="chevron-left" size={28} color={color.white} />
       </Pressable>
       <Loading />
     </View>

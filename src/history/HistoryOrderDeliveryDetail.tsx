@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon, type IconName } from '@/ui/icons';
 import { observer } from 'mobx-react-lite';
 import Navigation from '@/api/Navigation';
 import { formater_round_vnd } from '@/api/helpers';
@@ -17,12 +17,12 @@ import { StatusChip } from './parts/StatusChip';
 import { orderTotal } from '@/api/orders';
 import { useLinkedOrderId } from './useLinkedOrderId';
 
-type InfoCardProps = { icon: keyof typeof MaterialCommunityIcons.glyphMap; title: string; value: string; testID?: string };
+type InfoCardProps = { icon: IconName; title: string; value: string; testID?: string };
 
 function InfoCard({ icon, title, value, testID }: InfoCardProps) {
   return (
     <View style={styles.info} testID={testID}>
-      <MaterialCommunityIcons aria-hidden name={icon} size={24} color={color.primary} />
+      <Icon aria-hidden name={icon} size={24} color={color.primary} />
       <View style={styles.infoText}>
         <LightText style={styles.infoTitle}>{title}</LightText>
         <BoldText style={styles.infoValue}>{value}</BoldText>

@@ -1,12 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon, type IconName } from '@/ui/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/ui/AppText';
 import { color, fontFamily, rem } from '@/ui/theme';
 import { choiceKeys } from '@/ui/linkKeys';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /** Plain and selected picture of each tab. */
 export const TAB_ICONS: Record<string, { plain: IconName; selected: IconName }> = {
@@ -43,7 +41,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
             testID={`tabBar.${route.name}`}
           >
             {icons ? (
-              <MaterialCommunityIcons
+              <Icon
                 name={isFocused ? icons.selected : icons.plain}
                 size={rem(23)}
                 color={isFocused ? color.primary : color.second}

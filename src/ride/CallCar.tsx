@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '@/ui/icons';
 import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -250,7 +250,7 @@ function CallCar() {
               style={({ pressed }) => [styles.card, styles.row, pressed && styles.pressed]}
             >
               <View style={styles.destinationIcon}>
-                <Ionicons aria-hidden name="navigate-circle" size={rem(30)} color={color.primary} />
+                <Ionicon aria-hidden name="navigate-circle" size={rem(30)} color={color.primary} />
               </View>
               <View style={styles.cardText}>
                 <AppText style={styles.caption} text="Bạn muốn đi đâu" />
@@ -259,7 +259,7 @@ function CallCar() {
                   text={end?.formattedAddress || 'Nhấn để chọn địa chỉ'}
                 />
               </View>
-              <Ionicons aria-hidden name="chevron-forward" size={rem(22)} color={color.second} />
+              <Ionicon aria-hidden name="chevron-forward" size={rem(22)} color={color.second} />
             </Pressable>
           </View>
         ) : (
@@ -281,7 +281,7 @@ function CallCar() {
             </View>
             <BoldText style={styles.fieldCaption}>Số điện thoại của bạn</BoldText>
             <View style={[fieldStyles.field, styles.field]}>
-              <Ionicons aria-hidden name="call" size={rem(20)} color={color.primary} />
+              <Ionicon aria-hidden name="call" size={rem(20)} color={color.primary} />
               <AppTextInput
                 style={fieldStyles.input}
                 value={estimate.phone ?? ''}

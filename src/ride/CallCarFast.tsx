@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '@/ui/icons';
 import { isNumberPhoneVN } from '@/api/helpers';
 import Navigation from '@/api/Navigation';
 import { newsActions } from '@/app/store/actions';
@@ -30,7 +30,7 @@ export default function CallCarFast() {
   const openHowToUse = () => newsActions.getContentType('Hướng dẫn sử dụng', TYPE_CONTENT_DEFINE.howTouUse);
 
   const icon = (name: 'call' | 'location', isTop = false) => (
-    <Ionicons aria-hidden name={name} size={rem(20)} color={color.primary} style={isTop ? styles.iconTop : undefined} />
+    <Ionicon aria-hidden name={name} size={rem(20)} color={color.primary} style={isTop ? styles.iconTop : undefined} />
   );
 
   return (

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon, type IconName } from '@/ui/icons';
 import { color, fontFamily, rem } from '@/ui/theme';
 
-export type InputRowIcon = keyof typeof MaterialCommunityIcons.glyphMap;
+export type InputRowIcon = IconName;
 
 type InputRowProps = {
   icon: InputRowIcon;
@@ -14,7 +14,7 @@ type InputRowProps = {
 export function InputRow({ icon, isMultiline, children }: InputRowProps) {
   return (
     <View style={[styles.inputRow, isMultiline && styles.inputRowMultiline]}>
-      <MaterialCommunityIcons aria-hidden name={icon} size={rem(22)} color={color.primary} style={styles.icon} />
+      <Icon aria-hidden name={icon} size={rem(22)} color={color.primary} style={styles.icon} />
       {children}
     </View>
   );

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon, type IconName } from '@/ui/icons';
 import { BoldText, LightText } from '@/ui/AppText';
 import { AppButton } from '@/ui/AppButton';
 import { BottomSheet } from '@/ui/BottomSheet';
@@ -17,7 +17,7 @@ export type DriverPanelProps = {
   onDismiss: () => void;
 };
 
-type Row = { icon: keyof typeof MaterialCommunityIcons.glyphMap; caption: string; value: string; testID: string };
+type Row = { icon: IconName; caption: string; value: string; testID: string };
 
 /** Who carries an order: photo, phone, plate and when the order was taken. */
 export function DriverPanel({ visible, driver, takenAt, onDismiss }: DriverPanelProps) {
@@ -29,14 +29,14 @@ export function DriverPanel({ visible, driver, takenAt, onDismiss }: DriverPanel
   const picture = driver?.avatar ? (
     <EImage source={{ uri: driver.avatar }} style={styles.photo} testID="driverPanel.photo" />
   ) : (
-    <MaterialCommunityIcons aria-hidden name="account" size={64} color={color.second} testID="driverPanel.defaultPhoto" />
+    <Icon aria-hidden name="account" size={64} color={color.second} testID="driverPanel.defaultPhoto" />
   );
   return (
     <BottomSheet visible={visible} title={driver?.name ?? ''} label="Thông tin shipper" picture={picture} onDismiss={onDismiss} testID="driverPanel">
       <View style={styles.rows}>
         {rows.map((row, index) => (
           <View key={row.caption} style={[styles.row, index > 0 && styles.rule]}>
-            <MaterialCommunityIcons aria-hidden name={row.icon} size={18} color={color.primary} />
+            <Icon aria-hidden name={row.icon} size={18} color={color.primary} />
             <LightText style={styles.caption}>{row.caption}</LightText>
             <BoldText style={styles.value} numberOfLines={1} testID={row.testID}>
               {row.value}

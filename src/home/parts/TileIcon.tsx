@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons';
 import { color } from '@/ui/theme';
 import type { ServiceTile } from './tiles';
 
@@ -7,7 +7,7 @@ import type { ServiceTile } from './tiles';
 export function TileIcon({ icon, size }: { icon: ServiceTile['icon']; size: number }) {
   return (
     <View style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}>
-      <MaterialCommunityIcons aria-hidden name={icon} size={size * 0.56} color={color.white} />
+      <Icon aria-hidden name={icon} size={size * 0.56} color={color.white} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons';
 import { AppButton } from '@/ui/AppButton';
 import { BoldText, LightText } from '@/ui/AppText';
 import { color, rem, REM, SCREEN_WIDTH } from '@/ui/theme';
@@ -16,7 +16,7 @@ function Sheet({ visible, label, onClose, testID, children }: SheetProps) {
         <View style={styles.box} testID={testID}>
           {children}
           <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="Đóng" testID={`${testID}.close`}>
-            <MaterialCommunityIcons name="close" size={20} color={color.primary} aria-hidden />
+            <Icon name="close" size={20} color={color.primary} aria-hidden />
           </Pressable>
         </View>
       </View>

@@ -1,4 +1,4 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { IconName } from '@/ui/icons';
 import type { ImageSourcePropType } from 'react-native';
 
 export type TileAction = 'food' | 'delivery' | 'ride' | 'buyForMe' | 'other' | 'hotel';
@@ -7,7 +7,7 @@ export type TileAction = 'food' | 'delivery' | 'ride' | 'buyForMe' | 'other' | '
 export type ServiceTile = {
   id: number;
   title: string;
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon: IconName;
   image?: ImageSourcePropType;
   isShow: boolean;
   action: TileAction;
