@@ -202,18 +202,16 @@ type FoodRow = {
 };
 
 export function findFoods(db: Database, storeId: number) {
-  const foods = db
-    .prepare(
-      `SELECT f.*, m.name AS menu_name FROM foods f LEFT JOIN store_menus m ON m.id = f.menu_id
-       WHERE f.store_id = ? ORDER BY f.position, f.id`,
-    )
-    .all(storeId) as FoodRow[];
-  const galleries = db
-    .prepare(
-      `SELECT g.id, g.food_id, g.thumbnail FROM food_galleries g JOIN foods f ON f.id = g.food_id
-       WHERE f.store_id = ? ORDER BY g.id`,
-    )
-    .all(storeId) as { id: number; food_id: number; thumbnail: string }[];
+  const foods = statement(
+    db,
+    `SELECT f.*, m.name AS menu_name FROM foods f LEFT JOIN store_menus m ON m.id = f.menu_id
+     WHERE f.store_id = ? ORDER BY f.position, f.id`,
+  ).all(storeId) as FoodRow[];
+  const galleries = statement(
+    db,
+    `SELECT g.id, g.food_id, g.thumbnail FROM food_galleries g JOIN foods f ON f.id = g.food_id
+     WHERE f.store_id = ? ORDER BY g.id`,
+  ).all(storeId) as { id: number; food_id: number; thumbnail: string }[];
   return foods.map((food) => ({
     id: food.id,
     storeId: food.store_id,
@@ -230,9 +228,7 @@ export function findFoods(db: Database, storeId: number) {
 }
 
 export function findMenus(db: Database, storeId: number) {
-  return db
-    .prepare('SELECT id, name FROM store_menus WHERE store_id = ? ORDER BY position, id')
-    .all(storeId) as { id: number; name: string }[];
+  return statement(db, 'SELECT id, name FROM store_menus WHERE store_id = ? ORDER BY position, id').all(storeId) as { id: number; name: string }[];
 }
 
 /** Hours and minutes of the city's local time; opening hours are written in that time. */
