@@ -242,7 +242,10 @@ describe('the session', () => {
     // The home screen registers the browser's push token and stores it before the profile fetch sends it.
     const stored = await page.evaluate(() => localStorage.getItem('fcmToken'));
     expect(stored).toBeTruthy();
-    expect((await app.dev('GET', '/dev/customers?phone=0916000555')).data.fcmTokens).toContain(stored);
+    // Home is drawn before the profile fetch that carries the token has answered.
+    await eventually(async () => {
+      expect((await app.dev('GET', '/dev/customers?phone=0916000555')).data.fcmTokens).toContain(stored);
+    }, 15_000);
   });
 
   it('returns to the first slide when the backend answers 401', async () => {
