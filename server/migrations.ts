@@ -358,6 +358,20 @@ export const migrations: Migration[] = [
       db.exec('DROP TABLE devices');
     },
   },
+  {
+    version: 12,
+    up(db) {
+      // A counter every write to the shop table bumps, so a copy of the shops held in memory (by this process or
+      // another one on the same file) knows when to read them again.
+      db.exec(`
+        CREATE TABLE store_changes (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
+        INSERT INTO store_changes VALUES (1, 0);
+        CREATE TRIGGER stores_changed_insert AFTER INSERT ON stores BEGIN UPDATE store_changes SET n = n + 1; END;
+        CREATE TRIGGER stores_changed_update AFTER UPDATE ON stores BEGIN UPDATE store_changes SET n = n + 1; END;
+        CREATE TRIGGER stores_changed_delete AFTER DELETE ON stores BEGIN UPDATE store_changes SET n = n + 1; END;
+      `);
+    },
+  },
 ];
 
 export function currentVersion(db: Database): number {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { deliveryFee } from '../data/foodTariff';
-import { isWindowOpen } from '../data/stores';
+import { findStores, isWindowOpen } from '../data/stores';
+import { ok } from '../envelope';
 import { buildTestServer, removeTempDirs } from './testServer';
 
 let app: FastifyInstance;
@@ -38,6 +39,22 @@ afterEach(async () => {
 });
 
 describe('shop list', () => {
+  it('writes every page byte for byte as JSON.stringify would', async () => {
+    app.db.prepare("UPDATE stores SET note = 'Nghỉ \"Tết\" \\ 3 ngày' WHERE id = (SELECT min(id) FROM stores)").run();
+    const queries = [
+      { page: 1, limit: 10, type: 'FOOD', lat: CENTRE.lat, long: CENTRE.long },
+      { page: 2, limit: 3, lat: 10.03, long: 105.1 },
+      { page: 1, limit: 50, type: 'OTHER' },
+      { page: 1, limit: 10, search: 'com' },
+      { page: 99, limit: 10, lat: CENTRE.lat, long: CENTRE.long },
+    ] as const;
+    for (const query of queries) {
+      const params = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]));
+      const reply = await get(`/v1/customer/store?${params}`);
+      expect(reply.body).toBe(JSON.stringify(ok(findStores(app.db, query))));
+    }
+  });
+
   it('pages the shops of one kind nearest first with their distance', async () => {
     const pages = [];
     for (const page of [1, 2, 3]) {

@@ -1,5 +1,5 @@
 import { openDatabase, type Database } from '../db';
-import { distanceKm, findStores, type StoreQuery } from '../data/stores';
+import { distanceKm, findStore, findStores, type StoreQuery } from '../data/stores';
 
 // The nearest-first page read through the spatial index must be the page a full sort gives.
 
@@ -15,6 +15,8 @@ function fullSort(db: Database, query: StoreQuery) {
 
 function pageOf(db: Database, query: StoreQuery) {
   const { data, total } = findStores(db, query);
+  // Every shop of the page whole, as the table has it, not only its id.
+  for (const shop of data) expect(shop).toEqual({ ...findStore(db, shop.id), distance: shop.distance });
   return { ids: data.map((shop) => ({ id: shop.id, distance: shop.distance })), total };
 }
 
@@ -64,5 +66,9 @@ describe('nearest shops through the spatial index', () => {
     db.prepare('DELETE FROM stores WHERE id = ?').run(added);
     expect(pageOf(db, query).ids.map((shop) => shop.id)).not.toContain(added);
     expect(pageOf(db, query)).toEqual(fullSort(db, query));
+
+    // A change of any other column shows too.
+    db.prepare("UPDATE stores SET name = 'quan moi', note = 'mo lai' WHERE id = ?").run(moved.id);
+    expect(findStores(db, query).data[0]).toMatchObject({ id: moved.id, name: 'quan moi', note: 'mo lai' });
   });
 });

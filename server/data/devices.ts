@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { statement } from '../statements';
 import { digest } from './passwords';
 
 // A device the backend has never seen is not locked.
@@ -7,7 +8,8 @@ export function isDeviceLocked(db: Database, deviceId: string): boolean {
 }
 
 export function isDeviceHashLocked(db: Database, deviceHash: string): boolean {
-  return !!db.prepare('SELECT 1 FROM locked_devices WHERE device_hash = ?').get(deviceHash);
+  // Asked on every signed-in request: compiled once.
+  return !!statement(db, 'SELECT 1 FROM locked_devices WHERE device_hash = ?').get(deviceHash);
 }
 
 export function setDeviceLocked(db: Database, deviceId: string, isLocked: boolean): void {

@@ -110,27 +110,55 @@ const FIRST_HALF_SIDE = 0.00225;
 // Beyond this the box is no help and the whole table is read.
 const LAST_HALF_SIDE = 2;
 
+type Shop = { record: StoreRecord; lat: number; long: number };
+// Every shop of one kind (or of all kinds), south to north.
+type ShopIndex = { changes: number; all: Shop[]; FOOD: Shop[]; OTHER: Shop[] };
+
+const shopIndexes = new WeakMap<Database, ShopIndex>();
+
 /**
- * The same page as sorting every shop by distance, read from the spatial index: shops in a box around the point,
- * the box grown until the last shop of the page is nearer than anything outside the box can be.
+ * The shops held in memory, read again whenever the table's write counter (kept by triggers, so writes of any
+ * connection count) has moved: reading a few hundred rows per page cost more than the rest of the request.
+ */
+function shopIndex(db: Database): ShopIndex {
+  const { n } = statement(db, 'SELECT n FROM store_changes').get() as { n: number };
+  const held = shopIndexes.get(db);
+  if (held && held.changes === n) return held;
+  const rows = statement(db, 'SELECT * FROM stores').all() as StoreRow[];
+  const all = rows.map((row) => ({ record: toStoreRecord(row), lat: row.lat, long: row.long })).sort((a, b) => a.lat - b.lat);
+  const index: ShopIndex = {
+    changes: n,
+    all,
+    FOOD: all.filter((shop) => shop.record.type === 'FOOD'),
+    OTHER: all.filter((shop) => shop.record.type === 'OTHER'),
+  };
+  shopIndexes.set(db, index);
+  return index;
+}
+
+/** Position of the first shop at or north of `lat`. */
+function firstNorthOf(shops: Shop[], lat: number): number {
+  let low = 0;
+  let high = shops.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (shops[middle].lat < lat) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * The same page as sorting every shop by distance: shops in a box around the point, the box grown until the last
+ * shop of the page is nearer than anything outside the box can be.
  * Undefined when the box would reach a pole or the antimeridian; the caller then reads the whole table.
  */
 function findNearStores(db: Database, query: StoreQuery, lat: number, long: number): { data: StoreRecord[]; total: number } | undefined {
-  const total = (
-    query.type
-      ? statement(db, 'SELECT count(*) AS n FROM stores WHERE type = ?').get(query.type)
-      : statement(db, 'SELECT count(*) AS n FROM stores').get()
-  ) as { n: number };
+  const shops = shopIndex(db)[query.type ?? 'all'];
+  const total = shops.length;
   const start = (query.page - 1) * query.limit;
-  if (start >= total.n) return { data: [], total: total.n };
-  const wanted = Math.min(start + query.limit, total.n);
-  // Positions only: whole rows are read for the page alone.
-  const inBox = statement(
-    db,
-    `SELECT s.id, s.lat, s.long FROM store_positions p JOIN stores s ON s.id = p.id
-     WHERE p.max_lat >= @south AND p.min_lat <= @north AND p.max_long >= @west AND p.min_long <= @east
-     AND (@type IS NULL OR s.type = @type)`,
-  );
+  if (start >= total) return { data: [], total };
+  const wanted = Math.min(start + query.limit, total);
   for (let half = FIRST_HALF_SIDE; half <= LAST_HALF_SIDE; half *= 2) {
     const south = lat - half;
     const north = lat + half;
@@ -140,15 +168,17 @@ function findNearStores(db: Database, query: StoreQuery, lat: number, long: numb
     const west = long - halfLong;
     const east = long + halfLong;
     if (west <= -180 || east >= 180) return undefined;
-    const rows = inBox.all({ south, north, west, east, type: query.type ?? null }) as { id: number; lat: number; long: number }[];
-    if (rows.length < wanted && rows.length < total.n) continue;
-    const nearest = rows.map((row) => ({ id: row.id, distance: distanceKm(lat, long, row.lat, row.long) })).sort(nearestFirst);
+    const inBox: Shop[] = [];
+    for (let i = firstNorthOf(shops, south); i < shops.length && shops[i].lat <= north; i++) {
+      if (shops[i].long >= west && shops[i].long <= east) inBox.push(shops[i]);
+    }
+    if (inBox.length < wanted && inBox.length < total) continue;
+    const nearest = inBox.map((shop) => ({ shop, id: shop.record.id, distance: distanceKm(lat, long, shop.lat, shop.long) })).sort(nearestFirst);
     // Anything outside is at least this far, less the rounding of distances to 10 m (half of it, and some).
     const sureWithin = half * KM_PER_DEGREE * 0.99 - 0.006;
-    if (rows.length === total.n || nearest[wanted - 1].distance < sureWithin) {
-      const byId = statement(db, 'SELECT * FROM stores WHERE id = ?');
-      const page = nearest.slice(start, start + query.limit).map((shop) => toStoreRecord(byId.get(shop.id) as StoreRow, shop.distance));
-      return { data: page, total: total.n };
+    if (inBox.length === total || nearest[wanted - 1].distance < sureWithin) {
+      const page = nearest.slice(start, start + query.limit).map(({ shop, distance }) => ({ ...shop.record, distance }));
+      return { data: page, total };
     }
   }
   return undefined;
@@ -172,18 +202,16 @@ type FoodRow = {
 };
 
 export function findFoods(db: Database, storeId: number) {
-  const foods = db
-    .prepare(
-      `SELECT f.*, m.name AS menu_name FROM foods f LEFT JOIN store_menus m ON m.id = f.menu_id
-       WHERE f.store_id = ? ORDER BY f.position, f.id`,
-    )
-    .all(storeId) as FoodRow[];
-  const galleries = db
-    .prepare(
-      `SELECT g.id, g.food_id, g.thumbnail FROM food_galleries g JOIN foods f ON f.id = g.food_id
-       WHERE f.store_id = ? ORDER BY g.id`,
-    )
-    .all(storeId) as { id: number; food_id: number; thumbnail: string }[];
+  const foods = statement(
+    db,
+    `SELECT f.*, m.name AS menu_name FROM foods f LEFT JOIN store_menus m ON m.id = f.menu_id
+     WHERE f.store_id = ? ORDER BY f.position, f.id`,
+  ).all(storeId) as FoodRow[];
+  const galleries = statement(
+    db,
+    `SELECT g.id, g.food_id, g.thumbnail FROM food_galleries g JOIN foods f ON f.id = g.food_id
+     WHERE f.store_id = ? ORDER BY g.id`,
+  ).all(storeId) as { id: number; food_id: number; thumbnail: string }[];
   return foods.map((food) => ({
     id: food.id,
     storeId: food.store_id,
@@ -200,9 +228,7 @@ export function findFoods(db: Database, storeId: number) {
 }
 
 export function findMenus(db: Database, storeId: number) {
-  return db
-    .prepare('SELECT id, name FROM store_menus WHERE store_id = ? ORDER BY position, id')
-    .all(storeId) as { id: number; name: string }[];
+  return statement(db, 'SELECT id, name FROM store_menus WHERE store_id = ? ORDER BY position, id').all(storeId) as { id: number; name: string }[];
 }
 
 /** Hours and minutes of the city's local time; opening hours are written in that time. */

@@ -12,6 +12,48 @@ const storeListQuery = z.object({
   long: z.coerce.number().min(-180).max(180).optional(),
 });
 
+const text = { type: 'string' } as const;
+
+// Fastify writes the page with a serialiser compiled from this shape, faster than JSON.stringify; it must name
+// every field of the shop record in the record's own order, since it writes them in its order and drops others.
+const storePage = {
+  200: {
+    type: 'object',
+    properties: {
+      status: { type: 'boolean' },
+      data: {
+        type: 'object',
+        properties: {
+          data: {
+            type: 'array',
+            items: {
+              type: 'object',
+              properties: {
+                id: { type: 'integer' },
+                name: text,
+                address: text,
+                thumbnail: text,
+                phone: text,
+                type: text,
+                openTime: text,
+                closeTime: text,
+                openTime2: text,
+                closeTime2: text,
+                lat: { type: 'number' },
+                long: { type: 'number' },
+                note: { type: ['string', 'null'] },
+                distance: { type: 'number' },
+              },
+            },
+          },
+          total: { type: 'integer' },
+        },
+      },
+      message: text,
+    },
+  },
+} as const;
+
 const storeParams = z.object({ id: z.coerce.number().int().min(1) });
 
 function existingStore(app: FastifyInstance, params: unknown) {
@@ -22,7 +64,7 @@ function existingStore(app: FastifyInstance, params: unknown) {
 }
 
 export async function storeRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/store', async (request) => {
+  app.get('/store', { schema: { response: storePage } }, async (request) => {
     return ok(findStores(app.db, validate(storeListQuery, request.query)));
   });
 
