@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { signedInPage, startApp, screenshot, type AppUnderTest } from './support/harness';
-import { quiet } from './support/poll';
+import { eventually, quiet } from './support/poll';
 
 let app: AppUnderTest;
 
@@ -154,6 +154,25 @@ describe('home screen', () => {
     const { page } = await openHome('0912000007');
     await press(page.getByTestId('home.greeting').getByRole('button', { name: tile, exact: true }));
     await expectRoute(page, route);
+  });
+
+  it('plays the banners by itself and holds them while the pointer rests on them', async () => {
+    const { page } = await openHome('0912000011');
+    await page.clock.install();
+    const activeDot = () =>
+      page.getByTestId('home.banners.dots').evaluate((dots) => Array.from(dots.children).findIndex((dot) => dot.getAttribute('data-testid') === 'home.banners.dot.active'));
+    const first = await activeDot();
+    await page.clock.runFor(1600);
+    await eventually(async () => (await activeDot()) !== first);
+
+    await page.getByTestId('home.banners.deck').hover();
+    const held = await activeDot();
+    await page.clock.runFor(5000);
+    expect(await activeDot()).toBe(held);
+
+    await page.mouse.move(5, 5);
+    await page.clock.runFor(1600);
+    await eventually(async () => (await activeDot()) !== held);
   });
 
   it('opens a banner in its detail', async () => {

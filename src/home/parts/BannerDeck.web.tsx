@@ -14,9 +14,12 @@ export default function BannerDeck({ banners, style, onSnapToItem, renderSlide }
   const [index, setIndex] = useState(0);
   // A customer's swipe restarts the wait, so the deck never moves under a finger that just let go.
   const [touchedAt, setTouchedAt] = useState(0);
+  // A banner under the pointer or holding the keyboard's focus stays put until it is left, so a press lands
+  // on what was aimed at and the deck can be read (moving content pauses on hover and focus).
+  const [isHeld, setIsHeld] = useState(false);
 
   useEffect(() => {
-    if (banners.length < 2) return;
+    if (banners.length < 2 || isHeld) return;
     const timer = setTimeout(() => {
       const next = (index + 1) % banners.length;
       scroller.current?.scrollTo({ x: next * SLIDE_WIDTH, animated: next !== 0 });
@@ -24,7 +27,7 @@ export default function BannerDeck({ banners, style, onSnapToItem, renderSlide }
       onSnapToItem(next);
     }, AUTOPLAY_MS);
     return () => clearTimeout(timer);
-  }, [index, touchedAt, banners.length, onSnapToItem]);
+  }, [index, touchedAt, isHeld, banners.length, onSnapToItem]);
 
   // Scroll snap leaves the scroller exactly on a slide; positions on the way there are not a choice.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -35,21 +38,25 @@ export default function BannerDeck({ banners, style, onSnapToItem, renderSlide }
     onSnapToItem(shown);
   };
 
+  const hold = () => setIsHeld(true);
+  const release = () => setIsHeld(false);
   return (
-    <ScrollView
-      ref={scroller}
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      style={style}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-      onTouchStart={() => setTouchedAt(Date.now())}
-      testID="home.banners.deck"
-    >
-      {banners.map((item, position) => (
-        <View key={`${item.id ?? item.thumbnail}-${position}`}>{renderSlide({ item, index: position })}</View>
-      ))}
-    </ScrollView>
+    <View onPointerEnter={hold} onPointerLeave={release} onFocus={hold} onBlur={release}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        style={style}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onTouchStart={() => setTouchedAt(Date.now())}
+        testID="home.banners.deck"
+      >
+        {banners.map((item, position) => (
+          <View key={`${item.id ?? item.thumbnail}-${position}`}>{renderSlide({ item, index: position })}</View>
+        ))}
+      </ScrollView>
+    </View>
   );
 }
