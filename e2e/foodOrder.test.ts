@@ -200,7 +200,12 @@ describe('the shop list', () => {
     expect(await box.inputValue()).toBe('');
 
     const before = searches.length;
+    // The page's clock stands still while the keys go in, so that slow typing on a busy machine is still one burst.
+    await page.clock.install();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await box.pressSequentially('tra sua', { delay: 60 });
+    await page.clock.runFor(600);
+    await page.clock.resume();
     await page.getByRole('button', { name: 'Trà Sữa Mây', exact: true }).waitFor();
     const typed = () => searches.slice(before).map((request) => request.url.searchParams.get('search'));
     // The search goes out once the typing has paused; by the time it has and the page is quiet, no other may follow.
