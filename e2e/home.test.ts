@@ -177,6 +177,8 @@ describe('home screen', () => {
 
   it('opens a banner in its detail', async () => {
     const { page } = await openHome('0912000008');
+    // The first slide stands in until the deck's script has loaded; a press on it then would go to a node that leaves.
+    await page.getByTestId('home.banners.deck').waitFor();
     await press(page.getByRole('button', { name: 'Bún cá Cô Ba giảm 20% cho đơn đầu tiên' }).first());
     await expectRoute(page, 'BannerDetail');
   });
