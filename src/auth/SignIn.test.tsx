@@ -14,15 +14,18 @@ jest.mock('./accountApi', () => ({
 
 const api = jest.mocked(accountApi);
 
-async function resetWithCode(reply: unknown) {
-  api.checkPhoneExist.mockResolvedValue({ status: true, data: { isExist: true, password: true, isMatchDevice: false } } as never);
-  api.getOTP.mockResolvedValue({ status: true } as never);
-  api.updatePassword.mockResolvedValue(reply as never);
-  await render(
+const showSignIn = () =>
+  render(
     <Provider store={store}>
       <SignIn />
     </Provider>,
   );
+
+async function resetWithCode(reply: unknown) {
+  api.checkPhoneExist.mockResolvedValue({ status: true, data: { isExist: true, password: true, isMatchDevice: false } } as never);
+  api.getOTP.mockResolvedValue({ status: true } as never);
+  api.updatePassword.mockResolvedValue(reply as never);
+  await showSignIn();
   await fireEvent.changeText(screen.getByTestId('signIn.phone'), '0912345678');
   await fireEvent.press(screen.getByTestId('signIn.continue'));
   await waitFor(() => expect(screen.getByTestId('signIn.passwordStep')).toBeTruthy());
@@ -61,11 +64,7 @@ it('sends one request for two quick taps on "Tiếp tục" and on "Đăng nhập
   api.checkPhoneExist.mockReset();
   api.postLogin.mockReset();
   const answerPhone = pending(api.checkPhoneExist as jest.Mock);
-  await render(
-    <Provider store={store}>
-      <SignIn />
-    </Provider>,
-  );
+  await showSignIn();
   await fireEvent.changeText(screen.getByTestId('signIn.phone'), '0912345678');
   tapTwice('signIn.continue');
   await waitFor(() => expect(api.checkPhoneExist).toHaveBeenCalled());
