@@ -15,8 +15,9 @@ export interface PlacedOrder {
 export interface LoadResult {
   requests: number;
   statuses: Map<number, number>;
-  // Requests that got no answer at all (the server was killed, for instance).
+  // Requests that got no answer at all (the server was killed, for instance), and why, by error name.
   unanswered: number;
+  failures: Map<string, number>;
   customers: Array<{ phone: string; token: string; password: string }>;
   orders: PlacedOrder[];
   // Orders whose answer never came: written or not, but never half.
@@ -34,8 +35,13 @@ export interface LoadOptions {
   stop?: { requested: boolean };
 }
 
+const REQUEST_TIMEOUT_MS = 30_000;
+// Customers come in over the first seconds rather than all in one instant: sign-ups queue behind the
+// few password-hashing slots, and a single burst of them measures that queue, not the load.
+const ARRIVAL_SPREAD_MS = 3000;
+
 export async function runCustomerLoad(options: LoadOptions): Promise<LoadResult> {
-  const result: LoadResult = { requests: 0, statuses: new Map(), unanswered: 0, customers: [], orders: [], unknown: 0 };
+  const result: LoadResult = { requests: 0, statuses: new Map(), unanswered: 0, failures: new Map(), customers: [], orders: [], unknown: 0 };
   const deadline = Date.now() + options.durationMs;
   const isOver = () => Date.now() > deadline || !!options.stop?.requested;
 
@@ -46,17 +52,21 @@ export async function runCustomerLoad(options: LoadOptions): Promise<LoadResult>
         method,
         headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...(token ? { token } : {}) },
         body: body === undefined ? undefined : JSON.stringify(body),
-        signal: AbortSignal.timeout(15_000),
+        // As long as the app itself waits.
+        signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
       });
       result.statuses.set(reply.status, (result.statuses.get(reply.status) ?? 0) + 1);
       return { status: reply.status, json: (await reply.json()) as { status: boolean; data?: any; message: string } };
-    } catch {
+    } catch (error) {
       result.unanswered++;
+      const reason = `${path.split('/')[1]}: ${(error as Error).name}`;
+      result.failures.set(reason, (result.failures.get(reason) ?? 0) + 1);
       return null;
     }
   }
 
   async function customer(index: number) {
+    await new Promise((resolve) => setTimeout(resolve, (index / options.customers) * ARRIVAL_SPREAD_MS));
     const phone = `${options.phonePrefix}${String(index).padStart(10 - options.phonePrefix.length, '0')}`;
     const password = `mk-${phone}-bí-mật`;
     const signedUp = await send('POST', '/signup', {

@@ -93,9 +93,10 @@ describe('200 customers for 30 s', () => {
     console.log(
       `load: ${result.requests} requests, ${result.customers.length} customers, ${result.orders.length} orders, ` +
         `${result.orders.filter((order) => order.cancel === 'done').length} cancelled, statuses ${JSON.stringify(statusesOf(result))}, ` +
+        `unanswered ${JSON.stringify(Object.fromEntries(result.failures))}, ` +
         `rss ${memory.map((bytes) => Math.round(bytes / 2 ** 20)).join(' ')} MB`,
     );
-    expect(result.unanswered).toBe(0);
+    expect(Object.fromEntries(result.failures)).toEqual({});
     expect(Object.keys(statusesOf(result))).toEqual(['200']);
     expect(result.customers).toHaveLength(CUSTOMERS);
     expect(result.orders.length).toBeGreaterThanOrEqual(CUSTOMERS * 3);
