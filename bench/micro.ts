@@ -4,14 +4,20 @@ import { decodeDirection, formater_round_vnd } from '../src/api/helpers';
 
 type Row = { name: string; value: number; peer: number; ratio: number; goal: string; met: boolean; unit: string };
 
-function bestOf(rounds: number, work: () => void): number {
-  let best = Infinity;
-  for (let round = 0; round < rounds; round++) {
+/** Best round of each, the two taking turns round by round so that both meet the same load and heap. */
+function bestOfBoth(rounds: number, ours: () => void, peer: () => void): [number, number] {
+  const time = (work: () => void) => {
     const started = process.hrtime.bigint();
     work();
-    best = Math.min(best, Number(process.hrtime.bigint() - started) / 1e6);
+    return Number(process.hrtime.bigint() - started) / 1e6;
+  };
+  let bestOurs = Infinity;
+  let bestPeer = Infinity;
+  for (let round = 0; round < rounds; round++) {
+    bestOurs = Math.min(bestOurs, time(ours));
+    bestPeer = Math.min(bestPeer, time(peer));
   }
-  return best;
+  return [bestOurs, bestPeer];
 }
 
 function routeOf(points: number): string {
@@ -35,20 +41,21 @@ export function runMicro(rounds = 9): Row[] {
   const decodeMany = (decode: () => unknown) => () => {
     for (let i = 0; i < 50; i++) decode();
   };
-  bestOf(3, decodeMany(() => decodeDirection(encoded)));
-  bestOf(3, decodeMany(() => polyline.decode(encoded, 5)));
-  const decodeOurs = bestOf(rounds, decodeMany(() => decodeDirection(encoded)));
-  const decodePeer = bestOf(rounds, decodeMany(() => polyline.decode(encoded, 5)));
+  bestOfBoth(3, decodeMany(() => decodeDirection(encoded)), decodeMany(() => polyline.decode(encoded, 5)));
+  const [decodeOurs, decodePeer] = bestOfBoth(rounds, decodeMany(() => decodeDirection(encoded)), decodeMany(() => polyline.decode(encoded, 5)));
 
   const amounts = Array.from({ length: 1_000_000 }, (_, i) => ((i * 7919) % 50_000_000) - 1_000_000);
   const intl = new Intl.NumberFormat('vi-VN', { maximumFractionDigits: 0 });
   const sameMoney = amounts.every((amount) => formater_round_vnd(amount) === intl.format(amount).replace('−', '-'));
-  const formatOurs = bestOf(rounds, () => {
-    for (const amount of amounts) formater_round_vnd(amount);
-  });
-  const formatPeer = bestOf(rounds, () => {
-    for (const amount of amounts) intl.format(amount);
-  });
+  const [formatOurs, formatPeer] = bestOfBoth(
+    rounds,
+    () => {
+      for (const amount of amounts) formater_round_vnd(amount);
+    },
+    () => {
+      for (const amount of amounts) intl.format(amount);
+    },
+  );
 
   const row = (name: string, value: number, peer: number, same: boolean): Row => {
     const ratio = peer / value;

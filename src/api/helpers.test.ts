@@ -82,6 +82,32 @@ describe('decodeDirection', () => {
     expect(decodeDirection(encoded, precision)).toEqual(expected);
   });
 
+  it.each([
+    ['a character outside ASCII', '_p~iF~ps|U_ulLnn\u1ea1C_mqNvxq`@'],
+    ['characters below the alphabet', '_p~iF~ps|U _ulL\tnqC'],
+    ['a value cut off after a continuation character', '_p~iF~ps|U_ul'],
+    ['a large negative jump', '~{bnF~a~uV_|bnF_b~uV'],
+  ])('reads %s like the reference decoder', (_name, encoded) => {
+    expect(decodeDirection(encoded)).toEqual(polyline.decode(encoded, 5).map(([latitude, longitude]) => ({ latitude, longitude })));
+  });
+
+  it('decodes the same where the engine has no TextEncoder', async () => {
+    const line = polyline.encode(Array.from({ length: 200 }, (_, i) => [10 + Math.sin(i) * 0.01, 105 - i / 700] as [number, number]), 5);
+    const saved = globalThis.TextEncoder;
+    let withoutEncoder: typeof decodeDirection = decodeDirection;
+    try {
+      (globalThis as { TextEncoder?: unknown }).TextEncoder = undefined;
+      await jest.isolateModulesAsync(async () => {
+        withoutEncoder = (await import('./helpers')).decodeDirection;
+      });
+    } finally {
+      globalThis.TextEncoder = saved;
+    }
+    expect(withoutEncoder).not.toBe(decodeDirection);
+    expect(withoutEncoder(line)).toEqual(decodeDirection(line));
+    expect(withoutEncoder('_p~iF~ps|U_ulLnn\u1ea1C')).toEqual(decodeDirection('_p~iF~ps|U_ulLnn\u1ea1C'));
+  });
+
   it('keeps separate results when a long route is followed by a short one', () => {
     const long = decodeDirection(polyline.encode(Array.from({ length: 500 }, (_, i) => [10 + i / 1000, 105] as [number, number]), 5));
     const short = decodeDirection('_p~iF~ps|U');

@@ -62,38 +62,63 @@ export function getDaySession(now: Date = new Date()): 'sáng' | 'trưa' | 'chi�
   return 'tối';
 }
 
-/** Google's encoded polyline format. */
-// Deltas go to a reused integer buffer first so the result array is made once at its final size:
-// growing an array of fresh objects point by point costs several times the decoding itself.
+// The line's characters are copied to reused bytes in one native call (TextEncoder), then decoded
+// from those bytes: reading a string one charCodeAt at a time costs more than the decoding itself.
+// Values go to a reused integer buffer so the result array is made once at its final size.
+let lineBytes = new Uint8Array(1024);
 let deltaBuffer = new Int32Array(1024);
+const asciiEncoder = typeof TextEncoder === 'function' && typeof TextEncoder.prototype.encodeInto === 'function' ? new TextEncoder() : null;
 
+/** The line's characters as bytes, followed by two characters that end a value cut off at the end. */
+function bytesOf(encoded: string, length: number): Uint8Array {
+  if (lineBytes.length < length + 2) {
+    lineBytes = new Uint8Array(length + 2);
+    deltaBuffer = new Int32Array(length + 2);
+  }
+  const bytes = lineBytes;
+  const copied = asciiEncoder?.encodeInto(encoded, bytes);
+  if (!copied || copied.read !== length || copied.written !== length) {
+    // Outside ASCII a character must still read as one: same low five bits, and "more follows".
+    for (let i = 0; i < length; i++) {
+      const code = encoded.charCodeAt(i);
+      bytes[i] = code < 128 ? code : 128 | (code & 0x1f);
+    }
+  }
+  // '?' reads as 0 with nothing following, as a read past the end did when the line was a string.
+  bytes[length] = 63;
+  bytes[length + 1] = 63;
+  return bytes;
+}
+
+/** Google's encoded polyline format. */
 export function decodeDirection(encoded: string, precision: number = 5): LatLng[] {
   const factor = Math.pow(10, precision || 5);
   const length = encoded ? encoded.length : 0;
-  // Every value takes at least one character; a cut-off pair may add one more.
-  if (deltaBuffer.length < length + 2) deltaBuffer = new Int32Array(length + 2);
+  if (length === 0) return [];
+  const bytes = bytesOf(encoded, length);
   const values = deltaBuffer;
   let count = 0;
   let index = 0;
   let lat = 0;
   let lng = 0;
   while (index < length) {
-    let result = 0;
-    let shift = 0;
-    let byte: number;
-    do {
-      byte = encoded.charCodeAt(index++) - 63;
+    let byte = bytes[index++] - 63;
+    let result = byte & 0x1f;
+    let shift = 5;
+    while (byte >= 0x20) {
+      byte = bytes[index++] - 63;
       result |= (byte & 0x1f) << shift;
       shift += 5;
-    } while (byte >= 0x20);
+    }
     lat += result & 1 ? ~(result >> 1) : result >> 1;
-    result = 0;
-    shift = 0;
-    do {
-      byte = encoded.charCodeAt(index++) - 63;
+    byte = bytes[index++] - 63;
+    result = byte & 0x1f;
+    shift = 5;
+    while (byte >= 0x20) {
+      byte = bytes[index++] - 63;
       result |= (byte & 0x1f) << shift;
       shift += 5;
-    } while (byte >= 0x20);
+    }
     lng += result & 1 ? ~(result >> 1) : result >> 1;
     values[count++] = lat;
     values[count++] = lng;
