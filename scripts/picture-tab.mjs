@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const fonts = path.join(root, 'src', 'assets', 'fonts');
+// The full faces: a picture's text may need a character the app's cut fonts leave out.
+const fonts = path.join(root, 'src', 'assets', 'fonts', 'full');
 
 export const fontFaces = `@font-face { font-family: bold; src: url(file://${fonts}/BeVietnamPro_700Bold.ttf); }
 @font-face { font-family: light; src: url(file://${fonts}/BeVietnamPro_300Light.ttf); }`;

@@ -16,9 +16,11 @@ import { color, rem, SCREEN_WIDTH } from '@/ui/theme';
 import type { AuthStackParams } from './AuthStack';
 
 // Each picture's own width / height: a box of that shape shows it whole without stretching the picture.
+// Flat drawings with text, so a 256-colour palette (pngquant --quality 85-98) in lossless WebP
+// (cwebp -lossless -z 9) looks the same as the full-colour PNG at a quarter of its size.
 const SLIDES = [
-  { key: 'intro1', image: require('@/assets/images/intro1.png'), aspectRatio: 828 / 1340 },
-  { key: 'intro2', image: require('@/assets/images/intro2.png'), aspectRatio: 828 / 1340 },
+  { key: 'intro1', image: require('@/assets/images/intro1.webp'), aspectRatio: 828 / 1340 },
+  { key: 'intro2', image: require('@/assets/images/intro2.webp'), aspectRatio: 828 / 1340 },
 ];
 
 /** The largest box of the picture's shape inside the slide; the whole slide until the slider is measured. */
