@@ -4,6 +4,7 @@
 // loads from the full ones in src/assets/fonts/full (the pictures scripts draw with those).
 // `--check` writes nothing and fails when a committed font is not what the list makes, or when a
 // text of the app or of the development backend has a character the full font draws and the cut one lacks.
+import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
