@@ -64,17 +64,13 @@ export function getDaySession(now: Date = new Date()): 'sáng' | 'trưa' | 'chi�
 
 // The line's characters are copied to reused bytes in one native call (TextEncoder), then decoded
 // from those bytes: reading a string one charCodeAt at a time costs more than the decoding itself.
-// Values go to a reused integer buffer so the result array is made once at its final size.
+// The points are counted first so the result array is made once at its final size.
 let lineBytes = new Uint8Array(1024);
-let deltaBuffer = new Int32Array(1024);
 const asciiEncoder = typeof TextEncoder === 'function' && typeof TextEncoder.prototype.encodeInto === 'function' ? new TextEncoder() : null;
 
 /** The line's characters as bytes, followed by two characters that end a value cut off at the end. */
 function bytesOf(encoded: string, length: number): Uint8Array {
-  if (lineBytes.length < length + 2) {
-    lineBytes = new Uint8Array(length + 2);
-    deltaBuffer = new Int32Array(length + 2);
-  }
+  if (lineBytes.length < length + 2) lineBytes = new Uint8Array(length + 2);
   const bytes = lineBytes;
   const copied = asciiEncoder?.encodeInto(encoded, bytes);
   if (!copied || copied.read !== length || copied.written !== length) {
@@ -96,36 +92,38 @@ export function decodeDirection(encoded: string, precision: number = 5): LatLng[
   const length = encoded ? encoded.length : 0;
   if (length === 0) return [];
   const bytes = bytesOf(encoded, length);
-  const values = deltaBuffer;
-  let count = 0;
+  // A byte below '_' (95) ends a value; a line cut off inside a value ends it at the end.
+  let values = bytes[length - 1] >= 95 ? 1 : 0;
+  for (let i = 0; i < length; i++) values += (bytes[i] - 95) >>> 31;
+  const points: LatLng[] = new Array((values + 1) >> 1);
   let index = 0;
   let lat = 0;
   let lng = 0;
-  while (index < length) {
+  for (let point = 0; point < points.length; point++) {
+    // Most values of a route take one or two characters: those are read without a loop.
     let byte = bytes[index++] - 63;
     let result = byte & 0x1f;
-    let shift = 5;
-    while (byte >= 0x20) {
+    if (byte >= 0x20) {
       byte = bytes[index++] - 63;
-      result |= (byte & 0x1f) << shift;
-      shift += 5;
+      result |= (byte & 0x1f) << 5;
+      for (let shift = 10; byte >= 0x20; shift += 5) {
+        byte = bytes[index++] - 63;
+        result |= (byte & 0x1f) << shift;
+      }
     }
     lat += result & 1 ? ~(result >> 1) : result >> 1;
     byte = bytes[index++] - 63;
     result = byte & 0x1f;
-    shift = 5;
-    while (byte >= 0x20) {
+    if (byte >= 0x20) {
       byte = bytes[index++] - 63;
-      result |= (byte & 0x1f) << shift;
-      shift += 5;
+      result |= (byte & 0x1f) << 5;
+      for (let shift = 10; byte >= 0x20; shift += 5) {
+        byte = bytes[index++] - 63;
+        result |= (byte & 0x1f) << shift;
+      }
     }
     lng += result & 1 ? ~(result >> 1) : result >> 1;
-    values[count++] = lat;
-    values[count++] = lng;
-  }
-  const points: LatLng[] = new Array(count >> 1);
-  for (let i = 0, j = 0; j < count; i++, j += 2) {
-    points[i] = { latitude: values[j] / factor, longitude: values[j + 1] / factor };
+    points[point] = { latitude: lat / factor, longitude: lng / factor };
   }
   return points;
 }
