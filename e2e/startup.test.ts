@@ -81,6 +81,22 @@ describe('a first visit', () => {
     await eventually(async () => expect(await page.getByTestId('signIn.phone').isVisible()).toBe(false));
   });
 
+  it('asks for the second picture at the first act, and it is drawn by the time its slide shows', async () => {
+    const pictures: string[] = [];
+    const page = await app.newPage({
+      prepare: async (context) => context.on('request', (request) => pictures.push(...(/\/(intro\d)\./.exec(request.url())?.slice(1) ?? []))),
+    });
+    await page.getByTestId('launch.intro1.picture').waitFor();
+    await quiet(page);
+    expect(pictures).toEqual(['intro1']);
+
+    await page.getByTestId('launch.next').click();
+    await page.getByTestId('launch.prev').waitFor();
+    expect(pictures).toEqual(['intro1', 'intro2']);
+    const drawn = page.getByTestId('launch.intro2.picture').locator('img');
+    await eventually(async () => expect(await drawn.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(828));
+  });
+
   it('tries the rest of the app again on the next tap when it could not be fetched', async () => {
     let failures = 1;
     const page = await app.newPage({

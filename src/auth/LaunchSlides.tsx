@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StatusBar,
@@ -14,8 +15,8 @@ import { BoldText } from '@/ui/AppText';
 import { color, rem, SCREEN_WIDTH } from '@/ui/theme';
 
 // Each picture's own width / height: a box of that shape shows it whole without stretching the picture.
-// Flat drawings with text, so a 256-colour palette (pngquant --quality 85-98) in lossless WebP
-// (cwebp -lossless -z 9) looks the same as the full-colour PNG at a quarter of its size.
+// Flat drawings with text: a palette of at most 256 colours (pngquant --quality 70-95 --speed 1) in lossless
+// WebP (cwebp -lossless -z 9) looks the same on a phone as the full-colour PNG at a fifth of its size.
 const SLIDES = [
   { key: 'intro1', image: require('@/assets/images/intro1.webp'), aspectRatio: 828 / 1340 },
   { key: 'intro2', image: require('@/assets/images/intro2.webp'), aspectRatio: 828 / 1340 },
@@ -26,6 +27,24 @@ function containedIn(width: number, height: number, aspectRatio: number) {
   if (!height) return styles.image;
   const boxWidth = Math.min(width, height * aspectRatio);
   return { width: boxWidth, height: boxWidth / aspectRatio };
+}
+
+const FIRST_ACTS = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const;
+
+/**
+ * Whether a later slide's picture may be fetched. In a browser the first screen does not wait for it: it is
+ * asked for on the visitor's first touch, click, key or wheel, and a picture this small has come before the
+ * slide has scrolled in. Phones read it from the app's own files, so they draw it at once.
+ */
+function useLaterPictures(): boolean {
+  const [wanted, setWanted] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (wanted) return;
+    const onAct = () => setWanted(true);
+    FIRST_ACTS.forEach((name) => window.addEventListener(name, onAct, { capture: true, passive: true, once: true }));
+    return () => FIRST_ACTS.forEach((name) => window.removeEventListener(name, onAct, true));
+  }, [wanted]);
+  return wanted;
 }
 
 /**
@@ -41,6 +60,7 @@ export function LaunchSlides({ onFinish }: { onFinish: () => void }) {
   const scrollingTo = useRef<number | null>(null);
   const offset = useRef(0);
   const isLast = index === SLIDES.length - 1;
+  const laterPictures = useLaterPictures();
 
   const pageAt = (x: number) => Math.max(0, Math.min(SLIDES.length - 1, Math.round(x / width)));
 
@@ -88,9 +108,11 @@ export function LaunchSlides({ onFinish }: { onFinish: () => void }) {
         onLayout={(event) => setSliderHeight(event.nativeEvent.layout.height)}
         testID="launch.slider"
       >
-        {SLIDES.map((slide) => (
+        {SLIDES.map((slide, at) => (
           <View key={slide.key} style={[styles.slide, { width }]} testID={`launch.${slide.key}`}>
-            <Image source={slide.image} style={containedIn(width, sliderHeight, slide.aspectRatio)} resizeMode="contain" />
+            {at === 0 || laterPictures || index >= at ? (
+              <Image source={slide.image} style={containedIn(width, sliderHeight, slide.aspectRatio)} resizeMode="contain" testID={`launch.${slide.key}.picture`} />
+            ) : null}
           </View>
         ))}
       </ScrollView>
