@@ -66,6 +66,10 @@ function isFirstVisit(): boolean {
   }
 }
 
+const opensOnSlides = window.location.pathname === '/' && isFirstVisit();
+// Anything else needs the whole app at once: its scripts are asked for before React has drawn anything.
+if (!opensOnSlides) loadApp().catch(() => undefined);
+
 const ACTS = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const;
 
 /** Starts fetching the app on the visitor's first act on the page. */
@@ -84,7 +88,6 @@ function useLoadOnFirstAct(enabled: boolean) {
 
 /** The browser's root: the slides first on a first visit to the home address, otherwise the whole app at once. */
 export default function Root() {
-  const [opensOnSlides] = useState(() => window.location.pathname === '/' && isFirstVisit());
   const [App, setApp] = useState<ComponentType<{ onReady?: () => void }> | null>(null);
   const [covered, setCovered] = useState(opensOnSlides);
   const loaded = useRef<Bootstrap | null>(null);
