@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 export interface Settings {
@@ -7,6 +8,8 @@ export interface Settings {
   webRoot: string;
   devMode: boolean;
   sessionDays: number;
+  // Server processes sharing the port.
+  workers: number;
 }
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -16,6 +19,17 @@ function readSessionDays(value: string | undefined): number {
   const days = Number(value);
   if (!(days > 0)) throw new Error(`SESSION_DAYS is not a number of days: ${value}`);
   return days;
+}
+
+// Four processes serve several times what one does; more gain little on a development machine and each holds its
+// own copy of the server's caches (and its share of the machine while tests run beside it).
+const DEFAULT_WORKERS = Math.max(1, Math.min(4, os.availableParallelism()));
+
+function readWorkers(value: string | undefined): number {
+  if (!value) return DEFAULT_WORKERS;
+  const workers = Number(value);
+  if (!Number.isInteger(workers) || workers < 1) throw new Error(`WORKERS is not a number of processes: ${value}`);
+  return workers;
 }
 
 // Loopback unless HOST says otherwise: the dev routes can lock any device, so do not expose them by accident.
@@ -29,5 +43,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     webRoot: path.resolve(repoRoot, env.WEB_ROOT || 'dist'),
     devMode: env.NODE_ENV !== 'production',
     sessionDays: readSessionDays(env.SESSION_DAYS),
+    workers: readWorkers(env.WORKERS),
   };
 }

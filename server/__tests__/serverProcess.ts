@@ -9,7 +9,7 @@ export interface ServerProcess {
   url: string;
   /** Everything the server wrote to stdout and stderr. */
   log(): string;
-  /** Resident memory of the server's own node process, in bytes. */
+  /** Resident memory of the first worker process of the server, in bytes. */
   rss(): number;
   /** SIGKILL to the whole process group: npx, tsx and the server itself. */
   kill(): Promise<void>;
@@ -27,7 +27,7 @@ function freePort(): Promise<number> {
   });
 }
 
-// The deepest process under the group leader is the node process that runs the server.
+// The deepest process under the group leader, through the first child at each level: the first worker.
 function serverPid(leader: number): number {
   let pid = leader;
   for (let depth = 0; depth < 5; depth++) {
