@@ -70,6 +70,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const settings = options.courierAutopilot;
     app.addHook('onReady', async () => {
       stopCouriers = startCourierAutopilot(db, settings, (error) => app.log.error({ err: error }, 'courier autopilot'));
+      app.log.info('courier simulator on: couriers take and deliver orders by themselves');
     });
   }
   app.addHook('onClose', async () => {

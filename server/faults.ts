@@ -32,7 +32,7 @@ export function clearFaults(db: Database): void {
 
 /** The mode that breaks this request, counting it against its fault; undefined leaves the request alone. */
 function takeFault(db: Database, path: string): FaultMode | undefined {
-  const faults = statement(db, 'SELECT id, path, mode, remaining FROM dev_faults ORDER BY id DESC').all() as Array<Fault & { id: number }>;
+  const faults = statement(db, 'SELECT id, path, mode, remaining FROM dev_faults ORDER BY id DESC').all() as (Fault & { id: number })[];
   for (const fault of faults) {
     if (!path.startsWith(fault.path)) continue;
     if (fault.remaining === null) return fault.mode;

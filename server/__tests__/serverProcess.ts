@@ -11,6 +11,8 @@ export interface ServerProcess {
   log(): string;
   /** Resident memory of the first worker process of the server, in bytes. */
   rss(): number;
+  /** The primary process and its workers at this moment. */
+  processes(): { primary: number; workers: number[] };
   /** SIGKILL to the whole process group: npx, tsx and the server itself. */
   kill(): Promise<void>;
   stop(): Promise<void>;
@@ -27,32 +29,38 @@ function freePort(): Promise<number> {
   });
 }
 
-// The deepest process under the group leader, through the first child at each level: the first worker.
-function serverPid(leader: number): number {
-  let pid = leader;
-  for (let depth = 0; depth < 5; depth++) {
-    let children: string[] = [];
-    try {
-      children = fs.readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean);
-    } catch {
-      break;
-    }
-    if (children.length === 0) break;
-    pid = Number(children[0]);
+function childrenOf(pid: number): number[] {
+  try {
+    return fs.readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number);
+  } catch {
+    return [];
   }
-  return pid;
+}
+
+// The deepest process under the group leader, through the first child at each level, is the first worker;
+// its parent is the primary.
+function serverPids(leader: number): { primary: number; workers: number[] } {
+  let parent = leader;
+  let pid = leader;
+  for (let depth = 0; depth < 6; depth++) {
+    const children = childrenOf(pid);
+    if (children.length === 0) break;
+    parent = pid;
+    pid = children[0];
+  }
+  return { primary: parent, workers: childrenOf(parent) };
 }
 
 function exited(child: ChildProcess): Promise<void> {
   return child.exitCode !== null || child.signalCode !== null ? Promise.resolve() : new Promise((resolve) => child.once('exit', () => resolve()));
 }
 
-/** Starts `npx tsx server/index.ts` on a free port of 127.0.0.1 and waits until it answers. */
-export async function startServerProcess(dbPath: string): Promise<ServerProcess> {
+/** Starts `npx tsx server/index.ts` on a free port of 127.0.0.1 and waits until all its workers answer. */
+export async function startServerProcess(dbPath: string, env: Record<string, string> = {}): Promise<ServerProcess> {
   const port = await freePort();
   const child = spawn('npx', ['tsx', 'server/index.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: dbPath, NODE_ENV: 'development' },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: dbPath, NODE_ENV: 'development', ...env },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -64,7 +72,8 @@ export async function startServerProcess(dbPath: string): Promise<ServerProcess>
   for (let attempt = 0; ; attempt++) {
     if (child.exitCode !== null) throw new Error(`server exited: ${output}`);
     try {
-      if ((await fetch(`${url}/v1/customer/area`)).ok) break;
+      // The start message comes once every worker listens.
+      if ((await fetch(`${url}/v1/customer/area`)).ok && output.includes('Kelvaro Men: http')) break;
     } catch {
       // not listening yet
     }
@@ -72,10 +81,11 @@ export async function startServerProcess(dbPath: string): Promise<ServerProcess>
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 
-  const pid = serverPid(child.pid!);
+  const pid = serverPids(child.pid!).workers[0];
   return {
     url,
     log: () => output,
+    processes: () => serverPids(child.pid!),
     rss() {
       const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
       return Number(/VmRSS:\s+(\d+) kB/.exec(status)![1]) * 1024;
