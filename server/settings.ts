@@ -21,9 +21,10 @@ function readSessionDays(value: string | undefined): number {
   return days;
 }
 
-// Four processes serve several times what one does; more gain little on a development machine and each holds its
-// own copy of the server's caches (and its share of the machine while tests run beside it).
-const DEFAULT_WORKERS = Math.max(1, Math.min(4, os.availableParallelism()));
+// Half the cores (at most eight): the other half is for what shares a development machine with the server, the
+// browser and bundler, the tests or the load generator driving it. One process answers about 2,000 signed-in
+// requests/s; each holds its own caches (~100 MB), so more than eight gains little but memory.
+const DEFAULT_WORKERS = Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2)));
 
 function readWorkers(value: string | undefined): number {
   if (!value) return DEFAULT_WORKERS;

@@ -72,7 +72,7 @@ afterAll(removeTempDirs);
 describe('four workers', () => {
   let server: ServerProcess;
   beforeAll(async () => {
-    server = await startServerProcess(path.join(makeTempDir(), 'cluster.sqlite'), { WORKERS: '4' });
+    server = await startServerProcess(path.join(makeTempDir(), 'cluster.sqlite'), { env: { WORKERS: '4' } });
   });
   afterAll(() => server?.stop());
 
@@ -151,10 +151,7 @@ describe('the courier simulator with three workers', () => {
 
   it('runs in one worker, moves to the replacement of that worker, and everything stops on SIGTERM', async () => {
     server = await startServerProcess(path.join(makeTempDir(), 'couriers.sqlite'), {
-      WORKERS: '3',
-      COURIER_SIMULATOR: 'auto',
-      COURIER_TAKE_AFTER: '0',
-      COURIER_COMPLETE_AFTER: '0',
+      env: { WORKERS: '3', COURIER_SIMULATOR: 'auto', COURIER_TAKE_AFTER: '0', COURIER_COMPLETE_AFTER: '0' },
     });
     const simulators = () =>
       server

@@ -55,8 +55,14 @@ function exited(child: ChildProcess): Promise<void> {
   return child.exitCode !== null || child.signalCode !== null ? Promise.resolve() : new Promise((resolve) => child.once('exit', () => resolve()));
 }
 
+export interface ServerProcessOptions {
+  env?: Record<string, string>;
+  /** false drops what the server writes once it has started (a benchmark's millions of request lines). */
+  keepLog?: boolean;
+}
+
 /** Starts `npx tsx server/index.ts` on a free port of 127.0.0.1 and waits until all its workers answer. */
-export async function startServerProcess(dbPath: string, env: Record<string, string> = {}): Promise<ServerProcess> {
+export async function startServerProcess(dbPath: string, { env = {}, keepLog = true }: ServerProcessOptions = {}): Promise<ServerProcess> {
   const port = await freePort();
   const child = spawn('npx', ['tsx', 'server/index.ts'], {
     cwd: ROOT,
@@ -65,15 +71,22 @@ export async function startServerProcess(dbPath: string, env: Record<string, str
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  child.stdout!.on('data', (chunk) => (output += chunk));
-  child.stderr!.on('data', (chunk) => (output += chunk));
+  let started = false;
+  const keep = (chunk: Buffer) => {
+    if (keepLog || !started) output += chunk;
+  };
+  child.stdout!.on('data', keep);
+  child.stderr!.on('data', keep);
   const url = `http://127.0.0.1:${port}`;
 
   for (let attempt = 0; ; attempt++) {
     if (child.exitCode !== null) throw new Error(`server exited: ${output}`);
     try {
       // The start message comes once every worker listens.
-      if ((await fetch(`${url}/v1/customer/area`)).ok && output.includes('Kelvaro Men: http')) break;
+      if ((await fetch(`${url}/v1/customer/area`)).ok && output.includes('Kelvaro Men: http')) {
+        started = true;
+        break;
+      }
     } catch {
       // not listening yet
     }

@@ -13,8 +13,8 @@ describe('readSettings', () => {
       webRoot: path.join(repoRoot, 'dist'),
       devMode: true,
       sessionDays: 30,
-      // Several processes, never more than the machine's cores.
-      workers: Math.min(4, os.availableParallelism()),
+      // Half the machine's cores, at least one and at most eight.
+      workers: Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2))),
     });
   });
 
