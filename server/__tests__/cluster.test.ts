@@ -186,7 +186,7 @@ describe('the courier simulator with three workers', () => {
     })();
     expect(delivered).toMatchObject({ status: 'COMPLETE' });
     // Taken once and delivered once: one message each.
-    const sent = (await send(server, 'GET', `/dev/push?phone=${phone}`)).body.data as Array<{ data: { orderDeliveryId: string } }>;
+    const sent = (await send(server, 'GET', `/dev/push?phone=${phone}`)).body.data as { data: { orderDeliveryId: string } }[];
     expect(sent.filter((message) => message.data.orderDeliveryId === String(id))).toHaveLength(2);
 
     const { primary, workers: last } = server.processes();
