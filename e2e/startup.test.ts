@@ -1,6 +1,7 @@
 import { signedInPage, startApp, screenshot, type AppUnderTest } from './support/harness';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { checkA11y } from './support/a11y';
+import { eventually, quiet } from './support/poll';
 
 let app: AppUnderTest;
 
@@ -43,6 +44,60 @@ describe('start-up', () => {
     await screenshot(page, 'startup-location-refused');
     await pressAlertButton(page, 'Huỷ');
     await page.getByRole('button', { name: 'Tiếp tục' }).waitFor();
+  });
+});
+
+describe('a first visit', () => {
+  // The part of the app past the slides: the script of the whole app and the one of code it shares.
+  const isRestOfApp = (url: string) => /\/_expo\/static\/js\/web\/(bootstrap|__common)-/.test(url);
+
+  it('pages through the slides before the rest of the app comes, which is fetched at the first act', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const fetched: string[] = [];
+    const page = await app.newPage({
+      prepare: (context) =>
+        context.route(isRestOfApp, async (route) => {
+          fetched.push(route.request().url());
+          await held;
+          await route.continue();
+        }),
+    });
+    await page.getByTestId('launch.intro1').waitFor();
+    await quiet(page);
+    expect(fetched).toEqual([]);
+
+    await page.getByTestId('launch.next').click();
+    await page.getByTestId('launch.prev').waitFor();
+    expect(fetched.length).toBeGreaterThan(0);
+    // The last "Tiếp tục" waits for the rest, and then signs in.
+    await page.getByTestId('launch.next').click();
+    release();
+    await page.getByTestId('signIn.phone').waitFor();
+    expect(await page.getByTestId('launch.screen').count()).toBe(1);
+    // Back from sign-in returns to the slides.
+    await page.goBack();
+    await page.getByTestId('launch.intro1').waitFor();
+    await eventually(async () => expect(await page.getByTestId('signIn.phone').isVisible()).toBe(false));
+  });
+
+  it('tries the rest of the app again on the next tap when it could not be fetched', async () => {
+    let failures = 1;
+    const page = await app.newPage({
+      prepare: (context) => context.route(isRestOfApp, (route) => (failures-- > 0 ? route.abort('internetdisconnected') : route.continue())),
+    });
+    await page.getByTestId('launch.next').click();
+    await page.getByTestId('launch.prev').waitFor();
+    await eventually(() => expect(failures).toBe(0));
+    await page.getByTestId('launch.next').click();
+    await page.getByTestId('signIn.phone').waitFor();
+  });
+
+  it('is not the case for a device that has run the app: a locked one shows the locked screen at once', async () => {
+    await app.dev('POST', '/dev/devices/e2e-returning-locked/lock');
+    const page = await app.newPage({ storage: { deviceId: 'e2e-returning-locked' } });
+    await page.getByText('Thiết bị của bạn đã bị khóa').waitFor();
+    expect(await page.getByTestId('launch.screen').count()).toBe(0);
   });
 });
 

@@ -34,11 +34,14 @@ export function sourceHash() {
 
 /**
  * The exported page links the map's style sheet, which blocks the first paint of every screen: it becomes a
- * meta tag the map reads when it opens. The fonts every first screen waits for are preloaded.
+ * meta tag the map reads when it opens. The script of code shared by the lazily loaded parts is not needed by the
+ * first screen either: it becomes a meta tag the page's root loads before them. The fonts every first screen waits
+ * for are preloaded.
  */
 function rewriteShell(dir) {
   const file = path.join(dir, 'index.html');
   let page = readFileSync(file, 'utf8');
+  page = page.replace(/<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/, '<meta name="shared-script" content="$1">');
   const sheets = new Set();
   page = page.replace(/<link rel="(?:preload|stylesheet)" href="(\/_expo\/static\/css\/leaflet-[0-9a-f]+\.css)"(?: as="style")?>\n?/g, (_, href) => {
     sheets.add(href);

@@ -30,6 +30,8 @@ export type PageOptions = {
   /** Values put into local storage before the app loads. */
   storage?: Record<string, string>;
   context?: BrowserContextOptions;
+  /** Runs on the fresh profile before the app is opened: routes that hold or fail requests, for instance. */
+  prepare?: (context: BrowserContext) => Promise<void>;
 };
 
 /** Starts the backend on a free port with a fresh database, and a headless Chromium. */
@@ -85,6 +87,7 @@ export async function startApp(
           })();`,
         });
       }
+      await options.prepare?.(context);
       const page = await context.newPage();
       secretWatch.watch(page);
       trackRequests(page);

@@ -1,7 +1,7 @@
 import * as Crypto from 'expo-crypto';
 import secureStorage from './secureStorage';
 
-const DEVICE_ID_KEY = 'deviceId';
+export const DEVICE_ID_KEY = 'deviceId';
 let cached: Promise<string> | null = null;
 
 /**

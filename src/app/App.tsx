@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppState, Linking, StyleSheet, View } from 'react-native';
-import * as Font from 'expo-font';
-import * as Location from 'expo-location';
+import { AppState, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { MenuProvider } from 'react-native-popup-menu';
 import Toast from 'react-native-toast-message';
@@ -10,34 +8,15 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { toastConfig } from '@/notifications/messageToast';
 import { NotificationHost } from '@/notifications/NotificationHost';
 import AlertHost from '@/ui/AlertHost';
-import { showAlert } from '@/ui/alert';
 import { GestureRoot } from './GestureRoot';
 import { persistor, store } from './store/store';
 import { preloadStack, RootNavigator } from './RootNavigator';
+import { loadFonts } from './fonts';
+import { askLocationPermission } from './locationPermission';
 import { _checkUpdates, checkVersionStore, showReloadAlert } from './updates';
 
-// Swap: text is drawn in a system font rather than hidden should a font be slow to come.
-const FONTS: Record<string, Font.FontSource> = {
-  'svn-bold': { uri: require('@/assets/fonts/BeVietnamPro_700Bold.ttf'), display: Font.FontDisplay.SWAP },
-  'svn-light': { uri: require('@/assets/fonts/BeVietnamPro_300Light.ttf'), display: Font.FontDisplay.SWAP },
-  Roboto_medium: { uri: require('@/assets/fonts/BeVietnamPro_300Light.ttf'), display: Font.FontDisplay.SWAP },
-};
-
-async function getPermissionAsync() {
-  try {
-    const { status } = await Location.requestForegroundPermissionsAsync();
-    if (status !== 'granted') {
-      showAlert('Vui lòng bật dịch vụ định vị', 'Điều này sẽ giúp cải thiện dịch vụ vận chuyển của chúng tôi', [
-        { text: 'Huỷ', style: 'cancel' },
-        { text: 'Cài đặt', onPress: () => Linking.openURL('app-settings:').catch(() => undefined) },
-      ]);
-    }
-  } catch (error) {
-    console.log('ERROR LOCATION PERMISSION', error);
-  }
-}
-
-export default function App() {
+/** `onReady`: the first screen of the navigator is drawn. */
+export default function App({ onReady }: { onReady?: () => void }) {
   const [appIsReady, setAppIsReady] = useState(false);
   const [showReloadDialog, setShowReloadDialog] = useState(false);
   const wasReloadShown = useRef(false);
@@ -49,10 +28,10 @@ export default function App() {
     });
     preloadStack();
     (async () => {
-      await Font.loadAsync(FONTS).catch(() => undefined);
+      await loadFonts();
       _checkUpdates(() => setShowReloadDialog(true));
       checkVersionStore();
-      await getPermissionAsync();
+      await askLocationPermission();
       if (isMounted) setAppIsReady(true);
     })();
     return () => {
@@ -84,7 +63,7 @@ export default function App() {
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <GestureRoot style={styles.root}>
             <MenuProvider>
-              <RootNavigator />
+              <RootNavigator onReady={onReady} />
             </MenuProvider>
             <NotificationHost />
             <Toast config={toastConfig} />

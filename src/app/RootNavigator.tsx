@@ -10,14 +10,14 @@ import Navigation from '@/api/Navigation';
 import { appStore } from './appStore';
 import { LockScreen } from './LockScreen';
 import { linking } from './linking';
+import { stackLoaders } from './stackLoaders';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 
-// Each stack is a script of its own: a first start loads the sign-in screens only, a signed-in start the app only.
 // Not React.lazy: a boundary would hide the stack being left while the next one loads, instead of removing it.
 type LazyStack = { load: () => Promise<ComponentType>; loading: Promise<ComponentType> | null; loaded: ComponentType | null };
 const stacks: Record<'auth' | 'home', LazyStack> = {
-  auth: { load: () => import('@/auth/AuthStack').then((module) => module.AuthStack), loading: null, loaded: null },
-  home: { load: () => import('@/home/HomeStack').then((module) => module.HomeStack), loading: null, loaded: null },
+  auth: { load: stackLoaders.auth, loading: null, loaded: null },
+  home: { load: stackLoaders.home, loading: null, loaded: null },
 };
 
 /** One load per stack, shared by the preload and the navigator; a failed load may be tried again. */
@@ -76,7 +76,7 @@ function LockedStack() {
   );
 }
 
-export const RootNavigator = observer(function RootNavigator() {
+export const RootNavigator = observer(function RootNavigator({ onReady: onShown }: { onReady?: () => void }) {
   const navigationRef = useNavigationContainerRef();
 
   useEffect(() => {
@@ -85,7 +85,10 @@ export const RootNavigator = observer(function RootNavigator() {
   }, [navigationRef]);
 
   const onReady = () => {
+    // The container is ready before the effect above runs, and whoever is told may navigate at once.
+    Navigation.setTopLevelNavigator(navigationRef);
     SplashScreen.hideAsync().catch(() => undefined);
+    onShown?.();
   };
 
   // The stored token is read before choosing, so a signed-in customer never sees sign-in flash by.

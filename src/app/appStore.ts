@@ -1,8 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import secureStorage from '@/api/secureStorage';
 import { appLoading } from '@/ui/appLoading';
-
-const PERSIST_KEY = 'appStore';
+import { SESSION_KEY as PERSIST_KEY } from './sessionKey';
 
 /** The session: token, device lock and the global loading overlay. */
 export class AppStore {

@@ -1,0 +1,2 @@
+// Phones load the whole app at launch: the native splash covers the start.
+export { default } from './bootstrap';

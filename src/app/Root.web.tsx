@@ -1,0 +1,146 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { DEVICE_ID_KEY } from '@/api/deviceId';
+import { LaunchSlides } from '@/auth/LaunchSlides';
+import AlertHost from '@/ui/AlertHost';
+import { loadFonts } from './fonts';
+import { askLocationPermission } from './locationPermission';
+import { SESSION_KEY } from './sessionKey';
+
+type Bootstrap = typeof import('./bootstrap');
+
+// A first visit opens on the slides, which need nothing of the rest of the app: they are drawn at once and the
+// rest (navigation, stores, the HTTP client) is fetched when the visitor first acts, so it is there by the last slide.
+let loading: Promise<Bootstrap> | null = null;
+function loadApp(): Promise<Bootstrap> {
+  loading ??= loadSharedScript()
+    .then(() => import('./bootstrap'))
+    .catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+  return loading;
+}
+
+/**
+ * The build names in a meta tag the script of code that the lazily loaded parts share, which the page itself
+ * leaves out; it must run before any of them. Development serves no such script.
+ */
+let shared: Promise<void> | null = null;
+function loadSharedScript(): Promise<void> {
+  const src = document.querySelector<HTMLMetaElement>('meta[name="shared-script"]')?.content;
+  if (!src) return Promise.resolve();
+  shared ??= new Promise<void>((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      script.remove();
+      shared = null;
+      reject(new Error(`${src} did not load`));
+    };
+    document.head.appendChild(script);
+  });
+  return shared;
+}
+
+/**
+ * A browser that has never run the app: no session, and no device id, which the app makes on its first run and
+ * which alone could be locked. Anything else starts the whole app at once, as the device check needs it.
+ */
+function isFirstVisit(): boolean {
+  try {
+    const stored = window.localStorage.getItem(SESSION_KEY);
+    return !(stored && JSON.parse(stored).token) && !window.localStorage.getItem(DEVICE_ID_KEY);
+  } catch {
+    // Unreadable storage: the app itself decides.
+    return false;
+  }
+}
+
+const ACTS = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const;
+
+/** Starts fetching the app on the visitor's first act on the page. */
+function useLoadOnFirstAct(enabled: boolean) {
+  useEffect(() => {
+    if (!enabled) return;
+    const onAct = () => {
+      remove();
+      loadApp().catch(() => undefined);
+    };
+    const remove = () => ACTS.forEach((name) => window.removeEventListener(name, onAct, true));
+    ACTS.forEach((name) => window.addEventListener(name, onAct, { capture: true, passive: true }));
+    return remove;
+  }, [enabled]);
+}
+
+/** The browser's root: the slides first on a first visit to the home address, otherwise the whole app at once. */
+export default function Root() {
+  const [opensOnSlides] = useState(() => window.location.pathname === '/' && isFirstVisit());
+  const [App, setApp] = useState<ComponentType<{ onReady?: () => void }> | null>(null);
+  const [covered, setCovered] = useState(opensOnSlides);
+  const loaded = useRef<Bootstrap | null>(null);
+
+  // The slides follow the app's own start: the fonts, then the location question, answered before anything shows.
+  const [isStarted, setStarted] = useState(false);
+  useLoadOnFirstAct(opensOnSlides);
+  useEffect(() => {
+    if (opensOnSlides) {
+      loadFonts()
+        .then(askLocationPermission)
+        .then(() => setStarted(true));
+      return;
+    }
+    loadApp().then(
+      (module) => setApp(() => module.default),
+      (error) => console.log('ERROR LOAD APP', error),
+    );
+  }, [opensOnSlides]);
+
+  // The last "Tiếp tục": the app starts under the slides, which stay until its first screen is drawn.
+  const finishSlides = () => {
+    loadApp().then(
+      (module) => {
+        loaded.current = module;
+        setApp(() => module.default);
+      },
+      // Offline: the slides stay, and the next tap tries again.
+      (error) => console.log('ERROR LOAD APP', error),
+    );
+  };
+
+  // On the next turn, once the address of the slides is in the browser's history: back from sign-in returns to them.
+  const onAppReady = () => {
+    if (!covered) return;
+    setTimeout(() => {
+      loaded.current?.Navigation.navigate('SignIn');
+      setCovered(false);
+    }, 0);
+  };
+
+  return (
+    <View style={styles.root}>
+      {App ? <App onReady={onAppReady} /> : null}
+      {covered ? (
+        <View style={StyleSheet.absoluteFill}>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            {isStarted ? (
+              <View role="main" style={styles.root}>
+                <LaunchSlides onFinish={finishSlides} />
+              </View>
+            ) : (
+              <View style={styles.root} testID="app.starting" />
+            )}
+            {/* Until the app, with its own host, is there. */}
+            {App ? null : <AlertHost />}
+          </SafeAreaProvider>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
