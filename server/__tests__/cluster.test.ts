@@ -95,13 +95,18 @@ describe('four workers', () => {
 
   it('shares the development levers: a fault breaks its count of requests in all, a code reads back anywhere', async () => {
     await send(server, 'POST', '/dev/faults', { body: { path: '/v1/customer/area', mode: 'html500', times: 3 } });
+    // A broken answer is not JSON: only its status is read.
+    const statusOfArea = () =>
+      new Promise<number>((resolve, reject) => {
+        http
+          .get(`${server.url}/v1/customer/area`, { agent: false }, (response) => {
+            response.resume();
+            resolve(response.statusCode!);
+          })
+          .on('error', reject);
+      });
     const statuses: number[] = [];
-    for (let i = 0; i < 8; i++) {
-      statuses.push(await new Promise<number>((resolve, reject) => http.get(`${server.url}/v1/customer/area`, { agent: false }, (response) => {
-        response.resume();
-        resolve(response.statusCode!);
-      }).on('error', reject)));
-    }
+    for (let i = 0; i < 8; i++) statuses.push(await statusOfArea());
     expect(statuses).toEqual([500, 500, 500, 200, 200, 200, 200, 200]);
     expect(workersThatServed(server, '/v1/customer/area').size).toBeGreaterThan(1);
 
@@ -124,7 +129,10 @@ describe('four workers', () => {
     stream.on('response', (response) => response.on('data', (chunk) => (events += chunk)));
     try {
       await until('the stream to open', () => events.startsWith('retry:'));
-      const [streamWorker] = workersThatServed(server, '/fcm/stream');
+      const [streamWorker] = await until('the stream in the log', () => {
+        const served = workersThatServed(server, '/fcm/stream');
+        return served.size === 1 && served;
+      });
       const received = () =>
         [...events.matchAll(/^id: (\d+)\nevent: message\ndata: (.*)$/gm)].map((match) => ({ id: Number(match[1]), ...JSON.parse(match[2]) }));
       // One at a time: each message must come by itself, not with the next change that its own worker makes.
