@@ -63,13 +63,13 @@ export async function runPrimary(): Promise<void> {
   await new Promise<void>((resolve) => {
     cluster.on('exit', (worker, code, signal) => {
       live.delete(worker);
-      if (code !== 0 && !stopping) failed = true;
       if (stopping || !ready.has(worker)) {
         // One that could not start will not start on a second try either: the server stops with it.
+        if (code !== 0) failed = true;
         stop();
         if (live.size === 0) {
           resolve();
-          process.exit(failed || code !== 0 ? 1 : 0);
+          process.exit(failed ? 1 : 0);
         }
         return;
       }
