@@ -31,7 +31,7 @@ export type PageOptions = {
   storage?: Record<string, string>;
   context?: BrowserContextOptions;
   /** Runs on the fresh profile before the app is opened: routes that hold or fail requests, for instance. */
-  prepare?: (context: BrowserContext) => Promise<void>;
+  prepare?: (context: BrowserContext) => Promise<unknown>;
 };
 
 /** Starts the backend on a free port with a fresh database, and a headless Chromium. */
