@@ -5,7 +5,7 @@ import Fastify from 'fastify';
 import { openDatabase } from '../server/db';
 import { searchKey } from '../server/data/searchKey';
 import { distanceKm } from '../server/data/stores';
-import { startServer } from '../server/app';
+import { startServerProcess } from '../server/__tests__/serverProcess';
 import { median } from './browser';
 
 const CENTRE = { lat: 10.0125, long: 105.0809 };
@@ -71,7 +71,8 @@ export type BackendResult = { bare: Load; store: Load; estimate: Load };
 
 export async function runBackend(dbPath: string, rounds: number, seconds = Number(process.env.BENCH_HTTP_SECONDS ?? 10), connections = 100): Promise<BackendResult> {
   seedShops(dbPath, 2000);
-  const app = await startServer({ port: 0, dbPath, devMode: true });
+  // Started as `npm start` starts it: its own processes (WORKERS of them), the couriers on, every request logged.
+  const app = await startServerProcess(dbPath, { env: { COURIER_SIMULATOR: 'auto' }, keepLog: false });
   const bare = Fastify();
   const constant = { status: true, data: { ok: 1 }, message: '' };
   bare.get('/', async () => constant);
@@ -119,6 +120,6 @@ export async function runBackend(dbPath: string, rounds: number, seconds = Numbe
     return { bare: pick(seen.bare), store: pick(seen.store), estimate: pick(seen.estimate) };
   } finally {
     await bare.close();
-    await app.close();
+    await app.stop();
   }
 }

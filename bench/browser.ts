@@ -67,7 +67,14 @@ export async function tapUntilMoved(page: Page, ready: TapReady, timeout = 60_00
     await waitReady(page, ready.control, until - Date.now());
     await page.evaluate(() => {
       (window as any).__pressedAt = null;
-      window.addEventListener('pointerdown', () => ((window as any).__pressedAt = performance.now()), { capture: true, once: true });
+      window.addEventListener(
+        'pointerdown',
+        () => {
+          (window as any).__pressedAt = performance.now();
+          (window as any).__pressedAtEpoch = Date.now();
+        },
+        { capture: true, once: true },
+      );
     });
     const box = await page.evaluate(`(() => {
       const ready = ${JSON.stringify(ready.control)};
@@ -98,9 +105,11 @@ export async function coldStart(browser: Browser, url: string, ready: Ready | Ta
   const context = await newPhoneContext(browser, storage);
   try {
     const page: Page = await context.newPage();
-    const sizes: Promise<[string, number]>[] = [];
+    const sizes: { sentAt: number; size: Promise<[string, number]> }[] = [];
+    const sentAt = new WeakMap<object, number>();
     let isReady = false;
     // The context sees the requests of the page's workers as well as the page's own.
+    context.on('request', (request) => sentAt.set(request, Date.now()));
     context.on('response', (response) => {
       if (isReady) return;
       const request = response.request();
@@ -112,12 +121,14 @@ export async function coldStart(browser: Browser, url: string, ready: Ready | Ta
         .finished()
         .then(() => request.sizes())
         .then((size) => [request.resourceType(), size.responseHeadersSize + size.responseBodySize] as [string, number], () => ['failed', 0] as [string, number]);
-      sizes.push(Promise.race([sent, announced]));
+      sizes.push({ sentAt: sentAt.get(request) ?? Date.now(), size: Promise.race([sent, announced]) });
     });
     await page.goto(url, { waitUntil: 'commit' });
     const ms = 'moved' in ready ? await tapUntilMoved(page, ready) : await waitReady(page, ready);
     isReady = true;
-    const seen = await Promise.all(sizes);
+    // A tap's mark is its pointer-down: what the tap itself asked for comes after the first screen.
+    const markedAt = 'moved' in ready ? ((await page.evaluate(() => (window as any).__pressedAtEpoch)) as number) : Infinity;
+    const seen = await Promise.all(sizes.filter((entry) => entry.sentAt <= markedAt).map((entry) => entry.size));
     const byType: Record<string, number> = {};
     for (const [type, size] of seen) byType[type] = (byType[type] ?? 0) + size;
     return { ms, bytes: seen.reduce((sum, [, size]) => sum + size, 0), responses: seen.length, byType };

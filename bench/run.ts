@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } 
 import os from 'node:os';
 import path from 'node:path';
 import { startServer } from '../server/app';
+import { readSettings } from '../server/settings';
 import { createBlankApp, exportApp, type BlankApp } from './blankApp';
 import { coldStart, launchBrowser, median, type TapReady, type Ready } from './browser';
 import { lighthouse } from './lighthouse';
@@ -198,6 +199,7 @@ async function browserBenches(blank: BlankApp) {
 }
 
 async function backendBenches() {
+  console.log(`backend: ${readSettings().workers} workers (WORKERS)`);
   const data = mkdtempSync(path.join(os.tmpdir(), 'kelvaro-bench-http-'));
   try {
     const { bare, store, estimate } = await runBackend(path.join(data, 'backend.sqlite'), Number(process.env.BENCH_HTTP_ROUNDS ?? 3));

@@ -49,7 +49,7 @@ describe('start-up', () => {
 
 describe('a first visit', () => {
   // The part of the app past the slides: the script of the whole app and the one of code it shares.
-  const isRestOfApp = (url: URL) => /\/_expo\/static\/js\/web\/(bootstrap|__common)-/.test(url.pathname);
+  const isRestOfApp = (url: URL) => /^\/_expo\/static\/js\/web\/(bootstrap|__common)-/.test(url.pathname);
 
   it('pages through the slides before the rest of the app comes, which is fetched at the first act', async () => {
     let release!: () => void;
@@ -98,13 +98,18 @@ describe('a first visit', () => {
   });
 
   it('tries the rest of the app again on the next tap when it could not be fetched', async () => {
-    let failures = 1;
+    let isOffline = true;
     const page = await app.newPage({
-      prepare: (context) => context.route(isRestOfApp, (route) => (failures-- > 0 ? route.abort('internetdisconnected') : route.continue())),
+      prepare: (context) => context.route(isRestOfApp, (route) => (isOffline ? route.abort('internetdisconnected') : route.continue())),
     });
     await page.getByTestId('launch.next').click();
     await page.getByTestId('launch.prev').waitFor();
-    await eventually(() => expect(failures).toBe(0));
+    await page.getByTestId('launch.next').click();
+    await quiet(page);
+    expect(await page.getByTestId('launch.dot.active').count()).toBe(1);
+    expect(await page.getByTestId('signIn.phone').count()).toBe(0);
+
+    isOffline = false;
     await page.getByTestId('launch.next').click();
     await page.getByTestId('signIn.phone').waitFor();
   });

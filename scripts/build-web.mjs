@@ -35,13 +35,16 @@ export function sourceHash() {
 /**
  * The exported page links the map's style sheet, which blocks the first paint of every screen: it becomes a
  * meta tag the map reads when it opens. The script of code shared by the lazily loaded parts is not needed by the
- * first screen either: it becomes a meta tag the page's root loads before them. The fonts every first screen waits
- * for are preloaded.
+ * first screen either: it becomes a meta tag the page's root loads before them, and the app's own script is named
+ * in another. The fonts every first screen waits for are preloaded.
  */
 function rewriteShell(dir) {
   const file = path.join(dir, 'index.html');
   let page = readFileSync(file, 'utf8');
   page = page.replace(/<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/, '<meta name="shared-script" content="$1">');
+  // The script of the whole app (src/app/bootstrap.ts), so the root can fetch it alongside the shared one.
+  const scriptDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const appScript = existsSync(scriptDir) ? readdirSync(scriptDir).find((name) => /^bootstrap-[0-9a-f]+\.js$/.test(name)) : undefined;
   const sheets = new Set();
   page = page.replace(/<link rel="(?:preload|stylesheet)" href="(\/_expo\/static\/css\/leaflet-[0-9a-f]+\.css)"(?: as="style")?>\n?/g, (_, href) => {
     sheets.add(href);
@@ -51,6 +54,7 @@ function rewriteShell(dir) {
   const fonts = existsSync(fontDir) ? readdirSync(fontDir).filter((name) => /^BeVietnamPro_(700Bold|300Light)\.[0-9a-f]+\.ttf$/.test(name)) : [];
   const head = [
     ...[...sheets].map((href) => `<meta name="map-stylesheet" content="${href}">`),
+    ...(appScript ? [`<meta name="app-script" content="/_expo/static/js/web/${appScript}">`] : []),
     ...fonts.map((name) => `<link rel="preload" href="/assets/src/assets/fonts/${name}" as="font" type="font/ttf" crossorigin>`),
   ];
   writeFileSync(file, page.replace('</head>', `${head.join('\n')}\n</head>`));

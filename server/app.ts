@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import { OTP_RESEND_MS } from './data/otp';
+import { databaseCounters } from './attempts';
 import { DEFAULT_SESSION_DAYS } from './auth';
 import { openDatabase, type Database } from './db';
 import { startCourierAutopilot, type AutopilotSettings } from './courierAutopilot';
@@ -69,6 +70,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const settings = options.courierAutopilot;
     app.addHook('onReady', async () => {
       stopCouriers = startCourierAutopilot(db, settings, (error) => app.log.error({ err: error }, 'courier autopilot'));
+      app.log.info('courier simulator on: couriers take and deliver orders by themselves');
     });
   }
   app.addHook('onClose', async () => {
@@ -78,7 +80,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   registerSecurityHeaders(app, { production: !options.devMode });
   // Counters of sign-in tries and code sends; the account routes create their own limits.
-  app.register(rateLimit, { global: false, cache: 10000 });
+  app.register(rateLimit, { global: false, store: databaseCounters(db) });
 
   if (options.devMode) refuseCrossSiteDevRequests(app);
   if (options.devMode) installFaults(app);

@@ -1,5 +1,8 @@
+import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import { ApiFailure } from './envelope';
+import { statement } from './statements';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -16,6 +19,63 @@ export const MAX_CODES_PER_ADDRESS_HOUR = 30;
 
 type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
 type Kind = 'password' | 'code';
+type Count = { current: number; ttl: number };
+type Answer = (error: Error | null, result?: Count) => void;
+
+/**
+ * Counters for @fastify/rate-limit kept in the database, so that every server process on the file counts the same
+ * tries: with counters in each process's memory, N processes would give a client N times the tries. A fixed window
+ * per key, like the plugin's own memory store. Keys must name their limiter: all limiters share the one table.
+ */
+export function databaseCounters(db: Database): FastifyRateLimitStoreCtor {
+  // One statement each, so that processes counting the same key at once cannot lose a try.
+  const incr = `INSERT INTO attempt_counts (key, count, expires_at) VALUES (@key, 1, @now + @window)
+    ON CONFLICT (key) DO UPDATE SET
+      count = CASE WHEN expires_at <= @now THEN 1 ELSE count + 1 END,
+      expires_at = CASE WHEN expires_at <= @now THEN @now + @window ELSE expires_at END
+    RETURNING count AS current, expires_at - @now AS ttl`;
+  const decr = `UPDATE attempt_counts SET count = max(count - 1, 0) WHERE key = @key AND expires_at > @now
+    RETURNING count AS current, expires_at - @now AS ttl`;
+  const read = 'SELECT count AS current, expires_at - @now AS ttl FROM attempt_counts WHERE key = @key AND expires_at > @now';
+  const NONE: Count = { current: 0, ttl: 0 };
+
+  const run = (callback: Answer, count: () => Count | undefined) => {
+    let result: Count;
+    try {
+      result = count() ?? NONE;
+    } catch (error) {
+      return callback(error as Error);
+    }
+    callback(null, result);
+  };
+
+  return class DatabaseCounters implements FastifyRateLimitStore {
+    constructor(options: { continueExceeding?: boolean; exponentialBackoff?: boolean }) {
+      if (options.continueExceeding || options.exponentialBackoff) throw new Error('the database counters keep fixed windows only');
+    }
+
+    incr(key: string, callback: Answer, window: number) {
+      run(callback, () => {
+        const now = Date.now();
+        // Expired windows go as new ones come, so numbers sprayed by a guesser do not pile up.
+        statement(db, 'DELETE FROM attempt_counts WHERE expires_at <= ?').run(now);
+        return statement(db, incr).get({ key, now, window }) as Count;
+      });
+    }
+
+    decr(key: string, callback: Answer) {
+      run(callback, () => statement(db, decr).get({ key, now: Date.now() }) as Count | undefined);
+    }
+
+    read(key: string, callback: Answer) {
+      run(callback, () => statement(db, read).get({ key, now: Date.now() }) as Count | undefined);
+    }
+
+    child(): FastifyRateLimitStore {
+      return this;
+    }
+  };
+}
 
 // The number a request is about, wherever its route carries it.
 function phoneOf(request: FastifyRequest): string {
@@ -44,20 +104,20 @@ export interface AccountAttempts {
   sendCode(request: FastifyRequest): Promise<void>;
 }
 
-/** Needs @fastify/rate-limit registered on the server (its counters live in memory, per server). */
+/** Needs @fastify/rate-limit registered on the server with the database counters. */
 export function accountAttempts(app: FastifyInstance): AccountAttempts {
-  const limiter = (max: number, timeWindow: number, key: (request: FastifyRequest) => string): Limiter =>
-    app.createRateLimit({ max, timeWindow, keyGenerator: key });
+  const limiter = (name: string, max: number, timeWindow: number, key: (request: FastifyRequest) => string): Limiter =>
+    app.createRateLimit({ max, timeWindow, keyGenerator: (request) => `${name}:${key(request)}` });
 
-  const failuresByAddress = limiter(MAX_FAILURES, FAILURE_WINDOW_MS, (request) => request.ip);
+  const failuresByAddress = limiter('failures-address', MAX_FAILURES, FAILURE_WINDOW_MS, (request) => request.ip);
   const failuresByPhone = {
-    password: limiter(MAX_FAILURES, FAILURE_WINDOW_MS, (request) => phoneOf(request)),
-    code: limiter(MAX_FAILURES, FAILURE_WINDOW_MS, (request) => phoneOf(request)),
+    password: limiter('password-failures-phone', MAX_FAILURES, FAILURE_WINDOW_MS, phoneOf),
+    code: limiter('code-failures-phone', MAX_FAILURES, FAILURE_WINDOW_MS, phoneOf),
   };
-  const checksByAddress = limiter(MAX_PHONE_CHECKS, FAILURE_WINDOW_MS, (request) => request.ip);
-  const codesByPhoneHour = limiter(MAX_CODES_PER_HOUR, HOUR, (request) => phoneOf(request));
-  const codesByPhoneDay = limiter(MAX_CODES_PER_DAY, 24 * HOUR, (request) => phoneOf(request));
-  const codesByAddress = limiter(MAX_CODES_PER_ADDRESS_HOUR, HOUR, (request) => request.ip);
+  const checksByAddress = limiter('checks-address', MAX_PHONE_CHECKS, FAILURE_WINDOW_MS, (request) => request.ip);
+  const codesByPhoneHour = limiter('codes-phone-hour', MAX_CODES_PER_HOUR, HOUR, phoneOf);
+  const codesByPhoneDay = limiter('codes-phone-day', MAX_CODES_PER_DAY, 24 * HOUR, phoneOf);
+  const codesByAddress = limiter('codes-address', MAX_CODES_PER_ADDRESS_HOUR, HOUR, (request) => request.ip);
 
   // Consumes one slot of each limiter; the first one that is exceeded refuses.
   async function take(request: FastifyRequest, limiters: Limiter[], text: (minutes: number) => string): Promise<void> {

@@ -87,7 +87,7 @@ export function endOtherSessions(db: Database, customerId: number, keep?: Sessio
   db.transaction(() => {
     db.prepare('DELETE FROM sessions WHERE customer_id = ? AND id IS NOT ?').run(customerId, keep?.id ?? null);
     db.prepare('UPDATE customers SET device_hash = NULL WHERE id = ? AND device_hash IS NOT ?').run(customerId, keep?.deviceHash ?? null);
-  })();
+  }).immediate();
 }
 
 export function refuseLockedDevice(db: Database, deviceId: string | undefined): void {

@@ -6,12 +6,14 @@ import { seedDatabase, seeders, type Seeder } from './seed';
 
 export type { Database };
 
-
 export interface OpenDatabaseOptions {
   migrations?: readonly Migration[];
   seeders?: readonly Seeder[];
 }
 
+// Several server processes write the file. Transactions here begin IMMEDIATE: a deferred one that has read
+// cannot take the write lock once another process has written (SQLITE_BUSY at once, no waiting), and a read
+// followed by a write outside a transaction is no longer atomic once another process writes in between.
 export function openDatabase(dbPath: string, options: OpenDatabaseOptions = {}): Database {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
 

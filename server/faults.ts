@@ -1,4 +1,6 @@
+import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { statement } from './statements';
 
 // Broken answers on demand, so that browser tests can try how the app copes with a failing backend
 // or map service. Only ever installed in development mode.
@@ -12,10 +14,37 @@ export interface Fault {
   remaining: number | null;
 }
 
-declare module 'fastify' {
-  interface FastifyInstance {
-    faults: Fault[];
+// Kept in the database, so that a fault set through one server process breaks the requests every process answers,
+// and a count of requests is counted once for all of them.
+
+/** The faults in force, the newest first (it wins where two match). */
+export function listFaults(db: Database): Fault[] {
+  return statement(db, 'SELECT path, mode, remaining FROM dev_faults ORDER BY id DESC').all() as Fault[];
+}
+
+export function addFault(db: Database, fault: Fault): void {
+  db.prepare('INSERT INTO dev_faults (path, mode, remaining) VALUES (@path, @mode, @remaining)').run(fault);
+}
+
+export function clearFaults(db: Database): void {
+  db.prepare('DELETE FROM dev_faults').run();
+}
+
+/** The mode that breaks this request, counting it against its fault; undefined leaves the request alone. */
+function takeFault(db: Database, path: string): FaultMode | undefined {
+  const faults = statement(db, 'SELECT id, path, mode, remaining FROM dev_faults ORDER BY id DESC').all() as (Fault & { id: number })[];
+  for (const fault of faults) {
+    if (!path.startsWith(fault.path)) continue;
+    if (fault.remaining === null) return fault.mode;
+    // Another process may have taken its last request in between.
+    const taken = statement(db, 'UPDATE dev_faults SET remaining = remaining - 1 WHERE id = ? AND remaining > 0 RETURNING remaining').get(fault.id) as
+      | { remaining: number }
+      | undefined;
+    if (!taken) continue;
+    if (taken.remaining <= 0) statement(db, 'DELETE FROM dev_faults WHERE id = ?').run(fault.id);
+    return fault.mode;
   }
+  return undefined;
 }
 
 function breakReply(mode: FaultMode, request: FastifyRequest, reply: FastifyReply, hung: Set<FastifyReply>) {
@@ -41,14 +70,11 @@ function breakReply(mode: FaultMode, request: FastifyRequest, reply: FastifyRepl
 
 export function installFaults(app: FastifyInstance): void {
   const hung = new Set<FastifyReply>();
-  app.decorate('faults', [] as Fault[]);
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
     if (path.startsWith('/dev/')) return;
-    const fault = app.faults.find((candidate) => path.startsWith(candidate.path));
-    if (!fault) return;
-    if (fault.remaining !== null && --fault.remaining <= 0) app.faults.splice(app.faults.indexOf(fault), 1);
-    return breakReply(fault.mode, request, reply, hung);
+    const mode = takeFault(app.db, path);
+    if (mode) return breakReply(mode, request, reply, hung);
   });
   // Hung requests are let go when the server stops, or it would wait for them forever.
   app.addHook('onClose', async () => {

@@ -372,6 +372,19 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 13,
+    up(db) {
+      // State that every server process on the file must agree on: the counters of sign-in tries and code sends,
+      // and the development levers (faults to inject, the last code sent to each number).
+      db.exec(`
+        CREATE TABLE attempt_counts (key TEXT PRIMARY KEY, count INTEGER NOT NULL, expires_at INTEGER NOT NULL);
+        CREATE INDEX attempt_counts_expires_at ON attempt_counts(expires_at);
+        CREATE TABLE dev_faults (id INTEGER PRIMARY KEY AUTOINCREMENT, path TEXT NOT NULL, mode TEXT NOT NULL, remaining INTEGER);
+        CREATE TABLE dev_codes (phone TEXT PRIMARY KEY, code TEXT NOT NULL);
+      `);
+    },
+  },
 ];
 
 export function currentVersion(db: Database): number {
@@ -397,6 +410,6 @@ export function applyMigrations(db: Database, list: readonly Migration[] = migra
     db.transaction(() => {
       migration.up(db);
       db.pragma(`user_version = ${migration.version}`);
-    })();
+    }).immediate();
   }
 }

@@ -13,5 +13,5 @@ export const seeders: Seeder[] = [seedAccounts, seedBanners, seedFood, seedConte
 export function seedDatabase(db: Database, list: readonly Seeder[] = seeders): void {
   db.transaction(() => {
     for (const seed of list) seed(db);
-  })();
+  }).immediate();
 }

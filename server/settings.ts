@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 export interface Settings {
@@ -7,6 +8,8 @@ export interface Settings {
   webRoot: string;
   devMode: boolean;
   sessionDays: number;
+  // Server processes sharing the port.
+  workers: number;
 }
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -16,6 +19,18 @@ function readSessionDays(value: string | undefined): number {
   const days = Number(value);
   if (!(days > 0)) throw new Error(`SESSION_DAYS is not a number of days: ${value}`);
   return days;
+}
+
+// Half the cores (at most eight): the other half is for what shares a development machine with the server, the
+// browser and bundler, the tests or the load generator driving it. One process answers about 2,000 signed-in
+// requests/s; each holds its own caches (~100 MB), so more than eight gains little but memory.
+const DEFAULT_WORKERS = Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2)));
+
+function readWorkers(value: string | undefined): number {
+  if (!value) return DEFAULT_WORKERS;
+  const workers = Number(value);
+  if (!Number.isInteger(workers) || workers < 1) throw new Error(`WORKERS is not a number of processes: ${value}`);
+  return workers;
 }
 
 // Loopback unless HOST says otherwise: the dev routes can lock any device, so do not expose them by accident.
@@ -29,5 +44,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     webRoot: path.resolve(repoRoot, env.WEB_ROOT || 'dist'),
     devMode: env.NODE_ENV !== 'production',
     sessionDays: readSessionDays(env.SESSION_DAYS),
+    workers: readWorkers(env.WORKERS),
   };
 }

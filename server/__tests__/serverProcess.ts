@@ -9,8 +9,10 @@ export interface ServerProcess {
   url: string;
   /** Everything the server wrote to stdout and stderr. */
   log(): string;
-  /** Resident memory of the server's own node process, in bytes. */
+  /** Resident memory of the first worker process of the server, in bytes. */
   rss(): number;
+  /** The primary process and its workers at this moment. */
+  processes(): { primary: number; workers: number[] };
   /** SIGKILL to the whole process group: npx, tsx and the server itself. */
   kill(): Promise<void>;
   stop(): Promise<void>;
@@ -27,44 +29,64 @@ function freePort(): Promise<number> {
   });
 }
 
-// The deepest process under the group leader is the node process that runs the server.
-function serverPid(leader: number): number {
-  let pid = leader;
-  for (let depth = 0; depth < 5; depth++) {
-    let children: string[] = [];
-    try {
-      children = fs.readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean);
-    } catch {
-      break;
-    }
-    if (children.length === 0) break;
-    pid = Number(children[0]);
+function childrenOf(pid: number): number[] {
+  try {
+    return fs.readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number);
+  } catch {
+    return [];
   }
-  return pid;
+}
+
+// The deepest process under the group leader, through the first child at each level, is the first worker;
+// its parent is the primary.
+function serverPids(leader: number): { primary: number; workers: number[] } {
+  let parent = leader;
+  let pid = leader;
+  for (let depth = 0; depth < 6; depth++) {
+    const children = childrenOf(pid);
+    if (children.length === 0) break;
+    parent = pid;
+    pid = children[0];
+  }
+  return { primary: parent, workers: childrenOf(parent) };
 }
 
 function exited(child: ChildProcess): Promise<void> {
   return child.exitCode !== null || child.signalCode !== null ? Promise.resolve() : new Promise((resolve) => child.once('exit', () => resolve()));
 }
 
-/** Starts `npx tsx server/index.ts` on a free port of 127.0.0.1 and waits until it answers. */
-export async function startServerProcess(dbPath: string): Promise<ServerProcess> {
+export interface ServerProcessOptions {
+  env?: Record<string, string>;
+  /** false drops what the server writes once it has started (a benchmark's millions of request lines). */
+  keepLog?: boolean;
+}
+
+/** Starts `npx tsx server/index.ts` on a free port of 127.0.0.1 and waits until all its workers answer. */
+export async function startServerProcess(dbPath: string, { env = {}, keepLog = true }: ServerProcessOptions = {}): Promise<ServerProcess> {
   const port = await freePort();
   const child = spawn('npx', ['tsx', 'server/index.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: dbPath, NODE_ENV: 'development' },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: dbPath, NODE_ENV: 'development', ...env },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  child.stdout!.on('data', (chunk) => (output += chunk));
-  child.stderr!.on('data', (chunk) => (output += chunk));
+  let started = false;
+  const keep = (chunk: Buffer) => {
+    if (keepLog || !started) output += chunk;
+  };
+  child.stdout!.on('data', keep);
+  child.stderr!.on('data', keep);
   const url = `http://127.0.0.1:${port}`;
 
   for (let attempt = 0; ; attempt++) {
     if (child.exitCode !== null) throw new Error(`server exited: ${output}`);
     try {
-      if ((await fetch(`${url}/v1/customer/area`)).ok) break;
+      // The start message comes once every worker listens.
+      if ((await fetch(`${url}/v1/customer/area`)).ok && output.includes('Kelvaro Men: http')) {
+        started = true;
+        break;
+      }
     } catch {
       // not listening yet
     }
@@ -72,10 +94,11 @@ export async function startServerProcess(dbPath: string): Promise<ServerProcess>
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 
-  const pid = serverPid(child.pid!);
+  const pid = serverPids(child.pid!).workers[0];
   return {
     url,
     log: () => output,
+    processes: () => serverPids(child.pid!),
     rss() {
       const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
       return Number(/VmRSS:\s+(\d+) kB/.exec(status)![1]) * 1024;

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { readSettings } from '../settings';
 
@@ -12,6 +13,8 @@ describe('readSettings', () => {
       webRoot: path.join(repoRoot, 'dist'),
       devMode: true,
       sessionDays: 30,
+      // Half the machine's cores, at least one and at most eight.
+      workers: Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2))),
     });
   });
 
@@ -21,6 +24,7 @@ describe('readSettings', () => {
     { name: 'explicit host and free port', env: { HOST: '0.0.0.0', PORT: '0' }, expected: { host: '0.0.0.0', port: 0 } },
     { name: 'absolute DB_PATH', env: { DB_PATH: '/tmp/k.sqlite' }, expected: { dbPath: '/tmp/k.sqlite' } },
     { name: 'session lifetime', env: { SESSION_DAYS: '7' }, expected: { sessionDays: 7 } },
+    { name: 'one process', env: { WORKERS: '1' }, expected: { workers: 1 } },
   ])('reads $name', ({ env, expected }) => {
     expect(readSettings(env)).toMatchObject(expected);
   });
@@ -31,5 +35,9 @@ describe('readSettings', () => {
 
   it.each(['0', 'ba mươi'])('refuses SESSION_DAYS=%s', (days) => {
     expect(() => readSettings({ SESSION_DAYS: days })).toThrow(/SESSION_DAYS/);
+  });
+
+  it.each(['0', '1.5', 'bốn'])('refuses WORKERS=%s', (workers) => {
+    expect(() => readSettings({ WORKERS: workers })).toThrow(/WORKERS/);
   });
 });

@@ -118,7 +118,7 @@ export function moveOrder(db: Database, kind: OrderKind, id: number, status: Cou
     }
     if (changes !== 1) throw new ApiFailure(409, FINISHED_MESSAGE);
     return { id, status, customerId: row.customerId };
-  })();
+  }).immediate();
 }
 
 /** Waiting orders made at or before `createdBefore`, and taken ones taken at or before `takenBefore`. */
@@ -274,5 +274,5 @@ export function seedOrders(db: Database, kind: OrderKind, request: SeedRequest, 
       ids.push(id);
     }
     return ids;
-  })();
+  }).immediate();
 }

@@ -97,7 +97,7 @@ export function createOrder(db: Database, order: NewOrder, now: Date = new Date(
     const insertLine = db.prepare('INSERT INTO order_food_details (order_id, food_id, amount, final_price) VALUES (?, ?, ?, ?)');
     for (const line of lines) insertLine.run(orderId, line.foodId, line.amount, line.finalPrice);
     return orderId;
-  })();
+  }).immediate();
 }
 
 type OrderRow = {

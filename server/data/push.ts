@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import { EventEmitter } from 'node:events';
 import type { Database } from 'better-sqlite3';
+import { tellOtherWorkers } from '../workerLink';
 import { addNotification } from './notifications';
 
 // The development backend's stand-in for Firebase Cloud Messaging: it hands out device tokens, keeps every
@@ -35,7 +36,10 @@ export const ORDER_CHANNEL = { channelId: 'new-order', sound: 'notification.wav'
 
 const hubs = new WeakMap<Database, EventEmitter>();
 
-/** Open streams of one database, by device token. */
+/**
+ * Open streams of one database, by device token. An event only says that the device has new messages: the stream
+ * reads them from the database, so that messages stored by other server processes come in the order of their ids.
+ */
 export function pushHub(db: Database): EventEmitter {
   let hub = hubs.get(db);
   if (!hub) {
@@ -85,9 +89,9 @@ export function sendPush(db: Database, token: string, outgoing: OutgoingMessage,
   if (!isRegisteredDevice(db, token)) return null;
   const message = toPushMessage(outgoing, now);
   const id = Number(db.prepare('INSERT INTO push_messages (token, payload) VALUES (?, ?)').run(token, JSON.stringify(message)).lastInsertRowid);
-  const sent = { id, message };
-  pushHub(db).emit(token, sent);
-  return sent;
+  pushHub(db).emit(token);
+  tellOtherWorkers(token);
+  return { id, message };
 }
 
 /** Messages of a device after a stream position, oldest first. */

@@ -148,7 +148,7 @@ export function insertTrip(db: Database, kind: TripKind, customerId: number, tri
     const rowId = Number(lastInsertRowid);
     if (code) statement(db, `UPDATE ${table} SET code = ? WHERE id = ?`).run(code(rowId), rowId);
     return rowId;
-  })();
+  }).immediate();
   return findTrip(db, kind, customerId, id)!;
 }
 

@@ -163,7 +163,7 @@ export async function accountRoutes(app: FastifyInstance, options: { devMode?: b
       );
       bindDevice(app.db, id, body.deviceId);
       return id;
-    })();
+    }).immediate();
     return ok({ token: createSession(app.db, created, { deviceId: body.deviceId }) }, 'Đăng ký thành công');
   });
 

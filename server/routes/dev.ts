@@ -85,10 +85,9 @@ const pushQuery = pushTarget.refine((query) => !!query.token !== !!query.phone, 
 
 export async function devRoutes(app: FastifyInstance): Promise<void> {
   // Stands in for the SMS gateway: the last code of each number stays readable at GET /dev/otp,
-  // never in the log, which is shared and kept.
-  const lastCodes = new Map<string, string>();
+  // never in the log, which is shared and kept. In the database, so any server process on it can read it back.
   setCodeSender(app.db, (phone, code) => {
-    lastCodes.set(phone, code);
+    app.db.prepare('INSERT INTO dev_codes (phone, code) VALUES (?, ?) ON CONFLICT (phone) DO UPDATE SET code = excluded.code').run(phone, code);
     app.log.info({ phone }, `Đã tạo mã xác thực cho ${phone}: xem GET /dev/otp?phone=${phone} (chỉ ở chế độ phát triển)`);
   });
 
@@ -100,7 +99,7 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/otp', async (request) => {
     const { phone } = validate(phoneQuery, request.query);
-    const otp = lastCodes.get(phone);
+    const otp = (app.db.prepare('SELECT code FROM dev_codes WHERE phone = ?').get(phone) as { code: string } | undefined)?.code;
     if (!otp) throw new ApiFailure(404, 'Chưa có mã xác thực cho số này');
     return ok({ otp });
   });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { ok } from '../envelope';
+import { addFault, clearFaults, listFaults } from '../faults';
 import { validate } from '../validation';
 
 const faultBody = z.object({
@@ -12,12 +13,12 @@ const faultBody = z.object({
 export async function devFaultRoutes(app: FastifyInstance): Promise<void> {
   app.post('/faults', async (request) => {
     const { path, mode, times } = validate(faultBody, request.body);
-    app.faults.unshift({ path, mode, remaining: times ?? null });
-    return ok(app.faults);
+    addFault(app.db, { path, mode, remaining: times ?? null });
+    return ok(listFaults(app.db));
   });
 
   app.delete('/faults', async () => {
-    app.faults.length = 0;
+    clearFaults(app.db);
     return ok([]);
   });
 }

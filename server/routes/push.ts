@@ -5,6 +5,7 @@ import { requireCustomer } from '../auth';
 import { isRegisteredDevice, lastMessageId, messagesAfter, pushHub, registerDevice, type SentMessage } from '../data/push';
 import { ApiFailure, ok } from '../envelope';
 import { validate } from '../validation';
+import { onOtherWorkers } from '../workerLink';
 
 // The push stand-in under its own base address, as FCM is for the real app: a browser gets a device token here
 // and reads that device's messages as server-sent events while the page is open.
@@ -20,8 +21,11 @@ function writeEvent(raw: ServerResponse, sent: SentMessage) {
 
 export async function pushRoutes(app: FastifyInstance): Promise<void> {
   const openStreams = new Set<ServerResponse>();
+  // Messages stored by the other worker processes of this server wake the streams held here.
+  const stopHearing = onOtherWorkers((token) => pushHub(app.db).emit(token));
   // Streams never end on their own; the server must not wait for them when it closes.
   app.addHook('preClose', async () => {
+    stopHearing();
     for (const raw of openStreams) raw.end();
   });
 
@@ -51,21 +55,22 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
     });
     raw.write('retry: 2000\n\n');
 
-    const send = (sent: SentMessage) => {
-      if (sent.id <= position) return;
-      position = sent.id;
-      writeEvent(raw, sent);
+    const sendNew = () => {
+      for (let batch = messagesAfter(app.db, token, position); batch.length > 0; batch = messagesAfter(app.db, token, position)) {
+        for (const sent of batch) writeEvent(raw, sent);
+        position = batch[batch.length - 1].id;
+      }
     };
     // What came while the page was reconnecting, then everything new.
-    for (const sent of messagesAfter(app.db, token, position)) send(sent);
+    sendNew();
     const hub = pushHub(app.db);
-    hub.on(token, send);
+    hub.on(token, sendNew);
     const heartbeat = setInterval(() => raw.write(': keep-alive\n\n'), HEARTBEAT_MS);
     heartbeat.unref();
     openStreams.add(raw);
     raw.on('close', () => {
       clearInterval(heartbeat);
-      hub.off(token, send);
+      hub.off(token, sendNew);
       openStreams.delete(raw);
     });
   });

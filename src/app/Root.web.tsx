@@ -14,7 +14,7 @@ type Bootstrap = typeof import('./bootstrap');
 // rest (navigation, stores, the HTTP client) is fetched when the visitor first acts, so it is there by the last slide.
 let loading: Promise<Bootstrap> | null = null;
 function loadApp(): Promise<Bootstrap> {
-  loading ??= loadSharedScript()
+  loading ??= Promise.all([loadScript(scriptNamed('shared-script')), loadScript(scriptNamed('app-script'))])
     .then(() => import('./bootstrap'))
     .catch((error: unknown) => {
       loading = null;
@@ -24,25 +24,32 @@ function loadApp(): Promise<Bootstrap> {
 }
 
 /**
- * The build names in a meta tag the script of code that the lazily loaded parts share, which the page itself
- * leaves out; it must run before any of them. Development serves no such script.
+ * The build names in meta tags the script of code that the lazily loaded parts share, which the page itself
+ * leaves out and which must run first, and the app's own script, whose import then finds it already there.
+ * Both come down at once and run in the order they were added. Development serves one script and names none.
  */
-let shared: Promise<void> | null = null;
-function loadSharedScript(): Promise<void> {
-  const src = document.querySelector<HTMLMetaElement>('meta[name="shared-script"]')?.content;
+const scriptNamed = (name: string) => document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content;
+
+const scripts = new Map<string, Promise<void>>();
+function loadScript(src: string | undefined): Promise<void> {
   if (!src) return Promise.resolve();
-  shared ??= new Promise<void>((resolve, reject) => {
-    const script = document.createElement('script');
-    script.src = src;
-    script.onload = () => resolve();
-    script.onerror = () => {
-      script.remove();
-      shared = null;
-      reject(new Error(`${src} did not load`));
-    };
-    document.head.appendChild(script);
-  });
-  return shared;
+  let loaded = scripts.get(src);
+  if (!loaded) {
+    loaded = new Promise<void>((resolve, reject) => {
+      const script = document.createElement('script');
+      script.async = false;
+      script.src = src;
+      script.onload = () => resolve();
+      script.onerror = () => {
+        script.remove();
+        scripts.delete(src);
+        reject(new Error(`${src} did not load`));
+      };
+      document.head.appendChild(script);
+    });
+    scripts.set(src, loaded);
+  }
+  return loaded;
 }
 
 /**
@@ -58,6 +65,10 @@ function isFirstVisit(): boolean {
     return false;
   }
 }
+
+const opensOnSlides = window.location.pathname === '/' && isFirstVisit();
+// Anything else needs the whole app at once: its scripts are asked for before React has drawn anything.
+if (!opensOnSlides) loadApp().catch(() => undefined);
 
 const ACTS = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const;
 
@@ -77,7 +88,6 @@ function useLoadOnFirstAct(enabled: boolean) {
 
 /** The browser's root: the slides first on a first visit to the home address, otherwise the whole app at once. */
 export default function Root() {
-  const [opensOnSlides] = useState(() => window.location.pathname === '/' && isFirstVisit());
   const [App, setApp] = useState<ComponentType<{ onReady?: () => void }> | null>(null);
   const [covered, setCovered] = useState(opensOnSlides);
   const loaded = useRef<Bootstrap | null>(null);
