@@ -91,6 +91,14 @@ describe('decodeDirection', () => {
     expect(decodeDirection(encoded)).toEqual(polyline.decode(encoded, 5).map(([latitude, longitude]) => ({ latitude, longitude })));
   });
 
+  it('reads every cut of a line like the reference decoder, wherever the cut falls among its bytes', () => {
+    const line = polyline.encode([[10.01, 105.08], [-33.9, 151.2], [10.02, 105.09], [0, 0], [89.99999, -179.99999]], 5);
+    for (let length = 0; length <= line.length; length++) {
+      const cut = line.slice(0, length);
+      expect(decodeDirection(cut)).toEqual(polyline.decode(cut, 5).map(([latitude, longitude]) => ({ latitude, longitude })));
+    }
+  });
+
   it('decodes the same where the engine has no TextEncoder', async () => {
     const line = polyline.encode(Array.from({ length: 200 }, (_, i) => [10 + Math.sin(i) * 0.01, 105 - i / 700] as [number, number]), 5);
     const saved = globalThis.TextEncoder;

@@ -66,11 +66,15 @@ export function getDaySession(now: Date = new Date()): 'sáng' | 'trưa' | 'chi�
 // from those bytes: reading a string one charCodeAt at a time costs more than the decoding itself.
 // The points are counted first so the result array is made once at its final size.
 let lineBytes = new Uint8Array(1024);
+let lineWords = new Uint32Array(lineBytes.buffer);
 const asciiEncoder = typeof TextEncoder === 'function' && typeof TextEncoder.prototype.encodeInto === 'function' ? new TextEncoder() : null;
 
 /** The line's characters as bytes, followed by two characters that end a value cut off at the end. */
 function bytesOf(encoded: string, length: number): Uint8Array {
-  if (lineBytes.length < length + 2) lineBytes = new Uint8Array(length + 2);
+  if (lineBytes.length < length + 2) {
+    lineBytes = new Uint8Array((length + 5) & ~3);
+    lineWords = new Uint32Array(lineBytes.buffer);
+  }
   const bytes = lineBytes;
   const copied = asciiEncoder?.encodeInto(encoded, bytes);
   if (!copied || copied.read !== length || copied.written !== length) {
@@ -86,16 +90,32 @@ function bytesOf(encoded: string, length: number): Uint8Array {
   return bytes;
 }
 
+/**
+ * How many values the line holds: a byte below '_' (95) ends one, and a line cut off inside a value ends it at
+ * its end. Four bytes at a time: a byte's top bit, after adding 33 to its lower seven bits, is set when it is at
+ * least 95 or at least 128, so the bytes that do not end a value are the top bits counted.
+ */
+function valuesIn(bytes: Uint8Array, length: number): number {
+  const whole = length >> 2;
+  const words = lineWords;
+  let goOn = 0;
+  for (let i = 0; i < whole; i++) {
+    const word = words[i];
+    const tops = (((word & 0x7f7f7f7f) + 0x21212121) | word) & 0x80808080;
+    goOn += Math.imul(tops >>> 7, 0x01010101) >>> 24;
+  }
+  let values = whole * 4 - goOn + (bytes[length - 1] >= 95 ? 1 : 0);
+  for (let i = whole * 4; i < length; i++) values += (bytes[i] - 95) >>> 31;
+  return values;
+}
+
 /** Google's encoded polyline format. */
 export function decodeDirection(encoded: string, precision: number = 5): LatLng[] {
   const factor = Math.pow(10, precision || 5);
   const length = encoded ? encoded.length : 0;
   if (length === 0) return [];
   const bytes = bytesOf(encoded, length);
-  // A byte below '_' (95) ends a value; a line cut off inside a value ends it at the end.
-  let values = bytes[length - 1] >= 95 ? 1 : 0;
-  for (let i = 0; i < length; i++) values += (bytes[i] - 95) >>> 31;
-  const points: LatLng[] = new Array((values + 1) >> 1);
+  const points: LatLng[] = new Array((valuesIn(bytes, length) + 1) >> 1);
   let index = 0;
   let lat = 0;
   let lng = 0;
