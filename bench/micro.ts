@@ -1,4 +1,4 @@
-// Pure-function benchmarks against their usual peers, run by bench/run.mjs through tsx.
+// Pure-function benchmarks against their usual peers, run by bench/run.ts in a process of their own (`--json`).
 import polyline from '@mapbox/polyline';
 import { decodeDirection, formater_round_vnd } from '../src/api/helpers';
 
@@ -67,4 +67,8 @@ export function runMicro(rounds = 9): Row[] {
   ];
 }
 
-if (require.main === module) console.table(runMicro());
+if (require.main === module) {
+  const rows = runMicro();
+  if (process.argv.includes('--json')) process.stdout.write(JSON.stringify(rows));
+  else console.table(rows);
+}

@@ -8,7 +8,7 @@ import { readSettings } from '../server/settings';
 import { createBlankApp, exportApp, type BlankApp } from './blankApp';
 import { coldStart, launchBrowser, median, type TapReady, type Ready } from './browser';
 import { lighthouse } from './lighthouse';
-import { runMicro } from './micro';
+import type { runMicro } from './micro';
 import { runBackend } from './backend';
 import { customerWithOrders, signedInStorage, historyFoodTab, menuHeap, tabsHeap, type HeapGrowth, type HistoryTiming } from './screens';
 import type { Browser } from 'playwright-core';
@@ -231,7 +231,12 @@ async function main() {
     blank?.remove();
   }
   if (wanted('micro')) {
-    for (const micro of runMicro()) {
+    // A process of their own: this one has loaded the browser driver and the server, and the garbage collector's
+    // work on that heap lands in whichever loop it interrupts (both decoders ran 3-4 × slower here, unevenly).
+    const micros = JSON.parse(
+      execFileSync(path.join(ROOT, 'node_modules', '.bin', 'tsx'), [path.join(__dirname, 'micro.ts'), '--json'], { encoding: 'utf8' }),
+    ) as ReturnType<typeof runMicro>;
+    for (const micro of micros) {
       rows.push({ name: micro.name, value: micro.value, peer: micro.peer, ratio: micro.ratio, goal: micro.goal, met: micro.met });
     }
   }
