@@ -15,11 +15,12 @@ import { BoldText } from '@/ui/AppText';
 import { color, rem, SCREEN_WIDTH } from '@/ui/theme';
 
 // Each picture's own width / height: a box of that shape shows it whole without stretching the picture.
-// Flat drawings with text: a palette of at most 256 colours (pngquant --quality 70-95 --speed 1) in lossless
-// WebP (cwebp -lossless -z 9) looks the same on a phone as the full-colour PNG at a fifth of its size.
+// Flat drawings with text: a palette of at most 256 colours (pngquant --quality 70-95 --speed 1, then
+// zopflipng -m) looks the same on a phone as the full-colour PNG at a quarter of its size. PNG rather than
+// WebP, which React Native's Image reads on Android only.
 const SLIDES = [
-  { key: 'intro1', image: require('@/assets/images/intro1.webp'), aspectRatio: 828 / 1340 },
-  { key: 'intro2', image: require('@/assets/images/intro2.webp'), aspectRatio: 828 / 1340 },
+  { key: 'intro1', image: require('@/assets/images/intro1.png'), aspectRatio: 828 / 1340 },
+  { key: 'intro2', image: require('@/assets/images/intro2.png'), aspectRatio: 828 / 1340 },
 ];
 
 /** The largest box of the picture's shape inside the slide; the whole slide until the slider is measured. */
