@@ -4,6 +4,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { DEVICE_ID_KEY } from '@/api/deviceId';
 import { LaunchSlides } from '@/auth/LaunchSlides';
 import AlertHost from '@/ui/AlertHost';
+import { onFirstAct } from '@/ui/firstAct';
 import { loadFonts } from './fonts';
 import { askLocationPermission } from './locationPermission';
 import { SESSION_KEY } from './sessionKey';
@@ -70,20 +71,9 @@ const opensOnSlides = window.location.pathname === '/' && isFirstVisit();
 // Anything else needs the whole app at once: its scripts are asked for before React has drawn anything.
 if (!opensOnSlides) loadApp().catch(() => undefined);
 
-const ACTS = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const;
-
 /** Starts fetching the app on the visitor's first act on the page. */
 function useLoadOnFirstAct(enabled: boolean) {
-  useEffect(() => {
-    if (!enabled) return;
-    const onAct = () => {
-      remove();
-      loadApp().catch(() => undefined);
-    };
-    const remove = () => ACTS.forEach((name) => window.removeEventListener(name, onAct, true));
-    ACTS.forEach((name) => window.addEventListener(name, onAct, { capture: true, passive: true }));
-    return remove;
-  }, [enabled]);
+  useEffect(() => (enabled ? onFirstAct(() => void loadApp().catch(() => undefined)) : undefined), [enabled]);
 }
 
 /** The browser's root: the slides first on a first visit to the home address, otherwise the whole app at once. */

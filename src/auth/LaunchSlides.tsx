@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BoldText } from '@/ui/AppText';
+import { onFirstAct } from '@/ui/firstAct';
 import { color, rem, SCREEN_WIDTH } from '@/ui/theme';
 
 // Each picture's own width / height: a box of that shape shows it whole without stretching the picture.
@@ -30,8 +31,6 @@ function containedIn(width: number, height: number, aspectRatio: number) {
   return { width: boxWidth, height: boxWidth / aspectRatio };
 }
 
-const FIRST_ACTS = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const;
-
 /**
  * Whether a later slide's picture may be fetched. In a browser the first screen does not wait for it: it is
  * asked for on the visitor's first touch, click, key or wheel, and a picture this small has come before the
@@ -39,12 +38,7 @@ const FIRST_ACTS = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const;
  */
 function useLaterPictures(): boolean {
   const [wanted, setWanted] = useState(Platform.OS !== 'web');
-  useEffect(() => {
-    if (wanted) return;
-    const onAct = () => setWanted(true);
-    FIRST_ACTS.forEach((name) => window.addEventListener(name, onAct, { capture: true, passive: true, once: true }));
-    return () => FIRST_ACTS.forEach((name) => window.removeEventListener(name, onAct, true));
-  }, [wanted]);
+  useEffect(() => (wanted ? undefined : onFirstAct(() => setWanted(true))), [wanted]);
   return wanted;
 }
 
