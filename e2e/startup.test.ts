@@ -123,6 +123,23 @@ describe('a first visit', () => {
 });
 
 describe('a signed-in customer', () => {
+  it('reaches home after a start whose app script could not be fetched, at the next act', async () => {
+    let isOffline = true;
+    const page = await app.newPage({
+      storage: { deviceId: 'e2e-offline-start', appStore: JSON.stringify({ token: 'stored-token' }) },
+      prepare: (context) =>
+        context.route(
+          (url) => /^\/_expo\/static\/js\/web\/(bootstrap|__common)-/.test(url.pathname),
+          (route) => (isOffline ? route.abort('internetdisconnected') : route.continue()),
+        ),
+    });
+    await quiet(page);
+    expect(await page.getByText('Trang chủ').count()).toBe(0);
+    isOffline = false;
+    await page.mouse.click(200, 400);
+    await page.getByText('Trang chủ').first().waitFor();
+  });
+
   it('restarts into the home stack', async () => {
     const { page } = await signedInPage(app, '0987654321');
     await page.getByText('Trang chủ').first().waitFor();

@@ -84,6 +84,7 @@ export default function Root() {
 
   // The slides follow the app's own start: the fonts, then the location question, answered before anything shows.
   const [isStarted, setStarted] = useState(false);
+  const [failures, setFailures] = useState(0);
   useLoadOnFirstAct(opensOnSlides);
   useEffect(() => {
     if (opensOnSlides) {
@@ -92,11 +93,27 @@ export default function Root() {
         .then(() => setStarted(true));
       return;
     }
+    if (failures > 0) return;
     loadApp().then(
       (module) => setApp(() => module.default),
-      (error) => console.log('ERROR LOAD APP', error),
+      (error) => {
+        console.log('ERROR LOAD APP', error);
+        setFailures((count) => count + 1);
+      },
     );
-  }, [opensOnSlides]);
+  }, [failures]);
+
+  // Offline at the start: the empty page tries again when the browser is back online or at the visitor's next act.
+  useEffect(() => {
+    if (failures === 0) return;
+    const retry = () => setFailures(0);
+    window.addEventListener('online', retry);
+    const stop = onFirstAct(retry);
+    return () => {
+      window.removeEventListener('online', retry);
+      stop();
+    };
+  }, [failures]);
 
   // The last "Tiếp tục": the app starts under the slides, which stay until its first screen is drawn.
   const finishSlides = () => {
