@@ -19,8 +19,11 @@ export interface Fault {
 
 /** The faults in force, the newest first (it wins where two match). */
 export function listFaults(db: Database): Fault[] {
-  return statement(db, 'SELECT path, mode, remaining FROM dev_faults ORDER BY id DESC').all() as Fault[];
+  return faultRows(db).map(({ path, mode, remaining }) => ({ path, mode, remaining }));
 }
+
+const faultRows = (db: Database) =>
+  statement(db, 'SELECT id, path, mode, remaining FROM dev_faults ORDER BY id DESC').all() as (Fault & { id: number })[];
 
 export function addFault(db: Database, fault: Fault): void {
   db.prepare('INSERT INTO dev_faults (path, mode, remaining) VALUES (@path, @mode, @remaining)').run(fault);
@@ -32,8 +35,7 @@ export function clearFaults(db: Database): void {
 
 /** The mode that breaks this request, counting it against its fault; undefined leaves the request alone. */
 function takeFault(db: Database, path: string): FaultMode | undefined {
-  const faults = statement(db, 'SELECT id, path, mode, remaining FROM dev_faults ORDER BY id DESC').all() as (Fault & { id: number })[];
-  for (const fault of faults) {
+  for (const fault of faultRows(db)) {
     if (!path.startsWith(fault.path)) continue;
     if (fault.remaining === null) return fault.mode;
     // Another process may have taken its last request in between.

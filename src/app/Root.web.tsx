@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { DEVICE_ID_KEY } from '@/api/deviceId';
@@ -80,7 +80,6 @@ function useLoadOnFirstAct(enabled: boolean) {
 export default function Root() {
   const [App, setApp] = useState<ComponentType<{ onReady?: () => void }> | null>(null);
   const [covered, setCovered] = useState(opensOnSlides);
-  const loaded = useRef<Bootstrap | null>(null);
 
   // The slides follow the app's own start: the fonts, then the location question, answered before anything shows.
   const [isStarted, setStarted] = useState(false);
@@ -118,10 +117,7 @@ export default function Root() {
   // The last "Tiếp tục": the app starts under the slides, which stay until its first screen is drawn.
   const finishSlides = () => {
     loadApp().then(
-      (module) => {
-        loaded.current = module;
-        setApp(() => module.default);
-      },
+      (module) => setApp(() => module.default),
       // Offline: the slides stay, and the next tap tries again.
       (error) => console.log('ERROR LOAD APP', error),
     );
@@ -131,8 +127,11 @@ export default function Root() {
   const onAppReady = () => {
     if (!covered) return;
     setTimeout(() => {
-      loaded.current?.Navigation.navigate('SignIn');
-      setCovered(false);
+      // Settled already: the app that is drawn came from it.
+      void loadApp().then((module) => {
+        module.Navigation.navigate('SignIn');
+        setCovered(false);
+      });
     }, 0);
   };
 
