@@ -44,7 +44,7 @@ function add(name: string, value: number | null, peer: number | null, limit: num
 const mb = (bytes: number) => bytes / 1048576;
 const spread = (values: number[], digits = 1) => values.map((v) => v.toFixed(digits)).join(', ');
 
-async function screenBenches(url: string, browser: Browser) {
+async function historyBenches(url: string, browser: Browser) {
   const many = await customerWithOrders(url, '0911000501', 5000);
   const few = await customerWithOrders(url, '0911000502', 10);
   const rounds = Math.max(3, Math.ceil(RUNS / 2));
@@ -71,11 +71,10 @@ async function screenBenches(url: string, browser: Browser) {
     goal: 'no frame over 50 ms, 50 screens',
     met: frame !== null && frame <= 50 && allScrolled,
   });
+}
 
-  const shops = await (await fetch(`${url}/v1/customer/store?page=1&limit=1&type=FOOD&lat=10.0125&long=105.0809`, { headers: { token: few.token } })).json();
-  const shopId = shops.data.data[0].id as number;
-  // Open all day, so the menu opens whatever the hour of the run.
-  await fetch(`${url}/dev/stores/${shopId}/hours?openTime=00:00&closeTime=23:59`, { method: 'POST' });
+async function heapBenches(url: string, browser: Browser) {
+  const few = await customerWithOrders(url, '0911000502', 10);
   // Several rounds, each in a fresh page: the median of each figure, and every round's growth shown.
   const heapRows = async (name: string, measure: () => Promise<HeapGrowth>) => {
     const seen: HeapGrowth[] = [];
@@ -98,7 +97,7 @@ async function screenBenches(url: string, browser: Browser) {
       met: complete && ratio !== null && ratio <= 1.05,
     });
   };
-  await heapRows('Heap after 50 shop menus vs after 1', () => menuHeap(browser, url, few, shopId));
+  await heapRows('Heap after 50 shop menus vs after 1', () => menuHeap(browser, url, few));
   await heapRows('Heap after 50 History ↔ Home trips vs after 1', () => tabsHeap(browser, url, few));
 }
 
@@ -182,11 +181,12 @@ async function browserBenches(blank: BlankApp) {
   const peer = await startServer({ port: 0, dbPath: path.join(data, 'blank.sqlite'), webRoot: blank.webDist });
   try {
     if (wanted('lighthouse')) await lighthouseBenches(app.url, peer.url);
-    if (wanted('cold') || wanted('screens')) {
+    if (wanted('cold') || wanted('screens') || wanted('heap')) {
       const browser = await launchBrowser();
       try {
         if (wanted('cold')) await coldBenches(app.url, peer.url, browser);
-        if (wanted('screens')) await screenBenches(app.url, browser);
+        if (wanted('screens')) await historyBenches(app.url, browser);
+        if (wanted('heap')) await heapBenches(app.url, browser);
       } finally {
         await browser.close();
       }
@@ -222,10 +222,10 @@ let loadAtStart = 0;
 async function main() {
   loadAtStart = os.loadavg()[0];
   console.log(`load: ${os.loadavg().map((n) => n.toFixed(1)).join(' ')} on ${os.cpus().length} CPUs`);
-  const needsBlank = ['cold', 'screens', 'lighthouse', 'android'].some(wanted);
+  const needsBlank = ['cold', 'screens', 'heap', 'lighthouse', 'android'].some(wanted);
   const blank = needsBlank ? createBlankApp() : null;
   try {
-    if (blank && ['cold', 'screens', 'lighthouse'].some(wanted)) await browserBenches(blank);
+    if (blank && ['cold', 'screens', 'heap', 'lighthouse'].some(wanted)) await browserBenches(blank);
     if (blank && wanted('android')) androidBench(blank);
   } finally {
     blank?.remove();

@@ -114,20 +114,39 @@ async function heapAfterVisits(page: Page, times: number, visit: () => Promise<v
   return { afterOne, afterMany };
 }
 
+/** From the signed-in home to the food shop list; the first shop, set open all day so its menu opens at any hour. */
+export async function shopListOf(page: Page, url: string, customer: Customer): Promise<number> {
+  const shops = await (await fetch(`${url}/v1/customer/store?page=1&limit=1&type=FOOD&lat=10.0125&long=105.0809`, { headers: { token: customer.token } })).json();
+  const shopId = shops.data.data[0].id as number;
+  await fetch(`${url}/dev/stores/${shopId}/hours?openTime=00:00&closeTime=23:59`, { method: 'POST' });
+  await page.getByText('THỨC ĂN', { exact: true }).first().click();
+  await waitReady(page, SHOP_LIST);
+  return shopId;
+}
+
+/** A shop's menu opened from the shop list, and back to the list. */
+export async function menuVisit(page: Page, shopId: number): Promise<void> {
+  await page.locator(`[data-testid="shopList.shop.${shopId}"]`).click();
+  await waitReady(page, MENU, 15_000);
+  await page.locator('[data-testid="scroll.back"]:visible').last().click();
+  await page.locator('[data-testid="menu.cartBar"]').waitFor({ state: 'detached', timeout: 15_000 });
+  await waitReady(page, SHOP_LIST);
+}
+
+/** The History tab and back to Home through the tab bar. */
+export async function tabsVisit(page: Page): Promise<void> {
+  await page.locator('[data-testid="tabBar.History"]').click();
+  await waitReady(page, FIRST_CARD, 15_000);
+  await page.locator('[data-testid="tabBar.Home"]').click();
+  await waitReady(page, GREETING, 15_000);
+}
+
 /** Opens a shop's menu from the shop list and goes back, `times` times. */
-export async function menuHeap(browser: Browser, url: string, customer: Customer, shopId: number, times = 50): Promise<HeapGrowth> {
+export async function menuHeap(browser: Browser, url: string, customer: Customer, times = 50): Promise<HeapGrowth> {
   const { context, page } = await signedInHome(browser, url, customer);
   try {
-    await page.getByText('THỨC ĂN', { exact: true }).first().click();
-    await waitReady(page, SHOP_LIST);
-    const shop = `[data-testid="shopList.shop.${shopId}"]`;
-    return await heapAfterVisits(page, times, async () => {
-      await page.locator(shop).click();
-      await waitReady(page, MENU, 15_000);
-      await page.locator('[data-testid="scroll.back"]:visible').last().click();
-      await page.locator('[data-testid="menu.cartBar"]').waitFor({ state: 'detached', timeout: 15_000 });
-      await waitReady(page, SHOP_LIST);
-    });
+    const shopId = await shopListOf(page, url, customer);
+    return await heapAfterVisits(page, times, () => menuVisit(page, shopId));
   } finally {
     await context.close();
   }
@@ -137,12 +156,7 @@ export async function menuHeap(browser: Browser, url: string, customer: Customer
 export async function tabsHeap(browser: Browser, url: string, customer: Customer, times = 50): Promise<HeapGrowth> {
   const { context, page } = await signedInHome(browser, url, customer);
   try {
-    return await heapAfterVisits(page, times, async () => {
-      await page.locator('[data-testid="tabBar.History"]').click();
-      await waitReady(page, FIRST_CARD, 15_000);
-      await page.locator('[data-testid="tabBar.Home"]').click();
-      await waitReady(page, GREETING, 15_000);
-    });
+    return await heapAfterVisits(page, times, () => tabsVisit(page));
   } finally {
     await context.close();
   }

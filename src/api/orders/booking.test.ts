@@ -1,4 +1,5 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
+import { isObservable, reaction } from 'mobx';
 import { request } from '@/api/client';
 import { showAlert } from '@/ui/alert';
 import { OrderBooking, useTipOptions, type DraftBase } from '.';
@@ -86,6 +87,23 @@ describe('a booking', () => {
     page2.resolve({ status: true, data: { data: [{ id: 2 }], total: 3 } });
     await paging;
     expect(store.list).toEqual([{ id: 9 }]);
+  });
+
+  it('keeps the orders as answered and tells watchers of each new list', async () => {
+    const { api, store } = booking();
+    const seen: number[][] = [];
+    const stop = reaction(() => store.list, (list) => seen.push(list.map((order) => order.id)));
+    const first = { id: 1, store: { name: 'Quán' }, details: [{ id: 10 }] };
+    api.findAll
+      .mockResolvedValueOnce({ status: true, data: { data: [first], total: 2 } })
+      .mockResolvedValueOnce({ status: true, data: { data: [{ id: 2 }], total: 2 } });
+    await store.refreshList();
+    await store.fetchList();
+    stop();
+    expect(seen).toEqual([[1], [1, 2]]);
+    // The very objects of the answer: no observable copy of every order and field.
+    expect(store.list[0]).toBe(first);
+    expect(isObservable(store.list)).toBe(false);
   });
 });
 

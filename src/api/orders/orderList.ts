@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -40,7 +40,10 @@ export class OrderList<Order> {
     firstQuery: OrderListQuery,
   ) {
     this.listQuery = firstQuery;
-    makeAutoObservable<this, 'fetchPage' | 'round'>(this, { fetchPage: false, round: false });
+    // Orders are replaced, never changed in place: the list is watched as a whole. Deep, each order became
+    // proxies and boxes for every field (≈ 25 KB for an order of a few lines), and React keeps the previous
+    // list's rows until the next draw.
+    makeAutoObservable<this, 'fetchPage' | 'round'>(this, { fetchPage: false, round: false, list: observable.ref });
   }
 
   get isEmpty() {

@@ -1,0 +1,98 @@
+// `npx tsx bench/heapProfile.ts [menu|tabs] [--snapshots]`: what the heap rows' visits leave behind.
+// The heap after forced collections at 1, 10, 25, 50, 100 and 150 visits; with --snapshots, heap snapshots at
+// 1, 50 and 150 visits (kept as files beside the report): bytes by category, the net change by kind, and what was
+// made in visits 2-50 and is still alive after 150 (snapshot node ids stay the same within a page), with retainers.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { startServer } from '../server/app';
+import { launchBrowser, newPhoneContext, waitReady } from './browser';
+import { categoryTable, index, netChange, survivors, type Indexed, type Snapshot } from './heapSnapshot';
+import { customerWithOrders, GREETING, menuVisit, shopListOf, signedInStorage, tabsVisit } from './screens';
+
+const ROOT = path.resolve(__dirname, '..');
+const CHECKPOINTS = (process.env.HEAP_CHECKPOINTS ?? '1,10,25,50,100,150').split(',').map(Number);
+const SNAPSHOTS = new Set([1, 50, 150]);
+
+async function heapBytes(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+}
+
+async function takeSnapshot(cdp: CDPSession): Promise<Snapshot> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false } as never);
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  return JSON.parse(chunks.join('')) as Snapshot;
+}
+
+async function main() {
+  const which = process.argv[2] === 'menu' ? 'menu' : 'tabs';
+  const snapshots = process.argv.includes('--snapshots');
+  const out = process.env.HEAP_OUT ?? `/tmp/heap-${which}`;
+  execFileSync('node', [path.join(ROOT, 'scripts', 'build-web.mjs')], { stdio: 'inherit' });
+  const data = mkdtempSync(path.join(os.tmpdir(), 'kelvaro-heap-'));
+  const app = await startServer({ port: 0, dbPath: path.join(data, 'app.sqlite'), webRoot: path.join(ROOT, 'dist'), devMode: true });
+  // HEAP_JS_FLAGS, e.g. --jitless: the same visits with V8's compilers off, to tell compiled code from data.
+  const browser = await launchBrowser(process.env.HEAP_JS_FLAGS ? [`--js-flags=${process.env.HEAP_JS_FLAGS}`] : []);
+  try {
+    const customer = await customerWithOrders(app.url, '0911000502', 10);
+    const context = await newPhoneContext(browser, signedInStorage(customer.token));
+    const page: Page = await context.newPage();
+    await page.goto(app.url);
+    await waitReady(page, GREETING);
+    let visit: () => Promise<void>;
+    if (which === 'menu') {
+      const shopId = await shopListOf(page, app.url, customer);
+      visit = () => menuVisit(page, shopId);
+    } else {
+      visit = () => tabsVisit(page);
+    }
+    const cdp = await context.newCDPSession(page);
+    const curve: [number, number][] = [];
+    const snaps = new Map<number, Indexed>();
+    for (let n = 1; n <= CHECKPOINTS[CHECKPOINTS.length - 1]; n++) {
+      await visit();
+      if (!CHECKPOINTS.includes(n)) continue;
+      const used = await heapBytes(cdp);
+      curve.push([n, used]);
+      console.log(`${which} after ${n}: ${(used / 1048576).toFixed(3)} MB (${((used / curve[0][1] - 1) * 100).toFixed(1)} %)`);
+      if (snapshots && SNAPSHOTS.has(n)) {
+        const snap = await takeSnapshot(cdp);
+        writeFileSync(`${out}-${n}.heapsnapshot`, JSON.stringify(snap));
+        snaps.set(n, index(snap));
+      }
+    }
+    const report = [`# ${which}`, '', ...curve.map(([n, used]) => `- after ${n}: ${used} bytes (${((used / curve[0][1] - 1) * 100).toFixed(1)} %)`)];
+    if (snapshots) {
+      const [one, fifty, last] = [1, 50, 150].map((n) => snaps.get(n)!);
+      report.push(
+        '',
+        categoryTable(['after 1', 'after 50', 'after 150'], [one, fifty, last]),
+        '',
+        netChange('1 → 50', one, fifty),
+        '',
+        netChange('50 → 150', fifty, last),
+        '',
+        survivors(one, fifty, last),
+      );
+    }
+    writeFileSync(`${out}${snapshots ? '-snap' : ''}.md`, `${report.join('\n')}\n`);
+    console.log(`written ${out}${snapshots ? '-snap' : ''}.md`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(data, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
