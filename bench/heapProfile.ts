@@ -54,21 +54,22 @@ async function main() {
       visit = () => tabsVisit(page);
     }
     const cdp = await context.newCDPSession(page);
-    const curve: [number, number][] = [];
+    const curve: [visits: number, used: number, nodes: number, listeners: number][] = [];
     const snaps = new Map<number, Indexed>();
     for (let n = 1; n <= CHECKPOINTS[CHECKPOINTS.length - 1]; n++) {
       await visit();
       if (!CHECKPOINTS.includes(n)) continue;
       const used = await heapBytes(cdp);
-      curve.push([n, used]);
-      console.log(`${which} after ${n}: ${(used / 1048576).toFixed(3)} MB (${((used / curve[0][1] - 1) * 100).toFixed(1)} %)`);
+      const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+      curve.push([n, used, counters.nodes, counters.jsEventListeners]);
+      console.log(`${which} after ${n}: ${(used / 1048576).toFixed(3)} MB (${((used / curve[0][1] - 1) * 100).toFixed(1)} %), ${counters.nodes} nodes, ${counters.jsEventListeners} listeners`);
       if (snapshots && SNAPSHOTS.has(n)) {
         const snap = await takeSnapshot(cdp);
         writeFileSync(`${out}-${n}.heapsnapshot`, JSON.stringify(snap));
         snaps.set(n, index(snap));
       }
     }
-    const report = [`# ${which}`, '', ...curve.map(([n, used]) => `- after ${n}: ${used} bytes (${((used / curve[0][1] - 1) * 100).toFixed(1)} %)`)];
+    const report = [`# ${which}`, '', ...curve.map(([n, used, nodes, listeners]) => `- after ${n}: ${used} bytes (${((used / curve[0][1] - 1) * 100).toFixed(1)} %), ${nodes} DOM nodes, ${listeners} listeners`)];
     if (snapshots) {
       const [one, fifty, last] = [1, 50, 150].map((n) => snaps.get(n)!);
       report.push(

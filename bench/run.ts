@@ -73,23 +73,38 @@ async function historyBenches(url: string, browser: Browser) {
   });
 }
 
+const signed = (fraction: number) => `${fraction >= 0 ? '+' : ''}${(fraction * 100).toFixed(1)}`;
+
+/** Growth of each round, with the DOM's nodes and listeners after the first and the last visit. */
+function logHeapRounds(name: string, seen: HeapGrowth[]) {
+  const counted = seen.map((g) => `${g.countersAfterOne.nodes}→${g.countersAfterMany.nodes} nodes, ${g.countersAfterOne.jsEventListeners}→${g.countersAfterMany.jsEventListeners} listeners`);
+  console.log(`${name}: growth per round ${seen.map((g) => signed(g.afterMany / g.afterOne - 1)).join(', ')} %; ${counted.join('; ')}`);
+}
+
+// With V8's compilers off the heap holds data and bytecode only: the same visits tell what the compiled code is.
+const heapWithoutCompilers: { name: string; growths: number[] }[] = [];
+
 async function heapBenches(url: string, browser: Browser) {
   const few = await customerWithOrders(url, '0911000502', 10);
-  // Several rounds, each in a fresh page: the median of each figure, and every round's growth shown.
-  const heapRows = async (name: string, measure: () => Promise<HeapGrowth>) => {
+  const rounds = async (name: string, measure: () => Promise<HeapGrowth>) => {
     const seen: HeapGrowth[] = [];
     for (let round = 0; round < HEAP_ROUNDS; round++) {
       const growth = await measure().catch(failed(name));
       if (growth) seen.push(growth);
     }
+    if (seen.length) logHeapRounds(name, seen);
+    return seen;
+  };
+  // Several rounds, each in a fresh page: the median of each figure, and every round's growth shown.
+  const heapRow = async (name: string, measure: (on: Browser) => Promise<HeapGrowth>) => {
+    const seen = await rounds(name, () => measure(browser));
     const growths = seen.map((g) => g.afterMany / g.afterOne);
-    if (seen.length) console.log(`${name}: growth per round ${spread(growths, 3)}`);
     const complete = seen.length === HEAP_ROUNDS;
     const one = seen.length ? median(seen.map((g) => mb(g.afterOne))) : null;
     const fifty = seen.length ? median(seen.map((g) => mb(g.afterMany))) : null;
     const ratio = growths.length ? median(growths) : null;
     rows.push({
-      name: `${name} (MB, median of ${seen.length}; growth ${growths.length ? `${(Math.min(...growths) - 1) * 100 >= 0 ? '+' : ''}${((Math.min(...growths) - 1) * 100).toFixed(1)} … +${((Math.max(...growths) - 1) * 100).toFixed(1)} %` : '-'})`,
+      name: `${name} (MB, median of ${seen.length}; growth ${growths.length ? `${signed(Math.min(...growths) - 1)} … ${signed(Math.max(...growths) - 1)} %` : '-'})`,
       value: fifty,
       peer: one,
       ratio,
@@ -97,8 +112,19 @@ async function heapBenches(url: string, browser: Browser) {
       met: complete && ratio !== null && ratio <= 1.05,
     });
   };
-  await heapRows('Heap after 50 shop menus vs after 1', () => menuHeap(browser, url, few));
-  await heapRows('Heap after 50 History ↔ Home trips vs after 1', () => tabsHeap(browser, url, few));
+  const menus = (on: Browser) => menuHeap(on, url, few);
+  const trips = (on: Browser) => tabsHeap(on, url, few);
+  await heapRow('Heap after 50 shop menus vs after 1', menus);
+  await heapRow('Heap after 50 History ↔ Home trips vs after 1', trips);
+  const jitless = await launchBrowser(['--js-flags=--jitless']);
+  try {
+    for (const [name, measure] of [['menus', menus], ['History trips', trips]] as const) {
+      const seen = await rounds(`Heap growth, 50 ${name} vs 1, compilers off`, () => measure(jitless));
+      heapWithoutCompilers.push({ name, growths: seen.map((g) => g.afterMany / g.afterOne - 1) });
+    }
+  } finally {
+    await jitless.close();
+  }
 }
 
 async function coldBenches(appUrl: string, blankUrl: string, browser: Browser) {
@@ -174,17 +200,18 @@ function androidBench(blank: BlankApp) {
   }
 }
 
-async function browserBenches(blank: BlankApp) {
+/** `blank` is needed by the rows measured against the blank app (cold starts, Lighthouse) only. */
+async function browserBenches(blank: BlankApp | null) {
   execFileSync('node', [path.join(ROOT, 'scripts', 'build-web.mjs')], { stdio: 'inherit' });
   const data = mkdtempSync(path.join(os.tmpdir(), 'kelvaro-bench-'));
   const app = await startServer({ port: 0, dbPath: path.join(data, 'app.sqlite'), webRoot: path.join(ROOT, 'dist'), devMode: true });
-  const peer = await startServer({ port: 0, dbPath: path.join(data, 'blank.sqlite'), webRoot: blank.webDist });
+  const peer = blank ? await startServer({ port: 0, dbPath: path.join(data, 'blank.sqlite'), webRoot: blank.webDist }) : null;
   try {
-    if (wanted('lighthouse')) await lighthouseBenches(app.url, peer.url);
+    if (peer && wanted('lighthouse')) await lighthouseBenches(app.url, peer.url);
     if (wanted('cold') || wanted('screens') || wanted('heap')) {
       const browser = await launchBrowser();
       try {
-        if (wanted('cold')) await coldBenches(app.url, peer.url, browser);
+        if (peer && wanted('cold')) await coldBenches(app.url, peer.url, browser);
         if (wanted('screens')) await historyBenches(app.url, browser);
         if (wanted('heap')) await heapBenches(app.url, browser);
       } finally {
@@ -193,7 +220,7 @@ async function browserBenches(blank: BlankApp) {
     }
   } finally {
     await app.close();
-    await peer.close();
+    await peer?.close();
     rmSync(data, { recursive: true, force: true });
   }
 }
@@ -222,10 +249,10 @@ let loadAtStart = 0;
 async function main() {
   loadAtStart = os.loadavg()[0];
   console.log(`load: ${os.loadavg().map((n) => n.toFixed(1)).join(' ')} on ${os.cpus().length} CPUs`);
-  const needsBlank = ['cold', 'screens', 'heap', 'lighthouse', 'android'].some(wanted);
+  const needsBlank = ['cold', 'lighthouse', 'android'].some(wanted);
   const blank = needsBlank ? createBlankApp() : null;
   try {
-    if (blank && ['cold', 'screens', 'heap', 'lighthouse'].some(wanted)) await browserBenches(blank);
+    if (['cold', 'screens', 'heap', 'lighthouse'].some(wanted)) await browserBenches(blank);
     if (blank && wanted('android')) androidBench(blank);
   } finally {
     blank?.remove();
@@ -253,7 +280,7 @@ async function main() {
   console.table(shown);
   mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true });
   const load = { start: loadAtStart, end: os.loadavg()[0], cpus: os.cpus().length };
-  writeFileSync(path.join(ROOT, 'bench', 'results', 'latest.json'), `${JSON.stringify({ date: new Date().toISOString(), load, rows }, null, 2)}\n`);
+  writeFileSync(path.join(ROOT, 'bench', 'results', 'latest.json'), `${JSON.stringify({ date: new Date().toISOString(), load, rows, ...(heapWithoutCompilers.length ? { heapWithoutCompilers } : {}) }, null, 2)}\n`);
   console.log(`${rows.filter((row) => row.met).length} of ${rows.length} goals met`);
 }
 

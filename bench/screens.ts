@@ -101,17 +101,22 @@ async function heapBytes(cdp: CDPSession): Promise<number> {
   return usage.usedSize;
 }
 
-export type HeapGrowth = { afterOne: number; afterMany: number };
+type DomCounters = { documents: number; nodes: number; jsEventListeners: number };
+export type HeapGrowth = { afterOne: number; afterMany: number; countersAfterOne: DomCounters; countersAfterMany: DomCounters };
 
 /** Heap after one visit and after `times` visits, each visit done by `visit` and ending where it began. */
 async function heapAfterVisits(page: Page, times: number, visit: () => Promise<void>): Promise<HeapGrowth> {
   const cdp = await page.context().newCDPSession(page);
+  // Counted after the collections: nodes and listeners nothing holds any more are gone by then.
+  const counters = async () => (await cdp.send('Memory.getDOMCounters')) as DomCounters;
   await visit();
   const afterOne = await heapBytes(cdp);
+  const countersAfterOne = await counters();
   for (let i = 1; i < times; i++) await visit();
   const afterMany = await heapBytes(cdp);
+  const countersAfterMany = await counters();
   await cdp.detach();
-  return { afterOne, afterMany };
+  return { afterOne, afterMany, countersAfterOne, countersAfterMany };
 }
 
 /** From the signed-in home to the food shop list; the first shop, set open all day so its menu opens at any hour. */
