@@ -18,6 +18,9 @@ const CUTS = [
   // used, and only they read reflect-metadata's `Reflect.getMetadata`.
   { file: /\/typeorm\/browser\/decorator\// },
   { file: /\/node_modules\/reflect-metadata\// },
+  // TypeORM's migrations, query result cache and tree entities: made only for data sources or entities
+  // that ask for them (`migrationsRun`, `cache`, a tree type); the address database asks for none.
+  { file: /\/typeorm\/browser\/(migration|cache|persistence\/tree)\/|\/typeorm\/browser\/repository\/TreeRepository\.js$/ },
   // Reanimated's browser implementation, reached only behind its `IS_WEB` / `SHOULD_BE_USE_WEB` checks.
   { file: /\/react-native-reanimated\/src\/(layoutReanimation\/web|common\/web|ReanimatedModule\/js-reanimated)\// },
   // Reanimated's Jest helpers (`setUpTests`, `withReanimatedTimer`); the tests run on Jest's own resolver.

@@ -25,6 +25,7 @@ describe('phone bundle cuts', () => {
 
   it.each([
     ['an unused TypeORM driver', 'typeorm/browser/driver/spanner/SpannerDriver.js', 'typeorm/browser/driver/DriverFactory.js', false, 'empty'],
+    ['the migrations the address database never runs', 'typeorm/browser/migration/MigrationExecutor.js', 'typeorm/browser/data-source/DataSource.js', false, 'empty'],
     ['the expo driver', 'typeorm/browser/driver/expo/ExpoDriver.js', 'typeorm/browser/driver/DriverFactory.js', false, 'sourceFile'],
     ['the SQLite base of the expo driver', 'typeorm/browser/driver/sqlite-abstract/AbstractSqliteDriver.js', 'typeorm/browser/driver/expo/ExpoDriver.js', false, 'sourceFile'],
     ["Reanimated's browser layout animations", 'react-native-reanimated/src/layoutReanimation/web/index.ts', 'react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx', false, 'empty'],
