@@ -2,7 +2,7 @@
 // Usage: node bench/composition.mjs <bundle.js> [top=40] [package or folder: its files instead]
 // The bundle must be exported with its source map beside it (`expo export --no-bytecode --source-maps`).
 // Every byte of the bundle is given to the source of the mapping that covers it; bytes no mapping covers
-// are Metro's own (module wrappers, the prelude) and are listed as such.
+// are Metro's module wrappers, its prelude and JSON modules (Metro maps none of them), listed as one row.
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -25,7 +25,7 @@ const lines = code.split('\n');
 function owner(source) {
   if (within) return file_(source);
   // Metro's module wrappers map to no source or to an empty one (read back as '.').
-  if (!source || source === '.') return '(Metro wrappers)';
+  if (!source || source === '.') return '(Metro wrappers, JSON)';
   const s = source.replace(/\\/g, '/');
   const at = s.lastIndexOf('node_modules/');
   if (at >= 0) {
