@@ -10,7 +10,7 @@ import { coldStart, launchBrowser, median, type TapReady, type Ready } from './b
 import { lighthouse } from './lighthouse';
 import type { runMicro } from './micro';
 import { runBackend } from './backend';
-import { customerWithOrders, signedInStorage, historyFoodTab, menuHeap, tabsHeap, type HeapGrowth, type HistoryTiming } from './screens';
+import { customerWithOrders, storageAfterSignedInRun, historyFoodTab, menuHeap, tabsHeap, type HeapGrowth, type HistoryTiming } from './screens';
 import type { Browser } from 'playwright-core';
 
 type Row = { name: string; value: number | null; peer: number | null; ratio: number | null; goal: string; met: boolean };
@@ -129,7 +129,8 @@ async function heapBenches(url: string, browser: Browser) {
 
 async function coldBenches(appUrl: string, blankUrl: string, browser: Browser) {
   const session = await (await fetch(`${appUrl}/dev/sessions?phone=0911000111&name=${encodeURIComponent('Lan Anh')}`, { method: 'POST' })).json();
-  const signedIn = signedInStorage(session.data.token as string);
+  const signedIn = await storageAfterSignedInRun(browser, appUrl, session.data.token as string);
+  console.log(`Signed-in starts begin with what one signed-in run stored: ${Object.keys(signedIn).sort().join(', ')}`);
   const first: number[] = [];
   const home: number[] = [];
   const empty: number[] = [];

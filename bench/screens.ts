@@ -33,6 +33,20 @@ export function signedInStorage(token: string): Record<string, string> {
   };
 }
 
+/**
+ * What a customer's browser holds after one signed-in run of the app: the session and whatever the app itself
+ * stored on that run (device id, push token). A signed-in start from the session alone would be a first run.
+ */
+export async function storageAfterSignedInRun(browser: Browser, url: string, token: string): Promise<Record<string, string>> {
+  const { context, page } = await signedInHome(browser, url, { phone: '', token });
+  try {
+    await page.waitForFunction(() => !!localStorage.getItem('fcmToken') && !!localStorage.getItem('deviceId'), null, { timeout: 30_000 });
+    return await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? ''])));
+  } finally {
+    await context.close();
+  }
+}
+
 async function signedInHome(browser: Browser, url: string, customer: Customer) {
   const context = await newPhoneContext(browser, signedInStorage(customer.token));
   const page = await context.newPage();

@@ -52,12 +52,23 @@ function rewriteShell(dir) {
   });
   const fontDir = path.join(dir, 'assets', 'src', 'assets', 'fonts');
   const fonts = existsSync(fontDir) ? readdirSync(fontDir).filter((name) => /^BeVietnamPro_(700Bold|300Light)\.[0-9a-f]+\.ttf$/.test(name)) : [];
+  const sharedScript = page.match(/<meta name="shared-script" content="([^"]+)">/)?.[1];
   const head = [
     ...[...sheets].map((href) => `<meta name="map-stylesheet" content="${href}">`),
     ...(appScript ? [`<meta name="app-script" content="/_expo/static/js/web/${appScript}">`] : []),
     ...fonts.map((name) => `<link rel="preload" href="/assets/src/assets/fonts/${name}" as="font" type="font/ttf" crossorigin>`),
+    ...(appScript ? [`<script>${earlyAppFetch([sharedScript, `/_expo/static/js/web/${appScript}`].filter(Boolean))}</script>`] : []),
   ];
   writeFileSync(file, page.replace('</head>', `${head.join('\n')}\n</head>`));
+}
+
+/**
+ * Any start but a first visit to the home address needs the whole app (src/app/Root.web.tsx): its scripts are
+ * fetched alongside the start-up script rather than after it has run. Same storage keys as the app's session
+ * (`appStore`) and device id (`deviceId`).
+ */
+function earlyAppFetch(scripts) {
+  return `(function(){try{var s=JSON.parse(localStorage.getItem("appStore")||"null");if(location.pathname==="/"&&!(s&&s.token)&&!localStorage.getItem("deviceId"))return;${JSON.stringify(scripts)}.forEach(function(h){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=h;document.head.appendChild(l)})}catch(e){}})()`;
 }
 
 export function buildWeb({ force = false } = {}) {

@@ -50,16 +50,17 @@ export function wantsWebPage(request: FastifyRequest): boolean {
 // Client-side routes (/History, /CartFood...) have no file: hand them the app shell.
 export function sendWebApp(reply: FastifyReply, webRoot: string | undefined, appSettings?: AppSettings): FastifyReply {
   if (webRoot && fs.existsSync(path.join(webRoot, INDEX_FILE))) {
-    if (!appSettings) return reply.sendFile(INDEX_FILE, path.resolve(webRoot));
-    const page = fs.readFileSync(path.join(webRoot, INDEX_FILE), 'utf8');
-    // JSON with "<" escaped cannot close the script element it sits in.
-    const settings = JSON.stringify(appSettings).replace(/</g, '\\u003c');
-    const code = `window.__KELVARO_SETTINGS__=${settings};`;
-    allowInlineScript(reply, code);
-    return reply
-      .header('cache-control', 'no-cache')
-      .type('text/html; charset=utf-8')
-      .send(page.replace('<head>', `<head><script>${code}</script>`));
+    let page = fs.readFileSync(path.join(webRoot, INDEX_FILE), 'utf8');
+    // The build's own inline scripts run by their hashes, and no other inline script does.
+    for (const [, code] of page.matchAll(/<script>([^<]*)<\/script>/g)) allowInlineScript(reply, code);
+    if (appSettings) {
+      // JSON with "<" escaped cannot close the script element it sits in.
+      const settings = JSON.stringify(appSettings).replace(/</g, '\\u003c');
+      const code = `window.__KELVARO_SETTINGS__=${settings};`;
+      allowInlineScript(reply, code);
+      page = page.replace('<head>', `<head><script>${code}</script>`);
+    }
+    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page);
   }
   return reply
     .code(404)

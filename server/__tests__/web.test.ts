@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -121,5 +122,22 @@ describe('settings handed to the web app', () => {
     expect(page.body.indexOf('__KELVARO_SETTINGS__')).toBeLessThan(page.body.indexOf('/app.js'));
     expect(page.body).toContain('"requestTimeoutMs":2000');
     expect(page.body).not.toContain('</script><b>');
+  });
+});
+
+describe("the build's own inline script", () => {
+  it.each([
+    { name: 'without settings', appSettings: undefined },
+    { name: 'with settings', appSettings: { requestTimeoutMs: 2000 } },
+  ])('runs by its hash ($name)', async ({ appSettings }) => {
+    const root = makeTempDir();
+    const early = 'window.early=1';
+    fs.writeFileSync(path.join(root, 'index.html'), `<html><head><script>${early}</script></head><body></body></html>`);
+    app = buildTestServer({ webRoot: root, appSettings });
+    const page = await app.inject({ method: 'GET', url: '/', headers: { accept: HTML_ACCEPT } });
+    expect(page.body).toContain(`<script>${early}</script>`);
+    const scripts = String(page.headers['content-security-policy']).split('; ').find((directive) => directive.startsWith('script-src'));
+    expect(scripts).toContain(`'sha256-${crypto.createHash('sha256').update(early).digest('base64')}'`);
+    expect(scripts).not.toContain("'unsafe-inline'");
   });
 });

@@ -2,9 +2,6 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import Home from './Home';
 import { TabBar } from './TabBar';
 import { ScreenLayout } from '@/ui/ScreenLayout';
-import History from '@/history/History';
-import News from '@/content/News';
-import User from '@/account/User';
 
 const Tab = createBottomTabNavigator();
 
@@ -17,9 +14,9 @@ export default function BottomTabNavigator() {
       screenOptions={{ headerShown: false }}
     >
       <Tab.Screen name="Home" component={Home} options={{ title: 'Trang chủ' }} />
-      <Tab.Screen name="History" component={History} options={{ title: 'Lịch sử' }} />
-      <Tab.Screen name="News" component={News} options={{ title: 'Tin tức' }} />
-      <Tab.Screen name="User" component={User} options={{ title: 'Khu vực' }} />
+      <Tab.Screen name="History" getComponent={() => require('@/history/History').default} options={{ title: 'Lịch sử' }} />
+      <Tab.Screen name="News" getComponent={() => require('@/content/News').default} options={{ title: 'Tin tức' }} />
+      <Tab.Screen name="User" getComponent={() => require('@/account/User').default} options={{ title: 'Khu vực' }} />
     </Tab.Navigator>
   );
 }

@@ -2,21 +2,6 @@ import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/
 import BottomTabNavigator from './BottomTabNavigator';
 import { homeStackRouter } from './homeStackRouter';
 import { ScreenLayout } from '@/ui/ScreenLayout';
-import ListFood from '@/food/ListFood';
-import ChooseFood from '@/food/ChooseFood';
-import CartFood from '@/food/CartFood';
-import CallCar from '@/ride/CallCar';
-import CallCarFast from '@/ride/CallCarFast';
-import ShipInfo from '@/delivery/ShipInfo';
-import ShipConfirm from '@/delivery/ShipConfirm';
-import ShipProductFast from '@/delivery/ShipProductFast';
-import BannerDetail from '@/content/BannerDetail';
-import NewsDetail from '@/content/NewsDetail';
-import HistoryOrderFoodDetail from '@/history/HistoryOrderFoodDetail';
-import HistoryOrderDeliveryDetail from '@/history/HistoryOrderDeliveryDetail';
-import HistoryOderTransportDetail from '@/history/HistoryOderTransportDetail';
-import UserDetail from '@/account/UserDetail';
-import ChangePasswordScreen from '@/account/ChangePasswordScreen';
 
 const Stack = createStackNavigator();
 
@@ -37,21 +22,21 @@ export function HomeStack() {
       }}
     >
       <Stack.Screen name="BottomTabNavigator" component={BottomTabNavigator} />
-      <Stack.Screen name="ListFood" component={ListFood} />
-      <Stack.Screen name="ChooseFood" component={ChooseFood} />
-      <Stack.Screen name="CartFood" component={CartFood} />
-      <Stack.Screen name="CallCar" component={CallCar} />
-      <Stack.Screen name="CallCarFast" component={CallCarFast} />
-      <Stack.Screen name="ShipInfo" component={ShipInfo} />
-      <Stack.Screen name="ShipConfirm" component={ShipConfirm} />
-      <Stack.Screen name="ShipProductFast" component={ShipProductFast} />
-      <Stack.Screen name="BannerDetail" component={BannerDetail} />
-      <Stack.Screen name="NewsDetail" component={NewsDetail} />
-      <Stack.Screen name="HistoryOrderFoodDetail" component={HistoryOrderFoodDetail} />
-      <Stack.Screen name="HistoryOrderDeliveryDetail" component={HistoryOrderDeliveryDetail} />
-      <Stack.Screen name="HistoryOderTransportDetail" component={HistoryOderTransportDetail} />
-      <Stack.Screen name="UserDetail" component={UserDetail} />
-      <Stack.Screen name="ChangePasswordScreen" component={ChangePasswordScreen} />
+      <Stack.Screen name="ListFood" getComponent={() => require('@/food/ListFood').default} />
+      <Stack.Screen name="ChooseFood" getComponent={() => require('@/food/ChooseFood').default} />
+      <Stack.Screen name="CartFood" getComponent={() => require('@/food/CartFood').default} />
+      <Stack.Screen name="CallCar" getComponent={() => require('@/ride/CallCar').default} />
+      <Stack.Screen name="CallCarFast" getComponent={() => require('@/ride/CallCarFast').default} />
+      <Stack.Screen name="ShipInfo" getComponent={() => require('@/delivery/ShipInfo').default} />
+      <Stack.Screen name="ShipConfirm" getComponent={() => require('@/delivery/ShipConfirm').default} />
+      <Stack.Screen name="ShipProductFast" getComponent={() => require('@/delivery/ShipProductFast').default} />
+      <Stack.Screen name="BannerDetail" getComponent={() => require('@/content/BannerDetail').default} />
+      <Stack.Screen name="NewsDetail" getComponent={() => require('@/content/NewsDetail').default} />
+      <Stack.Screen name="HistoryOrderFoodDetail" getComponent={() => require('@/history/HistoryOrderFoodDetail').default} />
+      <Stack.Screen name="HistoryOrderDeliveryDetail" getComponent={() => require('@/history/HistoryOrderDeliveryDetail').default} />
+      <Stack.Screen name="HistoryOderTransportDetail" getComponent={() => require('@/history/HistoryOderTransportDetail').default} />
+      <Stack.Screen name="UserDetail" getComponent={() => require('@/account/UserDetail').default} />
+      <Stack.Screen name="ChangePasswordScreen" getComponent={() => require('@/account/ChangePasswordScreen').default} />
     </Stack.Navigator>
   );
 }

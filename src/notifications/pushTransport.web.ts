@@ -15,6 +15,9 @@ const messageListeners = new Set<(message: PushMessage) => void>();
 let streamToken: string | null = null;
 let stream: AbortController | null = null;
 let lastEventId: string | undefined;
+// The token whose stream the stand-in last answered: it knows that token, so it needs no new registration,
+// as FCM keeps a device's token on the device until it changes.
+let knownToken: string | null = null;
 
 function deliver(text: string) {
   let message: PushMessage;
@@ -32,8 +35,12 @@ async function readStream(token: string, signal: AbortSignal): Promise<'unknown-
   const headers: Record<string, string> = { fcmtoken: token, accept: 'text/event-stream' };
   if (lastEventId) headers['last-event-id'] = lastEventId;
   const reply = await fetch(`${config.pushBaseUrl}/stream`, { headers, signal, cache: 'no-store' });
-  if (reply.status === 404) return 'unknown-device';
+  if (reply.status === 404) {
+    if (knownToken === token) knownToken = null;
+    return 'unknown-device';
+  }
   if (!reply.ok || !reply.body) return 'ended';
+  knownToken = token;
   const reader = reply.body.getReader();
   const decoder = new TextDecoder();
   let buffer = '';
@@ -92,6 +99,8 @@ export const pushTransport: PushTransport = {
 
   async getToken() {
     const previous = await LocalStorage.get(FCM_TOKEN_KEY);
+    // A page opened again has been streaming with its token since it loaded: no round trip before the profile fetch.
+    if (previous && previous === knownToken && previous === streamToken) return previous;
     const reply = await fetch(`${config.pushBaseUrl}/register`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', ...sessionHeader() },
