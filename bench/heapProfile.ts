@@ -10,17 +10,11 @@ import type { CDPSession, Page } from 'playwright-core';
 import { startServer } from '../server/app';
 import { launchBrowser, newPhoneContext, waitReady } from './browser';
 import { categoryTable, index, netChange, survivors, type Indexed, type Snapshot } from './heapSnapshot';
-import { customerWithOrders, GREETING, menuVisit, shopListOf, signedInStorage, tabsVisit } from './screens';
+import { customerWithOrders, GREETING, heapBytes, menuVisit, shopListOf, signedInStorage, tabsVisit } from './screens';
 
 const ROOT = path.resolve(__dirname, '..');
 const CHECKPOINTS = (process.env.HEAP_CHECKPOINTS ?? '1,10,25,50,100,150').split(',').map(Number);
 const SNAPSHOTS = new Set([1, 50, 150]);
-
-async function heapBytes(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-}
 
 async function takeSnapshot(cdp: CDPSession): Promise<Snapshot> {
   const chunks: string[] = [];
@@ -70,8 +64,8 @@ async function main() {
       }
     }
     const report = [`# ${which}`, '', ...curve.map(([n, used, nodes, listeners]) => `- after ${n}: ${used} bytes (${((used / curve[0][1] - 1) * 100).toFixed(1)} %), ${nodes} DOM nodes, ${listeners} listeners`)];
-    if (snapshots) {
-      const [one, fifty, last] = [1, 50, 150].map((n) => snaps.get(n)!);
+    if (snapshots && snaps.size === SNAPSHOTS.size) {
+      const [one, fifty, last] = [...SNAPSHOTS].map((n) => snaps.get(n)!);
       report.push(
         '',
         categoryTable(['after 1', 'after 50', 'after 150'], [one, fifty, last]),

@@ -107,7 +107,7 @@ export async function historyFoodTab(browser: Browser, url: string, customer: Cu
   }
 }
 
-async function heapBytes(cdp: CDPSession): Promise<number> {
+export async function heapBytes(cdp: CDPSession): Promise<number> {
   // Twice: objects freed by the first collection's finalisers go in the second.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
