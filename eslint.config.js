@@ -8,5 +8,7 @@ module.exports = defineConfig([
     files: ['jest.*.js', 'jest.config.js'],
     languageOptions: { globals: { jest: 'readonly', expect: 'readonly', beforeAll: 'readonly', afterAll: 'readonly' } },
   },
+  // Metro's resolver helpers run in Node, as CommonJS.
+  { files: ['metro/**/*.js'], languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } } },
   { ignores: ['dist/**', 'e2e/artifacts/**', '.data/**', 'node_modules/**', 'bench/results/**'] },
 ]);

@@ -1,5 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { withSentryResolver } = require('@sentry/react-native/metro');
+const { forPhones } = require('./metro/phoneBundle');
 
 const config = getDefaultConfig(__dirname);
 
@@ -20,7 +21,8 @@ const withSentry = withSentryResolver(config, false);
 const sentryResolve = withSentry.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!withCrashReporting && /^@sentry(-internal)?\//.test(moduleName)) return { type: 'empty' };
-  return sentryResolve(context, moduleName, platform);
+  const resolution = sentryResolve(context, moduleName, platform);
+  return platform === 'web' ? resolution : forPhones(resolution, context, moduleName);
 };
 
 module.exports = config;

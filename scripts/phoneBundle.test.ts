@@ -1,0 +1,80 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+// What the phone bundles leave out of their libraries (metro/phoneBundle.js), read against the files in node_modules.
+const root = path.resolve(__dirname, '..');
+const { forPhones, CUTS, RAMDA_SHIM } = require('../metro/phoneBundle');
+const modules = (file: string) => path.join(root, 'node_modules', file);
+const resolved = (file: string) => ({ type: 'sourceFile', filePath: modules(file) });
+const from = (origin: string, dev = false) => ({ originModulePath: modules(origin), dev });
+
+function* filesUnder(dir: string): Generator<string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(full);
+    else yield full.split(path.sep).join('/');
+  }
+}
+
+describe('phone bundle cuts', () => {
+  it('every cut still names files of the installed libraries', () => {
+    const dirs = ['typeorm/browser', 'reflect-metadata', 'react-native-reanimated/src', 'react-native-reanimated/scripts', 'dom-serializer'];
+    const files = [...dirs.flatMap((dir) => [...filesUnder(modules(dir))]), ...[modules('expo/devtools.js')].filter(existsSync)];
+    for (const cut of CUTS) expect([cut.file.source, files.some((file) => cut.file.test(file))]).toEqual([cut.file.source, true]);
+  });
+
+  it.each([
+    ['an unused TypeORM driver', 'typeorm/browser/driver/spanner/SpannerDriver.js', 'typeorm/browser/driver/DriverFactory.js', false, 'empty'],
+    ['the migrations the address database never runs', 'typeorm/browser/migration/MigrationExecutor.js', 'typeorm/browser/data-source/DataSource.js', false, 'empty'],
+    ['the expo driver', 'typeorm/browser/driver/expo/ExpoDriver.js', 'typeorm/browser/driver/DriverFactory.js', false, 'sourceFile'],
+    ['the SQLite base of the expo driver', 'typeorm/browser/driver/sqlite-abstract/AbstractSqliteDriver.js', 'typeorm/browser/driver/expo/ExpoDriver.js', false, 'sourceFile'],
+    ["Reanimated's browser layout animations", 'react-native-reanimated/src/layoutReanimation/web/index.ts', 'react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx', false, 'empty'],
+    ["Reanimated's native layout animations", 'react-native-reanimated/src/layoutReanimation/index.ts', 'react-native-reanimated/src/index.ts', false, 'sourceFile'],
+    ['the worklets version check in a release', 'react-native-reanimated/scripts/validate-worklets-version.js', 'react-native-reanimated/src/platform-specific/workletsVersion.ts', false, 'empty'],
+    ['the worklets version check in development', 'react-native-reanimated/scripts/validate-worklets-version.js', 'react-native-reanimated/src/platform-specific/workletsVersion.ts', true, 'sourceFile'],
+    ['the HTML serialiser of the HTML engine', 'dom-serializer/lib/index.js', 'domutils/lib/stringify.js', false, 'empty'],
+    ["the SVG styles' own serialiser", 'css-select/node_modules/dom-serializer/lib/index.js', 'css-select/node_modules/domutils/lib/stringify.js', false, 'sourceFile'],
+  ])('%s', (_name, file, origin, dev, type) => {
+    expect(forPhones(resolved(file), from(origin, dev), file).type).toBe(type);
+  });
+
+  it('gives the HTML renderer every ramda function it takes from the index, and nothing else the index', () => {
+    const sources = [...filesUnder(modules('react-native-render-html/src'))].filter((file) => /\.tsx?$/.test(file));
+    const named = sources.flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/import\s*\{([^}]+)\}\s*from\s*'ramda'/g)].flatMap((match) => match[1].split(',').map((name) => name.trim())),
+    );
+    expect(named.length).toBeGreaterThan(0);
+    const shim = require(RAMDA_SHIM);
+    for (const name of named) expect([name, typeof shim[name]]).toEqual([name, 'function']);
+    expect(shim.mapObjIndexed((value: number, key: string) => `${key}${value}`, { a: 1 })).toEqual({ a: 'a1' });
+
+    const origin = from('react-native-render-html/src/context/ListStyleSpecsProvider.tsx');
+    expect(forPhones(resolved('ramda/src/index.js'), origin, 'ramda')).toEqual({ type: 'sourceFile', filePath: RAMDA_SHIM });
+    expect(forPhones(resolved('ramda/src/pick.js'), origin, 'ramda/src/pick')).toEqual(resolved('ramda/src/pick.js'));
+  });
+
+  it("leaves out only Reanimated animations that no bundled code names", () => {
+    const cutDirs = ['layoutReanimation/defaultAnimations', 'layoutReanimation/defaultTransitions', 'screenTransition'];
+    const exported = new Set(
+      cutDirs
+        .flatMap((dir) => [...filesUnder(modules(`react-native-reanimated/src/${dir}`))])
+        .flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/export (?:class|const|function) (\w+)|export \{([^}]+)\}/g)])
+        .flatMap((match) => (match[1] ? [match[1]] : match[2].split(',').map((name) => name.trim().split(/\s+as\s+/).pop()!)))
+        .filter((name) => /^\w+$/.test(name)),
+    );
+    expect(['FadeIn', 'LinearTransition', 'startScreenTransition'].every((name) => exported.has(name))).toBe(true);
+    // Everything in the phone bundles that reaches Reanimated: the app, the banner deck's carousel, gesture-handler.
+    const users = [path.join(root, 'src'), modules('react-native-reanimated-carousel/src'), modules('react-native-gesture-handler/src')]
+      .flatMap((dir) => [...filesUnder(dir)])
+      .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+      .map((file) => ({ file, text: readFileSync(file, 'utf8') }))
+      .filter(({ text }) => text.includes('react-native-reanimated'));
+    expect(users.length).toBeGreaterThan(0);
+    const named = users.flatMap(({ file, text }) => [...exported].filter((name) => new RegExp(`\\b${name}\\b`).test(text)).map((name) => `${name} in ${file}`));
+    expect(named).toEqual([]);
+  });
+
+  it('passes through what is not a source file', () => {
+    expect(forPhones({ type: 'empty' }, from('react-native/index.js'), '@sentry/react-native')).toEqual({ type: 'empty' });
+  });
+});
