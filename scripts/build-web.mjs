@@ -71,6 +71,21 @@ function earlyAppFetch(scripts) {
   return `(function(){try{var s=JSON.parse(localStorage.getItem("appStore")||"null");if(location.pathname==="/"&&!(s&&s.token)&&!localStorage.getItem("deviceId"))return;${JSON.stringify(scripts)}.forEach(function(h){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=h;document.head.appendChild(l)})}catch(e){}})()`;
 }
 
+// Chromium's explicit compile hint: every function of the file is compiled while it streams in, off the main
+// thread, rather than each on its first call. For the scripts whose code runs as soon as they arrive.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const RUN_ON_LOAD = /^(index|__common|bootstrap)-[0-9a-f]+\.js$/;
+
+function hintCompile(dir) {
+  const scriptDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(scriptDir)) return;
+  for (const name of readdirSync(scriptDir).filter((file) => RUN_ON_LOAD.test(file))) {
+    const file = path.join(scriptDir, name);
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
+  }
+}
+
 export function buildWeb({ force = false } = {}) {
   const wanted = sourceHash();
   if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === wanted) {
@@ -84,6 +99,7 @@ export function buildWeb({ force = false } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
   });
   rewriteShell(outDir);
+  hintCompile(outDir);
   precompress(outDir);
   writeFileSync(stampFile, wanted);
   return outDir;
