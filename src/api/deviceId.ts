@@ -1,7 +1,8 @@
 import * as Crypto from 'expo-crypto';
+import { DEVICE_ID_KEY } from './deviceIdKey';
 import secureStorage from './secureStorage';
 
-export const DEVICE_ID_KEY = 'deviceId';
+export { DEVICE_ID_KEY };
 let cached: Promise<string> | null = null;
 
 /**

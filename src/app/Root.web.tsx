@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { DEVICE_ID_KEY } from '@/api/deviceId';
+import { DEVICE_ID_KEY } from '@/api/deviceIdKey';
 import { LaunchSlides } from '@/auth/LaunchSlides';
 import AlertHost from '@/ui/AlertHost';
 import { onFirstAct } from '@/ui/firstAct';

@@ -1,12 +1,12 @@
-import { observer } from 'mobx-react-lite';
+import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { alertQueue } from './alert.web';
 import { BoldText, LightText } from './AppText';
 import { color, rem } from './theme';
 
 /** The in-page dialog that stands for the platform alert in a browser. */
-const AlertHost = observer(function AlertHost() {
-  const shown = alertQueue.current;
+export default function AlertHost() {
+  const shown = useSyncExternalStore(alertQueue.subscribe, alertQueue.getCurrent);
   if (!shown) return null;
   const dismiss = () => shown.cancelable && alertQueue.close(shown.id);
   // A modal of its own, opened after any dialog already on screen, so an alert is never drawn beneath one.
@@ -36,9 +36,7 @@ const AlertHost = observer(function AlertHost() {
       </View>
     </Modal>
   );
-});
-
-export default AlertHost;
+}
 
 const styles = StyleSheet.create({
   backdrop: {

@@ -1,30 +1,41 @@
-import { makeAutoObservable } from 'mobx';
 import type { AlertButton, AlertOptions } from './alert';
 
 export type { AlertButton, AlertOptions };
 
 type ShownAlert = { id: number; title: string; message?: string; buttons: AlertButton[]; cancelable: boolean };
 
-/** Browsers have no app alert: dialogs queue here and the in-page host draws them one at a time. */
+/**
+ * Browsers have no app alert: dialogs queue here and the in-page host draws them one at a time. A plain queue
+ * with listeners rather than an observable store: the first screen draws it before the app's stores arrive.
+ */
 class AlertQueue {
-  items: ShownAlert[] = [];
+  private items: readonly ShownAlert[] = [];
   private nextId = 1;
-
-  constructor() {
-    makeAutoObservable(this);
-  }
+  private readonly listeners = new Set<() => void>();
 
   get current(): ShownAlert | undefined {
     return this.items[0];
   }
 
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getCurrent = (): ShownAlert | undefined => this.current;
+
   push(title: string, message: string | undefined, buttons: AlertButton[], cancelable: boolean) {
-    this.items.push({ id: this.nextId++, title, message, buttons, cancelable });
+    this.set([...this.items, { id: this.nextId++, title, message, buttons, cancelable }]);
   }
 
   close(id: number, button?: AlertButton) {
-    this.items = this.items.filter((item) => item.id !== id);
+    this.set(this.items.filter((item) => item.id !== id));
     button?.onPress?.();
+  }
+
+  private set(items: readonly ShownAlert[]) {
+    this.items = items;
+    for (const listener of [...this.listeners]) listener();
   }
 }
 
