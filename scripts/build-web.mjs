@@ -72,14 +72,15 @@ function earlyAppFetch(scripts) {
 }
 
 // Chromium's explicit compile hint: every function of the file is compiled while it streams in, off the main
-// thread, rather than each on its first call. For the scripts whose code runs as soon as they arrive.
+// thread, rather than each on its first call. For the app's two scripts, which come down while the start-up
+// script runs; the start-up script itself would only start later, its compiling having nothing to overlap.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-const RUN_ON_LOAD = /^(index|__common|bootstrap)-[0-9a-f]+\.js$/;
+const APP_SCRIPTS = /^(__common|bootstrap)-[0-9a-f]+\.js$/;
 
 function hintCompile(dir) {
   const scriptDir = path.join(dir, '_expo', 'static', 'js', 'web');
   if (!existsSync(scriptDir)) return;
-  for (const name of readdirSync(scriptDir).filter((file) => RUN_ON_LOAD.test(file))) {
+  for (const name of readdirSync(scriptDir).filter((file) => APP_SCRIPTS.test(file))) {
     const file = path.join(scriptDir, name);
     const code = readFileSync(file, 'utf8');
     if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
