@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { allowInlineScript } from './security';
@@ -47,6 +48,13 @@ export function wantsWebPage(request: FastifyRequest): boolean {
   return accept.includes('text/html') || request.url === '/';
 }
 
+// The page is the same for every request until the next build: its compressed copy is made once.
+let compressedPage: { page: string; brotli: Buffer } | null = null;
+function brotliOf(page: string): Buffer {
+  if (compressedPage?.page !== page) compressedPage = { page, brotli: zlib.brotliCompressSync(page) };
+  return compressedPage.brotli;
+}
+
 // Client-side routes (/History, /CartFood...) have no file: hand them the app shell.
 export function sendWebApp(reply: FastifyReply, webRoot: string | undefined, appSettings?: AppSettings): FastifyReply {
   if (webRoot && fs.existsSync(path.join(webRoot, INDEX_FILE))) {
@@ -60,7 +68,9 @@ export function sendWebApp(reply: FastifyReply, webRoot: string | undefined, app
       allowInlineScript(reply, code);
       page = page.replace('<head>', `<head><script>${code}</script>`);
     }
-    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page);
+    reply.header('cache-control', 'no-cache').header('vary', 'accept-encoding').type('text/html; charset=utf-8');
+    if (/\bbr\b/.test(String(reply.request.headers['accept-encoding'] ?? ''))) return reply.header('content-encoding', 'br').send(brotliOf(page));
+    return reply.send(page);
   }
   return reply
     .code(404)

@@ -140,4 +140,19 @@ describe("the build's own inline script", () => {
     expect(scripts).toContain(`'sha256-${crypto.createHash('sha256').update(early).digest('base64')}'`);
     expect(scripts).not.toContain("'unsafe-inline'");
   });
+
+  it('comes compressed to a browser that takes brotli', async () => {
+    const root = makeTempDir();
+    const page = `<html><head><script>window.early=1</script></head><body>${'<p>Kelvaro</p>'.repeat(50)}</body></html>`;
+    fs.writeFileSync(path.join(root, 'index.html'), page);
+    app = buildTestServer({ webRoot: root });
+    const plain = await app.inject({ method: 'GET', url: '/', headers: { accept: HTML_ACCEPT } });
+    const packed = await app.inject({ method: 'GET', url: '/History', headers: { accept: HTML_ACCEPT, 'accept-encoding': 'gzip, deflate, br' } });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(page);
+    expect(packed.headers['content-encoding']).toBe('br');
+    expect(packed.headers.vary).toMatch(/accept-encoding/);
+    expect(zlib.brotliDecompressSync(packed.rawPayload).toString()).toBe(page);
+    expect(packed.headers['content-security-policy']).toBe(plain.headers['content-security-policy']);
+  });
 });
