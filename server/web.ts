@@ -48,29 +48,49 @@ export function wantsWebPage(request: FastifyRequest): boolean {
   return accept.includes('text/html') || request.url === '/';
 }
 
-// The page is the same for every request until the next build: its compressed copy is made once.
-let compressedPage: { page: string; brotli: Buffer } | null = null;
-function brotliOf(page: string): Buffer {
-  if (compressedPage?.page !== page) compressedPage = { page, brotli: zlib.brotliCompressSync(page) };
-  return compressedPage.brotli;
+type ShellPage = { build: string; html: string; brotli: Buffer; inlineScripts: string[] };
+// One page per build and settings: it is read, given its settings and compressed once, not on every request.
+const shellPages = new Map<string, ShellPage>();
+
+function shellPage(file: string, build: string, appSettings?: AppSettings): ShellPage {
+  const key = `${file}\n${JSON.stringify(appSettings ?? null)}`;
+  const cached = shellPages.get(key);
+  if (cached?.build === build) return cached;
+  let html = fs.readFileSync(file, 'utf8');
+  // The build's own inline scripts run by their hashes, and no other inline script does.
+  const inlineScripts = [...html.matchAll(/<script>([^<]*)<\/script>/g)].map(([, code]) => code);
+  if (appSettings) {
+    // JSON with "<" escaped cannot close the script element it sits in.
+    const settings = JSON.stringify(appSettings).replace(/</g, '\\u003c');
+    const code = `window.__KELVARO_SETTINGS__=${settings};`;
+    inlineScripts.push(code);
+    html = html.replace('<head>', `<head><script>${code}</script>`);
+  }
+  const page = { build, html, brotli: zlib.brotliCompressSync(html), inlineScripts };
+  shellPages.set(key, page);
+  return page;
+}
+
+/** Which build the page is from (its time and size), or null while there is none. */
+function buildOf(file: string): string | null {
+  try {
+    const { mtimeMs, size } = fs.statSync(file);
+    return `${mtimeMs}:${size}`;
+  } catch {
+    return null;
+  }
 }
 
 // Client-side routes (/History, /CartFood...) have no file: hand them the app shell.
 export function sendWebApp(reply: FastifyReply, webRoot: string | undefined, appSettings?: AppSettings): FastifyReply {
-  if (webRoot && fs.existsSync(path.join(webRoot, INDEX_FILE))) {
-    let page = fs.readFileSync(path.join(webRoot, INDEX_FILE), 'utf8');
-    // The build's own inline scripts run by their hashes, and no other inline script does.
-    for (const [, code] of page.matchAll(/<script>([^<]*)<\/script>/g)) allowInlineScript(reply, code);
-    if (appSettings) {
-      // JSON with "<" escaped cannot close the script element it sits in.
-      const settings = JSON.stringify(appSettings).replace(/</g, '\\u003c');
-      const code = `window.__KELVARO_SETTINGS__=${settings};`;
-      allowInlineScript(reply, code);
-      page = page.replace('<head>', `<head><script>${code}</script>`);
-    }
+  const file = webRoot ? path.join(webRoot, INDEX_FILE) : null;
+  const build = file ? buildOf(file) : null;
+  if (file && build !== null) {
+    const page = shellPage(file, build, appSettings);
+    for (const code of page.inlineScripts) allowInlineScript(reply, code);
     reply.header('cache-control', 'no-cache').header('vary', 'accept-encoding').type('text/html; charset=utf-8');
-    if (/\bbr\b/.test(String(reply.request.headers['accept-encoding'] ?? ''))) return reply.header('content-encoding', 'br').send(brotliOf(page));
-    return reply.send(page);
+    if (/\bbr\b/.test(String(reply.request.headers['accept-encoding'] ?? ''))) return reply.header('content-encoding', 'br').send(page.brotli);
+    return reply.send(page.html);
   }
   return reply
     .code(404)

@@ -109,6 +109,10 @@ describe('without a web build', () => {
     fs.writeFileSync(path.join(webRoot, 'index.html'), INDEX_HTML);
     const reply = await app.inject({ method: 'GET', url: '/', headers: { accept: HTML_ACCEPT } });
     expect(reply.body).toBe(INDEX_HTML);
+    // And the next build after that one.
+    const next = INDEX_HTML.replace('<div id="root"></div>', '<div id="root"></div><script src="/next.js"></script>');
+    fs.writeFileSync(path.join(webRoot, 'index.html'), next);
+    expect((await app.inject({ method: 'GET', url: '/History', headers: { accept: HTML_ACCEPT } })).body).toBe(next);
   });
 });
 

@@ -2,7 +2,6 @@ import * as Crypto from 'expo-crypto';
 import { DEVICE_ID_KEY } from './deviceIdKey';
 import secureStorage from './secureStorage';
 
-export { DEVICE_ID_KEY };
 let cached: Promise<string> | null = null;
 
 /**

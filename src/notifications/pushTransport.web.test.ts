@@ -40,7 +40,7 @@ async function loadTransport(storedToken: string | null, stream: StreamAnswer) {
   return { transport, calls: backend.calls };
 }
 
-const registrations = (calls: { path: string }[]) => calls.filter((call) => call.path.endsWith('/register'));
+const registrationBodies = (calls: { path: string; body?: unknown }[]) => calls.filter((call) => call.path.endsWith('/register')).map((call) => call.body);
 
 describe('web push token', () => {
   it.each([
@@ -50,6 +50,6 @@ describe('web push token', () => {
   ])('$case', async ({ stored, stream, token, registered }) => {
     const { transport, calls } = await loadTransport(stored, stream);
     await expect(transport.getToken()).resolves.toBe(token);
-    expect(registrations(calls).map((call) => (call as { body?: unknown }).body)).toEqual(registered);
+    expect(registrationBodies(calls)).toEqual(registered);
   });
 });

@@ -13,16 +13,12 @@ class AlertQueue {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
-  get current(): ShownAlert | undefined {
-    return this.items[0];
-  }
-
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
-  getCurrent = (): ShownAlert | undefined => this.current;
+  getCurrent = (): ShownAlert | undefined => this.items[0];
 
   push(title: string, message: string | undefined, buttons: AlertButton[], cancelable: boolean) {
     this.set([...this.items, { id: this.nextId++, title, message, buttons, cancelable }]);
