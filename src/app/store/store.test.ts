@@ -89,3 +89,45 @@ describe('the store', () => {
     expect(store.getState().profile.info).toEqual({ name: 'Lan' });
   });
 });
+
+describe('a start', () => {
+  /** The store made afresh over `stored`: whether it asked for the profile, and with what. */
+  const started = async (stored: Record<string, string>) => {
+    const getInfo = jest.fn(async () => ({ status: true, data: { id: 7, name: 'Lan' } }));
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('@/auth/accountApi', () => ({ ...jest.requireActual('@/auth/accountApi'), accountApi: { getInfo } }));
+      // Expo's own modules set up globals once per page; a second copy of them would refuse.
+      jest.doMock('@/location/userStore', () => ({ userStore: { setInfo: jest.fn() } }));
+      const storage = require('@/api/secureStorage').default as typeof secureStorage;
+      const local = require('@/api/LocalStorage').default as typeof import('@/api/LocalStorage').default;
+      for (const [key, value] of Object.entries(stored)) {
+        await (key.startsWith('persist:') ? storage.setItem(key, value) : local.set(key, value));
+      }
+      const { store, persistor } = require('./store') as typeof import('./store');
+      await new Promise<void>((resolve) => {
+        const check = () => persistor.getState().bootstrapped && resolve();
+        persistor.subscribe(check);
+        check();
+      });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      // The answer stored lowers the loading flag that the fetch raised.
+      expect(store.getState().screen.loading).toBe(false);
+    });
+    jest.dontMock('@/auth/accountApi');
+    jest.dontMock('@/location/userStore');
+    return getInfo;
+  };
+
+  it('with a stored session asks for the profile once, with the stored push token', async () => {
+    const getInfo = await started({
+      'persist:root': JSON.stringify({ auth: JSON.stringify({ token: 'tok-9' }), _persist: JSON.stringify({ version: -1, rehydrated: true }) }),
+      fcmToken: 'push-1',
+    });
+    expect(getInfo).toHaveBeenCalledTimes(1);
+    expect(getInfo.mock.calls[0]).toEqual([expect.objectContaining({ fcmToken: 'push-1' })]);
+  });
+
+  it('without a session asks for nothing', async () => {
+    expect(await started({})).not.toHaveBeenCalled();
+  });
+});

@@ -4,7 +4,7 @@ import { persistReducer, persistStore } from 'redux-persist';
 import { configureClient } from '@/api/client';
 import secureStorage from '@/api/secureStorage';
 import { appStore } from '@/app/appStore';
-import { authActions } from './actions';
+import { authActions, profileActions } from './actions';
 import { rootReducer, type RootState } from './reducers';
 import { dispatcher, type Action } from './synthesize';
 import rootSaga from './rootSaga';
@@ -31,6 +31,11 @@ configureClient({
   onUnauthorized: () => appStore.setToken(''),
   onLocked: () => appStore.setIsLock(true),
 });
-export const persistor = persistStore(store);
+// A session restored at start is a start of the signed-in state: its profile is asked for at once, with the push
+// token stored on its last run, so the home screen can greet by name when first drawn. The home screen asks again
+// once it has registered the token.
+export const persistor = persistStore(store, null, () => {
+  if (store.getState().auth?.token) profileActions.getInfo();
+});
 
 export type AppState = ReturnType<typeof store.getState>;
