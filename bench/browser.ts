@@ -15,20 +15,21 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
 /** What marks a screen as ready: the first element matching `selector` whose text includes `text` (or matches `pattern`). */
 export type Ready = { selector: string; text: string; pattern?: string; clickable?: boolean };
 
-export async function newPhoneContext(browser: Browser, storage?: Record<string, string>): Promise<BrowserContext> {
-  const context = await browser.newContext({
+/** What a browser holds for the app's address before the page opens: its local storage. */
+export type StoredState = { origin: string; localStorage: Record<string, string> };
+
+export async function newPhoneContext(browser: Browser, stored?: StoredState): Promise<BrowserContext> {
+  return browser.newContext({
     viewport: { width: 414, height: 896 },
     geolocation: { latitude: 10.0125, longitude: 105.0809 },
     permissions: ['geolocation'],
+    // Written before the page opens, as a returning browser has it: a script seeding it would run inside the timed
+    // load (≈ 20 ms of the driver's own). A reload keeps what the app itself stored since.
+    storageState: stored && {
+      cookies: [],
+      origins: [{ origin: stored.origin, localStorage: Object.entries(stored.localStorage).map(([name, value]) => ({ name, value })) }],
+    },
   });
-  if (storage) {
-    // Seeded once per tab, so a later reload keeps what the app itself stored.
-    await context.addInitScript({
-      content: `(() => { if (location.protocol !== 'http:' || sessionStorage.getItem('__seeded')) return; sessionStorage.setItem('__seeded', '1');
-        const values = ${JSON.stringify(storage)}; Object.keys(values).forEach((k) => localStorage.setItem(k, values[k])); })();`,
-    });
-  }
-  return context;
 }
 
 /** Resolves with performance.now() in the page once `ready` holds, checked on every animation frame. */
@@ -106,7 +107,7 @@ export type Timing = { ms: number; bytes: number; responses: number; byType: Rec
  * compressed as served, headers included.
  */
 export async function coldStart(browser: Browser, url: string, ready: Ready | TapReady, storage?: Record<string, string>): Promise<Timing> {
-  const context = await newPhoneContext(browser, storage);
+  const context = await newPhoneContext(browser, storage && { origin: new URL(url).origin, localStorage: storage });
   try {
     const page: Page = await context.newPage();
     const sizes: { sentAt: number; size: Promise<[string, number]> }[] = [];

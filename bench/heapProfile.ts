@@ -36,7 +36,7 @@ async function main() {
   const browser = await launchBrowser(process.env.HEAP_JS_FLAGS ? [`--js-flags=${process.env.HEAP_JS_FLAGS}`] : []);
   try {
     const customer = await customerWithOrders(app.url, '0911000502', 10);
-    const context = await newPhoneContext(browser, signedInStorage(customer.token));
+    const context = await newPhoneContext(browser, { origin: new URL(app.url).origin, localStorage: signedInStorage(customer.token) });
     const page: Page = await context.newPage();
     await page.goto(app.url);
     await waitReady(page, GREETING);

@@ -48,7 +48,7 @@ export async function storageAfterSignedInRun(browser: Browser, url: string, tok
 }
 
 async function signedInHome(browser: Browser, url: string, customer: Customer) {
-  const context = await newPhoneContext(browser, signedInStorage(customer.token));
+  const context = await newPhoneContext(browser, { origin: new URL(url).origin, localStorage: signedInStorage(customer.token) });
   const page = await context.newPage();
   await page.goto(url);
   await waitReady(page, GREETING);
