@@ -1,6 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { withSentryResolver } = require('@sentry/react-native/metro');
 const { forPhones } = require('./metro/phoneBundle');
+const { forBrowsers } = require('./metro/webBundle');
 
 const config = getDefaultConfig(__dirname);
 
@@ -22,7 +23,7 @@ const sentryResolve = withSentry.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!withCrashReporting && /^@sentry(-internal)?\//.test(moduleName)) return { type: 'empty' };
   const resolution = sentryResolve(context, moduleName, platform);
-  return platform === 'web' ? resolution : forPhones(resolution, context, moduleName);
+  return platform === 'web' ? forBrowsers(resolution) : forPhones(resolution, context, moduleName);
 };
 
 module.exports = config;
