@@ -45,14 +45,14 @@ async function renderHome(state: { name?: string; banners?: any[] } = {}) {
   if (state.name) profileActions.saveInfo({ name: state.name });
   if (state.banners) bannerActions.setList(state.banners);
   actions = [];
-  await render(<Home />);
-  return store;
+  return render(<Home />);
 }
 
 beforeEach(() => {
   // The stack's card counts as hidden to the accessibility queries while its entry animation is pending.
   configure({ defaultIncludeHiddenElements: true });
   mockNavigate.mockReset();
+  (registerPushToken as jest.Mock).mockReset();
   (registerPushToken as jest.Mock).mockResolvedValue('token-1');
   jest.spyOn(userStore, 'getLocation').mockResolvedValue(undefined);
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler: any) => {
@@ -65,12 +65,18 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const types = () => actions.map((action) => action.type);
+// The screen's start-up work waits for its first frame: a frame, then what was queued from it.
+const firstFrameDrawn = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 describe('start-up work', () => {
-  it('fetches the profile after the push registration, asks for the position now and on every return to the foreground, and the banners on focus', async () => {
+  it('once drawn, fetches the profile after the push registration, asks for the position then and on every return to the foreground, and the banners on focus', async () => {
     let finishRegistration: (token: string | null) => void = () => undefined;
     (registerPushToken as jest.Mock).mockReturnValueOnce(new Promise((resolve) => (finishRegistration = resolve)));
     await renderHome();
+    expect(types()).not.toContain(bannerActions.getList.type);
+    expect(registerPushToken).not.toHaveBeenCalled();
+    expect(userStore.getLocation).not.toHaveBeenCalled();
+    await firstFrameDrawn();
     expect(types()).toContain(bannerActions.getList.type);
     expect(types()).not.toContain(profileActions.getInfo.type);
     expect(userStore.getLocation).toHaveBeenCalledTimes(1);
@@ -93,8 +99,18 @@ describe('start-up work', () => {
   it('skips the profile fetch when the registration got no push token', async () => {
     (registerPushToken as jest.Mock).mockResolvedValueOnce(null);
     await renderHome();
-    await act(async () => undefined);
+    await firstFrameDrawn();
+    expect(registerPushToken).toHaveBeenCalled();
     expect(types()).not.toContain(profileActions.getInfo.type);
+  });
+
+  it('starts nothing when it closes before its first frame', async () => {
+    const { unmount } = await renderHome();
+    await unmount();
+    await firstFrameDrawn();
+    expect(types()).not.toContain(bannerActions.getList.type);
+    expect(registerPushToken).not.toHaveBeenCalled();
+    expect(userStore.getLocation).not.toHaveBeenCalled();
   });
 
   it('ignores a refused position', async () => {

@@ -10,6 +10,7 @@ import type { Banner } from '@/content/bannerApi';
 import { STORE_TYPE, storeStore, type StoreType } from '@/food/storeStore';
 import { userStore } from '@/location/userStore';
 import { registerPushToken, useNotificationRouting } from '@/notifications';
+import { afterPaint } from '@/ui/afterPaint';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { color, SCREEN_WIDTH } from '@/ui/theme';
 import { BannerCarousel } from './parts/BannerCarousel';
@@ -42,25 +43,24 @@ function Home() {
 
   useEffect(() => {
     let isMounted = true;
-    // The profile fetch carries the push token, so it waits for the registration and is skipped without a token.
-    registerPushToken().then((token) => {
-      if (token && isMounted) profileActions.getInfo();
+    const cancel = afterPaint(() => {
+      // The profile fetch carries the push token, so it waits for the registration and is skipped without a token.
+      registerPushToken().then((token) => {
+        if (token && isMounted) profileActions.getInfo();
+      });
+      askPosition();
     });
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') askPosition();
     });
-    askPosition();
     return () => {
       isMounted = false;
+      cancel();
       subscription.remove();
     };
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      bannerActions.getList();
-    }, []),
-  );
+  useFocusEffect(useCallback(() => afterPaint(() => bannerActions.getList()), []));
 
   const goTo = (route: string, params?: object) => navigation.navigate(route, params);
 
