@@ -1,9 +1,8 @@
 // `npm run bench`: every benchmark against its peer in one run; a table on screen and bench/results/latest.json.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startServer } from '../server/app';
 import { readSettings } from '../server/settings';
 import { createBlankApp, exportApp, type BlankApp } from './blankApp';
 import { coldStart, launchBrowser, median, type TapReady, type Ready } from './browser';
@@ -201,12 +200,38 @@ function androidBench(blank: BlankApp) {
   }
 }
 
+type Served = { url: string; close(): Promise<void> };
+
+/**
+ * A web server in a process of its own (`bench/serve.ts`). In the runner's process it shared one event loop with
+ * the browser driver, whose work on every response (events, sizes) then delayed the answers it was timing: the
+ * app's many responses more than the blank app's two (signed-in starts 2.31 × the blank app's in process, 2.06 × apart).
+ */
+async function serveApart(dbPath: string, webRoot: string, devMode: boolean): Promise<Served> {
+  const child = spawn(process.execPath, [...process.execArgv, path.join(__dirname, 'serve.ts'), dbPath, webRoot, devMode ? 'dev' : ''], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    child.stdout.once('data', (chunk) => resolve(String(chunk).trim()));
+    child.once('exit', (code) => reject(new Error(`the bench's web server stopped (${code})`)));
+  });
+  return {
+    url,
+    close: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill();
+      }),
+  };
+}
+
 /** `blank` is needed by the rows measured against the blank app (cold starts, Lighthouse) only. */
 async function browserBenches(blank: BlankApp | null) {
   execFileSync('node', [path.join(ROOT, 'scripts', 'build-web.mjs')], { stdio: 'inherit' });
   const data = mkdtempSync(path.join(os.tmpdir(), 'kelvaro-bench-'));
-  const app = await startServer({ port: 0, dbPath: path.join(data, 'app.sqlite'), webRoot: path.join(ROOT, 'dist'), devMode: true });
-  const peer = blank ? await startServer({ port: 0, dbPath: path.join(data, 'blank.sqlite'), webRoot: blank.webDist }) : null;
+  const app = await serveApart(path.join(data, 'app.sqlite'), path.join(ROOT, 'dist'), true);
+  const peer = blank ? await serveApart(path.join(data, 'blank.sqlite'), blank.webDist, false) : null;
   try {
     if (peer && wanted('lighthouse')) await lighthouseBenches(app.url, peer.url);
     if (wanted('cold') || wanted('screens') || wanted('heap')) {
