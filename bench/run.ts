@@ -26,7 +26,7 @@ const BLANK: TapReady = { control: { selector: '[data-testid="launch.next"]', te
 const GREETING_WITH_NAME: Ready = { selector: '[data-testid="home.greeting.text"]', text: 'Chào buổi', pattern: '^Chào buổi [^,]+, \\S' };
 
 const failed = (what: string) => (error: unknown) => {
-  console.error(`${what} failed:`, error instanceof Error ? error.message.split('\n')[0] : error);
+  console.error(`${what} failed:`, error instanceof Error ? error.message.split('\n').slice(0, 12).join('\n') : error);
   return null;
 };
 
