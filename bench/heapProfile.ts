@@ -6,11 +6,11 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 import { startServer } from '../server/app';
-import { launchBrowser, newPhoneContext, waitReady } from './browser';
+import { launchBrowser } from './browser';
 import { categoryTable, index, netChange, survivors, type Indexed, type Snapshot } from './heapSnapshot';
-import { customerWithOrders, GREETING, heapBytes, menuVisit, shopListOf, signedInStorage, tabsVisit } from './screens';
+import { customerWithOrders, heapBytes, menuVisit, shopListOf, signedInHome, tabsVisit } from './screens';
 
 const ROOT = path.resolve(__dirname, '..');
 const CHECKPOINTS = (process.env.HEAP_CHECKPOINTS ?? '1,10,25,50,100,150').split(',').map(Number);
@@ -36,10 +36,7 @@ async function main() {
   const browser = await launchBrowser(process.env.HEAP_JS_FLAGS ? [`--js-flags=${process.env.HEAP_JS_FLAGS}`] : []);
   try {
     const customer = await customerWithOrders(app.url, '0911000502', 10);
-    const context = await newPhoneContext(browser, { origin: new URL(app.url).origin, localStorage: signedInStorage(customer.token) });
-    const page: Page = await context.newPage();
-    await page.goto(app.url);
-    await waitReady(page, GREETING);
+    const { context, page } = await signedInHome(browser, app.url, customer);
     let visit: () => Promise<void>;
     if (which === 'menu') {
       const shopId = await shopListOf(page, app.url, customer);

@@ -2,7 +2,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { newPhoneContext, waitReady, type Ready } from './browser';
 
-export const GREETING: Ready = { selector: '[data-testid="home.greeting.text"]', text: 'Chào buổi' };
+const GREETING: Ready = { selector: '[data-testid="home.greeting.text"]', text: 'Chào buổi' };
 const FIRST_CARD: Ready = { selector: '[data-testid^="historyFood.order."]', text: '' };
 // The cart bar is disabled while the cart is empty, so the menu heading marks the menu instead.
 const MENU: Ready = { selector: 'div', text: 'MENU CỦA QUÁN:' };
@@ -47,7 +47,8 @@ export async function storageAfterSignedInRun(browser: Browser, url: string, tok
   }
 }
 
-async function signedInHome(browser: Browser, url: string, customer: Customer) {
+/** A fresh phone-sized page on the signed-in home, greeting drawn. */
+export async function signedInHome(browser: Browser, url: string, customer: Customer) {
   const context = await newPhoneContext(browser, { origin: new URL(url).origin, localStorage: signedInStorage(customer.token) });
   const page = await context.newPage();
   await page.goto(url);
