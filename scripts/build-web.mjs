@@ -1,15 +1,16 @@
 // Exports the web build into dist/ unless the sources are unchanged since the last export.
 import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './precompress.mjs';
+import { cutAtModules } from './scriptParts.cjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'dist');
 const stampFile = path.join(outDir, '.build-hash');
-const inputs = ['src', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'scripts/precompress.mjs', 'scripts/build-web.mjs'];
+const inputs = ['src', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'scripts/precompress.mjs', 'scripts/scriptParts.cjs', 'scripts/build-web.mjs'];
 const settingNames = [
   'API_BASE_URL', 'VIETMAP_BASE_URL', 'VIETMAP_API_KEY', 'GOOGLE_MAPS_BASE_URL', 'GOOGLE_MAPS_API_KEY',
   'MAP_TILE_URL', 'PUSH_BASE_URL', 'SENTRY_DSN', 'DEFAULT_RESET_PASSWORD', 'REQUEST_TIMEOUT_MS', 'ALLOW_INSECURE_BACKEND',
@@ -32,19 +33,58 @@ export function sourceHash() {
   return hash.digest('hex');
 }
 
+// Chromium compiles each script on a thread of its own while it streams in, and with the compile hint (below) every
+// function of it. The start-up script, which the page waits for from its first byte, is cut at module boundaries
+// into parts of about 128 KB that are compiled side by side (React DOM, one module of 175 KB, is a part of its own);
+// the app's script, compiled while the start-up script runs, into halves that are ready by the time it is wanted.
+// More parts cost the page's own thread more than they save.
+const PART_BYTES = { index: 128 * 1024, bootstrap: 440 * 1024 };
+const HINTED_SCRIPTS = /^(index|__common|bootstrap)-[0-9a-f]+\.js$/;
+
+/**
+ * Cuts the start-up script and the app's script into parts; the first part keeps the name, which an import of the
+ * script asks for, the others are named by their content. Returns each script's address with those of its parts, in
+ * the order they must run.
+ */
+function splitScripts(dir) {
+  const scriptDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const parts = new Map();
+  if (!existsSync(scriptDir)) return parts;
+  const runtime = readdirSync(scriptDir).find((file) => /^__expo-metro-runtime-[0-9a-f]+\.js$/.test(file));
+  for (const name of readdirSync(scriptDir).filter((file) => /^(index|bootstrap)-[0-9a-f]+\.js$/.test(file))) {
+    const prefix = name.slice(0, name.lastIndexOf('-'));
+    let code = readFileSync(path.join(scriptDir, name), 'utf8');
+    // Metro's module system, which the start-up script needs first, comes in its first part: one request fewer.
+    if (prefix === 'index' && runtime) {
+      code = `${readFileSync(path.join(scriptDir, runtime), 'utf8')}\n${code}`;
+      rmSync(path.join(scriptDir, runtime));
+    }
+    const pieces = cutAtModules(code, PART_BYTES[prefix]);
+    const names = pieces.map((piece, k) => (k === 0 ? name : `${prefix}-${createHash('md5').update(piece).digest('hex')}.js`));
+    pieces.forEach((piece, k) => writeFileSync(path.join(scriptDir, names[k]), piece));
+    parts.set(`/_expo/static/js/web/${name}`, names.map((part) => `/_expo/static/js/web/${part}`));
+  }
+  return parts;
+}
+
 /**
  * The exported page links the map's style sheet, which blocks the first paint of every screen: it becomes a
  * meta tag the map reads when it opens. The script of code shared by the lazily loaded parts is not needed by the
  * first screen either: it becomes a meta tag the page's root loads before them, and the app's own script is named
- * in another. The fonts every first screen waits for are preloaded.
+ * in another (as the list of its parts). The start-up script's tag becomes one per part, the first holding Metro's
+ * runtime. The fonts every first screen waits for are preloaded.
  */
-function rewriteShell(dir) {
+function rewriteShell(dir, parts) {
   const file = path.join(dir, 'index.html');
   let page = readFileSync(file, 'utf8');
+  const partsOf = (src) => parts.get(src) ?? [src];
   page = page.replace(/<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/, '<meta name="shared-script" content="$1">');
+  page = page.replace(/<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/, (_, src) => partsOf(src).map((part) => `<script src="${part}" defer></script>`).join(''));
+  page = page.replace(/<script src="\/_expo\/static\/js\/web\/(__expo-metro-runtime-[0-9a-f]+\.js)" defer><\/script>/, (tag, name) =>
+    existsSync(path.join(dir, '_expo', 'static', 'js', 'web', name)) ? tag : '',
+  );
   // The script of the whole app (src/app/bootstrap.ts), so the root can fetch it alongside the shared one.
-  const scriptDir = path.join(dir, '_expo', 'static', 'js', 'web');
-  const appScript = existsSync(scriptDir) ? readdirSync(scriptDir).find((name) => /^bootstrap-[0-9a-f]+\.js$/.test(name)) : undefined;
+  const appScript = [...parts.keys()].find((src) => /\/bootstrap-[0-9a-f]+\.js$/.test(src));
   const sheets = new Set();
   page = page.replace(/<link rel="(?:preload|stylesheet)" href="(\/_expo\/static\/css\/leaflet-[0-9a-f]+\.css)"(?: as="style")?>\n?/g, (_, href) => {
     sheets.add(href);
@@ -55,9 +95,9 @@ function rewriteShell(dir) {
   const sharedScript = page.match(/<meta name="shared-script" content="([^"]+)">/)?.[1];
   const head = [
     ...[...sheets].map((href) => `<meta name="map-stylesheet" content="${href}">`),
-    ...(appScript ? [`<meta name="app-script" content="/_expo/static/js/web/${appScript}">`] : []),
+    ...(appScript ? [`<meta name="app-script" content="${partsOf(appScript).join(' ')}">`] : []),
     ...fonts.map((name) => `<link rel="preload" href="/assets/src/assets/fonts/${name}" as="font" type="font/ttf" crossorigin>`),
-    ...(appScript ? [`<script>${earlyAppFetch([sharedScript, `/_expo/static/js/web/${appScript}`].filter(Boolean))}</script>`] : []),
+    ...(appScript ? [`<script>${earlyAppFetch([sharedScript, ...partsOf(appScript)].filter(Boolean))}</script>`] : []),
   ];
   writeFileSync(file, page.replace('</head>', `${head.join('\n')}\n</head>`));
 }
@@ -72,15 +112,14 @@ function earlyAppFetch(scripts) {
 }
 
 // Chromium's explicit compile hint: every function of the file is compiled while it streams in, off the main
-// thread, rather than each on its first call. For the app's two scripts, which come down while the start-up
-// script runs; the start-up script itself would only start later, its compiling having nothing to overlap.
+// thread, rather than each on its first call on the main thread. On every part of the start-up script and of the
+// app's two scripts.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-const APP_SCRIPTS = /^(__common|bootstrap)-[0-9a-f]+\.js$/;
 
 function hintCompile(dir) {
   const scriptDir = path.join(dir, '_expo', 'static', 'js', 'web');
   if (!existsSync(scriptDir)) return;
-  for (const name of readdirSync(scriptDir).filter((file) => APP_SCRIPTS.test(file))) {
+  for (const name of readdirSync(scriptDir).filter((file) => HINTED_SCRIPTS.test(file))) {
     const file = path.join(scriptDir, name);
     const code = readFileSync(file, 'utf8');
     if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
@@ -99,7 +138,7 @@ export function buildWeb({ force = false } = {}) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
   });
-  rewriteShell(outDir);
+  rewriteShell(outDir, splitScripts(outDir));
   hintCompile(outDir);
   precompress(outDir);
   writeFileSync(stampFile, wanted);

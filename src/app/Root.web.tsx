@@ -15,7 +15,7 @@ type Bootstrap = typeof import('./bootstrap');
 // rest (navigation, stores, the HTTP client) is fetched when the visitor first acts, so it is there by the last slide.
 let loading: Promise<Bootstrap> | null = null;
 function loadApp(): Promise<Bootstrap> {
-  loading ??= Promise.all([loadScript(scriptNamed('shared-script')), loadScript(scriptNamed('app-script'))])
+  loading ??= Promise.all([...scriptsNamed('shared-script'), ...scriptsNamed('app-script')].map(loadScript))
     .then(() => import('./bootstrap'))
     .catch((error: unknown) => {
       loading = null;
@@ -26,14 +26,15 @@ function loadApp(): Promise<Bootstrap> {
 
 /**
  * The build names in meta tags the script of code that the lazily loaded parts share, which the page itself
- * leaves out and which must run first, and the app's own script, whose import then finds it already there.
- * Both come down at once and run in the order they were added. Development serves one script and names none.
+ * leaves out and which must run first, and the app's own script, whose import then finds it already there; each
+ * as the list of its parts. All come down at once and run in the order they were added. Development serves one
+ * script and names none.
  */
-const scriptNamed = (name: string) => document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content;
+const scriptsNamed = (name: string) =>
+  (document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? '').split(' ').filter(Boolean);
 
 const scripts = new Map<string, Promise<void>>();
-function loadScript(src: string | undefined): Promise<void> {
-  if (!src) return Promise.resolve();
+function loadScript(src: string): Promise<void> {
   let loaded = scripts.get(src);
   if (!loaded) {
     loaded = new Promise<void>((resolve, reject) => {
