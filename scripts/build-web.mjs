@@ -35,10 +35,11 @@ export function sourceHash() {
 
 // Chromium compiles each script on a thread of its own while it streams in, and with the compile hint (below) every
 // function of it. The start-up script, which the page waits for from its first byte, is cut at module boundaries
-// into parts of about 128 KB that are compiled side by side (React DOM, one module of 175 KB, is a part of its own);
-// the app's script, compiled while the start-up script runs, into halves that are ready by the time it is wanted.
-// More parts cost the page's own thread more than they save.
-const PART_BYTES = { index: 128 * 1024, bootstrap: 440 * 1024 };
+// into parts of at most 256 KB (two today) that are compiled side by side; the app's script, compiled while the
+// start-up script runs, into halves that are ready by the time it is wanted. A finer cut of the start-up script made
+// the first visit quicker still, but on a slow network each further script asked for at the start delays the first
+// picture; a finer cut of the app's script cost the page's own thread more than it saved.
+const PART_BYTES = { index: 256 * 1024, bootstrap: 440 * 1024 };
 const HINTED_SCRIPTS = /^(index|__common|bootstrap)-[0-9a-f]+\.js$/;
 
 /**
