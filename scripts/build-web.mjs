@@ -43,9 +43,10 @@ const PART_BYTES = { index: 256 * 1024, bootstrap: 440 * 1024 };
 const HINTED_SCRIPTS = /^(index|__common|bootstrap)-[0-9a-f]+\.js$/;
 
 /**
- * Cuts the start-up script and the app's script into parts; the first part keeps the name, which an import of the
- * script asks for, the others are named by their content. Returns each script's address with those of its parts, in
- * the order they must run.
+ * Cuts the start-up script and the app's script into parts, each named by its own content: a cached part is then
+ * always the part the page names, whatever cut an earlier build made. The app's import of its script still asks for
+ * the script's first name, which becomes a file of no code: the parts, loaded first, have defined its modules.
+ * Returns each script's address with those of its parts, in the order they must run.
  */
 function splitScripts(dir) {
   const scriptDir = path.join(dir, '_expo', 'static', 'js', 'web');
@@ -61,8 +62,10 @@ function splitScripts(dir) {
       rmSync(path.join(scriptDir, runtime));
     }
     const pieces = cutAtModules(code, PART_BYTES[prefix]);
-    const names = pieces.map((piece, k) => (k === 0 ? name : `${prefix}-${createHash('md5').update(piece).digest('hex')}.js`));
+    const names = pieces.map((piece) => `${prefix}-${createHash('md5').update(piece).digest('hex')}.js`);
     pieces.forEach((piece, k) => writeFileSync(path.join(scriptDir, names[k]), piece));
+    if (prefix === 'index') rmSync(path.join(scriptDir, name));
+    else writeFileSync(path.join(scriptDir, name), '// Loaded in parts, named in the page.\n');
     parts.set(`/_expo/static/js/web/${name}`, names.map((part) => `/_expo/static/js/web/${part}`));
   }
   return parts;
