@@ -15,8 +15,8 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
 /** What marks a screen as ready: the first element matching `selector` whose text includes `text` (or matches `pattern`). */
 export type Ready = { selector: string; text: string; pattern?: string; clickable?: boolean };
 
-/** What a browser holds for the app's address before the page opens: its local storage. */
-export type StoredState = { origin: string; localStorage: Record<string, string> };
+/** What a browser holds for the app at `url` before the page opens: its local storage. */
+export type StoredState = { url: string; localStorage: Record<string, string> };
 
 export async function newPhoneContext(browser: Browser, stored?: StoredState): Promise<BrowserContext> {
   return browser.newContext({
@@ -27,7 +27,7 @@ export async function newPhoneContext(browser: Browser, stored?: StoredState): P
     // load (≈ 20 ms of the driver's own). A reload keeps what the app itself stored since.
     storageState: stored && {
       cookies: [],
-      origins: [{ origin: stored.origin, localStorage: Object.entries(stored.localStorage).map(([name, value]) => ({ name, value })) }],
+      origins: [{ origin: new URL(stored.url).origin, localStorage: Object.entries(stored.localStorage).map(([name, value]) => ({ name, value })) }],
     },
   });
 }
@@ -107,7 +107,7 @@ export type Timing = { ms: number; bytes: number; responses: number; byType: Rec
  * compressed as served, headers included.
  */
 export async function coldStart(browser: Browser, url: string, ready: Ready | TapReady, storage?: Record<string, string>): Promise<Timing> {
-  const context = await newPhoneContext(browser, storage && { origin: new URL(url).origin, localStorage: storage });
+  const context = await newPhoneContext(browser, storage && { url, localStorage: storage });
   try {
     const page: Page = await context.newPage();
     const sizes: { sentAt: number; size: Promise<[string, number]> }[] = [];

@@ -49,7 +49,7 @@ export async function storageAfterSignedInRun(browser: Browser, url: string, tok
 
 /** A fresh phone-sized page on the signed-in home, greeting drawn. */
 export async function signedInHome(browser: Browser, url: string, customer: Customer) {
-  const context = await newPhoneContext(browser, { origin: new URL(url).origin, localStorage: signedInStorage(customer.token) });
+  const context = await newPhoneContext(browser, { url, localStorage: signedInStorage(customer.token) });
   const page = await context.newPage();
   await page.goto(url);
   await waitReady(page, GREETING);
