@@ -7,14 +7,20 @@ const path = require('path');
 const INTERACTION_MANAGER = path.join(__dirname, 'interactionManager.web.js');
 const STACK_INTERACTION_MANAGER = /\/@react-navigation\/stack\/lib\/module\/views\/InteractionManager\.js$/;
 
+// The pop-up menu's one-file build asks for all of react-native the same way, and its provider wraps the app.
+const POPUP_MENU_NATIVE = path.join(__dirname, 'popupMenuNative.web.js');
+const POPUP_MENU_BUILD = /\/react-native-popup-menu\/build\/rnpm\.js$/;
+
 const slashes = (p) => p.split(path.sep).join('/');
 
-/** The browser bundle's resolution, given what Metro resolved a request to. */
-function forBrowsers(resolution) {
-  if (resolution.type === 'sourceFile' && STACK_INTERACTION_MANAGER.test(slashes(resolution.filePath))) {
-    return { type: 'sourceFile', filePath: INTERACTION_MANAGER };
+/** The browser bundle's resolution of `moduleName`, asked for by `context.originModulePath`, given what Metro resolved. */
+function forBrowsers(resolution, context, moduleName) {
+  if (resolution.type !== 'sourceFile') return resolution;
+  if (STACK_INTERACTION_MANAGER.test(slashes(resolution.filePath))) return { type: 'sourceFile', filePath: INTERACTION_MANAGER };
+  if (moduleName === 'react-native' && POPUP_MENU_BUILD.test(slashes(context.originModulePath))) {
+    return { type: 'sourceFile', filePath: POPUP_MENU_NATIVE };
   }
   return resolution;
 }
 
-module.exports = { forBrowsers, INTERACTION_MANAGER };
+module.exports = { forBrowsers, INTERACTION_MANAGER, POPUP_MENU_NATIVE };
