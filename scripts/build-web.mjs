@@ -39,8 +39,9 @@ export function sourceHash() {
 // start-up script runs, into halves that are ready by the time it is wanted. A finer cut of the start-up script made
 // the first visit quicker still, but on a slow network each further script asked for at the start delays the first
 // picture; a finer cut of the app's script cost the page's own thread more than it saved.
-const PART_BYTES = { index: 256 * 1024, bootstrap: 440 * 1024 };
-const HINTED_SCRIPTS = /^(index|__common|bootstrap)-[0-9a-f]+\.js$/;
+const PART_BYTES = { index: 256 * 1024, __common: 440 * 1024, bootstrap: 440 * 1024 };
+const SPLIT_SCRIPTS = /^(index|__common|bootstrap)-[0-9a-f]+\.js$/;
+const HINTED_SCRIPTS = /^(index|__common|bootstrap|screens)-[0-9a-f]+\.js$/;
 
 /**
  * Cuts the start-up script and the app's script into parts, each named by its own content: a cached part is then
@@ -53,7 +54,7 @@ function splitScripts(dir) {
   const parts = new Map();
   if (!existsSync(scriptDir)) return parts;
   const runtime = readdirSync(scriptDir).find((file) => /^__expo-metro-runtime-[0-9a-f]+\.js$/.test(file));
-  for (const name of readdirSync(scriptDir).filter((file) => /^(index|bootstrap)-[0-9a-f]+\.js$/.test(file))) {
+  for (const name of readdirSync(scriptDir).filter((file) => SPLIT_SCRIPTS.test(file))) {
     const prefix = name.slice(0, name.lastIndexOf('-'));
     let code = readFileSync(path.join(scriptDir, name), 'utf8');
     // Metro's module system, which the start-up script needs first, comes in its first part: one request fewer.
@@ -82,7 +83,7 @@ function rewriteShell(dir, parts) {
   const file = path.join(dir, 'index.html');
   let page = readFileSync(file, 'utf8');
   const partsOf = (src) => parts.get(src) ?? [src];
-  page = page.replace(/<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/, '<meta name="shared-script" content="$1">');
+  page = page.replace(/<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/, (_, src) => `<meta name="shared-script" content="${partsOf(src).join(' ')}">`);
   page = page.replace(/<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/, (_, src) => partsOf(src).map((part) => `<script src="${part}" defer></script>`).join(''));
   page = page.replace(/<script src="\/_expo\/static\/js\/web\/(__expo-metro-runtime-[0-9a-f]+\.js)" defer><\/script>/, (tag, name) =>
     existsSync(path.join(dir, '_expo', 'static', 'js', 'web', name)) ? tag : '',
@@ -96,12 +97,12 @@ function rewriteShell(dir, parts) {
   });
   const fontDir = path.join(dir, 'assets', 'src', 'assets', 'fonts');
   const fonts = existsSync(fontDir) ? readdirSync(fontDir).filter((name) => /^BeVietnamPro_(700Bold|300Light)\.[0-9a-f]+\.ttf$/.test(name)) : [];
-  const sharedScript = page.match(/<meta name="shared-script" content="([^"]+)">/)?.[1];
+  const sharedScript = page.match(/<meta name="shared-script" content="([^"]+)">/)?.[1].split(' ') ?? [];
   const head = [
     ...[...sheets].map((href) => `<meta name="map-stylesheet" content="${href}">`),
     ...(appScript ? [`<meta name="app-script" content="${partsOf(appScript).join(' ')}">`] : []),
     ...fonts.map((name) => `<link rel="preload" href="/assets/src/assets/fonts/${name}" as="font" type="font/ttf" crossorigin>`),
-    ...(appScript ? [`<script>${earlyAppFetch([sharedScript, ...partsOf(appScript)].filter(Boolean))}</script>`] : []),
+    ...(appScript ? [`<script>${earlyAppFetch([...sharedScript, ...partsOf(appScript)])}</script>`] : []),
   ];
   writeFileSync(file, page.replace('</head>', `${head.join('\n')}\n</head>`));
 }

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import Home from './Home';
+import { screen } from './screenLoader';
 import { TabBar } from './TabBar';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 
@@ -14,9 +15,9 @@ export default function BottomTabNavigator() {
       screenOptions={{ headerShown: false }}
     >
       <Tab.Screen name="Home" component={Home} options={{ title: 'Trang chủ' }} />
-      <Tab.Screen name="History" getComponent={() => require('@/history/History').default} options={{ title: 'Lịch sử' }} />
-      <Tab.Screen name="News" getComponent={() => require('@/content/News').default} options={{ title: 'Tin tức' }} />
-      <Tab.Screen name="User" getComponent={() => require('@/account/User').default} options={{ title: 'Khu vực' }} />
+      <Tab.Screen name="History" getComponent={screen('History')} options={{ title: 'Lịch sử' }} />
+      <Tab.Screen name="News" getComponent={screen('News')} options={{ title: 'Tin tức' }} />
+      <Tab.Screen name="User" getComponent={screen('User')} options={{ title: 'Khu vực' }} />
     </Tab.Navigator>
   );
 }

@@ -1,11 +1,15 @@
+import { useEffect } from 'react';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import BottomTabNavigator from './BottomTabNavigator';
 import { homeStackRouter } from './homeStackRouter';
+import { preloadScreens, screen } from './screenLoader';
+import { afterPaint } from '@/ui/afterPaint';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 
 const Stack = createStackNavigator();
 
 export function HomeStack() {
+  useEffect(() => afterPaint(preloadScreens), []);
   return (
     <Stack.Navigator
       initialRouteName="BottomTabNavigator"
@@ -22,21 +26,21 @@ export function HomeStack() {
       }}
     >
       <Stack.Screen name="BottomTabNavigator" component={BottomTabNavigator} />
-      <Stack.Screen name="ListFood" getComponent={() => require('@/food/ListFood').default} />
-      <Stack.Screen name="ChooseFood" getComponent={() => require('@/food/ChooseFood').default} />
-      <Stack.Screen name="CartFood" getComponent={() => require('@/food/CartFood').default} />
-      <Stack.Screen name="CallCar" getComponent={() => require('@/ride/CallCar').default} />
-      <Stack.Screen name="CallCarFast" getComponent={() => require('@/ride/CallCarFast').default} />
-      <Stack.Screen name="ShipInfo" getComponent={() => require('@/delivery/ShipInfo').default} />
-      <Stack.Screen name="ShipConfirm" getComponent={() => require('@/delivery/ShipConfirm').default} />
-      <Stack.Screen name="ShipProductFast" getComponent={() => require('@/delivery/ShipProductFast').default} />
-      <Stack.Screen name="BannerDetail" getComponent={() => require('@/content/BannerDetail').default} />
-      <Stack.Screen name="NewsDetail" getComponent={() => require('@/content/NewsDetail').default} />
-      <Stack.Screen name="HistoryOrderFoodDetail" getComponent={() => require('@/history/HistoryOrderFoodDetail').default} />
-      <Stack.Screen name="HistoryOrderDeliveryDetail" getComponent={() => require('@/history/HistoryOrderDeliveryDetail').default} />
-      <Stack.Screen name="HistoryOderTransportDetail" getComponent={() => require('@/history/HistoryOderTransportDetail').default} />
-      <Stack.Screen name="UserDetail" getComponent={() => require('@/account/UserDetail').default} />
-      <Stack.Screen name="ChangePasswordScreen" getComponent={() => require('@/account/ChangePasswordScreen').default} />
+      <Stack.Screen name="ListFood" getComponent={screen('ListFood')} />
+      <Stack.Screen name="ChooseFood" getComponent={screen('ChooseFood')} />
+      <Stack.Screen name="CartFood" getComponent={screen('CartFood')} />
+      <Stack.Screen name="CallCar" getComponent={screen('CallCar')} />
+      <Stack.Screen name="CallCarFast" getComponent={screen('CallCarFast')} />
+      <Stack.Screen name="ShipInfo" getComponent={screen('ShipInfo')} />
+      <Stack.Screen name="ShipConfirm" getComponent={screen('ShipConfirm')} />
+      <Stack.Screen name="ShipProductFast" getComponent={screen('ShipProductFast')} />
+      <Stack.Screen name="BannerDetail" getComponent={screen('BannerDetail')} />
+      <Stack.Screen name="NewsDetail" getComponent={screen('NewsDetail')} />
+      <Stack.Screen name="HistoryOrderFoodDetail" getComponent={screen('HistoryOrderFoodDetail')} />
+      <Stack.Screen name="HistoryOrderDeliveryDetail" getComponent={screen('HistoryOrderDeliveryDetail')} />
+      <Stack.Screen name="HistoryOderTransportDetail" getComponent={screen('HistoryOderTransportDetail')} />
+      <Stack.Screen name="UserDetail" getComponent={screen('UserDetail')} />
+      <Stack.Screen name="ChangePasswordScreen" getComponent={screen('ChangePasswordScreen')} />
     </Stack.Navigator>
   );
 }
