@@ -35,18 +35,19 @@ export function sourceHash() {
 
 // Chromium compiles each script on a thread of its own while it streams in, and with the compile hint (below) every
 // function of it. The start-up script, which the page waits for from its first byte, is cut at module boundaries
-// into parts of at most 256 KB (two today) that are compiled side by side; the app's script, compiled while the
-// start-up script runs, into halves that are ready by the time it is wanted. A finer cut of the start-up script made
-// the first visit quicker still, but on a slow network each further script asked for at the start delays the first
-// picture; a finer cut of the app's script cost the page's own thread more than it saved.
+// into parts of at most 256 KB (two today) that are compiled side by side; the shared script and the app's script,
+// compiled while the start-up script runs, into parts of at most 440 KB that are ready by the time they are wanted.
+// A finer cut of the start-up script made the first visit quicker still, but on a slow network each further script
+// asked for at the start delays the first picture; a finer cut of the app's script cost the page's own thread more
+// than it saved.
 const PART_BYTES = { index: 256 * 1024, __common: 440 * 1024, bootstrap: 440 * 1024 };
 const SPLIT_SCRIPTS = /^(index|__common|bootstrap)-[0-9a-f]+\.js$/;
 const HINTED_SCRIPTS = /^(index|__common|bootstrap|screens)-[0-9a-f]+\.js$/;
 
 /**
- * Cuts the start-up script and the app's script into parts, each named by its own content: a cached part is then
- * always the part the page names, whatever cut an earlier build made. The app's import of its script still asks for
- * the script's first name, which becomes a file of no code: the parts, loaded first, have defined its modules.
+ * Cuts the start-up, shared and app scripts into parts, each named by its own content: a cached part is then
+ * always the part the page names, whatever cut an earlier build made. A cut script's first name becomes a file of no
+ * code, which the app's import of its script still asks for: the parts, loaded first, have defined its modules.
  * Returns each script's address with those of its parts, in the order they must run.
  */
 function splitScripts(dir) {
@@ -76,8 +77,8 @@ function splitScripts(dir) {
  * The exported page links the map's style sheet, which blocks the first paint of every screen: it becomes a
  * meta tag the map reads when it opens. The script of code shared by the lazily loaded parts is not needed by the
  * first screen either: it becomes a meta tag the page's root loads before them, and the app's own script is named
- * in another (as the list of its parts). The start-up script's tag becomes one per part, the first holding Metro's
- * runtime. The fonts every first screen waits for are preloaded.
+ * in another (each as the list of its parts). The start-up script's tag becomes one per part, the first holding
+ * Metro's runtime. The fonts every first screen waits for are preloaded.
  */
 function rewriteShell(dir, parts) {
   const file = path.join(dir, 'index.html');
@@ -117,8 +118,8 @@ function earlyAppFetch(scripts) {
 }
 
 // Chromium's explicit compile hint: every function of the file is compiled while it streams in, off the main
-// thread, rather than each on its first call on the main thread. On every part of the start-up script and of the
-// app's two scripts.
+// thread, rather than each on its first call on the main thread. On every part of the start-up script, the shared
+// script and the app's script, and on the screens' script, which home fetches once it is drawn.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 function hintCompile(dir) {
