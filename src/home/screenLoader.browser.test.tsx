@@ -18,6 +18,7 @@ function freshPage() {
     renderer: typeof import('react-test-renderer');
     native: typeof import('react-native');
   };
+  jest.resetModules();
   jest.isolateModules(() => {
     page = { loader: require('./screenLoader.web'), renderer: require('react-test-renderer'), native: require('react-native') };
   });
