@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { signedInPage, startApp, screenshot, type AppUnderTest } from './support/harness';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { checkA11y } from './support/a11y';
@@ -138,6 +139,28 @@ describe('a signed-in customer', () => {
     isOffline = false;
     await page.mouse.click(200, 400);
     await page.getByText('Trang chủ').first().waitFor();
+  });
+
+  it("fetches the screens' script after home is drawn, and with the app's scripts when it starts on one of them", async () => {
+    const { page } = await signedInPage(app, '0987654322');
+    await page.getByText('Trang chủ').first().waitFor();
+    const screensFetches = (on: Page) =>
+      on.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\/screens-[0-9a-f]+\.js$/.test(entry.name))
+          .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+      );
+    const screensFetch = async (on: Page) => {
+      await eventually(async () => (await screensFetches(on)).length > 0);
+      return screensFetches(on);
+    };
+    // From home: asked for by the bundler's loader once the first frame is drawn.
+    expect(await screensFetch(page)).toEqual(['script']);
+    // A start at a link into the news tab: preloaded by the page itself, alongside the app's own scripts.
+    const linked = (await signedInPage(app, '0987654322', { path: '/tin-tuc' })).page;
+    await linked.getByTestId('news.list').waitFor();
+    expect(await screensFetch(linked)).toEqual(['link']);
   });
 
   it('restarts into the home stack', async () => {

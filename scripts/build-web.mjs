@@ -99,22 +99,25 @@ function rewriteShell(dir, parts) {
   const fontDir = path.join(dir, 'assets', 'src', 'assets', 'fonts');
   const fonts = existsSync(fontDir) ? readdirSync(fontDir).filter((name) => /^BeVietnamPro_(700Bold|300Light)\.[0-9a-f]+\.ttf$/.test(name)) : [];
   const sharedScript = page.match(/<meta name="shared-script" content="([^"]+)">/)?.[1].split(' ') ?? [];
+  const screens = readdirSync(path.join(dir, '_expo', 'static', 'js', 'web')).find((name) => /^screens-[0-9a-f]+\.js$/.test(name));
   const head = [
     ...[...sheets].map((href) => `<meta name="map-stylesheet" content="${href}">`),
     ...(appScript ? [`<meta name="app-script" content="${partsOf(appScript).join(' ')}">`] : []),
     ...fonts.map((name) => `<link rel="preload" href="/assets/src/assets/fonts/${name}" as="font" type="font/ttf" crossorigin>`),
-    ...(appScript ? [`<script>${earlyAppFetch([...sharedScript, ...partsOf(appScript)])}</script>`] : []),
+    ...(appScript ? [`<script>${earlyAppFetch([...sharedScript, ...partsOf(appScript)], screens && `/_expo/static/js/web/${screens}`)}</script>`] : []),
   ];
   writeFileSync(file, page.replace('</head>', `${head.join('\n')}\n</head>`));
 }
 
 /**
  * Any start but a first visit to the home address needs the whole app (src/app/Root.web.tsx): its scripts are
- * fetched alongside the start-up script rather than after it has run. Same storage keys as the app's session
- * (`appStore`) and device id (`deviceId`).
+ * fetched alongside the start-up script rather than after it has run. A signed-in start at another address (a link,
+ * a notification's order) opens one of the screens home leads to, whose script comes too. Same storage keys as the
+ * app's session (`appStore`) and device id (`deviceId`).
  */
-function earlyAppFetch(scripts) {
-  return `(function(){try{var s=JSON.parse(localStorage.getItem("appStore")||"null");if(location.pathname==="/"&&!(s&&s.token)&&!localStorage.getItem("deviceId"))return;${JSON.stringify(scripts)}.forEach(function(h){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=h;document.head.appendChild(l)})}catch(e){}})()`;
+function earlyAppFetch(scripts, screens) {
+  const deep = screens ? `if(s&&s.token&&location.pathname!=="/")a.push(${JSON.stringify(screens)});` : '';
+  return `(function(){try{var s=JSON.parse(localStorage.getItem("appStore")||"null");if(location.pathname==="/"&&!(s&&s.token)&&!localStorage.getItem("deviceId"))return;var a=${JSON.stringify(scripts)};${deep}a.forEach(function(h){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=h;document.head.appendChild(l)})}catch(e){}})()`;
 }
 
 // Chromium's explicit compile hint: every function of the file is compiled while it streams in, off the main

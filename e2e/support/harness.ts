@@ -32,6 +32,8 @@ export type PageOptions = {
   context?: BrowserContextOptions;
   /** Runs on the fresh profile before the app is opened: routes that hold or fail requests, for instance. */
   prepare?: (context: BrowserContext) => Promise<unknown>;
+  /** The address the page opens at, as a link would: the home address unless given. */
+  path?: string;
 };
 
 /** Starts the backend on a free port with a fresh database, and a headless Chromium. */
@@ -91,7 +93,7 @@ export async function startApp(
       const page = await context.newPage();
       secretWatch.watch(page);
       trackRequests(page);
-      await page.goto(server.url);
+      await page.goto(`${server.url}${options.path ?? ''}`);
       return page;
     },
     consoleLeaks: () => secretWatch.leaks(),
