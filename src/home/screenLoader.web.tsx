@@ -4,7 +4,7 @@ import { color } from '@/ui/theme';
 import type { ScreenName } from './screens';
 
 // In a browser the screens that home leads to are a script of their own, fetched once home is drawn: a start then
-// compiles only the code of the screens it shows. A deep link to one of them waits for that script.
+// compiles only the code of the screens it shows. A start at one of them has the page fetch it with the app's own.
 type Screens = typeof import('./screens');
 let loaded: Screens | null = null;
 let loading: Promise<Screens> | null = null;
