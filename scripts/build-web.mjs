@@ -40,6 +40,10 @@ export function sourceHash() {
 // A finer cut of the start-up script made the first visit quicker still, but on a slow network each further script
 // asked for at the start delays the first picture; a finer cut of the app's script cost the page's own thread more
 // than it saved.
+// Where the export puts its scripts, on disk and as the page addresses them.
+const scriptDirOf = (dir) => path.join(dir, '_expo', 'static', 'js', 'web');
+const SCRIPT_URL = '/_expo/static/js/web/';
+
 const PART_BYTES = { index: 256 * 1024, __common: 440 * 1024, bootstrap: 440 * 1024 };
 const SPLIT_SCRIPTS = /^(index|__common|bootstrap)-[0-9a-f]+\.js$/;
 const HINTED_SCRIPTS = /^(index|__common|bootstrap|screens)-[0-9a-f]+\.js$/;
@@ -51,7 +55,7 @@ const HINTED_SCRIPTS = /^(index|__common|bootstrap|screens)-[0-9a-f]+\.js$/;
  * Returns each script's address with those of its parts, in the order they must run.
  */
 function splitScripts(dir) {
-  const scriptDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const scriptDir = scriptDirOf(dir);
   const parts = new Map();
   if (!existsSync(scriptDir)) return parts;
   const runtime = readdirSync(scriptDir).find((file) => /^__expo-metro-runtime-[0-9a-f]+\.js$/.test(file));
@@ -68,7 +72,7 @@ function splitScripts(dir) {
     pieces.forEach((piece, k) => writeFileSync(path.join(scriptDir, names[k]), piece));
     if (prefix === 'index') rmSync(path.join(scriptDir, name));
     else writeFileSync(path.join(scriptDir, name), '// Loaded in parts, named in the page.\n');
-    parts.set(`/_expo/static/js/web/${name}`, names.map((part) => `/_expo/static/js/web/${part}`));
+    parts.set(SCRIPT_URL + name, names.map((part) => SCRIPT_URL + part));
   }
   return parts;
 }
@@ -87,7 +91,7 @@ function rewriteShell(dir, parts) {
   page = page.replace(/<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/, (_, src) => `<meta name="shared-script" content="${partsOf(src).join(' ')}">`);
   page = page.replace(/<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/, (_, src) => partsOf(src).map((part) => `<script src="${part}" defer></script>`).join(''));
   page = page.replace(/<script src="\/_expo\/static\/js\/web\/(__expo-metro-runtime-[0-9a-f]+\.js)" defer><\/script>/, (tag, name) =>
-    existsSync(path.join(dir, '_expo', 'static', 'js', 'web', name)) ? tag : '',
+    existsSync(path.join(scriptDirOf(dir), name)) ? tag : '',
   );
   // The script of the whole app (src/app/bootstrap.ts), so the root can fetch it alongside the shared one.
   const appScript = [...parts.keys()].find((src) => /\/bootstrap-[0-9a-f]+\.js$/.test(src));
@@ -99,12 +103,13 @@ function rewriteShell(dir, parts) {
   const fontDir = path.join(dir, 'assets', 'src', 'assets', 'fonts');
   const fonts = existsSync(fontDir) ? readdirSync(fontDir).filter((name) => /^BeVietnamPro_(700Bold|300Light)\.[0-9a-f]+\.ttf$/.test(name)) : [];
   const sharedScript = page.match(/<meta name="shared-script" content="([^"]+)">/)?.[1].split(' ') ?? [];
-  const screens = readdirSync(path.join(dir, '_expo', 'static', 'js', 'web')).find((name) => /^screens-[0-9a-f]+\.js$/.test(name));
+  const scriptDir = scriptDirOf(dir);
+  const screens = existsSync(scriptDir) ? readdirSync(scriptDir).find((name) => /^screens-[0-9a-f]+\.js$/.test(name)) : undefined;
   const head = [
     ...[...sheets].map((href) => `<meta name="map-stylesheet" content="${href}">`),
     ...(appScript ? [`<meta name="app-script" content="${partsOf(appScript).join(' ')}">`] : []),
     ...fonts.map((name) => `<link rel="preload" href="/assets/src/assets/fonts/${name}" as="font" type="font/ttf" crossorigin>`),
-    ...(appScript ? [`<script>${earlyAppFetch([...sharedScript, ...partsOf(appScript)], screens && `/_expo/static/js/web/${screens}`)}</script>`] : []),
+    ...(appScript ? [`<script>${earlyAppFetch([...sharedScript, ...partsOf(appScript)], screens && SCRIPT_URL + screens)}</script>`] : []),
   ];
   writeFileSync(file, page.replace('</head>', `${head.join('\n')}\n</head>`));
 }
@@ -126,7 +131,7 @@ function earlyAppFetch(scripts, screens) {
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 function hintCompile(dir) {
-  const scriptDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const scriptDir = scriptDirOf(dir);
   if (!existsSync(scriptDir)) return;
   for (const name of readdirSync(scriptDir).filter((file) => HINTED_SCRIPTS.test(file))) {
     const file = path.join(scriptDir, name);
