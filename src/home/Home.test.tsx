@@ -41,7 +41,14 @@ jest.mock('expo-location', () => ({
       }),
   ),
 }));
-jest.mock('@/notifications/pushRegistration', () => ({ registerPushToken: jest.fn() }));
+const mockTokenWatch = { onStored: null as ((token: string) => void) | null };
+jest.mock('@/notifications/pushRegistration', () => ({
+  registerPushToken: jest.fn(),
+  watchPushToken: jest.fn((onStored: (token: string) => void) => {
+    mockTokenWatch.onStored = onStored;
+    return () => void (mockTokenWatch.onStored = null);
+  }),
+}));
 jest.mock('react-native-reanimated', () => ({ interpolate: () => 0 }));
 jest.mock('react-native-reanimated-carousel', () => {
   const { View } = jest.requireActual('react-native');
@@ -111,6 +118,17 @@ describe('start-up work', () => {
       onAppState?.('active');
     });
     expect(userStore.getLocation).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches the profile again for a token that comes later, such as iOS’s first once APNs answered', async () => {
+    (registerPushToken as jest.Mock).mockResolvedValueOnce(null);
+    const { unmount } = await renderHome();
+    await firstFrameDrawn();
+    expect(types()).not.toContain(profileActions.getInfo.type);
+    await act(async () => mockTokenWatch.onStored?.('fcm-new-token'));
+    expect(types()).toContain(profileActions.getInfo.type);
+    await unmount();
+    expect(mockTokenWatch.onStored).toBeNull();
   });
 
   it('skips the profile fetch when the registration got no push token', async () => {

@@ -9,7 +9,7 @@ import type { RootState } from '@/app/store/reducers';
 import type { Banner } from '@/content/bannerApi';
 import { STORE_TYPE, storeStore, type StoreType } from '@/food/storeStore';
 import { userStore } from '@/location/userStore';
-import { registerPushToken, useNotificationRouting } from '@/notifications';
+import { registerPushToken, useNotificationRouting, watchPushToken } from '@/notifications';
 import { afterPaint } from '@/ui/afterPaint';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { color, SCREEN_WIDTH } from '@/ui/theme';
@@ -51,12 +51,17 @@ function Home() {
       });
       askPosition(false);
     });
+    // A token that comes later reaches the backend the same way, with the profile fetch.
+    const stopWatchingToken = watchPushToken(() => {
+      if (isMounted) profileActions.getInfo();
+    });
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') askPosition(true);
     });
     return () => {
       isMounted = false;
       cancel();
+      stopWatchingToken();
       subscription.remove();
     };
   }, []);

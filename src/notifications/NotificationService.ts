@@ -51,6 +51,15 @@ export class NotificationService {
     return token;
   }
 
+  /** Stores each later token under "fcmToken" and then hands it to `callback`; one already stored is left alone. */
+  static onTokenRefresh(callback: (token: string) => void, transport: PushTransport = pushTransport): Unsubscribe {
+    return transport.onTokenRefresh(async (token) => {
+      if (!token || token === (await LocalStorage.get(FCM_TOKEN_KEY))) return;
+      await NotificationService.setNotificationToken(token);
+      callback(token);
+    });
+  }
+
   static setNotificationToken(token: string): Promise<void> {
     return LocalStorage.set(FCM_TOKEN_KEY, token);
   }

@@ -5,6 +5,7 @@ import {
   getMessaging,
   getToken,
   onMessage,
+  onTokenRefresh,
   onNotificationOpenedApp,
   setBackgroundMessageHandler,
   type RemoteMessage,
@@ -108,6 +109,11 @@ export const pushTransport: PushTransport = {
   onMessage(listener) {
     const service = messaging();
     return service ? onMessage(service, (message) => listener(toPushMessage(message))) : () => undefined;
+  },
+
+  onTokenRefresh(listener) {
+    const service = messaging();
+    return service ? onTokenRefresh(service, listener) : () => undefined;
   },
 
   onRemoteOpened(listener) {
