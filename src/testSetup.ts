@@ -6,12 +6,25 @@ configure({ enforceActions: 'never' });
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// With the checks expo-secure-store's SecureStore.js makes before any native call, and its messages.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
+  const checked = (key: unknown) => {
+    if (typeof key !== 'string' || !/^[\w.-]+$/.test(key)) {
+      throw new Error('Invalid key provided to SecureStore. Keys must not be empty and contain only alphanumeric characters, ".", "-", and "_".');
+    }
+    return key;
+  };
   return {
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
+    getItemAsync: jest.fn(async (key: string) => items.get(checked(key)) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      checked(key);
+      if (typeof value !== 'string') {
+        throw new Error('Invalid value provided to SecureStore. Values must be strings; consider JSON-encoding your values if they are serializable.');
+      }
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => void items.delete(checked(key))),
   };
 });
 

@@ -27,6 +27,8 @@ const tagsStyles: Record<string, MixedStyleDeclaration> = {
   li: { fontFamily: FONT_FAMILY },
 };
 const classesStyles: Record<string, MixedStyleDeclaration> = { body: { fontFamily: FONT_FAMILY } };
+// The renderer lets the system enlarge its texts unless told otherwise; the app's texts keep their size.
+const defaultTextProps = { allowFontScaling: false };
 const renderersProps = { a: { onPress: (_event: unknown, href: string) => openSafeLink(href) } };
 
 /** Draws an HTML fragment of the backend as native views: no script or inline handler ever runs. */
@@ -46,6 +48,7 @@ export default function HtmlRenderer({ body, contentWidth, fullWidthImages = fal
       systemFonts={systemFonts}
       ignoredDomTags={IGNORED_TAGS}
       renderersProps={renderersProps}
+      defaultTextProps={defaultTextProps}
       enableExperimentalMarginCollapsing
     />
   );

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { showKeyboard, styleOf } from '@/ui/phoneFrameTesting';
 import { AddressSearchModal } from './AddressSearchModal';
 import * as addressHistory from './addressHistory';
 import { locationStore, type Place } from './locationStore';
@@ -105,5 +106,11 @@ describe('AddressSearchModal', () => {
     expect(screen.queryAllByTestId('addressSearch.row')).toHaveLength(0);
     await fireEvent.press(screen.getByText('ĐÓNG'));
     expect(onPressCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves up when the keyboard opens', async () => {
+    await open();
+    await showKeyboard('addressSearch.keyboard');
+    expect(styleOf('addressSearch.keyboard')).toMatchObject({ paddingBottom: 300 });
   });
 });

@@ -2,9 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
-  KeyboardAvoidingView,
   Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +12,7 @@ import {
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppButton } from '@/ui/AppButton';
 import { AppTextInput } from '@/ui/AppTextInput';
+import { KeyboardLift } from '@/ui/KeyboardLift';
 import { color, fontFamily, rem } from '@/ui/theme';
 import { getHistoryAddress } from './addressHistory';
 import { locationStore, type Place } from './locationStore';
@@ -102,7 +101,7 @@ function AddressSearchDialog({
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => undefined} aria-label={title}>
-      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardLift style={styles.backdrop} testID="addressSearch.keyboard">
         <View style={styles.dialog} testID="addressSearch.dialog" accessibilityViewIsModal>
           <BoldText style={styles.title} accessibilityRole="header">
             {title}
@@ -170,7 +169,7 @@ function AddressSearchDialog({
             testID="addressSearch.close"
           />
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardLift>
     </Modal>
   );
 }

@@ -17,6 +17,7 @@ import { userStore } from '@/location/userStore';
 import { setAppLoading } from '@/ui/appLoading';
 import { AppText, BoldText, RowView } from '@/ui/AppText';
 import { AppButton } from '@/ui/AppButton';
+import { BottomBar } from '@/ui/BottomBar';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { showAlert } from '@/ui/alert';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
@@ -309,7 +310,7 @@ function CallCar() {
         )}
       </ScrollContainer>
 
-      <View style={styles.bar}>
+      <BottomBar style={styles.bar} testID="callCar.bar">
         {step === 0 ? (
           <AppButton title="TIẾP THEO" onPress={onPressNext} style={styles.barButton} testID="callCar.next" />
         ) : (
@@ -324,7 +325,7 @@ function CallCar() {
             <AppButton title="ĐẶT XE" onPress={onPressBook} style={[styles.barButton, styles.halfButton]} testID="callCar.submit" />
           </RowView>
         )}
-      </View>
+      </BottomBar>
 
       <AddressSearchModal
         modalVisible={isSearchOpen}

@@ -6,12 +6,6 @@ const window = Dimensions.get('window');
 export const SCREEN_WIDTH = window.width;
 export const SCREEN_HEIGHT = window.height;
 
-/** Phones with a home indicator: tall iPhones from the X on. */
-export const IS_IPHONE_X = Platform.OS === 'ios' && Math.max(window.width, window.height) >= 812;
-
-export const PADDING_TOP = Platform.OS === 'ios' ? 20 : 10;
-export const PADDING_BOTTOM = Platform.OS === 'android' ? 30 : IS_IPHONE_X ? 10 : 0;
-export const HEADER_MARGIN_TOP = IS_IPHONE_X ? PADDING_TOP + 15 : PADDING_TOP;
 export const HEADER_HEIGHT = 50;
 export const BOTTOM_SHEET_MAX_HEIGHT = 0.8 * SCREEN_HEIGHT;
 export const BOTTOM_SHEET_IMAGE_SIZE = 96;
