@@ -5,17 +5,12 @@ import { ApiFailure } from './envelope';
 import { statement } from './statements';
 
 const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
 
 // Failed tries (a wrong password, a wrong code, an unknown number) per client address and per phone.
 export const FAILURE_WINDOW_MS = 15 * MINUTE;
 export const MAX_FAILURES = 10;
 // Phone checks are answered for any number; their count per address is what bounds the guessing of numbers.
 export const MAX_PHONE_CHECKS = 30;
-// Codes are text messages: sends per number are capped by the hour and by the day.
-export const MAX_CODES_PER_HOUR = 10;
-export const MAX_CODES_PER_DAY = 20;
-export const MAX_CODES_PER_ADDRESS_HOUR = 30;
 
 type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
 type Kind = 'password' | 'code';
@@ -93,15 +88,12 @@ function refusal(ttlMs: number, text: (minutes: number) => string): ApiFailure {
 
 const tooManyTries = (minutes: number) => `Bạn đã thử sai quá nhiều lần, vui lòng thử lại sau ${minutes} phút`;
 const tooManyChecks = (minutes: number) => `Bạn đã kiểm tra quá nhiều số điện thoại, vui lòng thử lại sau ${minutes} phút`;
-const tooManyCodes = (minutes: number) => `Bạn đã yêu cầu quá nhiều mã xác thực, vui lòng thử lại sau ${minutes} phút`;
 
 export interface AccountAttempts {
   /** Runs one try of a password or code; a refused try stays counted, a success gives its slots back. */
   attempt<T>(request: FastifyRequest, kind: Kind, run: () => Promise<T>): Promise<T>;
   /** Counts a phone check; refuses past the limit. */
   checkPhone(request: FastifyRequest): Promise<void>;
-  /** Counts a code send; refuses past the limits. */
-  sendCode(request: FastifyRequest): Promise<void>;
 }
 
 /** Needs @fastify/rate-limit registered on the server with the database counters. */
@@ -115,9 +107,6 @@ export function accountAttempts(app: FastifyInstance): AccountAttempts {
     code: limiter('code-failures-phone', MAX_FAILURES, FAILURE_WINDOW_MS, phoneOf),
   };
   const checksByAddress = limiter('checks-address', MAX_PHONE_CHECKS, FAILURE_WINDOW_MS, (request) => request.ip);
-  const codesByPhoneHour = limiter('codes-phone-hour', MAX_CODES_PER_HOUR, HOUR, phoneOf);
-  const codesByPhoneDay = limiter('codes-phone-day', MAX_CODES_PER_DAY, 24 * HOUR, phoneOf);
-  const codesByAddress = limiter('codes-address', MAX_CODES_PER_ADDRESS_HOUR, HOUR, (request) => request.ip);
 
   // Consumes one slot of each limiter; the first one that is exceeded refuses.
   async function take(request: FastifyRequest, limiters: Limiter[], text: (minutes: number) => string): Promise<void> {
@@ -132,11 +121,17 @@ export function accountAttempts(app: FastifyInstance): AccountAttempts {
       const limiters = [failuresByAddress, failuresByPhone[kind]];
       // Refused here, before any password is hashed.
       await take(request, limiters, tooManyTries);
-      const result = await run();
+      let result: Awaited<ReturnType<typeof run>>;
+      try {
+        result = await run();
+      } catch (error) {
+        // Logged as a security event by the error handler, once.
+        if (error instanceof ApiFailure && error.httpStatus < 500) Object.assign(error, { securityReason: `${kind}-failed` });
+        throw error;
+      }
       for (const give of limiters) await give(request, { refund: true });
       return result;
     },
     checkPhone: (request) => take(request, [checksByAddress], tooManyChecks),
-    sendCode: (request) => take(request, [codesByAddress, codesByPhoneHour, codesByPhoneDay], tooManyCodes),
   };
 }

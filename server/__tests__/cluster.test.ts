@@ -11,12 +11,18 @@ jest.setTimeout(120_000);
 
 type Reply = { status: number; body: any };
 
-function send(server: ServerProcess, method: 'GET' | 'POST', url: string, options: { headers?: Record<string, string>; body?: unknown } = {}) {
+function send(
+  server: ServerProcess,
+  method: 'GET' | 'POST',
+  url: string,
+  options: { headers?: Record<string, string>; body?: unknown; localAddress?: string } = {},
+) {
   const payload = options.body === undefined ? undefined : JSON.stringify(options.body);
   return new Promise<Reply>((resolve, reject) => {
     const request = http.request(`${server.url}${url}`, {
       method,
       agent: false,
+      localAddress: options.localAddress,
       headers: { ...(payload ? { 'content-type': 'application/json' } : {}), ...options.headers },
     });
     request.on('response', (response) => {
@@ -112,7 +118,8 @@ describe('four workers', () => {
 
     const phone = '0912000555';
     await send(server, 'POST', `/dev/sessions?phone=${phone}`);
-    expect((await send(server, 'GET', `/v1/customer/otp?phone=${phone}`)).status).toBe(200);
+    // From another loopback address: a code request is also a phone check, and the checks above used this one's up.
+    expect((await send(server, 'GET', `/v1/customer/otp?phone=${phone}`, { localAddress: '127.0.0.2' })).status).toBe(200);
     const codes = [];
     for (let i = 0; i < 4; i++) codes.push((await send(server, 'GET', `/dev/otp?phone=${phone}`)).body.data?.otp);
     expect(codes).toEqual([expect.stringMatching(/^\d{6}$/), codes[0], codes[0], codes[0]]);

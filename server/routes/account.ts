@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { accountAttempts } from '../attempts';
+import { codeQuota } from '../codeQuota';
 import { createSession, deleteSession, endOtherSessions, refuseLockedDevice, rememberSessionDevice, requireCustomer, SESSION_EXPIRED_MESSAGE } from '../auth';
 import {
   bindDevice,
@@ -107,6 +108,7 @@ const randomResetPassword = () => Array.from({ length: 10 }, () => RESET_ALPHABE
 
 export async function accountRoutes(app: FastifyInstance, options: { devMode?: boolean }): Promise<void> {
   const attempts = accountAttempts(app);
+  const codes = codeQuota(app.db);
 
   app.get('/area', async () => ok({ areas: listAreas(app.db) }));
 
@@ -204,9 +206,18 @@ export async function accountRoutes(app: FastifyInstance, options: { devMode?: b
   app.get('/otp', async (request) => {
     const { phone } = validate(otpQuery, request.query);
     checkPhone(phone);
-    await attempts.sendCode(request);
+    // The answer tells numbers apart (404 for one without an account): counted before the lookup like a check.
+    await attempts.checkPhone(request);
     const customer = existingCustomer(app, phone);
-    issueCode(app.db, customer.id, customer.phone, app.otpResendMs);
+    const taken = codes.take({ phone: customer.phone, address: request.ip });
+    try {
+      await issueCode(app.db, customer.id, customer.phone, app.otpResendMs);
+    } catch (error) {
+      // Only a code that went out uses the quota.
+      codes.giveBack(taken);
+      if (error instanceof Error && error.cause) request.log.error({ event: 'code-not-sent', err: error.cause }, 'one-time code not sent');
+      throw error;
+    }
     return ok({}, 'Mã xác thực đã được gửi đến số điện thoại của bạn');
   });
 
