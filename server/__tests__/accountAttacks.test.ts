@@ -4,7 +4,7 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import net from 'node:net';
-import { buildServer, startServer, type RunningServer } from '../app';
+import { buildServer, startServer, type RunningServer, type ServerOptions } from '../app';
 import { setCodeSender } from '../data/otp';
 import * as passwords from '../data/passwords';
 import { ApiFailure } from '../envelope';
@@ -145,7 +145,8 @@ describe('sessions', () => {
 });
 
 describe('request log', () => {
-  it('holds no device id, token, password or code', async () => {
+  // Restarts the server with its log kept; reads back what has been written so far.
+  async function keepLog(options: Partial<ServerOptions> = {}): Promise<() => string> {
     let log = '';
     const stream = new Writable({
       write(chunk, _encoding, done) {
@@ -154,7 +155,12 @@ describe('request log', () => {
       },
     });
     await app.close();
-    app = buildTestServer({ logger: { stream } });
+    app = buildTestServer({ logger: { stream }, ...options });
+    return () => log;
+  }
+
+  it('holds no device id, token, password or code', async () => {
+    const log = await keepLog();
 
     const device = deviceIdOf('thiet-bi-bi-mat-42');
     const token = tokenOf(await signUp(OWNER, device));
@@ -167,8 +173,48 @@ describe('request log', () => {
     const code = await readCode();
     await call({ method: 'POST', url: `/dev/devices/${device}/lock` });
 
-    expect(log).toContain('/v1/customer/check/device');
-    for (const secret of [device, token, PASSWORD, 'fcm-bi-mat-42', `"${code}"`, `=${code}`]) expect(log).not.toContain(secret);
+    expect(log()).toContain('/v1/customer/check/device');
+    for (const secret of [device, token, PASSWORD, 'fcm-bi-mat-42', `"${code}"`, `=${code}`]) expect(log()).not.toContain(secret);
+  });
+
+  it('holds map keys hidden, and one security event for each refusal, without its secrets', async () => {
+    const log = await keepLog();
+    await call({ method: 'GET', url: '/vietmap/api/search?apikey=vm-that-key-123&text=Ben%20Thanh' });
+    await call({ method: 'GET', url: '/google/maps/api/place/details/json?key=gm-that-key-456&place_id=abc' });
+    await signUp();
+    await login({ phone: OWNER, password: 'doan-sai-1', deviceId: OTHER_DEVICE });
+    await requestCode();
+    await requestCode();
+    await app.inject({ method: 'POST', url: '/dev/devices/abc/lock', headers: { host: 'rebound.example:8080', origin: 'http://rebound.example:8080' } });
+
+    expect(log()).toContain('/vietmap/api/search');
+    for (const secret of ['vm-that-key-123', 'gm-that-key-456', 'doan-sai-1', OTHER_DEVICE]) expect(log()).not.toContain(secret);
+    const events = log()
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line))
+      .filter((line) => line.security);
+    expect(events).toEqual([
+      expect.objectContaining({ security: 'password-failed', status: 400, route: '/v1/customer/login', ip: '10.0.0.1', phone: '*******678' }),
+      expect.objectContaining({ security: 'too-many', status: 429, route: '/v1/customer/otp' }),
+      expect.objectContaining({ security: 'dev-host', status: 403 }),
+    ]);
+  });
+
+  it.each([
+    { name: 'by the socket when no proxy is trusted', trustProxy: undefined, from: '10.0.0.7', ip: '10.0.0.7' },
+    { name: 'by the socket when its proxy is not the trusted one', trustProxy: '10.9.0.0/16', from: '10.0.0.7', ip: '10.0.0.7' },
+    { name: 'by X-Forwarded-For from a trusted proxy', trustProxy: '10.0.0.0/8', from: '10.0.0.7', ip: '203.0.113.9' },
+  ])('names the client $name', async ({ trustProxy, from, ip }) => {
+    const log = await keepLog({ trustProxy });
+    await app.inject({
+      method: 'POST',
+      url: '/v1/customer/login',
+      payload: { phone: OWNER, password: 'doan-sai-1', deviceId: OTHER_DEVICE },
+      remoteAddress: from,
+      headers: { 'x-forwarded-for': '203.0.113.9' },
+    });
+    expect(JSON.parse(log().split('\n').find((line) => line.includes('"security"'))!).ip).toBe(ip);
   });
 });
 
@@ -482,8 +528,14 @@ describe('page and development route headers', () => {
     { name: 'the app on this server', headers: { origin: 'http://localhost:80', host: 'localhost:80', 'sec-fetch-site': 'same-origin' }, statusCode: 200 },
     { name: 'Metro on another port', headers: { origin: 'http://localhost:8081', 'sec-fetch-site': 'same-site' }, statusCode: 200 },
     { name: 'a script without a browser', headers: {}, statusCode: 200 },
-  ])('development levers answer $name with $statusCode', async ({ headers, statusCode }) => {
-    const reply = await app.inject({ method: 'POST', url: '/dev/devices/some-phone/lock', headers });
+    // A name of the attacker's that now points at this machine: Origin and Host agree, and neither is loopback.
+    { name: 'a rebound name', headers: { host: 'rebound.example:8080', origin: 'http://rebound.example:8080', 'sec-fetch-site': 'same-origin' }, statusCode: 403 },
+    { name: 'a rebound name without an origin', headers: { host: 'rebound.example' }, statusCode: 403 },
+    { name: 'another machine of the network', headers: {}, remoteAddress: '192.168.1.20', statusCode: 403 },
+    { name: 'another machine through a proxy that is not trusted', headers: { 'x-forwarded-for': '127.0.0.1' }, remoteAddress: '192.168.1.20', statusCode: 403 },
+    { name: 'IPv6 loopback', headers: { host: '[::1]:8080' }, remoteAddress: '::1', statusCode: 200 },
+  ])('development levers answer $name with $statusCode', async ({ headers, statusCode, remoteAddress }) => {
+    const reply = await app.inject({ method: 'POST', url: '/dev/devices/some-phone/lock', headers, remoteAddress });
     expect(reply.statusCode).toBe(statusCode);
   });
 });

@@ -62,6 +62,8 @@ export async function startFakeGoogle(): Promise<FakeGoogle> {
       form.get('grant_type') === 'urn:ietf:params:oauth:grant-type:jwt-bearer' &&
       JSON.parse(base64url(header ?? '').toString() || '{}').alg === 'RS256' &&
       claims.iss === clientEmail &&
+      // Google's token endpoint takes only assertions addressed to it.
+      claims.aud === 'https://oauth2.googleapis.com/token' &&
       String(claims.scope).split(' ').includes('https://www.googleapis.com/auth/firebase.messaging') &&
       Number(claims.iat) <= now + 5 &&
       Number(claims.exp) > now;

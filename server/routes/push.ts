@@ -23,7 +23,7 @@ function writeEvent(raw: ServerResponse, sent: SentMessage) {
 
 export async function pushRoutes(app: FastifyInstance): Promise<void> {
   const openStreams = new Set<ServerResponse>();
-  const streamsByCustomer = new Map<number, number>();
+  const streamsByCustomer = new Map<number | string, number>();
   // Messages stored by the other worker processes of this server wake the streams held here.
   const stopHearing = onOtherWorkers((token) => pushHub(app.db).emit(token));
   // Streams never end on their own; the server must not wait for them when it closes.
@@ -42,10 +42,11 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
   app.get('/stream', async (request, reply) => {
     const token = headerText(request.headers.fcmtoken) ?? '';
     if (!isRegisteredDevice(app.db, token)) throw new ApiFailure(404, 'Không tìm thấy thiết bị');
-    const customerId = deviceCustomer(app.db, token) ?? 0;
-    const open = streamsByCustomer.get(customerId) ?? 0;
+    // A device registered before devices had owners counts on its own.
+    const owner = deviceCustomer(app.db, token) ?? token;
+    const open = streamsByCustomer.get(owner) ?? 0;
     if (open >= MAX_STREAMS_PER_CUSTOMER) throw new ApiFailure(429, 'Quá nhiều trang đang mở, vui lòng đóng bớt');
-    streamsByCustomer.set(customerId, open + 1);
+    streamsByCustomer.set(owner, open + 1);
     const lastEventId = Number(headerText(request.headers['last-event-id']));
     let position = Number.isInteger(lastEventId) && lastEventId >= 0 ? lastEventId : lastMessageId(app.db, token);
 
@@ -76,9 +77,9 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
     heartbeat.unref();
     openStreams.add(raw);
     raw.on('close', () => {
-      const left = (streamsByCustomer.get(customerId) ?? 1) - 1;
-      if (left > 0) streamsByCustomer.set(customerId, left);
-      else streamsByCustomer.delete(customerId);
+      const left = (streamsByCustomer.get(owner) ?? 1) - 1;
+      if (left > 0) streamsByCustomer.set(owner, left);
+      else streamsByCustomer.delete(owner);
       clearInterval(heartbeat);
       hub.off(token, sendNew);
       openStreams.delete(raw);
