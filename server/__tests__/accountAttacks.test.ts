@@ -302,15 +302,6 @@ describe('password tries', () => {
 
 describe('one-time codes', () => {
   const THIRTY_ONE_SECONDS = 31 * 1000;
-  const sends = async (count: number, step: number) => {
-    const statuses = [];
-    for (let i = 0; i < count; i++) {
-      statuses.push((await requestCode(OWNER, `10.1.0.${i}`)).statusCode);
-      clock += step;
-    }
-    return statuses;
-  };
-
   it('count wrong tries across resends', async () => {
     await signUp();
     const statuses = [];
