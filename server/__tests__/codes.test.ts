@@ -89,6 +89,7 @@ describe('the SMS gateway', () => {
     const reply = await requestCode(app);
     expect(reply.statusCode).toBe(503);
     expect(reply.json()).toEqual({ status: false, message: 'Không gửi được mã xác thực, vui lòng thử lại sau' });
+    await gateway.close();
     gateway = await startGateway();
     await app.close();
     app = buildTestServer({ smsGateway: { url: gateway.url, key: 'gateway-key' } });
