@@ -15,7 +15,7 @@ const env = { LOOKUPS_PER_ADDRESS_HOUR: '100000', SIGNUPS_PER_ADDRESS_HOUR: '100
 /** A database with the seed, and a shop open at any hour; the server is started on it afterwards. */
 function prepareDatabase() {
   const dbPath = path.join(makeTempDir(), 'load.sqlite');
-  const db = openDatabase(dbPath);
+  const db = openDatabase(dbPath, { demoData: true });
   const shop = openFoodShop(db);
   db.close();
   return { dbPath, shop };
