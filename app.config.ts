@@ -15,6 +15,8 @@ const hasGoogleServiceInfo = hasFile(googleServiceInfoPlist);
 // Firebase's plugins refuse to build without both files; a build without them has no push messages.
 const firebasePlugins = hasGoogleServices && hasGoogleServiceInfo ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : [];
 
+const updatesUrl = env('EXPO_UPDATES_URL', '');
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kelvaro Men',
@@ -23,7 +25,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   platforms: ['ios', 'android', 'web'],
   icon: './src/assets/images/icon.png',
+  // Over-the-air updates are on exactly when an update address is set; the runtime version keeps an
+  // update to the binaries of the same app version.
   updates: {
+    ...(updatesUrl ? { url: updatesUrl } : {}),
     fallbackToCacheTimeout: 0,
     checkAutomatically: 'ON_ERROR_RECOVERY',
   },
