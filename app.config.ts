@@ -12,10 +12,17 @@ const googleServiceInfoPlist = env('GOOGLE_SERVICE_INFO_PLIST', './GoogleService
 const hasFile = (file: string) => fs.existsSync(path.resolve(__dirname, file));
 const hasGoogleServices = hasFile(googleServicesFile);
 const hasGoogleServiceInfo = hasFile(googleServiceInfoPlist);
-// Firebase's plugins refuse to build without both files; a build without them has no push messages.
-const firebasePlugins = hasGoogleServices && hasGoogleServiceInfo ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : [];
+// Firebase's plugins refuse to build without both files: a development build goes on without push
+// messages, a release build stops (withRequiredSettings).
+const hasFirebase = hasGoogleServices && hasGoogleServiceInfo;
+const firebasePlugins = hasFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : [];
 
 const updatesUrl = env('EXPO_UPDATES_URL', '');
+// The map key of the phone builds. With it both draw Google's map (react-native-maps' plugin links the
+// `react-native-maps/Google` pod on iOS); without it iOS draws Apple's map and Android cannot build,
+// since Google's Maps SDK throws when a map opens without a key.
+const mapsKey = env('GOOGLE_MAPS_API_KEY', '');
+const missingFirebase = 'Firebase files missing: set GOOGLE_SERVICES_FILE and GOOGLE_SERVICE_INFO_PLIST; without them there are no push messages';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -42,14 +49,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSLocationWhenInUseUsageDescription:
         'Ứng dụng này cần truy cập địa điểm của bạn. Điều này giúp chúng tôi xác định chính xác địa điểm đón bạn/nhận hàng để bạn có thể đặt chuyến nhanh hơn',
     },
-    config: { googleMapsApiKey: env('GOOGLE_MAPS_API_KEY', '') },
     ...(hasGoogleServiceInfo ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   android: {
     package: 'com.kelvaro.customer',
     versionCode: 13,
     ...(hasGoogleServices ? { googleServicesFile } : {}),
-    config: { googleMaps: { apiKey: env('GOOGLE_MAPS_API_KEY', '') } },
     permissions: [
       'ACCESS_COARSE_LOCATION',
       'ACCESS_FINE_LOCATION',
@@ -98,6 +103,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ...firebasePlugins,
+    ['react-native-maps', mapsKey ? { iosGoogleMapsApiKey: mapsKey, androidGoogleMapsApiKey: mapsKey } : {}],
+    [
+      './plugins/withRequiredSettings',
+      {
+        android: {
+          always: mapsKey ? [] : ['GOOGLE_MAPS_API_KEY is not set: Google Maps on Android needs a key'],
+          release: hasFirebase ? [] : [missingFirebase],
+        },
+        ios: { release: hasFirebase ? [] : [missingFirebase] },
+      },
+    ],
     // Firebase for iOS is linked as static frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     [
@@ -117,6 +133,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     vietMapApiKey: env('VIETMAP_API_KEY', 'local-dev-key'),
     googleMapsBaseUrl: env('GOOGLE_MAPS_BASE_URL', ''),
     googleMapsApiKey: env('GOOGLE_MAPS_API_KEY', 'local-dev-key'),
+    // Google's map on iOS only when the build linked it; Apple's otherwise.
+    iosGoogleMaps: !!mapsKey,
     mapTileUrl: env('MAP_TILE_URL', ''),
     pushBaseUrl: env('PUSH_BASE_URL', ''),
     sentryDsn: env('SENTRY_DSN', ''),
