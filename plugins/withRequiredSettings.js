@@ -6,11 +6,14 @@ const { WarningAggregator, withAppBuildGradle, withXcodeProject } = require('exp
 const TAG = 'required settings';
 const PHASE = 'Check required settings';
 
-const groovy = (text) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
-const shell = (text) => `'${text.replace(/'/g, `'\\''`)}'`;
+// Messages are plain text, so they need no escaping in Groovy, in a shell script or in the Xcode project.
+const plain = (text) => {
+  if (!/^[\w .,:;()-]+$/.test(text)) throw new Error(`withRequiredSettings: not a plain message: ${text}`);
+  return text;
+};
 
 function gradleCheck(task, messages) {
-  return `tasks.matching { it.name == '${task}' }.configureEach { doFirst { throw new GradleException([${messages.map(groovy).join(', ')}].join('\\n')) } }`;
+  return `tasks.matching { it.name == '${task}' }.configureEach { doFirst { throw new GradleException([${messages.map((message) => `'${plain(message)}'`).join(', ')}].join('\\n')) } }`;
 }
 
 function withAndroidChecks(config, { always = [], release = [] }) {
@@ -31,17 +34,17 @@ function withIosChecks(config, { always = [], release = [] }) {
   for (const message of always) WarningAggregator.addWarningIOS(TAG, message);
   for (const message of release) WarningAggregator.addWarningIOS(TAG, `${message} (release builds stop)`);
   const lines = [
-    ...always.map((message) => `echo "error: "${shell(message)}`),
+    ...always.map((message) => `echo "error: ${plain(message)}"`),
     ...(always.length ? ['exit 1'] : []),
     'if [ "$CONFIGURATION" = "Release" ]; then',
-    ...release.map((message) => `  echo "error: "${shell(message)}`),
+    ...release.map((message) => `  echo "error: ${plain(message)}"`),
     release.length ? '  exit 1' : '  :',
     'fi',
   ];
   return withXcodeProject(config, (config) => {
     const project = config.modResults;
     if (!project.pbxItemByComment(PHASE, 'PBXShellScriptBuildPhase')) {
-      project.addBuildPhase([], 'PBXShellScriptBuildPhase', PHASE, null, { shellPath: '/bin/sh', shellScript: lines.join('\n') });
+      project.addBuildPhase([], 'PBXShellScriptBuildPhase', PHASE, null, { shellPath: '/bin/sh', shellScript: lines.join('\\n') });
     }
     return config;
   });

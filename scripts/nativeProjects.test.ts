@@ -1,23 +1,28 @@
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import { PNG } from 'pngjs';
 
-// Generates both native projects the way a phone build does, in a copy of the project, and reads what push needs.
+// Generates both native projects the way a phone build does, in copies of the project: one with every
+// setting a store build has, one with none of them.
 const root = path.resolve(__dirname, '..');
+const MAPS_KEY = 'maps-check-key';
+const UPDATES_URL = 'https://updates.example/kelvaro';
+const folders = { full: '', bare: '' };
 let work = '';
-const read = (file: string) => readFileSync(path.join(work, file), 'utf8');
+const read = (file: string, folder = work) => readFileSync(path.join(folder, file), 'utf8');
 
-beforeAll(() => {
-  work = mkdtempSync(path.join(os.tmpdir(), 'kelvaro-native-'));
+async function generate(settings: Record<string, string>): Promise<string> {
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'kelvaro-native-'));
   for (const item of ['app.config.ts', 'package.json', 'tsconfig.json', 'plugins', 'src/assets']) {
-    cpSync(path.join(root, item), path.join(work, item), { recursive: true });
+    cpSync(path.join(root, item), path.join(folder, item), { recursive: true });
   }
-  symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'));
+  symlinkSync(path.join(root, 'node_modules'), path.join(folder, 'node_modules'));
   // Stand-ins for the Firebase files a release build gets from its settings; they name no real project.
   writeFileSync(
-    path.join(work, 'firebase-android.json'),
+    path.join(folder, 'firebase-android.json'),
     JSON.stringify({
       project_info: { project_number: '1', project_id: 'kelvaro-check' },
       client: [{ client_info: { mobilesdk_app_id: '1:1:android:1', android_client_info: { package_name: 'com.kelvaro.customer' } }, api_key: [{ current_key: 'check' }] }],
@@ -25,20 +30,31 @@ beforeAll(() => {
     }),
   );
   writeFileSync(
-    path.join(work, 'firebase-ios.plist'),
+    path.join(folder, 'firebase-ios.plist'),
     '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict><key>BUNDLE_ID</key><string>com.kelvaro.customer</string><key>GOOGLE_APP_ID</key><string>1:1:ios:1</string></dict></plist>\n',
   );
-  execFileSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
-    cwd: work,
-    // Offline: the template is expo's own template.tgz in node_modules, and no version check goes out.
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_GIT_STATUS: '1', GOOGLE_SERVICES_FILE: './firebase-android.json', GOOGLE_SERVICE_INFO_PLIST: './firebase-ios.plist' },
-    stdio: 'pipe',
-    timeout: 240_000,
-  });
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_GIT_STATUS: '1', ...settings };
+  for (const name of ['GOOGLE_MAPS_API_KEY', 'EXPO_UPDATES_URL', 'SENTRY_ORG', 'SENTRY_PROJECT']) if (!(name in settings)) delete env[name];
+  // Offline: the template is expo's own template.tgz in node_modules, and no version check goes out.
+  await promisify(execFile)('npx', ['expo', 'prebuild', '--no-install', '--clean'], { cwd: folder, env, timeout: 280_000 });
+  return folder;
+}
+
+beforeAll(async () => {
+  [folders.full, folders.bare] = await Promise.all([
+    generate({
+      GOOGLE_SERVICES_FILE: './firebase-android.json',
+      GOOGLE_SERVICE_INFO_PLIST: './firebase-ios.plist',
+      GOOGLE_MAPS_API_KEY: MAPS_KEY,
+      EXPO_UPDATES_URL: UPDATES_URL,
+    }),
+    generate({ GOOGLE_SERVICES_FILE: './none.json', GOOGLE_SERVICE_INFO_PLIST: './none.plist' }),
+  ]);
+  work = folders.full;
 }, 300_000);
 
 afterAll(() => {
-  if (work) rmSync(work, { recursive: true, force: true });
+  for (const folder of Object.values(folders)) if (folder) rmSync(folder, { recursive: true, force: true });
 });
 
 describe('generated Android project', () => {
@@ -79,5 +95,106 @@ describe('generated iOS project', () => {
     expect(read('ios/KelvaroMen/AppDelegate.swift')).toContain('FirebaseApp.configure()');
     expect(read('ios/KelvaroMen/GoogleService-Info.plist')).toContain('1:1:ios:1');
     expect(JSON.parse(read('ios/Podfile.properties.json'))['ios.useFrameworks']).toBe('static');
+  });
+});
+
+/** Every `pod 'name', path: …` of a Podfile, its folder worked out as CocoaPods would from ios/. */
+function podsFromFolders(folder: string) {
+  const podfile = read('ios/Podfile', folder);
+  const iosDir = path.join(folder, 'ios');
+  const folderOf = (expression: string): string => {
+    const variable = new RegExp(`^\\s*${expression}\\s*=\\s*(.+)$`, 'm').exec(podfile);
+    if (variable) return folderOf(variable[1].trim());
+    const dirnameOf = /^File\.dirname\(`node --print "(.+)"`\)$/.exec(expression);
+    if (dirnameOf) return path.dirname(execFileSync('node', ['--print', dirnameOf[1].replace(/\\"/g, '"')], { cwd: iosDir, encoding: 'utf8' }).trim());
+    const literal = /^['"](.+)['"]$/.exec(expression);
+    if (literal) return path.resolve(iosDir, literal[1]);
+    throw new Error(`Podfile path not understood: ${expression}`);
+  };
+  return [...podfile.matchAll(/^\s*pod\s+'([^']+)',\s*(?::path\s*=>|path:)\s*(.+?)\s*$/gm)].map(([, name, expression]) => ({ name, folder: folderOf(expression) }));
+}
+
+/** The pods `use_native_modules!` and `use_expo_modules!` take from node_modules, as pod install finds them. */
+function autolinkedPods(folder: string) {
+  const autolinking = (...args: string[]) => JSON.parse(execFileSync('npx', ['expo-modules-autolinking', ...args, '--json'], { cwd: folder, encoding: 'utf8' }));
+  const community = Object.values(autolinking('react-native-config', '--platform', 'ios').dependencies as Record<string, { platforms: { ios?: { podspecPath: string } | null } }>)
+    .map((dependency) => dependency.platforms.ios?.podspecPath)
+    .filter((podspec): podspec is string => !!podspec)
+    .map((podspec) => ({ name: path.basename(podspec, '.podspec'), folder: path.dirname(podspec) }));
+  const expo = (autolinking('resolve', '--platform', 'apple').modules as { pods: { podName: string; podspecDir: string }[] }[]).flatMap((module) =>
+    module.pods.map((pod) => ({ name: pod.podName, folder: pod.podspecDir })),
+  );
+  return [...community, ...expo];
+}
+
+describe.each([
+  { build: 'with every setting', folder: () => folders.full },
+  { build: 'without settings', folder: () => folders.bare },
+])('generated projects $build', ({ folder }) => {
+  it('takes every pod from a folder that holds its podspec and subspec', () => {
+    const linked = autolinkedPods(folder());
+    for (const pod of [...podsFromFolders(folder()), ...linked]) {
+      const [spec, subspec] = pod.name.split('/');
+      const podspec = path.join(pod.folder, `${spec}.podspec`);
+      expect({ pod: pod.name, podspec: existsSync(podspec) }).toEqual({ pod: pod.name, podspec: true });
+      if (subspec) expect(readFileSync(podspec, 'utf8')).toMatch(new RegExp(`\\.subspec\\s+'${subspec}'`));
+      // CocoaPods refuses one pod from two folders.
+      const twin = linked.find((other) => other.name === spec);
+      if (twin) expect({ pod: pod.name, folder: pod.folder }).toEqual({ pod: pod.name, folder: twin.folder });
+    }
+  });
+});
+
+describe('the map', () => {
+  it('with a key: Google maps on both platforms, the key in the Android manifest and given to the iOS SDK', () => {
+    expect(read('android/app/src/main/AndroidManifest.xml')).toContain(`<meta-data android:name="com.google.android.geo.API_KEY" android:value="${MAPS_KEY}"/>`);
+    expect(podsFromFolders(folders.full).map((pod) => pod.name)).toContain('react-native-maps/Google');
+    expect(read('ios/KelvaroMen/AppDelegate.swift')).toContain(`GMSServices.provideAPIKey("${MAPS_KEY}")`);
+  });
+
+  it('without a key: Apple maps on iOS, and the Android build stops before it starts', () => {
+    expect(read('android/app/src/main/AndroidManifest.xml', folders.bare)).not.toContain('com.google.android.geo.API_KEY');
+    expect(podsFromFolders(folders.bare).map((pod) => pod.name)).not.toContain('react-native-maps/Google');
+    expect(read('android/app/build.gradle', folders.bare)).toMatch(/it\.name == 'preBuild' }.configureEach { doFirst { throw new GradleException\(\['GOOGLE_MAPS_API_KEY is not set/);
+    expect(read('android/app/build.gradle')).not.toContain('GradleException');
+  });
+});
+
+describe('over-the-air updates', () => {
+  const expoPlist = (folder: string) => read('ios/KelvaroMen/Supporting/Expo.plist', folder);
+  it.each([
+    { build: 'with an update address', folder: () => folders.full, enabled: true },
+    { build: 'without one', folder: () => folders.bare, enabled: false },
+  ])('are on exactly $build', ({ folder, enabled }) => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml', folder());
+    expect(manifest).toContain(`<meta-data android:name="expo.modules.updates.ENABLED" android:value="${enabled}"/>`);
+    expect(manifest.includes(`android:value="${UPDATES_URL}"`)).toBe(enabled);
+    expect(expoPlist(folder())).toMatch(new RegExp(`<key>EXUpdatesEnabled</key>\\s*<${enabled}/>`));
+    expect(expoPlist(folder()).includes(`<string>${UPDATES_URL}</string>`)).toBe(enabled);
+  });
+});
+
+describe('a release build without the Firebase files', () => {
+  it('stops on Android before its release build starts, a debug build goes on', () => {
+    const gradle = read('android/app/build.gradle', folders.bare);
+    expect(gradle).toMatch(/it\.name == 'preReleaseBuild' }.configureEach { doFirst { throw new GradleException\(\['Firebase files missing/);
+    expect(gradle).not.toMatch(/it\.name == 'preBuild' }[^\n]*Firebase/);
+  });
+
+  it('stops in the Release configuration on iOS, Debug goes on', () => {
+    const project = read('ios/KelvaroMen.xcodeproj/project.pbxproj', folders.bare);
+    const phase = /name = "Check required settings";[\s\S]*?shellScript = ("(?:[^"\\]|\\.)*");/.exec(project);
+    expect(phase).not.toBeNull();
+    const script = JSON.parse(phase![1]);
+    const run = (configuration: string) => {
+      try {
+        return { code: 0, out: execFileSync('sh', ['-c', script], { env: { ...process.env, CONFIGURATION: configuration }, encoding: 'utf8' }) };
+      } catch (error) {
+        return { code: (error as { status: number }).status, out: String((error as { stdout: string }).stdout) };
+      }
+    };
+    expect(run('Release')).toEqual({ code: 1, out: expect.stringContaining('error: Firebase files missing') });
+    expect(run('Debug')).toEqual({ code: 0, out: '' });
+    expect(read('ios/KelvaroMen.xcodeproj/project.pbxproj')).not.toContain('Check required settings');
   });
 });
