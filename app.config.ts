@@ -22,6 +22,11 @@ const updatesUrl = env('EXPO_UPDATES_URL', '');
 // `react-native-maps/Google` pod on iOS); without it iOS draws Apple's map and Android cannot build,
 // since Google's Maps SDK throws when a map opens without a key.
 const mapsKey = env('GOOGLE_MAPS_API_KEY', '');
+// A plain-HTTP backend is let through a release build only when asked for (ALLOW_INSECURE_BACKEND=1), and only
+// its own host.
+const apiBaseUrl = env('API_BASE_URL', '');
+const allowInsecureBackend = env('ALLOW_INSECURE_BACKEND', '') === '1';
+const plainHttpHost = allowInsecureBackend && /^http:\/\//i.test(apiBaseUrl) ? new URL(apiBaseUrl).hostname.replace(/^\[|\]$/g, '') : '';
 const missingFirebase = 'Firebase files missing: set GOOGLE_SERVICES_FILE and GOOGLE_SERVICE_INFO_PLIST; without them there are no push messages';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -55,6 +60,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.kelvaro.customer',
     versionCode: 13,
     ...(hasGoogleServices ? { googleServicesFile } : {}),
+    // The template's overlay permission: nothing in a release build draws over other apps (debug builds
+    // keep it from their own manifest for the development menu).
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     permissions: [
       'ACCESS_COARSE_LOCATION',
       'ACCESS_FINE_LOCATION',
@@ -114,6 +122,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         ios: { release: hasFirebase ? [] : [missingFirebase] },
       },
     ],
+    ['./plugins/withPlainHttpBackend', { host: plainHttpHost }],
     // Firebase for iOS is linked as static frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     [
@@ -128,7 +137,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     VERSION: '1.1.0',
     VersionApp: VERSION_APP,
     // Empty addresses mean "the origin that serves the app" on web and the Expo dev host on a phone.
-    apiBaseUrl: env('API_BASE_URL', ''),
+    apiBaseUrl,
     vietMapBaseUrl: env('VIETMAP_BASE_URL', ''),
     vietMapApiKey: env('VIETMAP_API_KEY', 'local-dev-key'),
     googleMapsBaseUrl: env('GOOGLE_MAPS_BASE_URL', ''),
@@ -145,6 +154,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     defaultResetPassword: env('DEFAULT_RESET_PASSWORD', '123456'),
     requestTimeoutMs: Number(env('REQUEST_TIMEOUT_MS', '30000')),
-    allowInsecureBackend: env('ALLOW_INSECURE_BACKEND', '') === '1',
+    allowInsecureBackend,
   },
 });

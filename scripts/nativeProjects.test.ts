@@ -3,14 +3,17 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, symlin
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import plist from '@expo/plist';
+import { getConfig } from 'expo/config';
 import { PNG } from 'pngjs';
 
 // Generates both native projects the way a phone build does, in copies of the project: one with every
-// setting a store build has, one with none of them.
+// setting a store build has, one with none of them, one for a backend reached over plain HTTP.
 const root = path.resolve(__dirname, '..');
 const MAPS_KEY = 'maps-check-key';
 const UPDATES_URL = 'https://updates.example/kelvaro';
-const folders = { full: '', bare: '' };
+const PLAIN_HTTP_BACKEND = 'http://Backend.example:8080';
+const folders = { full: '', bare: '', plainHttp: '' };
 let work = '';
 const read = (file: string, folder = work) => readFileSync(path.join(folder, file), 'utf8');
 
@@ -34,14 +37,16 @@ async function generate(settings: Record<string, string>): Promise<string> {
     '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict><key>BUNDLE_ID</key><string>com.kelvaro.customer</string><key>GOOGLE_APP_ID</key><string>1:1:ios:1</string></dict></plist>\n',
   );
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_GIT_STATUS: '1', ...settings };
-  for (const name of ['GOOGLE_MAPS_API_KEY', 'EXPO_UPDATES_URL', 'SENTRY_ORG', 'SENTRY_PROJECT']) if (!(name in settings)) delete env[name];
+  for (const name of ['GOOGLE_MAPS_API_KEY', 'EXPO_UPDATES_URL', 'SENTRY_ORG', 'SENTRY_PROJECT', 'API_BASE_URL', 'ALLOW_INSECURE_BACKEND']) {
+    if (!(name in settings)) delete env[name];
+  }
   // Offline: the template is expo's own template.tgz in node_modules, and no version check goes out.
   await promisify(execFile)('npx', ['expo', 'prebuild', '--no-install', '--clean'], { cwd: folder, env, timeout: 280_000 });
   return folder;
 }
 
 beforeAll(async () => {
-  [folders.full, folders.bare] = await Promise.all([
+  [folders.full, folders.bare, folders.plainHttp] = await Promise.all([
     generate({
       GOOGLE_SERVICES_FILE: './firebase-android.json',
       GOOGLE_SERVICE_INFO_PLIST: './firebase-ios.plist',
@@ -49,6 +54,7 @@ beforeAll(async () => {
       EXPO_UPDATES_URL: UPDATES_URL,
     }),
     generate({ GOOGLE_SERVICES_FILE: './none.json', GOOGLE_SERVICE_INFO_PLIST: './none.plist' }),
+    generate({ GOOGLE_MAPS_API_KEY: MAPS_KEY, API_BASE_URL: PLAIN_HTTP_BACKEND, ALLOW_INSECURE_BACKEND: '1' }),
   ]);
   work = folders.full;
 }, 300_000);
@@ -74,6 +80,16 @@ describe('generated Android project', () => {
     expect(seen.length).toBeLessThan(pixels.length * 0.7); // a launcher icon would fill the square
     expect(seen.every((p) => p[0] === 255 && p[1] === 255 && p[2] === 255)).toBe(true);
     expect(statSync(path.join(work, 'android/app/src/main/res/raw/notification.wav')).size).toBeGreaterThan(0);
+  });
+
+  it('asks for no permission beyond the configured ones and the network, and strips the overlay permission', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const { exp } = getConfig(work, { skipSDKVersionRequirement: true, skipPlugins: true });
+    const asked = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)\/>/g)].filter(([, , rest]) => !rest.includes('tools:node="remove"'));
+    const allowed = new Set([...(exp.android?.permissions ?? []), 'INTERNET'].map((name: string) => (name.includes('.') ? name : `android.permission.${name}`)));
+    expect(asked.map(([, name]) => name).filter((name) => !allowed.has(name))).toEqual([]);
+    // Marked for removal, so library manifests cannot bring it back in the release merge either.
+    expect(manifest).toContain('<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>');
   });
 
   it('applies the Google services plugin with the configured file', () => {
@@ -196,5 +212,35 @@ describe('a release build without the Firebase files', () => {
     expect(run('Release')).toEqual({ code: 1, out: expect.stringContaining('error: Firebase files missing') });
     expect(run('Debug')).toEqual({ code: 0, out: '' });
     expect(read('ios/KelvaroMen.xcodeproj/project.pbxproj')).not.toContain('Check required settings');
+  });
+});
+
+describe('a backend over plain HTTP', () => {
+  const manifest = (folder: string) => read('android/app/src/main/AndroidManifest.xml', folder);
+  const networkConfig = (folder: string, sourceSet: string) => path.join(folder, `android/app/src/${sourceSet}/res/xml/network_security_config.xml`);
+
+  it('is refused by release builds unless asked for', () => {
+    for (const folder of [folders.full, folders.bare]) {
+      expect(manifest(folder)).not.toMatch(/networkSecurityConfig|usesCleartextTraffic/);
+      expect(existsSync(networkConfig(folder, 'main'))).toBe(false);
+      expect(read('ios/KelvaroMen/Info.plist', folder)).not.toContain('NSExceptionAllowsInsecureHTTPLoads');
+    }
+  });
+
+  it('when asked for, is let through for its own host only, and debug builds still reach the development server', () => {
+    const folder = folders.plainHttp;
+    expect(manifest(folder)).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    expect(manifest(folder)).not.toContain('usesCleartextTraffic');
+    const release = readFileSync(networkConfig(folder, 'main'), 'utf8');
+    expect(release).not.toContain('base-config');
+    expect([...release.matchAll(/<domain-config cleartextTrafficPermitted="true">\s*<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map((m) => m[1])).toEqual(['backend.example']);
+    expect(readFileSync(networkConfig(folder, 'debug'), 'utf8')).toContain('<base-config cleartextTrafficPermitted="true" />');
+
+    const { NSAppTransportSecurity: ats } = plist.parse(read('ios/KelvaroMen/Info.plist', folder));
+    expect(ats).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+      NSExceptionDomains: { 'backend.example': { NSExceptionAllowsInsecureHTTPLoads: true } },
+    });
   });
 });
