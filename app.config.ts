@@ -27,6 +27,18 @@ const mapsKey = env('GOOGLE_MAPS_API_KEY', '');
 const apiBaseUrl = env('API_BASE_URL', '');
 const allowInsecureBackend = env('ALLOW_INSECURE_BACKEND', '') === '1';
 const plainHttpHost = allowInsecureBackend && /^http:\/\//i.test(apiBaseUrl) ? new URL(apiBaseUrl).hostname.replace(/^\[|\]$/g, '') : '';
+// Crash reports are readable when the source maps of a release build go to the crash-report service: on when
+// its project is named. The upload token is SENTRY_AUTH_TOKEN in the build's environment, never the config.
+const sentryOrg = env('SENTRY_ORG', '');
+const sentryProject = env('SENTRY_PROJECT', '');
+const sourceMapPlugins: [string, object][] =
+  sentryOrg && sentryProject
+    ? [
+        ['@sentry/react-native/expo', { organization: sentryOrg, project: sentryProject, url: env('SENTRY_URL', 'https://sentry.io/') }],
+        // The release and dist crashReporting.ts gives its reports.
+        ['./plugins/withCrashReportRelease', { release: 'com.kelvaro.customer', dist: VERSION_APP }],
+      ]
+    : [];
 const missingFirebase = 'Firebase files missing: set GOOGLE_SERVICES_FILE and GOOGLE_SERVICE_INFO_PLIST; without them there are no push messages';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -123,6 +135,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['./plugins/withPlainHttpBackend', { host: plainHttpHost }],
+    ...sourceMapPlugins,
     // Firebase for iOS is linked as static frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     [

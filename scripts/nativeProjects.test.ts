@@ -37,7 +37,8 @@ async function generate(settings: Record<string, string>): Promise<string> {
     '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict><key>BUNDLE_ID</key><string>com.kelvaro.customer</string><key>GOOGLE_APP_ID</key><string>1:1:ios:1</string></dict></plist>\n',
   );
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_GIT_STATUS: '1', ...settings };
-  for (const name of ['GOOGLE_MAPS_API_KEY', 'EXPO_UPDATES_URL', 'SENTRY_ORG', 'SENTRY_PROJECT', 'API_BASE_URL', 'ALLOW_INSECURE_BACKEND']) {
+  const optional = ['GOOGLE_MAPS_API_KEY', 'EXPO_UPDATES_URL', 'SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_AUTH_TOKEN', 'API_BASE_URL', 'ALLOW_INSECURE_BACKEND'];
+  for (const name of optional) {
     if (!(name in settings)) delete env[name];
   }
   // Offline: the template is expo's own template.tgz in node_modules, and no version check goes out.
@@ -52,6 +53,8 @@ beforeAll(async () => {
       GOOGLE_SERVICE_INFO_PLIST: './firebase-ios.plist',
       GOOGLE_MAPS_API_KEY: MAPS_KEY,
       EXPO_UPDATES_URL: UPDATES_URL,
+      SENTRY_ORG: 'kelvaro-check',
+      SENTRY_PROJECT: 'customer-check',
     }),
     generate({ GOOGLE_SERVICES_FILE: './none.json', GOOGLE_SERVICE_INFO_PLIST: './none.plist' }),
     generate({ GOOGLE_MAPS_API_KEY: MAPS_KEY, API_BASE_URL: PLAIN_HTTP_BACKEND, ALLOW_INSECURE_BACKEND: '1' }),
@@ -172,7 +175,7 @@ describe('the map', () => {
     expect(read('android/app/src/main/AndroidManifest.xml', folders.bare)).not.toContain('com.google.android.geo.API_KEY');
     expect(podsFromFolders(folders.bare).map((pod) => pod.name)).not.toContain('react-native-maps/Google');
     expect(read('android/app/build.gradle', folders.bare)).toMatch(/it\.name == 'preBuild' }.configureEach { doFirst { throw new GradleException\(\['GOOGLE_MAPS_API_KEY is not set/);
-    expect(read('android/app/build.gradle')).not.toContain('GradleException');
+    expect(read('android/app/build.gradle')).not.toContain('GOOGLE_MAPS_API_KEY is not set');
   });
 });
 
@@ -242,5 +245,39 @@ describe('a backend over plain HTTP', () => {
       NSAllowsLocalNetworking: true,
       NSExceptionDomains: { 'backend.example': { NSExceptionAllowsInsecureHTTPLoads: true } },
     });
+  });
+});
+
+describe('source maps of crash reports', () => {
+  const release = /release: '([^']+)'/.exec(readFileSync(path.join(root, 'src/app/crashReporting.ts'), 'utf8'))![1];
+
+  it('go up from release builds when the project is named, labelled with the release and dist of the reports, with no token kept', () => {
+    const dist = getConfig(work, { skipSDKVersionRequirement: true, skipPlugins: true }).exp.version;
+    expect(read('android/app/build.gradle')).toMatch(/^apply from: new File\(.*"sentry\.gradle"\)$/m);
+    // Gradle cannot set the environment its upload reads, so a release build checks it.
+    expect(read('android/app/build.gradle')).toContain(
+      `it.name == 'preReleaseBuild' }.configureEach { doFirst {\n  if (System.getenv('SENTRY_RELEASE') != '${release}' || System.getenv('SENTRY_DIST') != '${dist}') {`,
+    );
+    for (const file of ['android/sentry.properties', 'ios/sentry.properties']) {
+      expect(read(file)).toMatch(/^defaults\.org=kelvaro-check$/m);
+      expect(read(file)).toMatch(/^defaults\.project=customer-check$/m);
+      expect(read(file)).not.toMatch(/^auth\.token/m);
+    }
+    const project = read('ios/KelvaroMen.xcodeproj/project.pbxproj');
+    expect(project).toMatch(/name = "Bundle React Native code and images";[\s\S]*?shellScript = "[^\n]*sentry-xcode\.sh/);
+    expect(project).toContain('name = "Upload Debug Symbols to Sentry"');
+    // Xcode gives its build settings to the upload as environment, in every configuration of the app.
+    const settings = [...project.matchAll(/buildSettings = \{([\s\S]*?)\n\t\t\t\};/g)].map((m) => m[1]).filter((b) => b.includes('PRODUCT_BUNDLE_IDENTIFIER'));
+    expect(settings.length).toBe(2);
+    for (const block of settings) {
+      expect(block).toContain(`SENTRY_RELEASE = "${release}";`);
+      expect(block).toContain(`SENTRY_DIST = "${dist}";`);
+    }
+  });
+
+  it('are not uploaded without a named project', () => {
+    expect(read('android/app/build.gradle', folders.bare)).not.toMatch(/sentry/i);
+    expect(existsSync(path.join(folders.bare, 'ios/sentry.properties'))).toBe(false);
+    expect(read('ios/KelvaroMen.xcodeproj/project.pbxproj', folders.bare)).not.toMatch(/sentry/i);
   });
 });
