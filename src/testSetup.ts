@@ -37,19 +37,38 @@ jest.mock('react-native-reanimated-carousel', () => ({
 }));
 
 // The native map has no module under Jest: a view that records its children and answers the map calls.
+// As in react-native-maps, children are drawn only once the native map fired onMapReady. On iOS the
+// Google provider is a placeholder that never gets ready unless the build linked `react-native-maps/Google`
+// (`googleOnIos`, set by a test that models a build with a maps key). An Android build always has its key:
+// without one the build stops.
 jest.mock('react-native-maps', () => {
   const React = require('react');
-  const { View } = require('react-native');
+  const { Platform, View } = require('react-native');
+  const build = { googleOnIos: false };
   const MapView = React.forwardRef(function MockMapView(props: any, ref: any) {
+    const [isReady, setIsReady] = React.useState(false);
+    const isPlaceholder = Platform.OS === 'ios' && props.provider === 'google' && !build.googleOnIos;
     React.useImperativeHandle(ref, () => ({ animateToRegion: jest.fn(), fitToCoordinates: jest.fn() }));
-    React.useEffect(() => props.onMapReady?.(), []);
-    return React.createElement(View, { testID: 'map.native' }, props.children);
+    React.useEffect(() => {
+      if (isPlaceholder) return;
+      setIsReady(true);
+      props.onMapReady?.();
+    }, []);
+    return React.createElement(View, { testID: 'map.native', provider: props.provider }, isReady ? props.children : null);
   });
   const part = (testID: string) =>
     function MockMapPart(props: any) {
       return React.createElement(View, { testID, ...props });
     };
-  return { __esModule: true, default: MapView, Marker: part('map.marker'), Polyline: part('map.route'), PROVIDER_GOOGLE: 'google' };
+  return {
+    __esModule: true,
+    __build: build,
+    default: MapView,
+    Marker: part('map.marker'),
+    Polyline: part('map.route'),
+    PROVIDER_DEFAULT: undefined,
+    PROVIDER_GOOGLE: 'google',
+  };
 });
 
 // The phone's push libraries have no native side under Jest: doubles in their real shapes.

@@ -9,6 +9,7 @@ type Extra = {
   vietMapApiKey: string;
   googleMapsBaseUrl: string;
   googleMapsApiKey: string;
+  iosGoogleMaps: boolean;
   mapTileUrl: string;
   pushBaseUrl: string;
   sentryDsn: string;
@@ -45,6 +46,8 @@ export const config = {
   vietMapApiKey: extra.vietMapApiKey ?? '',
   googleMapsBaseUrl: trimSlash(extra.googleMapsBaseUrl || `${apiBaseUrl}/google/maps`),
   googleMapsApiKey: extra.googleMapsApiKey ?? '',
+  // The iOS build holds Google's map only when it was made with a maps key.
+  iosGoogleMaps: !!extra.iosGoogleMaps,
   mapTileUrl: extra.mapTileUrl ?? '',
   // The browser's stand-in for FCM; phones use the real service.
   pushBaseUrl: trimSlash(extra.pushBaseUrl || `${apiBaseUrl}/fcm`),

@@ -17,7 +17,7 @@ describe(`platform files on ${Platform.OS}`, () => {
     expect(await AsyncStorage.getItem('persist:root')).toBe(isPhone ? null : '{"token":"t"}');
     // The keychain takes only plain keys.
     if (isPhone) {
-      expect(SecureStore.setItemAsync).toHaveBeenCalledWith('persist_3a_root', '{"token":"t"}');
+      expect(SecureStore.setItemAsync).toHaveBeenCalledWith('persist_3a_root', '{"token":"t"}', expect.anything());
       await expect(SecureStore.getItemAsync('persist:root')).rejects.toThrow('Invalid key provided to SecureStore');
     }
   });
