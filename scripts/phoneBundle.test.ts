@@ -18,16 +18,12 @@ function* filesUnder(dir: string): Generator<string> {
 
 describe('phone bundle cuts', () => {
   it('every cut still names files of the installed libraries', () => {
-    const dirs = ['typeorm/browser', 'reflect-metadata', 'react-native-reanimated/src', 'react-native-reanimated/scripts', 'dom-serializer'];
+    const dirs = ['react-native-reanimated/src', 'react-native-reanimated/scripts', 'dom-serializer'];
     const files = [...dirs.flatMap((dir) => [...filesUnder(modules(dir))]), ...[modules('expo/devtools.js')].filter(existsSync)];
     for (const cut of CUTS) expect([cut.file.source, files.some((file) => cut.file.test(file))]).toEqual([cut.file.source, true]);
   });
 
   it.each([
-    ['an unused TypeORM driver', 'typeorm/browser/driver/spanner/SpannerDriver.js', 'typeorm/browser/driver/DriverFactory.js', false, 'empty'],
-    ['the migrations the address database never runs', 'typeorm/browser/migration/MigrationExecutor.js', 'typeorm/browser/data-source/DataSource.js', false, 'empty'],
-    ['the expo driver', 'typeorm/browser/driver/expo/ExpoDriver.js', 'typeorm/browser/driver/DriverFactory.js', false, 'sourceFile'],
-    ['the SQLite base of the expo driver', 'typeorm/browser/driver/sqlite-abstract/AbstractSqliteDriver.js', 'typeorm/browser/driver/expo/ExpoDriver.js', false, 'sourceFile'],
     ["Reanimated's browser layout animations", 'react-native-reanimated/src/layoutReanimation/web/index.ts', 'react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx', false, 'empty'],
     ["Reanimated's native layout animations", 'react-native-reanimated/src/layoutReanimation/index.ts', 'react-native-reanimated/src/index.ts', false, 'sourceFile'],
     ['the worklets version check in a release', 'react-native-reanimated/scripts/validate-worklets-version.js', 'react-native-reanimated/src/platform-specific/workletsVersion.ts', false, 'empty'],
