@@ -50,6 +50,8 @@ describe('VietMap search', () => {
 
   it.each([
     { name: 'nothing known', text: 'zzqx' },
+    { name: 'nothing known, with the city the dialog adds', text: 'qwxzv!! Rạch Giá' },
+    { name: 'nothing known, with city and province', text: 'qwxzv Thành phố Rạch Giá Kiên Giang' },
     { name: 'blank text', text: '  ' },
   ])('answers OK with no features for $name', async ({ text }) => {
     const { body } = await search(text);

@@ -68,6 +68,8 @@ const entries: Entry[] = [
   })),
 ];
 
+const AREA_WORDS = new Set(foldWords(`${CITY} ${PROVINCE}`));
+
 /**
  * Free-text search, accents and case ignored, ranked by how many words of the text the name holds,
  * then by the words found anywhere in the address line.
@@ -75,15 +77,18 @@ const entries: Entry[] = [
 export function searchPlaces(text: string, size = 10): Feature[] {
   const words = [...new Set(foldWords(text))];
   if (words.length === 0) return [];
+  // The city and province, which the dialog adds to every search, are in every address: they alone match nothing.
+  const ownWords = words.filter((word) => !AREA_WORDS.has(word));
   const houseNumber = /^\s*(\d+[a-zA-Z]?)\s+\S/.exec(text)?.[1];
   const scored = entries
     .map((entry, order) => {
       const nameHits = words.filter((word) => entry.nameWords.includes(word)).length;
       const labelHits = words.filter((word) => entry.labelWords.has(word)).length;
       const isWholeName = entry.nameWords.every((word) => words.includes(word));
-      return { entry, order, score: nameHits * 10 + (isWholeName && nameHits > 0 ? 5 : 0) + labelHits, nameHits };
+      const isMatch = ownWords.length === 0 || ownWords.some((word) => entry.nameWords.includes(word) || entry.labelWords.has(word));
+      return { entry, order, score: nameHits * 10 + (isWholeName && nameHits > 0 ? 5 : 0) + labelHits, nameHits, isMatch };
     })
-    .filter((item) => item.score > 0)
+    .filter((item) => item.isMatch && item.score > 0)
     .sort((a, b) => b.score - a.score || a.order - b.order);
   return scored.slice(0, size).map(({ entry, nameHits }, index) => {
     const result = entry.make(index === 0 && nameHits > 0 ? houseNumber : undefined);
