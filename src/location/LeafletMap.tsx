@@ -31,7 +31,10 @@ const START_ICON = icon(startMarkerSvg(MARKER_SIZE_ON_MAP), START_ANCHOR);
 const END_ICON = icon(pinSvg(MARKER_SIZE_ON_MAP), PIN_ANCHOR);
 
 // Leaflet's own marker class draws a white box behind a div icon.
-const MARKER_CSS = '.kelvaro-marker{background:none;border:none}.kelvaro-marker svg{display:block}';
+// At a zoom between whole levels the scaled tiles can leave hairline gaps; a pixel of overlap closes them.
+const MARKER_CSS =
+  '.kelvaro-marker{background:none;border:none}.kelvaro-marker svg{display:block}' +
+  '.leaflet-tile-container img.leaflet-tile{width:257px!important;height:257px!important}';
 
 function ensureMarkerCss() {
   if (document.getElementById('kelvaro-marker-css')) return;
