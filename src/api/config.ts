@@ -45,7 +45,8 @@ export const config = {
   vietMapApiKey: extra.vietMapApiKey ?? '',
   googleMapsBaseUrl: trimSlash(extra.googleMapsBaseUrl || `${apiBaseUrl}/google/maps`),
   googleMapsApiKey: extra.googleMapsApiKey ?? '',
-  mapTileUrl: extra.mapTileUrl ?? '',
+  // The development backend draws tiles of its own town; a real tile address replaces them.
+  mapTileUrl: extra.mapTileUrl || `${apiBaseUrl}/tiles/{z}/{x}/{y}.svg`,
   // The browser's stand-in for FCM; phones use the real service.
   pushBaseUrl: trimSlash(extra.pushBaseUrl || `${apiBaseUrl}/fcm`),
   sentryDsn: extra.sentryDsn ?? '',
