@@ -65,6 +65,18 @@ describe('information pages', () => {
     await screenshot(page, 'info-page-faces');
   });
 
+  it('opens a web link of the page in a tab of its own and stays on the page', async () => {
+    const { page } = await signedInPage(app, '0922000004');
+    await page.context().route('https://kelvaro.vn/**', (route) => route.fulfill({ body: 'kelvaro' }));
+    await openTab(page, 'Khu vực');
+    await page.getByRole('button', { name: 'Giới thiệu (2.0.2)', exact: true }).click();
+    const opened = page.context().waitForEvent('page');
+    await page.getByTestId('html.view').getByText('kelvaro.vn', { exact: true }).click();
+    expect((await opened).url()).toBe('https://kelvaro.vn/');
+    expect(page.url()).not.toContain('kelvaro.vn');
+    await page.getByText('Kelvaro Rạch Giá', { exact: true }).waitFor();
+  });
+
   it('opens nothing and leaves no overlay when the page is missing', async () => {
     const { page } = await signedInPage(app, '0922000002');
     await openTab(page, 'Khu vực');
