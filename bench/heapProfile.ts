@@ -10,7 +10,7 @@ import type { CDPSession } from 'playwright-core';
 import { startServer } from '../server/app';
 import { launchBrowser } from './browser';
 import { categoryTable, index, netChange, survivors, type Indexed, type Snapshot } from './heapSnapshot';
-import { customerWithOrders, heapBytes, menuVisit, shopListOf, signedInHome, tabsVisit } from './screens';
+import { customerWithOrders, heapBytes, journeyPage } from './screens';
 
 const ROOT = path.resolve(__dirname, '..');
 const CHECKPOINTS = (process.env.HEAP_CHECKPOINTS ?? '1,10,25,50,100,150').split(',').map(Number);
@@ -36,14 +36,7 @@ async function main() {
   const browser = await launchBrowser(process.env.HEAP_JS_FLAGS ? [`--js-flags=${process.env.HEAP_JS_FLAGS}`] : []);
   try {
     const customer = await customerWithOrders(app.url, '0911000502', 10);
-    const { context, page } = await signedInHome(browser, app.url, customer);
-    let visit: () => Promise<void>;
-    if (which === 'menu') {
-      const shopId = await shopListOf(page, app.url, customer);
-      visit = () => menuVisit(page, shopId);
-    } else {
-      visit = () => tabsVisit(page);
-    }
+    const { context, page, visit } = await journeyPage(browser, app.url, customer, which === 'menu' ? 'shop menu' : 'History ↔ Home');
     const cdp = await context.newCDPSession(page);
     const curve: [visits: number, used: number, nodes: number, listeners: number][] = [];
     const snaps = new Map<number, Indexed>();
