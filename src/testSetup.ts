@@ -81,3 +81,10 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // Neither the native crypto module nor the test browser makes UUIDs; Node does.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+
+// react-native-webview's TurboModule (file uploads, the navigation lock of onShouldStartLoadWithRequest)
+// has no native side under Jest; its view draws as a host component.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => undefined },
+}));

@@ -48,7 +48,8 @@ export const config = {
   googleMapsApiKey: extra.googleMapsApiKey ?? '',
   // The iOS build holds Google's map only when it was made with a maps key.
   iosGoogleMaps: !!extra.iosGoogleMaps,
-  mapTileUrl: extra.mapTileUrl ?? '',
+  // The development backend draws tiles of its own town; a real tile address replaces them.
+  mapTileUrl: extra.mapTileUrl || `${apiBaseUrl}/tiles/{z}/{x}/{y}.svg`,
   // The browser's stand-in for FCM; phones use the real service.
   pushBaseUrl: trimSlash(extra.pushBaseUrl || `${apiBaseUrl}/fcm`),
   sentryDsn: extra.sentryDsn ?? '',

@@ -65,13 +65,18 @@ describe('AddressSearchModal', () => {
     expect(locationStore.fetchPlaceByTextVietMap).not.toHaveBeenCalled();
   });
 
-  it('brings the remembered places back when a search finds nothing', async () => {
-    (locationStore.fetchPlaceByTextVietMap as jest.Mock).mockResolvedValueOnce([found]).mockResolvedValueOnce([]);
+  it('says a search found nothing and brings the remembered places back, until a search finds something', async () => {
+    (locationStore.fetchPlaceByTextVietMap as jest.Mock).mockResolvedValueOnce([found]).mockResolvedValueOnce([]).mockResolvedValueOnce([found]);
     await open();
     await fireEvent.press(screen.getByText('Tìm kiếm'));
     await screen.findByText('12 Trần Phú, Rạch Giá');
+    expect(screen.queryByText('Không tìm thấy địa chỉ phù hợp')).toBeNull();
     await fireEvent.press(screen.getByText('Tìm kiếm'));
     expect(await screen.findByText('Chợ Rạch Giá, Vĩnh Thanh')).toBeTruthy();
+    expect(screen.getByText('Không tìm thấy địa chỉ phù hợp')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Tìm kiếm'));
+    await screen.findByText('12 Trần Phú, Rạch Giá');
+    expect(screen.queryByText('Không tìm thấy địa chỉ phù hợp')).toBeNull();
   });
 
   it('returns a search result as VietMap gave it, without another request', async () => {

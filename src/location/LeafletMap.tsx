@@ -24,11 +24,17 @@ const icon = (html: string, anchor: { x: number; y: number }) =>
     iconAnchor: [MARKER_SIZE_ON_MAP * anchor.x, MARKER_SIZE_ON_MAP * anchor.y],
   });
 
+// A tile that fails to load shows the map's own plain background, not a broken picture.
+const PLAIN_TILE = `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256"><rect width="256" height="256" fill="${color.mapBackground}"/></svg>`)}`;
+
 const START_ICON = icon(startMarkerSvg(MARKER_SIZE_ON_MAP), START_ANCHOR);
 const END_ICON = icon(pinSvg(MARKER_SIZE_ON_MAP), PIN_ANCHOR);
 
 // Leaflet's own marker class draws a white box behind a div icon.
-const MARKER_CSS = '.kelvaro-marker{background:none;border:none}.kelvaro-marker svg{display:block}';
+// At a zoom between whole levels the scaled tiles can leave hairline gaps; a pixel of overlap closes them.
+const MARKER_CSS =
+  '.kelvaro-marker{background:none;border:none}.kelvaro-marker svg{display:block}' +
+  '.leaflet-tile-container img.leaflet-tile{width:257px!important;height:257px!important}';
 
 function ensureMarkerCss() {
   if (document.getElementById('kelvaro-marker-css')) return;
@@ -59,7 +65,7 @@ export default function LeafletMap({ startLocation, endLocation, arrDirection, m
     ensureMarkerCss();
     const created = L.map(container.current, {
       zoomControl: false,
-      attributionControl: !!config.mapTileUrl,
+      attributionControl: false,
       zoomSnap: 0.25,
     });
     const width = container.current.clientWidth || 414;
@@ -70,7 +76,7 @@ export default function LeafletMap({ startLocation, endLocation, arrDirection, m
       created.setView([0, 0], 2);
     }
     if (config.mapTileUrl) {
-      const tiles = L.tileLayer(config.mapTileUrl, { maxZoom: 19, crossOrigin: true });
+      const tiles = L.tileLayer(config.mapTileUrl, { maxZoom: 19, crossOrigin: true, errorTileUrl: PLAIN_TILE });
       tiles.on('loading', () => setIsLoadingTiles(true));
       tiles.on('load', () => setIsLoadingTiles(false));
       tiles.addTo(created);

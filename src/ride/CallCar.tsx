@@ -366,7 +366,8 @@ const styles = StyleSheet.create({
   amountLabel: { color: color.black, fontSize: rem(15), lineHeight: rem(23) },
   amount: { color: color.black, fontSize: rem(15), lineHeight: rem(23) },
   totalLabel: { color: color.black, fontSize: rem(16), lineHeight: rem(24), textTransform: 'uppercase' },
-  total: { color: color.primary, fontSize: rem(16), lineHeight: rem(24), textTransform: 'uppercase' },
+  // Body-sized text on grey: the darker orange keeps 4.5 : 1 where the brand orange does not.
+  total: { color: color.primaryText, fontSize: rem(16), lineHeight: rem(24), textTransform: 'uppercase' },
   bar: { backgroundColor: color.background, paddingHorizontal: rem(20), paddingVertical: rem(12) },
   barRow: { justifyContent: 'space-between' },
   barButton: { height: rem(50) },

@@ -1,4 +1,5 @@
 import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { fontFamily } from './fontFamily';
 
 // Fixed once at start: the app is portrait only and layouts must not jump on a resize.
 const window = Dimensions.get('window');
@@ -48,11 +49,7 @@ export const color = {
   border: '#BDBDBD',
 };
 
-export const fontFamily = {
-  bold: 'svn-bold',
-  medium: 'Roboto_medium',
-  regular: 'svn-light',
-} as const;
+export { fontFamily };
 
 // Browsers and accessibility checkers read boldness from the weight, not from the face's name; on phones the
 // face alone draws it, and a weight there could make Android thicken it further.
