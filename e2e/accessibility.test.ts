@@ -3,7 +3,7 @@ import { checkA11y } from './support/a11y';
 import { signedUpPage } from './support/content';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { addFood, openFoodShops, openShop, routeVietMap } from './support/food';
-import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { deviceIdOf, screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
 import { chooseDestination, openRideSheet, waitForIdle } from './support/rides';
 
 // Every screen a customer reaches is checked by axe as it is reached; the keyboard and the
@@ -33,7 +33,7 @@ async function createAccount(phone: string, password: string) {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
       customer: { phone, password, rePassword: password, name: 'Lê Thị Mai', dayOfBirth: '1990', email: '', areaId: 2 },
-      deviceId: `another-phone-${phone}`,
+      deviceId: deviceIdOf(`another-phone-${phone}`),
       areaId: 2,
     }),
   });

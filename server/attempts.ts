@@ -1,17 +1,16 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
+import { bucketStore, perHour, tooManyRequests, type Bucket, type Limits, type Take } from './buckets';
 import { ApiFailure } from './envelope';
 import { statement } from './statements';
 
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
+const HOUR = 3600_000;
 
-// Failed tries (a wrong password, a wrong code, an unknown number) per client address and per phone.
-export const FAILURE_WINDOW_MS = 15 * MINUTE;
-export const MAX_FAILURES = 10;
-// Phone checks are answered for any number; their count per address is what bounds the guessing of numbers.
-export const MAX_PHONE_CHECKS = 30;
+// Failed tries (a wrong password, a wrong code, an unknown number) of one number from one address: ten at once,
+// then one every 90 s. Many customers share an address behind a carrier's NAT, so the address alone gets more.
+export const FAILURES_PER_NUMBER: Omit<Bucket, 'name'> = { size: 10, intervalMs: 90_000 };
+export const FAILURES_PER_ADDRESS_HOUR = 120;
 // Codes are text messages: sends per number are capped by the hour and by the day.
 export const MAX_CODES_PER_HOUR = 10;
 export const MAX_CODES_PER_DAY = 20;
@@ -87,34 +86,43 @@ function phoneOf(request: FastifyRequest): string {
   return '';
 }
 
-function refusal(ttlMs: number, text: (minutes: number) => string): ApiFailure {
-  return new ApiFailure(429, text(Math.max(1, Math.ceil(ttlMs / MINUTE))));
-}
-
 const tooManyTries = (minutes: number) => `Bạn đã thử sai quá nhiều lần, vui lòng thử lại sau ${minutes} phút`;
 const tooManyChecks = (minutes: number) => `Bạn đã kiểm tra quá nhiều số điện thoại, vui lòng thử lại sau ${minutes} phút`;
+const tooManySignups = (minutes: number) => `Bạn đã đăng ký quá nhiều tài khoản, vui lòng thử lại sau ${minutes} phút`;
 const tooManyCodes = (minutes: number) => `Bạn đã yêu cầu quá nhiều mã xác thực, vui lòng thử lại sau ${minutes} phút`;
 
+// A refusal of the number, password or code. A busy hashing queue or a fault of the server says nothing about them.
+const isFailedTry = (error: unknown) => error instanceof ApiFailure && error.httpStatus < 500;
+
 export interface AccountAttempts {
-  /** Runs one try of a password or code; a refused try stays counted, a success gives its slots back. */
+  /**
+   * Runs one try of a password or code, counted before it runs: a failed try stays counted, a success gives its
+   * slots back. Past ten failures of a number from everywhere, only an address with no failures of it lately
+   * gets a try: many addresses guessing at once cannot shut the owner out.
+   */
   attempt<T>(request: FastifyRequest, kind: Kind, run: () => Promise<T>): Promise<T>;
-  /** Counts a phone check; refuses past the limit. */
-  checkPhone(request: FastifyRequest): Promise<void>;
+  /** Counts a request whose answer tells whether the number has an account, before the number is looked up. */
+  lookup(request: FastifyRequest): void;
+  /** Runs a sign-up, counted as a lookup and as a sign-up of its address unless the server could not serve it. */
+  signUp<T>(request: FastifyRequest, run: () => Promise<T>): Promise<T>;
   /** Counts a code send; refuses past the limits. */
   sendCode(request: FastifyRequest): Promise<void>;
 }
 
 /** Needs @fastify/rate-limit registered on the server with the database counters. */
-export function accountAttempts(app: FastifyInstance): AccountAttempts {
+export function accountAttempts(app: FastifyInstance, limits: Limits): AccountAttempts {
   const limiter = (name: string, max: number, timeWindow: number, key: (request: FastifyRequest) => string): Limiter =>
     app.createRateLimit({ max, timeWindow, keyGenerator: (request) => `${name}:${key(request)}` });
 
-  const failuresByAddress = limiter('failures-address', MAX_FAILURES, FAILURE_WINDOW_MS, (request) => request.ip);
-  const failuresByPhone = {
-    password: limiter('password-failures-phone', MAX_FAILURES, FAILURE_WINDOW_MS, phoneOf),
-    code: limiter('code-failures-phone', MAX_FAILURES, FAILURE_WINDOW_MS, phoneOf),
+  const buckets = bucketStore(app.db);
+  const failuresByAddress = perHour('failures-address', FAILURES_PER_ADDRESS_HOUR);
+  const failuresByPair = { password: { name: 'password-failures', ...FAILURES_PER_NUMBER }, code: { name: 'code-failures', ...FAILURES_PER_NUMBER } };
+  const failuresByNumber = {
+    password: { name: 'password-failures-number', ...FAILURES_PER_NUMBER },
+    code: { name: 'code-failures-number', ...FAILURES_PER_NUMBER },
   };
-  const checksByAddress = limiter('checks-address', MAX_PHONE_CHECKS, FAILURE_WINDOW_MS, (request) => request.ip);
+  const lookups = perHour('lookups-address', limits.lookupsPerAddressHour);
+  const signups = perHour('signups-address', limits.signupsPerAddressHour);
   const codesByPhoneHour = limiter('codes-phone-hour', MAX_CODES_PER_HOUR, HOUR, phoneOf);
   const codesByPhoneDay = limiter('codes-phone-day', MAX_CODES_PER_DAY, 24 * HOUR, phoneOf);
   const codesByAddress = limiter('codes-address', MAX_CODES_PER_ADDRESS_HOUR, HOUR, (request) => request.ip);
@@ -123,20 +131,46 @@ export function accountAttempts(app: FastifyInstance): AccountAttempts {
   async function take(request: FastifyRequest, limiters: Limiter[], text: (minutes: number) => string): Promise<void> {
     for (const take of limiters) {
       const limit = await take(request);
-      if (!limit.isAllowed && limit.isExceeded) throw refusal(limit.ttl, text);
+      if (!limit.isAllowed && limit.isExceeded) throw tooManyRequests(limit.ttl, text);
     }
   }
 
+  function takeBuckets(takes: Take[], text: (minutes: number) => string): void {
+    const taken = buckets.take(takes);
+    if (!taken.isAllowed) throw tooManyRequests(taken.waitMs, text);
+  }
+
+  // Runs `run` with its tries taken; gives them back when it succeeds (if asked) or fails for want of the server.
+  async function counted<T>(takes: Take[], run: () => Promise<T>, { refundSuccess }: { refundSuccess: boolean }): Promise<T> {
+    let result: T;
+    try {
+      result = await run();
+    } catch (error) {
+      if (!isFailedTry(error)) buckets.give(takes);
+      throw error;
+    }
+    if (refundSuccess) buckets.give(takes);
+    return result;
+  }
+
+  const lookup = (request: FastifyRequest) => takeBuckets([{ bucket: lookups, key: request.ip }], tooManyChecks);
+
   return {
     async attempt(request, kind, run) {
-      const limiters = [failuresByAddress, failuresByPhone[kind]];
+      const phone = phoneOf(request);
+      const pair = { bucket: failuresByPair[kind], key: `${phone}@${request.ip}` };
+      const takes: Take[] = [{ bucket: failuresByAddress, key: request.ip }, pair, { bucket: failuresByNumber[kind], key: phone, soft: { clean: pair } }];
       // Refused here, before any password is hashed.
-      await take(request, limiters, tooManyTries);
-      const result = await run();
-      for (const give of limiters) await give(request, { refund: true });
-      return result;
+      takeBuckets(takes, tooManyTries);
+      return counted(takes, run, { refundSuccess: true });
     },
-    checkPhone: (request) => take(request, [checksByAddress], tooManyChecks),
+    lookup,
+    async signUp(request, run) {
+      lookup(request);
+      const takes = [{ bucket: signups, key: request.ip }];
+      takeBuckets(takes, tooManySignups);
+      return counted(takes, run, { refundSuccess: false });
+    },
     sendCode: (request) => take(request, [codesByAddress, codesByPhoneHour, codesByPhoneDay], tooManyCodes),
   };
 }

@@ -1,5 +1,6 @@
 import os from 'node:os';
 import path from 'node:path';
+import { DEFAULT_LIMITS, type Limits } from './buckets';
 
 export interface Settings {
   port: number;
@@ -10,6 +11,7 @@ export interface Settings {
   sessionDays: number;
   // Server processes sharing the port.
   workers: number;
+  limits: Limits;
 }
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -33,6 +35,13 @@ function readWorkers(value: string | undefined): number {
   return workers;
 }
 
+function readLimit(name: string, value: string | undefined, fallback: number): number {
+  if (!value) return fallback;
+  const limit = Number(value);
+  if (!Number.isInteger(limit) || limit < 1) throw new Error(`${name} is not a number of requests an hour: ${value}`);
+  return limit;
+}
+
 // Loopback unless HOST says otherwise: the dev routes can lock any device, so do not expose them by accident.
 export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
   const port = env.PORT ? Number(env.PORT) : 8080;
@@ -45,5 +54,10 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     devMode: env.NODE_ENV !== 'production',
     sessionDays: readSessionDays(env.SESSION_DAYS),
     workers: readWorkers(env.WORKERS),
+    limits: {
+      lookupsPerAddressHour: readLimit('LOOKUPS_PER_ADDRESS_HOUR', env.LOOKUPS_PER_ADDRESS_HOUR, DEFAULT_LIMITS.lookupsPerAddressHour),
+      signupsPerAddressHour: readLimit('SIGNUPS_PER_ADDRESS_HOUR', env.SIGNUPS_PER_ADDRESS_HOUR, DEFAULT_LIMITS.signupsPerAddressHour),
+      ordersPerCustomerHour: readLimit('ORDERS_PER_CUSTOMER_HOUR', env.ORDERS_PER_CUSTOMER_HOUR, DEFAULT_LIMITS.ordersPerCustomerHour),
+    },
   };
 }

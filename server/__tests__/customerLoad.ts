@@ -1,3 +1,4 @@
+import { deviceIdOf } from './testServer';
 import { deliveryBody, foodOrderBody, rideBody, type OrderKind } from './orderBodies';
 
 // Many customers at once, each signing up and then placing a food order, a ride and a delivery
@@ -71,7 +72,7 @@ export async function runCustomerLoad(options: LoadOptions): Promise<LoadResult>
     const password = `mk-${phone}-bí-mật`;
     const signedUp = await send('POST', '/signup', {
       customer: { phone, password, rePassword: password, name: `Khách ${index}`, dayOfBirth: '1995', email: '' },
-      deviceId: `load-${phone}`,
+      deviceId: deviceIdOf(`load-${phone}`),
       areaId: 1,
     });
     if (signedUp?.status !== 200) return;

@@ -2,7 +2,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer } from '../app';
 import { readSettings } from '../settings';
 import { ORDER_TABLES, deliveryBody, foodOrderBody, openFoodShop, rideBody, type OrderKind } from './orderBodies';
-import { buildTestServer, makeTempDir, removeTempDirs } from './testServer';
+import { buildTestServer, deviceIdOf, makeTempDir, removeTempDirs } from './testServer';
 import path from 'node:path';
 
 let app: FastifyInstance;
@@ -35,7 +35,7 @@ async function signUp(phone: string) {
     url: '/v1/customer/signup',
     payload: {
       customer: { phone, password: PASSWORD, rePassword: PASSWORD, name: 'Nguyễn Thị Hoa', dayOfBirth: '1992', email: '' },
-      deviceId: `device-${phone}`,
+      deviceId: deviceIdOf(`device-${phone}`),
       areaId: 1,
     },
   });
@@ -206,7 +206,7 @@ describe('one-time codes', () => {
   });
 
   it('hands out neither the code nor the hash in the account answers', async () => {
-    const token = (await call({ method: 'POST', url: '/v1/customer/login', payload: { phone: PHONE, password: PASSWORD, deviceId: `device-${PHONE}` } })).json().data.token;
+    const token = (await call({ method: 'POST', url: '/v1/customer/login', payload: { phone: PHONE, password: PASSWORD, deviceId: deviceIdOf(`device-${PHONE}`) } })).json().data.token;
     await codeSent();
     await get('/myself/info', token);
     await call({ method: 'GET', url: `/v1/customer/${PHONE}/exist` });

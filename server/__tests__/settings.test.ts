@@ -15,6 +15,7 @@ describe('readSettings', () => {
       sessionDays: 30,
       // Half the machine's cores, at least one and at most eight.
       workers: Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2))),
+      limits: { lookupsPerAddressHour: 240, signupsPerAddressHour: 30, ordersPerCustomerHour: 30 },
     });
   });
 
@@ -25,6 +26,11 @@ describe('readSettings', () => {
     { name: 'absolute DB_PATH', env: { DB_PATH: '/tmp/k.sqlite' }, expected: { dbPath: '/tmp/k.sqlite' } },
     { name: 'session lifetime', env: { SESSION_DAYS: '7' }, expected: { sessionDays: 7 } },
     { name: 'one process', env: { WORKERS: '1' }, expected: { workers: 1 } },
+    {
+      name: 'wider limits',
+      env: { LOOKUPS_PER_ADDRESS_HOUR: '2000', SIGNUPS_PER_ADDRESS_HOUR: '500', ORDERS_PER_CUSTOMER_HOUR: '90' },
+      expected: { limits: { lookupsPerAddressHour: 2000, signupsPerAddressHour: 500, ordersPerCustomerHour: 90 } },
+    },
   ])('reads $name', ({ env, expected }) => {
     expect(readSettings(env)).toMatchObject(expected);
   });
@@ -39,5 +45,9 @@ describe('readSettings', () => {
 
   it.each(['0', '1.5', 'bốn'])('refuses WORKERS=%s', (workers) => {
     expect(() => readSettings({ WORKERS: workers })).toThrow(/WORKERS/);
+  });
+
+  it.each(['0', '2.5', 'nhiều'])('refuses a limit of %s', (limit) => {
+    expect(() => readSettings({ ORDERS_PER_CUSTOMER_HOUR: limit })).toThrow(/ORDERS_PER_CUSTOMER_HOUR/);
   });
 });
