@@ -31,10 +31,7 @@ const START_ICON = icon(startMarkerSvg(MARKER_SIZE_ON_MAP), START_ANCHOR);
 const END_ICON = icon(pinSvg(MARKER_SIZE_ON_MAP), PIN_ANCHOR);
 
 // Leaflet's own marker class draws a white box behind a div icon.
-// At a zoom between whole levels the scaled tiles can leave hairline gaps; a pixel of overlap closes them.
-const MARKER_CSS =
-  '.kelvaro-marker{background:none;border:none}.kelvaro-marker svg{display:block}' +
-  '.leaflet-tile-container img.leaflet-tile{width:257px!important;height:257px!important}';
+const MARKER_CSS = '.kelvaro-marker{background:none;border:none}.kelvaro-marker svg{display:block}';
 
 function ensureMarkerCss() {
   if (document.getElementById('kelvaro-marker-css')) return;
@@ -63,10 +60,12 @@ export default function LeafletMap({ startLocation, endLocation, arrDirection, m
   useEffect(() => {
     if (!container.current) return;
     ensureMarkerCss();
+    // Whole zoom levels only: between them Chromium scales the tiles, and with the blending Leaflet's stylesheet
+    // gives tiles a bright line shows wherever two of them meet.
     const created = L.map(container.current, {
       zoomControl: false,
       attributionControl: false,
-      zoomSnap: 0.25,
+      zoomSnap: 1,
     });
     const width = container.current.clientWidth || 414;
     if (hasPoint(startLocation)) {
