@@ -4,24 +4,23 @@ import { Icon } from '@/ui/icons';
 import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { decodeDirection, formater_round_vnd } from '@/api/helpers';
-import { useTipOptions } from '@/api/orders';
+import { formater_round_vnd } from '@/api/helpers';
+import { priceRoute } from '@/api/orders';
 import { appStore } from '@/app/appStore';
 import { addHistoryToLocal } from '@/location';
 import { AddressSearchModal } from '@/location/AddressSearchModal';
 import { locationStore, type Place } from '@/location/locationStore';
 import MapView, { regionAround, ROUTE_PADDING, type AppMap } from '@/location/MapView';
-import { userStore } from '@/location/userStore';
+import { setPickUpFromDevice, userStore } from '@/location/userStore';
 import { AppButton } from '@/ui/AppButton';
 import { BottomBar } from '@/ui/BottomBar';
-import { setAppLoading } from '@/ui/appLoading';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { showAlert } from '@/ui/alert';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScrollContainer } from '@/ui/ScrollContainer';
-import { TipPicker } from '@/ui/TipPicker';
+import { BookingTipPicker } from '@/ui/TipPicker';
 import { color, fontFamily, rem, sharedStyles } from '@/ui/theme';
 import { orderDeliveryStore } from './orderDeliveryStore';
 
@@ -31,24 +30,6 @@ const hasPoint = (place: Place | undefined): place is Place & Point =>
   !!place && typeof place.latitude === 'number' && typeof place.longitude === 'number';
 
 const money = (value: unknown) => `${formater_round_vnd(value ?? 0)} VND`;
-
-/** The pick-up point is where the device is, with its address once reverse geocoded. */
-async function setPickUpFromDevice() {
-  const location = userStore.location;
-  if (location.latitude === null || location.latitude === undefined) return;
-  const isGeocoding = !location.placeId;
-  try {
-    if (isGeocoding) {
-      setAppLoading(true, 'Đang lấy vị trí');
-      await userStore.fetchLocation();
-    }
-    locationStore.setStart({ ...userStore.location });
-  } catch {
-    // The geocoder has shown its notice; the pick-up point stays as it was.
-  } finally {
-    if (isGeocoding) setAppLoading(false);
-  }
-}
 
 type StepZeroProps = {
   mapRef: React.RefObject<AppMap | null>;
@@ -136,7 +117,6 @@ const StepZero = observer(function StepZero({ mapRef, onPressDropOff }: StepZero
 
 const StepOne = observer(function StepOne() {
   const estimate = orderDeliveryStore.orderEstimate;
-  const tips = useTipOptions();
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.stepOne}>
       <BoldText style={styles.heading}>Giao đến địa chỉ</BoldText>
@@ -158,7 +138,7 @@ const StepOne = observer(function StepOne() {
       </View>
 
       <View style={styles.tipCard}>
-        <TipPicker tips={tips} value={orderDeliveryStore.tip} onChoose={(tip) => orderDeliveryStore.setTip(tip.money)} />
+        <BookingTipPicker booking={orderDeliveryStore} />
       </View>
       <AppText
         style={styles.note}
@@ -192,22 +172,15 @@ function ShipInfo() {
   }, []);
 
   const fetchRouteAndFee = async () => {
-    const { start, end } = locationStore;
-    if (!hasPoint(start) || !hasPoint(end)) return;
-    setAppLoading(true);
-    try {
-      const route = await locationStore.fetchDirectionVietMap(start, end);
-      orderDeliveryStore.setEstimate({ distance: route.distance, duration: route.duration, matrix: route.matrix });
-      const line = decodeDirection(route.matrix);
-      if (line.length > 1) {
-        mapRef.current?.fitToCoordinates(line, { edgePadding: ROUTE_PADDING, animated: true });
-      }
-      await orderDeliveryStore.fetchEstimate();
-    } catch {
+    const ends = locationStore.routeEnds;
+    if (!ends) return;
+    await priceRoute(orderDeliveryStore, {
+      ends,
+      measure: (from, to) => locationStore.fetchDirectionVietMap(from, to),
+      showLine: (line) => mapRef.current?.fitToCoordinates(line, { edgePadding: ROUTE_PADDING, animated: true }),
+    }).catch(() => {
       // The notice of the map service or the client has been shown; the previous fee stays.
-    } finally {
-      setAppLoading(false);
-    }
+    });
   };
 
   const onPlaceChosen = async (place: Place) => {

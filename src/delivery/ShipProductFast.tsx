@@ -8,7 +8,7 @@ import { showAlert } from '@/ui/alert';
 import { QuickRequestForm } from '@/ui/QuickRequestForm';
 import { color, rem } from '@/ui/theme';
 import { showDeliveryConfirmation } from './deliveryConfirmation';
-import { orderDeliveryStore } from './orderDeliveryStore';
+import { requestDeliveryCallBack } from './orderDeliveryStore';
 
 const BANNER = require('@/assets/images/banner-service2.png');
 
@@ -26,7 +26,7 @@ export default function ShipProductFast() {
     if (!phone || !isNumberPhoneVN(phone)) return showAlert('Thông báo', 'Số điện thoại không hợp lệ');
     if (!address) return showAlert('Thông báo', 'Nhập địa chỉ của bạn');
     // The courier buys near the customer and brings it back there.
-    await orderDeliveryStore.createSimple({ phone, startAddress: address, endAddress: address, detail });
+    await requestDeliveryCallBack({ phone, startAddress: address, endAddress: address, detail });
     showDeliveryConfirmation();
   };
 

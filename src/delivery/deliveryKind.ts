@@ -6,12 +6,10 @@ export const deliveryKind: OrderKind = {
   endpoints: {
     estimate: endpoints.orderDeliveryEstimate,
     create: endpoints.orderDelivery,
-    createSimple: endpoints.orderDeliverySimple,
     list: endpoints.orderDelivery,
     detail: endpoints.orderDeliveryDetail,
     cancel: endpoints.orderDeliveryCancel,
   },
-  statuses: ['WAITING', 'DELIVERING', 'COMPLETE', 'NO_DELIVERY', 'DONE', 'CANCEL'],
   detailRoute: 'HistoryOrderDeliveryDetail',
   bookingRoute: 'ShipInfo',
   bookingTitle: 'Gửi hàng ngay',

@@ -1,4 +1,5 @@
-import { asOrder, orderApi, type Driver, type OrderListQuery, type RouteBooking, type RouteOrderRecord } from '@/api/orders';
+import { endpoints } from '@/api/endpoints';
+import { asOrder, callBackApi, orderApi, type Driver, type RouteBooking, type RouteOrderRecord } from '@/api/orders';
 import { deliveryKind } from './deliveryKind';
 
 export type OrderDeliveryStatus = 'WAITING' | 'DELIVERING' | 'COMPLETE' | 'NO_DELIVERY' | 'DONE' | 'CANCEL';
@@ -20,9 +21,8 @@ export type OrderDelivery = RouteOrderRecord & {
   detail?: string;
 };
 
-export type OrderDeliveryListQuery = OrderListQuery;
 
-export const orderDeliveryApi = orderApi<DeliveryEstimate, OrderDelivery, EstimateReply, SimpleDeliveryRequest>(
-  deliveryKind.endpoints,
-  asOrder,
-);
+export const orderDeliveryApi = {
+  ...orderApi<DeliveryEstimate, OrderDelivery, EstimateReply>(deliveryKind.endpoints, asOrder),
+  createSimple: callBackApi<SimpleDeliveryRequest, OrderDelivery>(endpoints.orderDeliverySimple),
+};

@@ -4,7 +4,7 @@ import { locationStore } from '@/location/locationStore';
 import { deleteAllDatabases } from '@/location/sqliteDouble';
 import { showAlert } from '@/ui/alert';
 import { orderDeliveryApi } from './orderDeliveryApi';
-import { OrderDeliveryStore } from './orderDeliveryStore';
+import { createOrderDeliveryStore, type OrderDeliveryStore } from './orderDeliveryStore';
 
 jest.mock('expo-sqlite', () => jest.requireActual('@/location/sqliteDouble'));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
@@ -31,7 +31,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   locationStore.setStart({ ...pickUp });
   locationStore.setEnd({ ...dropOff });
-  store = new OrderDeliveryStore(new Date(2026, 2, 10, 9, 30));
+  store = createOrderDeliveryStore(new Date(2026, 2, 10, 9, 30));
   api.create.mockResolvedValue({ status: true, data: order });
 });
 
@@ -107,7 +107,7 @@ describe('booking a delivery', () => {
     setDatabaseOpener(() => Promise.reject(new Error('disk full')));
     store.setEstimate({ phone: '0912345678', startAddress: 'Nhà số 12' });
     await expect(store.createOrder()).resolves.toEqual(order);
-    expect(showAlert).toHaveBeenCalledWith('Loi disk full');
+    expect(showAlert).toHaveBeenCalledWith('Lỗi disk full');
     expect(store.selected).toEqual(order);
     expect(store.orderEstimate.startAddress).toBe('');
   });
@@ -142,7 +142,7 @@ describe('the order list', () => {
     await store.refreshList();
     await store.fetchList();
     expect(api.findAll).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2 }));
-    expect(store.list.map((item) => item.id)).toEqual([1, 2, 3]);
+    expect(store.orders.list.map((item) => item.id)).toEqual([1, 2, 3]);
 
     await store.fetchList();
     expect(api.findAll).toHaveBeenCalledTimes(2);
@@ -150,7 +150,7 @@ describe('the order list', () => {
     api.findAll.mockResolvedValueOnce(page([9], 1));
     await store.refreshList();
     expect(api.findAll).toHaveBeenLastCalledWith(expect.objectContaining({ page: 1 }));
-    expect(store.list.map((item) => item.id)).toEqual([9]);
+    expect(store.orders.list.map((item) => item.id)).toEqual([9]);
   });
 
   it('reloads and cancels the selected order', async () => {

@@ -1,17 +1,8 @@
-import { OrderBooking } from '@/api/orders';
+import { callBackRequest, OrderBooking } from '@/api/orders';
 import { addHistoryToLocal } from '@/location';
 import { locationStore } from '@/location/locationStore';
 import { showAlert } from '@/ui/alert';
 import { orderDeliveryApi, type DeliveryEstimate, type EstimateReply, type OrderDelivery, type SimpleDeliveryRequest } from './orderDeliveryApi';
-
-export const OrderDeliveryStatus = {
-  Waiting: 'WAITING',
-  Delivering: 'DELIVERING',
-  Complete: 'COMPLETE',
-  noDelivery: 'NO_DELIVERY',
-} as const;
-
-export { formatListDay } from '@/api/orders';
 
 async function rememberDropOff() {
   const end = locationStore.end;
@@ -19,25 +10,31 @@ async function rememberDropOff() {
     if (end) await addHistoryToLocal(end);
   } catch (error) {
     // The order exists on the backend; a place not remembered must not turn it into a failure.
-    showAlert(`Loi ${error instanceof Error ? error.message : String(error)}`);
+    showAlert(`Lỗi ${error instanceof Error ? error.message : String(error)}`);
   }
 }
+
+export type OrderDeliveryStore = OrderBooking<DeliveryEstimate, DeliveryEstimate, OrderDelivery, EstimateReply>;
 
 /** Parcel deliveries: the one being booked, the customer's list and the order shown. */
-export class OrderDeliveryStore extends OrderBooking<DeliveryEstimate, DeliveryEstimate, OrderDelivery, EstimateReply, SimpleDeliveryRequest> {
-  constructor(now: Date = new Date()) {
-    super({
-      api: orderDeliveryApi,
-      now,
-      emptyDraft: () => ({ encourageFee: 0 }),
-      body: (draft) => ({ ...draft }),
-      withPoints: (draft, purpose) => locationStore.withBookingPoints(draft, purpose),
-      // Every member comes back with the order, including those the app does not know.
-      estimateMembers: (reply) => ({ ...(reply ?? {}) }),
-      afterCreate: rememberDropOff,
-      clearedAfterCreate: { startAddress: '' },
-    });
-  }
+export function createOrderDeliveryStore(now: Date = new Date()): OrderDeliveryStore {
+  return new OrderBooking<DeliveryEstimate, DeliveryEstimate, OrderDelivery, EstimateReply>({
+    api: orderDeliveryApi,
+    now,
+    emptyDraft: () => ({ encourageFee: 0 }),
+    body: (draft) => ({ ...draft }),
+    withPoints: (draft, purpose) => locationStore.withBookingPoints(draft, purpose),
+    // Every member comes back with the order, including those the app does not know.
+    estimateMembers: (reply) => ({ ...(reply ?? {}) }),
+    afterCreate: rememberDropOff,
+    clearedAfterCreate: { startAddress: '' },
+  });
 }
 
-export const orderDeliveryStore = new OrderDeliveryStore();
+export const orderDeliveryStore = createOrderDeliveryStore();
+
+/** The buy-for-me request: what to buy and where, which a courier calls back about. */
+export const requestDeliveryCallBack = callBackRequest(
+  (request: SimpleDeliveryRequest) => orderDeliveryApi.createSimple(request),
+  orderDeliveryStore,
+);

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { formater_round_vnd, isNumberPhoneVN } from '@/api/helpers';
 import Navigation from '@/api/Navigation';
-import { useTipOptions } from '@/api/orders';
+import { priceRoute } from '@/api/orders';
 import { locationStore } from '@/location/locationStore';
 import MapView from '@/location/MapView';
 import { userStore } from '@/location/userStore';
@@ -14,7 +14,7 @@ import { setAppLoading } from '@/ui/appLoading';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { ScreenContainer } from '@/ui/ScreenContainer';
-import { TipPicker } from '@/ui/TipPicker';
+import { BookingTipPicker } from '@/ui/TipPicker';
 import { useSingleSubmit } from '@/ui/useSingleSubmit';
 import { color, fontFamily, rem, SCREEN_WIDTH, sharedStyles } from '@/ui/theme';
 import { BottomBar } from '@/ui/BottomBar';
@@ -25,23 +25,20 @@ import { storeStore } from './storeStore';
 
 const setLoading = (loading: boolean) => setAppLoading(loading);
 
-/** Measures the route to the shop, then asks for the fee without waiting for it. */
+/** The route to the shop under the overlay; the fee follows on its own. */
 async function estimate(isMounted: () => boolean) {
-  setLoading(true);
+  const { latitude, longitude } = userStore.location;
+  const shop = storeStore.selected;
   try {
-    const { latitude, longitude } = userStore.location;
-    const shop = storeStore.selected;
-    if (latitude === null || longitude === null || !shop) throw new Error('no route ends');
-    const route = await locationStore.fetchDirectionVietMap({ latitude, longitude }, { latitude: shop.lat, longitude: shop.long });
-    if (!isMounted()) return;
-    orderFoodStore.setOrderEstimate({ distance: route.distance, matrix: route.matrix, duration: route.duration });
-    orderFoodStore.fetchEstimate();
+    await priceRoute(orderFoodStore, {
+      ends: latitude !== null && longitude !== null && shop ? { start: { latitude, longitude }, end: { latitude: shop.lat, longitude: shop.long } } : null,
+      measure: (from, to) => locationStore.fetchDirectionVietMap(from, to),
+      feeInBackground: true,
+    });
   } catch {
     if (!isMounted()) return;
     showAlert('Lỗi', 'Có lỗi trong quá trình thao tác, vui lòng thử lại');
     Navigation.goBack();
-  } finally {
-    setLoading(false);
   }
 }
 
@@ -77,7 +74,6 @@ const OrderLines = observer(function OrderLines({ onIncrease, onDecrease }: {
   onDecrease: (food: Food) => void;
 }) {
   const { moneyDistance } = orderFoodStore.orderEstimate;
-  const tips = useTipOptions();
   return (
     <View style={[styles.linesBox, sharedStyles.shadow]}>
       <View style={styles.linesHeader}>
@@ -131,7 +127,7 @@ const OrderLines = observer(function OrderLines({ onIncrease, onDecrease }: {
         <AppText style={styles.sumText} testID="cart.deliveryFee">{`${formater_round_vnd(moneyDistance ?? 0)}đ`}</AppText>
       </View>
       <View style={styles.tip}>
-        <TipPicker tips={tips} value={orderFoodStore.tip} hideImage titleSize={16} onChoose={(option) => orderFoodStore.setTip(option.money)} />
+        <BookingTipPicker booking={orderFoodStore} hideImage titleSize={16} />
       </View>
       <View style={styles.totalBand}>
         <BoldText style={styles.totalLabel}>TỔNG CỘNG</BoldText>
@@ -158,17 +154,17 @@ function CartFood() {
 
   const onChangeAddress = (text: string) => {
     setAddress(text);
-    orderFoodStore.setOrderEstimate({ startAddress: text });
+    orderFoodStore.setEstimate({ startAddress: text });
   };
 
   const onChangePhone = (text: string) => {
     setPhone(text);
-    orderFoodStore.setOrderEstimate({ phone: text });
+    orderFoodStore.setEstimate({ phone: text });
   };
 
   const onChangeNote = (text: string) => {
     setNote(text);
-    orderFoodStore.setOrderEstimate({ note: text });
+    orderFoodStore.setEstimate({ note: text });
   };
 
   const increase = (food: Food) => storeStore.increase(food);

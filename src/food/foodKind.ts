@@ -10,7 +10,6 @@ export const foodKind: OrderKind = {
     detail: endpoints.orderFoodDetail,
     cancel: endpoints.orderFoodCancel,
   },
-  statuses: ['WAITING', 'DELIVERING', 'COMPLETE', 'NO_DELIVERY', 'DONE', 'CANCEL'],
   detailRoute: 'HistoryOrderFoodDetail',
   bookingRoute: 'ListFood',
   bookingTitle: 'Đặt món ngay',

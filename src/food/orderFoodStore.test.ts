@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { request } from '@/api/client';
 import { userStore } from '@/location/userStore';
 import { showAlert } from '@/ui/alert';
-import { OrderFoodStore } from './orderFoodStore';
+import { createOrderFoodStore } from './orderFoodStore';
 import { storeStore, type Store } from './storeStore';
 
 jest.mock('@/api/client', () => ({ request: jest.fn() }));
@@ -35,8 +35,8 @@ beforeEach(() => {
 
 describe('estimate and order', () => {
   it('estimates with the route and position only, then orders with the money of that estimate', async () => {
-    const store = new OrderFoodStore();
-    store.setOrderEstimate(ROUTE);
+    const store = createOrderFoodStore();
+    store.setEstimate(ROUTE);
     requestMock.mockResolvedValueOnce({ status: true, data: { ...ESTIMATE, moneyTotal: 70000 } });
     await store.fetchEstimate();
 
@@ -51,7 +51,7 @@ describe('estimate and order', () => {
       voucherCode: '',
     });
 
-    store.setOrderEstimate({ startAddress: '12 Trần Phú', phone: '0912345678', note: 'Gọi trước', encourageFee: 5000 });
+    store.setEstimate({ startAddress: '12 Trần Phú', phone: '0912345678', note: 'Gọi trước', encourageFee: 5000 });
     runInAction(() => {
       storeStore.foods[1].quantity = 1;
     });
@@ -77,20 +77,16 @@ describe('estimate and order', () => {
     { name: 'first try', before: {}, after: { moneyDiscountProduct: 0 } },
     { name: 'after an estimate', before: { ...ESTIMATE, moneyDiscountProduct: 3000 }, after: { ...ESTIMATE, moneyDiscountProduct: 0 } },
   ])('a failed estimate keeps the money except the product discount: $name', async ({ before, after }) => {
-    const store = new OrderFoodStore();
-    store.setOrderEstimate(before);
-    runInAction(() => {
-      store.voucherCode = 'GIAM';
-    });
+    const store = createOrderFoodStore();
+    store.setEstimate(before);
     requestMock.mockRejectedValueOnce(new Error('refused'));
-    await expect(store.fetchEstimate()).resolves.toBeUndefined();
+    await expect(store.fetchEstimate()).rejects.toThrow('refused');
     const { startLat, startLong, ...money } = store.orderEstimate;
     expect(money).toEqual(after);
-    expect(store.voucherCode).toBe('');
   });
 
   it('does not write an estimate that arrives after the cart closed', async () => {
-    const store = new OrderFoodStore();
+    const store = createOrderFoodStore();
     let answer: (value: unknown) => void = () => undefined;
     requestMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const pending = store.fetchEstimate();
@@ -101,16 +97,18 @@ describe('estimate and order', () => {
   });
 
   it.each(['', '123', '0212345678', '+84912345678'])('never sends an order with the phone "%s"', async (phone) => {
-    const store = new OrderFoodStore();
-    store.setOrderEstimate({ phone, startAddress: '12 Trần Phú' });
+    const store = createOrderFoodStore();
+    store.setEstimate({ phone, startAddress: '12 Trần Phú' });
     await expect(store.createOrder()).rejects.toThrow();
     expect(showAlert).toHaveBeenCalledWith('Cảnh báo', 'Số điện thoại không đúng định dạng!');
     expect(requestMock).not.toHaveBeenCalled();
   });
 
-  it('sends an empty list for an empty cart', () => {
+  it('sends an empty list for an empty cart', async () => {
     runInAction(() => storeStore.foods.forEach((food) => (food.quantity = 0)));
-    expect(new OrderFoodStore().orderDetails).toEqual([]);
+    requestMock.mockResolvedValueOnce({ status: true, data: ESTIMATE });
+    await createOrderFoodStore().fetchEstimate();
+    expect(sentBody(0).orderDetails).toEqual([]);
   });
 });
 
@@ -122,7 +120,7 @@ describe('order list', () => {
     { name: 'sends nothing with 10 held of 10', total: 10, pages: [orders(1, 10)], calls: 1, held: 10 },
   ])('$name', async ({ total, pages, calls, held }) => {
     for (const data of pages) requestMock.mockResolvedValueOnce({ status: true, data: { data, total } });
-    const store = new OrderFoodStore();
+    const store = createOrderFoodStore();
     await store.fetchList();
     expect(requestMock).not.toHaveBeenCalled();
     await store.refreshList();
@@ -132,11 +130,11 @@ describe('order list', () => {
     expect(requestMock.mock.calls.map(([description]) => description.query)).toEqual(
       pages.map((_, index) => ({ limit: 10, page: index + 1 })),
     );
-    expect(store.list).toHaveLength(held);
+    expect(store.orders.list).toHaveLength(held);
   });
 
   it('loads the detail of the selected order and cancels it', async () => {
-    const store = new OrderFoodStore();
+    const store = createOrderFoodStore();
     store.setSelected({ id: 7 } as never);
     requestMock.mockResolvedValueOnce({ status: true, data: { id: 7, status: 'WAITING' } }).mockResolvedValueOnce({ status: true });
     await store.fetchDetail();

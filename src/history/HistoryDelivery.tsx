@@ -22,7 +22,7 @@ const HistoryDelivery = observer(function HistoryDelivery() {
     <OrderHistoryList
       kind={deliveryKind}
       orders={orderDeliveryStore}
-      rows={orderDeliveryStore.list}
+      rows={orderDeliveryStore.orders.list}
       renderItem={renderItem}
       testID="historyDelivery.list"
     />

@@ -33,7 +33,7 @@ export function onPressFoodItem(order: OrderFood) {
 
 const HistoryFood = observer(function HistoryFood() {
   const [today] = useState(() => dayText(new Date()));
-  const list = orderFoodStore.list;
+  const list = orderFoodStore.orders.list;
   const rows = useMemo(() => foodRows(list, today), [list, today]);
   const offsets = useMemo(() => {
     const starts: number[] = [];

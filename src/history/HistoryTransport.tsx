@@ -30,7 +30,7 @@ const HistoryTransport = observer(function HistoryTransport() {
       <OrderHistoryList
         kind={transportKind}
         orders={orderTransportStore}
-        rows={orderTransportStore.list}
+        rows={orderTransportStore.orders.list}
         renderItem={renderItem}
         testID="historyTransport.list"
       />

@@ -31,6 +31,13 @@ export class LocationStore {
     makeAutoObservable(this);
   }
 
+  /** Both ends of the route being booked, or none while one has no point. */
+  get routeEnds(): { start: LatLngPoint; end: LatLngPoint } | null {
+    const { start, end } = this;
+    if (start.latitude == null || start.longitude == null || end?.latitude == null || end.longitude == null) return null;
+    return { start: { latitude: start.latitude, longitude: start.longitude }, end: { latitude: end.latitude, longitude: end.longitude } };
+  }
+
   /** Drop-off address and both points, in the wire names of a delivery or ride booking. */
   get bookingPoints() {
     const { start, end } = this;

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import * as Location from 'expo-location';
+import { setAppLoading } from '@/ui/appLoading';
 import { locationStore, type Place } from './locationStore';
 
 export type Area = { id: number; name: string; searchKeyword: string };
@@ -72,3 +73,32 @@ export class UserStore {
 }
 
 export const userStore = new UserStore();
+
+// The map and the step view of a booking screen both ask when it opens; one lookup serves them.
+let runningLookup: Promise<void> | null = null;
+
+/**
+ * The booking's pick-up point becomes the device position, with its address looked up under the overlay
+ * the first time. Without a position, or when the lookup fails, the pick-up point stays as it was.
+ */
+export async function setPickUpFromDevice(): Promise<void> {
+  if (userStore.location.latitude == null) return;
+  let isLoadingRaised = false;
+  try {
+    if (!userStore.location.placeId) {
+      if (!runningLookup) {
+        setAppLoading(true, 'Đang lấy vị trí');
+        isLoadingRaised = true;
+        runningLookup = userStore.fetchLocation().finally(() => {
+          runningLookup = null;
+        });
+      }
+      await runningLookup;
+    }
+    locationStore.setStart({ ...userStore.location });
+  } catch {
+    // The geocoder has shown its notice.
+  } finally {
+    if (isLoadingRaised) setAppLoading(false);
+  }
+}

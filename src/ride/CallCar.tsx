@@ -4,8 +4,8 @@ import { Ionicon } from '@/ui/icons';
 import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { decodeDirection, formater_round_vnd } from '@/api/helpers';
-import { useTipOptions } from '@/api/orders';
+import { formater_round_vnd } from '@/api/helpers';
+import { priceRoute } from '@/api/orders';
 import Navigation from '@/api/Navigation';
 import { appStore } from '@/app/appStore';
 import { AddressSearchModal } from '@/location/AddressSearchModal';
@@ -13,7 +13,7 @@ import { addHistoryToLocal } from '@/location';
 import { PinSvg } from '@/location/MapIcons';
 import MapView, { ROUTE_PADDING, regionAround, type AppMap } from '@/location/MapView';
 import { locationStore, type Place } from '@/location/locationStore';
-import { userStore } from '@/location/userStore';
+import { setPickUpFromDevice, userStore } from '@/location/userStore';
 import { setAppLoading } from '@/ui/appLoading';
 import { AppText, BoldText, RowView } from '@/ui/AppText';
 import { AppButton } from '@/ui/AppButton';
@@ -23,10 +23,10 @@ import { showAlert } from '@/ui/alert';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { fieldStyles } from '@/ui/QuickRequestForm';
 import { ScrollContainer } from '@/ui/ScrollContainer';
-import { TipPicker } from '@/ui/TipPicker';
+import { BookingTipPicker } from '@/ui/TipPicker';
 import { useLatest } from '@/ui/useLatest';
 import { useSingleSubmit } from '@/ui/useSingleSubmit';
-import { color, fontFamily, rem, SCREEN_HEIGHT } from '@/ui/theme';
+import { color, rem, SCREEN_HEIGHT } from '@/ui/theme';
 import { orderTransportStore } from './orderTransportStore';
 import { showRideRequestConfirmation } from './rideRequest';
 
@@ -39,68 +39,19 @@ function CallCar() {
   const [isSearchOpen, setIsSearchOpen] = useState(false);
   const map = useRef<AppMap | null>(null);
   const isMapShown = useRef(false);
-  const tips = useTipOptions();
-  const geocoding = useRef<Promise<void> | null>(null);
 
   const moveMapTo = (point: { latitude: number | null; longitude: number | null }) => {
     if (point.latitude === null || point.longitude === null) return;
     map.current?.animateToRegion(regionAround({ latitude: point.latitude, longitude: point.longitude }));
   };
 
-  /** Route from pick-up to destination, copied into the booking record; fails when either point is missing. */
-  const fetchRoute = async () => {
-    const { start, end } = locationStore;
-    if (!end || start.latitude === null || start.longitude === null || end.latitude === null || end.longitude === null) {
-      throw new Error('no route without both points');
-    }
-    const route = await locationStore.fetchDirectionVietMap(
-      { latitude: start.latitude, longitude: start.longitude },
-      { latitude: end.latitude, longitude: end.longitude },
-    );
-    orderTransportStore.setEstimate({ distance: route.distance, duration: route.duration, matrix: route.matrix });
-    return route;
-  };
-
-  const fetchRouteAndFare = async () => {
-    setAppLoading(true);
-    try {
-      const route = await fetchRoute();
-      map.current?.fitToCoordinates(decodeDirection(route.matrix), { edgePadding: ROUTE_PADDING, animated: true });
-      setAppLoading(true);
-      try {
-        await orderTransportStore.fetchEstimate();
-      } catch {
-        // The client has shown its alert; the previous fare stays.
-      }
-    } catch {
-      // The route service has shown its notice; the previous route and fare stay.
-    } finally {
-      setAppLoading(false);
-    }
-  };
-
-  const setPickUpFromDevice = async () => {
-    if (userStore.location.latitude === null) return;
-    let isLoadingRaised = false;
-    try {
-      if (!userStore.location.placeId) {
-        // The map and the step view both ask when the screen opens; one lookup serves them.
-        if (!geocoding.current) {
-          setAppLoading(true, 'Đang lấy vị trí');
-          isLoadingRaised = true;
-          geocoding.current = userStore.fetchLocation().finally(() => {
-            geocoding.current = null;
-          });
-        }
-        await geocoding.current;
-      }
-      locationStore.setStart({ ...userStore.location });
-    } catch {
-      // No address for the position: the pick-up point stays as it was.
-    } finally {
-      if (isLoadingRaised) setAppLoading(false);
-    }
-  };
+  /** Route and fare of the booking, the map zoomed to the route; a failure keeps the previous ones. */
+  const fetchRouteAndFare = () =>
+    priceRoute(orderTransportStore, {
+      ends: locationStore.routeEnds,
+      measure: (from, to) => locationStore.fetchDirectionVietMap(from, to),
+      showLine: (line) => map.current?.fitToCoordinates(line, { edgePadding: ROUTE_PADDING, animated: true }),
+    }).catch(() => undefined);
 
   // The latest closures for the watchers, which are made once.
   const actions = useLatest({ fetchRouteAndFare, setPickUpFromDevice, moveMapTo });
@@ -154,21 +105,16 @@ function CallCar() {
     }
     orderTransportStore.setEstimate({ phone: '' });
     let isCurrent = true;
-    (async () => {
-      setAppLoading(true);
-      try {
-        await fetchRoute();
-        await orderTransportStore.fetchEstimate();
-      } catch {
-        if (isCurrent) setStep(0);
-      } finally {
-        setAppLoading(false);
-      }
-    })();
+    // The route again, without moving the map, and its fare; step 1 needs both.
+    priceRoute(orderTransportStore, {
+      ends: locationStore.routeEnds,
+      measure: (from, to) => locationStore.fetchDirectionVietMap(from, to),
+    }).catch(() => {
+      if (isCurrent) setStep(0);
+    });
     return () => {
       isCurrent = false;
     };
-    // fetchRoute reads the stores when it runs; only the step matters here.
   }, [step, actions]);
 
   const onMapReady = () => {
@@ -294,7 +240,8 @@ function CallCar() {
               />
             </View>
             <View style={styles.tipCard}>
-              <TipPicker tips={tips} value={orderTransportStore.tip} onChoose={(tip) => orderTransportStore.setTip(tip.money)} />
+              {/* Made each time step 1 opens, so the tip list is asked for again. */}
+              <BookingTipPicker booking={orderTransportStore} />
             </View>
             <RowView justifyContent="space-between" style={styles.amountRow}>
               <AppText style={styles.amountLabel} text="Phí xe ôm" />

@@ -8,7 +8,7 @@ import { TYPE_CONTENT_DEFINE } from '@/content/contentTypes';
 import { showAlert } from '@/ui/alert';
 import { QuickRequestForm } from '@/ui/QuickRequestForm';
 import { color, rem } from '@/ui/theme';
-import { orderTransportStore } from './orderTransportStore';
+import { requestRideCallBack } from './orderTransportStore';
 import { showRideRequestConfirmation } from './rideRequest';
 
 const BannerService3 = require('@/assets/images/banner-service-3.png');
@@ -22,7 +22,7 @@ export default function CallCarFast() {
   const send = async () => {
     if (!phone || !isNumberPhoneVN(phone)) return showAlert('Thông báo', 'Số điện thoại không hợp lệ');
     if (!startAddress) return showAlert('Thông báo', 'Địa chỉ đón không hợp lệ');
-    await orderTransportStore.createSimple({ phone, startAddress, endAddress });
+    await requestRideCallBack({ phone, startAddress, endAddress });
     showRideRequestConfirmation();
   };
 

@@ -1,4 +1,5 @@
-import { asOrder, orderApi, type Driver, type OrderListQuery, type RouteBooking, type RouteOrderRecord } from '@/api/orders';
+import { endpoints } from '@/api/endpoints';
+import { asOrder, callBackApi, orderApi, type Driver, type RouteBooking, type RouteOrderRecord } from '@/api/orders';
 import { transportKind } from './transportKind';
 
 export const OrderTransportType = { Normal: 'NORMAL', Simple: 'SIMPLE' } as const;
@@ -35,9 +36,8 @@ export type OrderTransport = RouteOrderRecord & {
   distance?: number;
 };
 
-export type OrderTransportListQuery = OrderListQuery;
 
-export const orderTransportApi = orderApi<TransportEstimate, OrderTransport, TransportEstimateReply, SimpleTransportRequest>(
-  transportKind.endpoints,
-  asOrder,
-);
+export const orderTransportApi = {
+  ...orderApi<TransportEstimate, OrderTransport, TransportEstimateReply>(transportKind.endpoints, asOrder),
+  createSimple: callBackApi<SimpleTransportRequest, OrderTransport>(endpoints.orderTransportSimple),
+};

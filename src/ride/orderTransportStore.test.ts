@@ -1,7 +1,7 @@
 import { locationStore } from '@/location/locationStore';
 import { showAlert } from '@/ui/alert';
 import { orderTransportApi, type OrderTransport } from './orderTransportApi';
-import { OrderTransportStore } from './orderTransportStore';
+import { createOrderTransportStore, type OrderTransportStore } from './orderTransportStore';
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
@@ -27,7 +27,7 @@ let findAll: jest.SpyInstance;
 beforeEach(() => {
   jest.restoreAllMocks();
   (showAlert as jest.Mock).mockClear();
-  store = new OrderTransportStore(new Date(2026, 2, 10, 15, 30));
+  store = createOrderTransportStore(new Date(2026, 2, 10, 15, 30));
   locationStore.setStart(pickUp);
   locationStore.setEnd(destination);
   findAll = jest.spyOn(orderTransportApi, 'findAll');
@@ -38,7 +38,7 @@ describe('list window', () => {
     { name: 'seven days back', now: new Date(2026, 2, 10, 15, 30), from: '03/03/2026', to: '10/03/2026' },
     { name: 'across a year', now: new Date(2026, 0, 2, 0, 5), from: '26/12/2025', to: '02/01/2026' },
   ])('$name', ({ now, from, to }) => {
-    expect(new OrderTransportStore(now).listQuery).toEqual({ limit: 10, page: 1, from, to });
+    expect(createOrderTransportStore(now).orders.listQuery).toEqual({ limit: 10, page: 1, from, to });
   });
 
   it('is fixed at creation, whenever the list is loaded', async () => {
@@ -64,10 +64,10 @@ describe('paging', () => {
     await store.fetchList();
     if (requestedPage === undefined) {
       expect(findAll).toHaveBeenCalledTimes(loaded > 0 ? 1 : 0);
-      expect(store.list).toHaveLength(loaded);
+      expect(store.orders.list).toHaveLength(loaded);
     } else {
       expect(findAll).toHaveBeenLastCalledWith(expect.objectContaining({ page: requestedPage }));
-      expect(store.list.map((each) => each.id)).toEqual([...rides(1, loaded).map((each) => each.id), 11]);
+      expect(store.orders.list.map((each) => each.id)).toEqual([...rides(1, loaded).map((each) => each.id), 11]);
     }
   });
 
@@ -80,12 +80,12 @@ describe('paging', () => {
     await store.refreshList();
     await store.fetchList();
     await store.fetchList();
-    expect(store.listQuery.page).toBe(3);
-    expect(store.list).toHaveLength(25);
+    expect(store.orders.listQuery.page).toBe(3);
+    expect(store.orders.list).toHaveLength(25);
     await store.refreshList();
     expect(findAll).toHaveBeenLastCalledWith(expect.objectContaining({ page: 1 }));
-    expect(store.list.map((each) => each.id)).toEqual([100, 101]);
-    expect(store.total).toBe(2);
+    expect(store.orders.list.map((each) => each.id)).toEqual([100, 101]);
+    expect(store.orders.total).toBe(2);
   });
 
   it('a failed next page keeps the list and leaves the page advanced', async () => {
@@ -94,8 +94,8 @@ describe('paging', () => {
       .mockRejectedValueOnce(new Error('Thông báo'));
     await store.refreshList();
     await expect(store.fetchList()).rejects.toThrow();
-    expect(store.list).toHaveLength(10);
-    expect(store.listQuery.page).toBe(2);
+    expect(store.orders.list).toHaveLength(10);
+    expect(store.orders.listQuery.page).toBe(2);
   });
 });
 

@@ -1,34 +1,31 @@
-import { OrderBooking } from '@/api/orders';
+import { callBackRequest, OrderBooking } from '@/api/orders';
 import { locationStore } from '@/location/locationStore';
-import {
-  orderTransportApi,
-  type OrderTransport,
-  type SimpleTransportRequest,
-  type TransportEstimate,
-  type TransportEstimateReply,
-} from './orderTransportApi';
+import { orderTransportApi, type OrderTransport, type TransportEstimate, type TransportEstimateReply } from './orderTransportApi';
 
-export { OrderTransportStatus, OrderTransportType } from './orderTransportApi';
-export { formatListDay } from '@/api/orders';
+export type OrderTransportStore = OrderBooking<TransportEstimate, TransportEstimate, OrderTransport, TransportEstimateReply>;
 
 /** Motorbike rides: the one being booked, the customer's list and the ride shown. */
-export class OrderTransportStore extends OrderBooking<TransportEstimate, TransportEstimate, OrderTransport, TransportEstimateReply, SimpleTransportRequest> {
-  constructor(now: Date = new Date()) {
-    super({
-      api: orderTransportApi,
-      now,
-      emptyDraft: () => ({ encourageFee: 0 }),
-      body: (draft) => ({ ...draft }),
-      canEstimate: () => !!locationStore.end,
-      withPoints: (draft, purpose) => locationStore.withBookingPoints(draft, purpose),
-      estimateMembers: (reply) => ({
-        moneyDiscount: reply?.moneyDiscount,
-        moneyDistance: reply?.moneyDistance,
-        moneyFinal: reply?.moneyFinal,
-        moneyIncome: reply?.moneyIncome,
-      }),
-    });
-  }
+export function createOrderTransportStore(now: Date = new Date()): OrderTransportStore {
+  return new OrderBooking<TransportEstimate, TransportEstimate, OrderTransport, TransportEstimateReply>({
+    api: orderTransportApi,
+    now,
+    emptyDraft: () => ({ encourageFee: 0 }),
+    body: (draft) => ({ ...draft }),
+    canEstimate: () => !!locationStore.end,
+    withPoints: (draft, purpose) => locationStore.withBookingPoints(draft, purpose),
+    estimateMembers: (reply) => ({
+      moneyDiscount: reply?.moneyDiscount,
+      moneyDistance: reply?.moneyDistance,
+      moneyFinal: reply?.moneyFinal,
+      moneyIncome: reply?.moneyIncome,
+    }),
+  });
 }
 
-export const orderTransportStore = new OrderTransportStore();
+export const orderTransportStore = createOrderTransportStore();
+
+/** The quick ride request: a phone and two addresses that a driver calls back about. */
+export const requestRideCallBack = callBackRequest(
+  (request: Parameters<typeof orderTransportApi.createSimple>[0]) => orderTransportApi.createSimple(request),
+  orderTransportStore,
+);

@@ -6,12 +6,10 @@ export const transportKind: OrderKind = {
   endpoints: {
     estimate: endpoints.orderTransportEstimate,
     create: endpoints.orderTransport,
-    createSimple: endpoints.orderTransportSimple,
     list: endpoints.orderTransport,
     detail: endpoints.orderTransportDetail,
     cancel: endpoints.orderTransportCancel,
   },
-  statuses: ['WAITING', 'DELIVERING', 'COMPLETE', 'NO_DELIVERY', 'DONE', 'CANCEL'],
   detailRoute: 'HistoryOderTransportDetail',
   bookingRoute: 'CallCar',
   bookingTitle: 'Đặt xe ngay',

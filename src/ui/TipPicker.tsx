@@ -1,5 +1,7 @@
+import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { formater_round_vnd } from '@/api/helpers';
+import { useTipOptions } from '@/api/orders/tips';
 import { AppText, BoldText } from './AppText';
 import { color, fontFamily, rem } from './theme';
 import { choiceKeys } from './linkKeys';
@@ -73,6 +75,16 @@ export function TipPicker({ tips, value, hideImage = false, titleSize = 14, onCh
     </View>
   );
 }
+
+type BookingTipPickerProps = Pick<TipPickerProps, 'hideImage' | 'titleSize'> & {
+  booking: { readonly tip: number; setTip(money: number): void };
+};
+
+/** A booking's picker: it asks for the tip list when it is made, and a tap sets the booking's tip. */
+export const BookingTipPicker = observer(function BookingTipPicker({ booking, ...look }: BookingTipPickerProps) {
+  const tips = useTipOptions();
+  return <TipPicker tips={tips} value={booking.tip} onChoose={(tip) => booking.setTip(tip.money)} {...look} />;
+});
 
 const styles = StyleSheet.create({
   // Room inside the card, so the outer buttons keep clear of its edges.

@@ -2,7 +2,8 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { isObservable, reaction } from 'mobx';
 import { request } from '@/api/client';
 import { showAlert } from '@/ui/alert';
-import { OrderBooking, useTipOptions, type DraftBase } from '.';
+import { useTipOptions } from '.';
+import { OrderBooking, type DraftBase } from './booking';
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), request: jest.fn() }));
@@ -86,13 +87,13 @@ describe('a booking', () => {
     await store.refreshList();
     page2.resolve({ status: true, data: { data: [{ id: 2 }], total: 3 } });
     await paging;
-    expect(store.list).toEqual([{ id: 9 }]);
+    expect(store.orders.list).toEqual([{ id: 9 }]);
   });
 
   it('keeps the orders as answered and tells watchers of each new list', async () => {
     const { api, store } = booking();
     const seen: number[][] = [];
-    const stop = reaction(() => store.list, (list) => seen.push(list.map((order) => order.id)));
+    const stop = reaction(() => store.orders.list, (list) => seen.push(list.map((order) => order.id)));
     const first = { id: 1, store: { name: 'Quán' }, details: [{ id: 10 }] };
     api.findAll
       .mockResolvedValueOnce({ status: true, data: { data: [first], total: 2 } })
@@ -102,8 +103,8 @@ describe('a booking', () => {
     stop();
     expect(seen).toEqual([[1], [1, 2]]);
     // The very objects of the answer: no observable copy of every order and field.
-    expect(store.list[0]).toBe(first);
-    expect(isObservable(store.list)).toBe(false);
+    expect(store.orders.list[0]).toBe(first);
+    expect(isObservable(store.orders.list)).toBe(false);
   });
 });
 

@@ -4,13 +4,13 @@ import { isNumberPhoneVN } from '@/api/helpers';
 import { singleFlight } from '@/api/singleFlight';
 import { showAlert } from '@/ui/alert';
 import { orderTotal, type OrderId } from './orderKind';
-import { createOrderList, firstListQuery, type OrderList, type OrderListQuery } from './orderList';
+import { firstListQuery, OrderList, type OrderListQuery } from './orderList';
 
 /** What every booking holds in the wire's own names. */
 export type DraftBase = { encourageFee?: number; moneyFinal?: number; phone?: string };
 
 /** Hands out tickets; only the last one handed out is current, so a slow older answer is dropped. */
-export function latestOnly() {
+function latestOnly() {
   let last = 0;
   return () => {
     const ticket = ++last;
@@ -29,10 +29,24 @@ export function accepted<T>(reply: Envelope<T> | undefined): Envelope<T> | undef
   return reply;
 }
 
-export const INVALID_PHONE_MESSAGE = 'Số điện thoại không đúng định dạng!';
+/**
+ * The call-back request of the quick forms, sent once however fast the taps; the order it makes becomes the
+ * one shown.
+ */
+export function callBackRequest<Request, Order>(
+  send: (request: Request) => Promise<Envelope<Order>>,
+  booking: { setSelected(order: Order | undefined): void },
+) {
+  return singleFlight(async (request: Request): Promise<Order | undefined> => {
+    const order = accepted(await send(request))?.data;
+    booking.setSelected(order);
+    return order;
+  });
+}
 
-type Endpoints<Body, Order, EstimateReply, Simple> = {
-  createSimple(request: Simple): Promise<Envelope<Order>>;
+const INVALID_PHONE_MESSAGE = 'Số điện thoại không đúng định dạng!';
+
+type Endpoints<Body, Order, EstimateReply> = {
   estimate(body: Body): Promise<Envelope<EstimateReply>>;
   create(body: Body): Promise<Envelope<Order>>;
   findAll(query: OrderListQuery): Promise<Envelope<{ data: Order[]; total: number }>>;
@@ -40,9 +54,9 @@ type Endpoints<Body, Order, EstimateReply, Simple> = {
   cancel(id: OrderId): Promise<Envelope<unknown>>;
 };
 
-export type BookingOptions<Draft extends DraftBase, Body, Order, EstimateReply, Simple = never> = {
+type BookingOptions<Draft extends DraftBase, Body, Order, EstimateReply> = {
   /** The endpoint set, read at call time so that tests can stand in for one call. */
-  api: Endpoints<Body, Order, EstimateReply, Simple>;
+  api: Endpoints<Body, Order, EstimateReply>;
   emptyDraft(): Draft;
   /** The draft as it goes on the wire; reads the draft, changes nothing. */
   body(draft: Draft): Body;
@@ -66,25 +80,24 @@ export type BookingOptions<Draft extends DraftBase, Body, Order, EstimateReply, 
  * One kind's booking and orders: the draft being booked (tip and total included), the estimate
  * (latest request wins), a create that cannot send twice, the customer's list and the order shown.
  */
-export class OrderBooking<Draft extends DraftBase, Body, Order extends { id: OrderId }, EstimateReply = unknown, Simple = never> {
+export class OrderBooking<Draft extends DraftBase, Body, Order extends { id: OrderId }, EstimateReply = unknown> {
   orderEstimate: Draft;
   selected: Order | undefined = undefined;
   readonly orders: OrderList<Order>;
   private readonly estimateTicket = latestOnly();
+  /** Counts the resets: each one closes the booking that came before. */
+  private openings = 0;
 
-  constructor(private readonly options: BookingOptions<Draft, Body, Order, EstimateReply, Simple>) {
+  constructor(private readonly options: BookingOptions<Draft, Body, Order, EstimateReply>) {
     this.orderEstimate = options.emptyDraft();
     // The window is fixed when the app starts and never moves during the run.
-    this.orders = createOrderList<Order>(
+    this.orders = new OrderList<Order>(
       (query) => options.api.findAll(query),
       options.listQuery ?? firstListQuery(options.now ?? new Date()),
     );
     makeObservable(this, {
       orderEstimate: observable.ref,
       selected: observable.ref,
-      list: computed,
-      total: computed,
-      listQuery: computed,
       tip: computed,
       totalPrice: computed,
       resetEstimate: action,
@@ -94,32 +107,27 @@ export class OrderBooking<Draft extends DraftBase, Body, Order extends { id: Ord
     });
   }
 
-  get list() {
-    return this.orders.list;
-  }
-
-  get total() {
-    return this.orders.total;
-  }
-
-  get listQuery() {
-    return this.orders.listQuery;
-  }
-
   /** The one tip of the booking, shown by the picker and sent with the order. */
   get tip() {
     return this.orderEstimate.encourageFee ?? 0;
   }
 
-  /** What the customer pays: the estimate's final money plus the tip. */
+  /** What the customer pays: the estimate's final money plus the tip, and nothing while there is no estimate. */
   get totalPrice() {
-    return orderTotal(this.orderEstimate);
+    return this.orderEstimate.moneyFinal == null ? 0 : orderTotal(this.orderEstimate);
   }
 
   resetEstimate() {
     this.orderEstimate = this.options.emptyDraft();
-    // An estimate still on its way belongs to the closed booking.
+    // Work still on its way belongs to the closed booking.
     this.estimateTicket();
+    this.openings += 1;
+  }
+
+  /** A check that turns false once the booking is reset, for work that outlives its screen. */
+  whileOpen(): () => boolean {
+    const opening = this.openings;
+    return () => opening === this.openings;
   }
 
   setEstimate(members: Partial<Draft>) {
@@ -169,15 +177,6 @@ export class OrderBooking<Draft extends DraftBase, Body, Order extends { id: Ord
     runInAction(() => {
       this.selected = order;
       if (this.options.clearedAfterCreate) this.orderEstimate = { ...this.orderEstimate, ...this.options.clearedAfterCreate };
-    });
-    return order;
-  });
-
-  /** The call-back request of the quick forms, also sent once however fast the taps. */
-  readonly createSimple = singleFlight(async (request: Simple): Promise<Order | undefined> => {
-    const order = accepted(await this.options.api.createSimple(request))?.data;
-    runInAction(() => {
-      this.selected = order;
     });
     return order;
   });

@@ -1,15 +1,14 @@
-export { accepted, latestOnly, OrderBooking, type BookingOptions, type DraftBase } from './booking';
+export { accepted, callBackRequest, OrderBooking } from './booking';
 export {
   asOrder,
+  callBackApi,
   orderApi,
   orderTotal,
   type Driver,
-  type OrderEndpoints,
-  type OrderId,
   type OrderKind,
-  type OrderMoney,
   type RouteBooking,
   type RouteOrderRecord,
 } from './orderKind';
-export { createOrderList, firstListQuery, formatListDay, OrderList, type OrderListQuery } from './orderList';
-export { useTipOptions, tipsApi, type TipOption } from './tips';
+export { type OrderListQuery } from './orderList';
+export { priceRoute, type RouteEnds } from './routePrice';
+export { useTipOptions, type TipOption } from './tips';

@@ -10,16 +10,12 @@ export type OrderEndpoints = {
   list: string;
   detail: (id: OrderId) => string;
   cancel: (id: OrderId) => string;
-  /** The call-back request without map or fare, for the kinds that have one. */
-  createSimple?: string;
 };
 
 /** What makes food, rides and deliveries differ for the shared order machine. */
 export type OrderKind = {
   name: 'food' | 'transport' | 'delivery';
   endpoints: OrderEndpoints;
-  /** Status codes in the order a customer meets them. */
-  statuses: readonly string[];
   /** The history screen that shows one order of this kind. */
   detailRoute: string;
   /** The booking screen an empty history offers, and the label of its button. */
@@ -78,7 +74,7 @@ export const orderTotal = (money: OrderMoney | undefined | null): number =>
  * The endpoint set of a kind, as thin typed calls. `toBody` wraps what the booking holds into the
  * request body (rides and deliveries send it as `order`, food sends its own record).
  */
-export function orderApi<Booking, Order, EstimateReply, Simple = never>(
+export function orderApi<Booking, Order, EstimateReply>(
   endpoints: OrderEndpoints,
   toBody: (booking: Booking) => unknown,
 ) {
@@ -86,12 +82,14 @@ export function orderApi<Booking, Order, EstimateReply, Simple = never>(
     estimate: (booking: Booking) =>
       request<Envelope<EstimateReply>>({ method: 'POST', path: endpoints.estimate, body: toBody(booking) }),
     create: (booking: Booking) => request<Envelope<Order>>({ method: 'POST', path: endpoints.create, body: toBody(booking) }),
-    createSimple: (order: Simple) => {
-      if (!endpoints.createSimple) throw new Error('this kind takes no call-back request');
-      return request<Envelope<Order>>({ method: 'POST', path: endpoints.createSimple, body: { order } });
-    },
     findAll: (query: OrderListQuery) => request<Envelope<Page<Order>>>({ path: endpoints.list, query }),
     findOne: (id: OrderId) => request<Envelope<Order>>({ path: endpoints.detail(id) }),
     cancel: (id: OrderId) => request<Envelope<null>>({ method: 'POST', path: endpoints.cancel(id) }),
   };
 }
+
+/** The call-back request of a kind's quick form, without map or fare, sent as `order`. */
+export const callBackApi =
+  <Request, Order>(path: string) =>
+  (order: Request) =>
+    request<Envelope<Order>>({ method: 'POST', path, body: asOrder(order) });

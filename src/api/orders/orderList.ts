@@ -6,7 +6,7 @@ const DAY_MS = 24 * 3600 * 1000;
 export type OrderListQuery = { limit: number; page: number; from?: string; to?: string };
 
 /** "DD/MM/YYYY" in local time, as the list query wants it. */
-export function formatListDay(date: Date): string {
+function formatListDay(date: Date): string {
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
@@ -73,11 +73,4 @@ export class OrderList<Order> {
       this.total = reply?.data?.total ?? this.total;
     });
   }
-}
-
-export function createOrderList<Order>(
-  fetchPage: (query: OrderListQuery) => Promise<PageReply<Order>>,
-  firstQuery: OrderListQuery,
-) {
-  return new OrderList(fetchPage, firstQuery);
 }
