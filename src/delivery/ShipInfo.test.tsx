@@ -169,6 +169,17 @@ describe('the tip', () => {
     expect(orderDeliveryStore.orderEstimate.encourageFee).toBe(10000);
     expect(screen.getByTestId('shipInfo.total')).toHaveTextContent('30.000 VND');
   });
+
+  it('shows no total without a fee, whatever the tip', async () => {
+    await openAndChoose();
+    route.reject(new Error(''));
+    await settle();
+    await fireEvent.press(screen.getByTestId('shipInfo.seeFee'));
+    await settle();
+    await fireEvent.press(screen.getByText('5.000 đ'));
+    expect(orderDeliveryStore.orderEstimate.encourageFee).toBe(5000);
+    expect(screen.getByTestId('shipInfo.total')).toHaveTextContent('0 VND');
+  });
 });
 
 describe('on a phone', () => {

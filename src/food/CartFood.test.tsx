@@ -31,12 +31,15 @@ function answerBackend(createOrder: () => Promise<unknown>) {
   });
 }
 
-async function openCart() {
-  await render(onPhone(
+const renderCart = () =>
+  render(onPhone(
     <Provider store={createStore(rootReducer)}>
       <CartFood />
     </Provider>,
   ));
+
+async function openCart() {
+  await renderCart();
   await screen.findByText('65.000đ');
 }
 
@@ -78,6 +81,17 @@ describe('CartFood', () => {
     expect(Navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByTestId('cart.phone').props.value).toBe('0912345678');
     expect(storeStore.totalQuantityFoodSelected).toBe(2);
+  });
+
+  it('shows no total while the estimate is on its way, whatever the tip', async () => {
+    answerBackend(() => Promise.resolve({ status: true, data: { id: 9, status: 'WAITING' } }));
+    const backend = requestMock.getMockImplementation()!;
+    requestMock.mockImplementation((description) =>
+      description.path.endsWith('/orderFood/estimate') ? new Promise(() => undefined) : backend(description),
+    );
+    await renderCart();
+    await fireEvent.press(await screen.findByText('5.000 đ'));
+    expect(screen.getByTestId('cart.total')).toHaveTextContent('0đ');
   });
 
   it('keeps the typed fields above the keyboard and its buttons above the system’s bottom bar', async () => {

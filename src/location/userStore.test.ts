@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 import { locationStore } from './locationStore';
-import { UserStore } from './userStore';
+import { appLoading } from '@/ui/appLoading';
+import { setPickUpFromDevice, UserStore, userStore } from './userStore';
 
 jest.mock('expo-location', () => ({
   Accuracy: { BestForNavigation: 6 },
@@ -72,5 +73,35 @@ describe('fetchLocation', () => {
     const reverse = jest.spyOn(locationStore, 'fetchPlaceByLatLngVietMap');
     await expect(store.fetchLocation()).rejects.toThrow();
     expect(reverse).not.toHaveBeenCalled();
+  });
+});
+
+describe('the pick-up point from the device', () => {
+  it('looks the address up once for callers that come while it runs, under the overlay', async () => {
+    userStore.location = { latitude: 10.0125, longitude: 105.0809 };
+    let answer: (place: typeof geocoded) => void = () => undefined;
+    const reverse = jest.spyOn(locationStore, 'fetchPlaceByLatLngVietMap').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const setStart = jest.spyOn(locationStore, 'setStart');
+    // The map's ready call and the step view's, as a booking screen opens.
+    const calls = [setPickUpFromDevice(), setPickUpFromDevice()];
+    expect(appLoading).toMatchObject({ loading: true, message: 'Đang lấy vị trí' });
+    answer(geocoded);
+    await Promise.all(calls);
+    expect(reverse).toHaveBeenCalledTimes(1);
+    expect(setStart).toHaveBeenCalledTimes(2);
+    expect(locationStore.start).toMatchObject({ formattedAddress: geocoded.formattedAddress });
+    expect(appLoading.loading).toBe(false);
+  });
+
+  it.each([
+    { name: 'without a position', location: { latitude: null, longitude: null }, reply: geocoded },
+    { name: 'when the lookup fails', location: { latitude: 10.0125, longitude: 105.0809 }, reply: null },
+  ])('leaves the pick-up point $name', async ({ location, reply }) => {
+    userStore.location = location;
+    jest.spyOn(locationStore, 'fetchPlaceByLatLngVietMap').mockImplementation(async () => reply ?? Promise.reject(new Error('')));
+    const setStart = jest.spyOn(locationStore, 'setStart');
+    await setPickUpFromDevice();
+    expect(setStart).not.toHaveBeenCalled();
+    expect(appLoading.loading).toBe(false);
   });
 });

@@ -31,11 +31,16 @@ function booking() {
 beforeEach(() => jest.clearAllMocks());
 
 describe('a booking', () => {
-  it('totals the estimate and the tip', () => {
+  it.each([
+    { name: 'the estimate and the tip', estimate: { moneyFinal: 25000 }, total: 30000 },
+    // The tip alone is no price yet.
+    { name: 'nothing before an estimate', estimate: {}, total: 0 },
+    { name: 'the tip on a free ride', estimate: { moneyFinal: 0 }, total: 5000 },
+  ])('totals $name', ({ estimate, total }) => {
     const { store } = booking();
-    store.setEstimate({ moneyFinal: 25000 });
+    store.setEstimate(estimate);
     store.setTip(5000);
-    expect(store.totalPrice).toBe(30000);
+    expect(store.totalPrice).toBe(total);
     expect(store.tip).toBe(5000);
   });
 
