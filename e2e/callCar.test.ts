@@ -27,6 +27,15 @@ function countRequests(page: Page) {
   return counts;
 }
 
+/** Counts the requests for the tip list from now on. */
+function countTipLists(page: Page) {
+  const counts = { tipLists: 0 };
+  page.on('request', (request) => {
+    if (request.url().includes('/v1/customer/encourage')) counts.tipLists += 1;
+  });
+  return counts;
+}
+
 async function openCallCar(phone: string) {
   const { page, token } = await signedInPage(app, phone);
   const counts = countRequests(page);
@@ -127,9 +136,12 @@ describe('ride booking', () => {
 
   it('checks the pick-up note and the phone on step 1 and sends nothing wrong', async () => {
     const { page, token, counts } = await openCallCar('0922000004');
+    const tips = countTipLists(page);
     await chooseDestination(page, 'Sân bay', AIRPORT);
     await press(page, 'TIẾP THEO');
     await waitForIdle(page);
+    // Each opening of step 1 makes a new tip picker, which asks for the list again.
+    await eventually(() => expect(tips.tipLists).toBe(1));
 
     const phone = page.getByPlaceholder('Điền số điện thoại liên hệ');
     await phone.fill('0912345678');
@@ -147,6 +159,7 @@ describe('ride booking', () => {
     await waitForIdle(page);
     await press(page, 'TIẾP THEO');
     await waitForIdle(page);
+    await eventually(() => expect(tips.tipLists).toBe(2));
     expect(await phone.inputValue()).toBe('');
     expect(await page.getByPlaceholder('Viết ra địa chỉ số nhà, tên đường ...').inputValue()).toBe('Đối diện chợ đêm');
 
