@@ -1,4 +1,4 @@
-import { callBackRequest, OrderBooking } from '@/api/orders';
+import { callBackRequest, OrderBooking, routeDraft } from '@/api/orders';
 import { addHistoryToLocal } from '@/location';
 import { locationStore } from '@/location/locationStore';
 import { showAlert } from '@/ui/alert';
@@ -19,11 +19,9 @@ export type OrderDeliveryStore = OrderBooking<DeliveryEstimate, DeliveryEstimate
 /** Parcel deliveries: the one being booked, the customer's list and the order shown. */
 export function createOrderDeliveryStore(now: Date = new Date()): OrderDeliveryStore {
   return new OrderBooking<DeliveryEstimate, DeliveryEstimate, OrderDelivery, EstimateReply>({
+    ...routeDraft((draft, purpose) => locationStore.withBookingPoints(draft, purpose)),
     api: orderDeliveryApi,
     now,
-    emptyDraft: () => ({ encourageFee: 0 }),
-    body: (draft) => ({ ...draft }),
-    withPoints: (draft, purpose) => locationStore.withBookingPoints(draft, purpose),
     // Every member comes back with the order, including those the app does not know.
     estimateMembers: (reply) => ({ ...(reply ?? {}) }),
     afterCreate: rememberDropOff,

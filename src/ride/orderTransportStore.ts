@@ -1,4 +1,4 @@
-import { callBackRequest, OrderBooking } from '@/api/orders';
+import { callBackRequest, OrderBooking, routeDraft } from '@/api/orders';
 import { locationStore } from '@/location/locationStore';
 import { orderTransportApi, type OrderTransport, type TransportEstimate, type TransportEstimateReply } from './orderTransportApi';
 
@@ -7,12 +7,10 @@ export type OrderTransportStore = OrderBooking<TransportEstimate, TransportEstim
 /** Motorbike rides: the one being booked, the customer's list and the ride shown. */
 export function createOrderTransportStore(now: Date = new Date()): OrderTransportStore {
   return new OrderBooking<TransportEstimate, TransportEstimate, OrderTransport, TransportEstimateReply>({
+    ...routeDraft((draft, purpose) => locationStore.withBookingPoints(draft, purpose)),
     api: orderTransportApi,
     now,
-    emptyDraft: () => ({ encourageFee: 0 }),
-    body: (draft) => ({ ...draft }),
     canEstimate: () => !!locationStore.end,
-    withPoints: (draft, purpose) => locationStore.withBookingPoints(draft, purpose),
     estimateMembers: (reply) => ({
       moneyDiscount: reply?.moneyDiscount,
       moneyDistance: reply?.moneyDistance,

@@ -3,11 +3,21 @@ import { ClientError, type Envelope } from '@/api/client';
 import { isNumberPhoneVN } from '@/api/helpers';
 import { singleFlight } from '@/api/singleFlight';
 import { showAlert } from '@/ui/alert';
-import { orderTotal, type OrderId } from './orderKind';
+import { orderTotal, type OrderId, type RouteBooking } from './orderKind';
 import { firstListQuery, OrderList, type OrderListQuery } from './orderList';
 
 /** What every booking holds in the wire's own names. */
 export type DraftBase = { encourageFee?: number; moneyFinal?: number; phone?: string };
+
+type Purpose = 'estimate' | 'create';
+
+/**
+ * The draft of a ride or a delivery: it starts with no tip, goes on the wire as it is, and takes the booking's
+ * points from `withPoints` when it is sent.
+ */
+export function routeDraft<Draft extends RouteBooking>(withPoints: (draft: Draft, purpose: Purpose) => Draft) {
+  return { emptyDraft: () => ({ encourageFee: 0 }) as Draft, body: (draft: Draft) => ({ ...draft }), withPoints };
+}
 
 /** Hands out tickets; only the last one handed out is current, so a slow older answer is dropped. */
 function latestOnly() {
@@ -61,7 +71,7 @@ type BookingOptions<Draft extends DraftBase, Body, Order, EstimateReply> = {
   /** The draft as it goes on the wire; reads the draft, changes nothing. */
   body(draft: Draft): Body;
   /** The booking's points and addresses, written into the draft before it is sent (kept when the call fails). */
-  withPoints?(draft: Draft, purpose: 'estimate' | 'create'): Draft;
+  withPoints?(draft: Draft, purpose: Purpose): Draft;
   /** The members of an estimate reply the booking keeps. */
   estimateMembers(reply: EstimateReply | undefined): Partial<Draft>;
   /** Called when the current estimate fails, before the failure goes on to the caller. */
@@ -142,7 +152,7 @@ export class OrderBooking<Draft extends DraftBase, Body, Order extends { id: Ord
     this.selected = order;
   }
 
-  private fillPoints(purpose: 'estimate' | 'create') {
+  private fillPoints(purpose: Purpose) {
     const { withPoints } = this.options;
     if (withPoints) runInAction(() => (this.orderEstimate = withPoints(this.orderEstimate, purpose)));
   }

@@ -1,4 +1,4 @@
-export { accepted, callBackRequest, OrderBooking } from './booking';
+export { accepted, callBackRequest, OrderBooking, routeDraft } from './booking';
 export {
   asOrder,
   callBackApi,

@@ -1,14 +1,11 @@
 import { appLoading } from '@/ui/appLoading';
 import { priceRoute } from './routePrice';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
+/** A promise and the hands that settle it. */
+function pending<T>() {
+  const hands = {} as { resolve: (value: T) => void; reject: (error: unknown) => void };
+  const promise = new Promise<T>((resolve, reject) => Object.assign(hands, { resolve, reject }));
+  return { promise, ...hands };
 }
 
 const ENDS = { start: { latitude: 10.0125, longitude: 105.0809 }, end: { latitude: 10.01305, longitude: 105.07962 } };
@@ -17,7 +14,7 @@ const ROUTE = { distance: 1.4, duration: 3.8, matrix: '_p~iF~ps|U_ulLnnqC' };
 
 function booking() {
   let openings = 0;
-  const fee = deferred<void>();
+  const fee = pending<void>();
   const calls: string[] = [];
   const store = {
     setEstimate: jest.fn(() => calls.push('route')),
@@ -79,7 +76,7 @@ describe('pricing a route', () => {
 
   it('drops a route that arrives after the booking closed', async () => {
     const { store } = booking();
-    const route = deferred<typeof ROUTE>();
+    const route = pending<typeof ROUTE>();
     const pricing = priceRoute(store, { ends: ENDS, measure: () => route.promise });
     store.close();
     route.resolve(ROUTE);
