@@ -4,7 +4,7 @@ import { locationStore } from '@/location/locationStore';
 import { deleteAllDatabases } from '@/location/sqliteDouble';
 import { showAlert } from '@/ui/alert';
 import { orderDeliveryApi } from './orderDeliveryApi';
-import { createOrderDeliveryStore, type OrderDeliveryStore } from './orderDeliveryStore';
+import { createOrderDeliveryStore } from './orderDeliveryStore';
 
 jest.mock('expo-sqlite', () => jest.requireActual('@/location/sqliteDouble'));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
@@ -25,7 +25,7 @@ const pickUp = { formattedAddress: '12 Trần Phú, Vĩnh Thanh Vân, Rạch Gi�
 const dropOff = { formattedAddress: 'Chợ Rạch Giá, Vĩnh Bảo, Rạch Giá', latitude: 10.0142, longitude: 105.0835, route: 'Chợ Rạch Giá' };
 const order = { id: 41, code: 'GH000041', status: 'WAITING', endAddress: dropOff.formattedAddress, moneyFinal: 20000, encourageFee: 5000, dateCreated: 1, dateUpdated: 1 };
 
-let store: OrderDeliveryStore;
+let store: ReturnType<typeof createOrderDeliveryStore>;
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -14,10 +14,8 @@ async function rememberDropOff() {
   }
 }
 
-export type OrderDeliveryStore = OrderBooking<DeliveryEstimate, DeliveryEstimate, OrderDelivery, EstimateReply>;
-
 /** Parcel deliveries: the one being booked, the customer's list and the order shown. */
-export function createOrderDeliveryStore(now: Date = new Date()): OrderDeliveryStore {
+export function createOrderDeliveryStore(now: Date = new Date()) {
   return new OrderBooking<DeliveryEstimate, DeliveryEstimate, OrderDelivery, EstimateReply>({
     ...routeDraft((draft, purpose) => locationStore.withBookingPoints(draft, purpose)),
     api: orderDeliveryApi,

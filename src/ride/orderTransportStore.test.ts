@@ -1,7 +1,7 @@
 import { locationStore } from '@/location/locationStore';
 import { showAlert } from '@/ui/alert';
 import { orderTransportApi, type OrderTransport } from './orderTransportApi';
-import { createOrderTransportStore, type OrderTransportStore } from './orderTransportStore';
+import { createOrderTransportStore } from './orderTransportStore';
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
@@ -21,7 +21,7 @@ const rides = (from: number, count: number) => Array.from({ length: count }, (_,
 const pickUp = { formattedAddress: '27 Nguyễn Trung Trực, Vĩnh Bảo', latitude: 10.0125, longitude: 105.0809, route: 'Nguyễn Trung Trực' };
 const destination = { formattedAddress: 'Chợ Rạch Giá, Vĩnh Thanh', latitude: 10.0134, longitude: 105.0818, route: 'Chợ Rạch Giá' };
 
-let store: OrderTransportStore;
+let store: ReturnType<typeof createOrderTransportStore>;
 let findAll: jest.SpyInstance;
 
 beforeEach(() => {

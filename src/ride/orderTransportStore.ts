@@ -2,10 +2,8 @@ import { callBackRequest, OrderBooking, routeDraft } from '@/api/orders';
 import { locationStore } from '@/location/locationStore';
 import { orderTransportApi, type OrderTransport, type TransportEstimate, type TransportEstimateReply } from './orderTransportApi';
 
-export type OrderTransportStore = OrderBooking<TransportEstimate, TransportEstimate, OrderTransport, TransportEstimateReply>;
-
 /** Motorbike rides: the one being booked, the customer's list and the ride shown. */
-export function createOrderTransportStore(now: Date = new Date()): OrderTransportStore {
+export function createOrderTransportStore(now: Date = new Date()) {
   return new OrderBooking<TransportEstimate, TransportEstimate, OrderTransport, TransportEstimateReply>({
     ...routeDraft((draft, purpose) => locationStore.withBookingPoints(draft, purpose)),
     api: orderTransportApi,
