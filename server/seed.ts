@@ -8,7 +8,7 @@ export type Seeder = (db: Database) => void;
 
 // One function per domain (areas, shops, banners...), added as the features arrive.
 // They run once, in this order, when the database file is new.
-export const seeders: Seeder[] = [seedAccounts, seedBanners, seedFood, seedContent];
+export const seeders: Seeder[] = [seedAccounts, seedFood, seedBanners, seedContent];
 
 export function seedDatabase(db: Database, list: readonly Seeder[] = seeders): void {
   db.transaction(() => {
