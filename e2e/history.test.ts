@@ -232,6 +232,59 @@ describe('rides in the history', () => {
   });
 });
 
+describe('the ride detail map', () => {
+  const market = { latitude: 10.01305, longitude: 105.07962 };
+  const busStation = { latitude: 10.03011, longitude: 105.08118 };
+
+  /** A ride booked as the app books it: the route measured by the map service, its line kept with the order. */
+  async function bookRide(token: string): Promise<number> {
+    const route = await app.dev(
+      'GET',
+      `/vietmap/api/route?point=${market.latitude},${market.longitude}&point=${busStation.latitude},${busStation.longitude}&api-version=1.1&apikey=local-dev-key&vehicle=car`,
+    );
+    const reply = await fetch(`${app.url}/v1/customer/orderTransport`, {
+      method: 'POST',
+      headers: { token, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        order: {
+          phone: '0913000021',
+          startAddress: 'Chợ Rạch Giá',
+          endAddress: 'Bến xe Rạch Giá',
+          startLat: market.latitude,
+          startLong: market.longitude,
+          endLat: busStation.latitude,
+          endLong: busStation.longitude,
+          distance: Math.round(route.paths[0].distance / 100) / 10,
+          duration: route.paths[0].time,
+          matrix: route.paths[0].points,
+          encourageFee: 0,
+        },
+      }),
+    });
+    const body = await reply.json();
+    expect(body.status).toBe(true);
+    return body.data.id;
+  }
+
+  it('fits the pick-up and the drop-off inside the map once it is ready', async () => {
+    const { page, token } = await signedInPage(app, '0913000021');
+    const id = await bookRide(token);
+    await openHistory(page, 'xe ôm');
+    await page.getByTestId(`historyTransport.order.${id}`).click();
+    await page.locator('.kelvaro-marker').nth(1).waitFor();
+    await page.locator('path.leaflet-interactive').waitFor();
+    await screenshot(page, 'history-transport-route');
+    const frame = (await page.getByTestId('map.view').boundingBox())!;
+    for (const marker of await page.locator('.kelvaro-marker').all()) {
+      const at = (await marker.boundingBox())!;
+      expect(at.x).toBeGreaterThanOrEqual(frame.x);
+      expect(at.x + at.width).toBeLessThanOrEqual(frame.x + frame.width);
+      expect(at.y).toBeGreaterThanOrEqual(frame.y);
+      expect(at.y + at.height).toBeLessThanOrEqual(frame.y + frame.height);
+    }
+  });
+});
+
 describe('deliveries in the history', () => {
   it('shows a waiting delivery, then its courier in the detail once taken', async () => {
     const phone = '0913000021';
