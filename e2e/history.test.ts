@@ -175,6 +175,19 @@ describe('rides in the history', () => {
     expect(await page.getByRole('button', { name: 'Hủy', exact: true }).count()).toBe(0);
   });
 
+  it('takes "Hủy" off the open ride detail when the message that a courier took the ride arrives', async () => {
+    const phone = '0913000015';
+    const [id] = await seed('transport', phone);
+    const { page } = await signedInPage(app, phone);
+    await openHistory(page, 'xe ôm');
+    await page.getByTestId(`historyTransport.order.${id}`).click();
+    const cancel = page.getByRole('button', { name: 'Hủy', exact: true });
+    await cancel.waitFor();
+    await courier('transport', id, 'DELIVERING');
+    await cancel.waitFor({ state: 'detached' });
+    await page.getByText('Hành trình', { exact: true }).waitFor();
+  });
+
   it('opens on the ride page after a ride request, though the food page was shown last', async () => {
     const phone = '0913000014';
     const { page } = await signedInPage(app, phone);
