@@ -1,15 +1,13 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { cityDay } from '../cityDay';
 
 const DAY_MS = 24 * 3600 * 1000;
 
 /** The list window; food lists page without one. */
 export type OrderListQuery = { limit: number; page: number; from?: string; to?: string };
 
-/** "DD/MM/YYYY" in local time, as the list query wants it. */
-export function formatListDay(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
+/** "DD/MM/YYYY" of the city's day, as the list query wants it. */
+export const formatListDay = cityDay;
 
 /** First page of the orders of the week up to `now`. */
 export function firstListQuery(now: Date): OrderListQuery {
