@@ -8,6 +8,7 @@ import { openDatabase, type Database } from './db';
 import { startCourierAutopilot, type AutopilotSettings } from './courierAutopilot';
 import { installFaults } from './faults';
 import { ApiFailure, failure } from './envelope';
+import { FieldRefusal } from './validation';
 import { loggerOptions } from './logging';
 import { isApiPath, registerRoutes } from './routes';
 import { registerSecurityHeaders, refuseCrossSiteDevRequests } from './security';
@@ -101,6 +102,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (isStorageFault(error)) return answerStorageFault(app, reply, error);
+    if (error instanceof FieldRefusal) request.log.info({ fields: error.fields }, 'fields refused');
     if (error instanceof ApiFailure) {
       return reply.code(error.httpStatus).send(failure(error.message));
     }

@@ -4,13 +4,14 @@ import { ApiFailure } from './envelope';
 import { pageQuery, refusal } from './validation';
 import { cleanLine, cleanText } from './text';
 import { CITY_UTC_OFFSET_SECONDS } from '../src/api/cityDay';
+import { TEXT_LIMITS } from '../src/api/textLimits';
 
 export { PAGE_LIMIT } from './validation';
 
 // Request parts shared by the three order kinds.
 
 // Every text an order keeps is bounded, so that a page of orders stays small whatever was sent.
-export const TEXT_LIMITS = { address: 500, note: 500, detail: 1000, matrix: 8000, voucherCode: 50 } as const;
+export { TEXT_LIMITS };
 
 export const latitude = z.number().min(-90).max(90);
 export const longitude = z.number().min(-180).max(180);

@@ -98,10 +98,10 @@ describe('shop banners', () => {
     { name: 'no kind', url: '/v1/customer/bannerStore?limit=12&page=1', field: 'type' },
     { name: 'an unknown kind', url: '/v1/customer/bannerStore?limit=12&page=1&type=HOME', field: 'type' },
     { name: 'page 0', url: '/v1/customer/banner?limit=12&page=0', field: 'page' },
-  ])('refuses $name', async ({ url, field }) => {
+  ])('refuses $name', async ({ url }) => {
     const { statusCode, body } = await get(url);
     expect(statusCode).toBe(400);
-    expect(body).toEqual({ status: false, message: `Thiếu hoặc sai trường: ${field}` });
+    expect(body).toEqual({ status: false, message: 'Dữ liệu gửi lên không hợp lệ' });
   });
 });
 

@@ -18,6 +18,7 @@ import {
 import { consumeCode, issueCode } from '../data/otp';
 import { hashPassword, verifyPassword } from '../data/passwords';
 import { ApiFailure, ok } from '../envelope';
+import { TEXT_LIMITS } from '../../src/api/textLimits';
 import { cleanLine } from '../text';
 import { objectBody, validate } from '../validation';
 
@@ -35,15 +36,15 @@ function existingCustomer(app: FastifyInstance, phone: string): CustomerRow {
   return customer;
 }
 
-const password = z.string().max(128);
+const password = z.string().max(TEXT_LIMITS.password);
 
 // An empty password would lock nobody out; refuse it in words rather than by field name.
 function checkNewPassword(value: string): string {
   if (!value) throw new ApiFailure(400, 'Vui lòng nhập mật khẩu');
   return value;
 }
-const optionalText = z.string().max(200).transform(cleanLine).nullish();
-const name = z.string().max(100).transform(cleanLine).pipe(z.string().min(1));
+const optionalText = z.string().max(TEXT_LIMITS.profileText).transform(cleanLine).nullish();
+const name = z.string().max(TEXT_LIMITS.name).transform(cleanLine).pipe(z.string().min(1));
 const areaId = z.union([z.number().int(), z.string().regex(/^\d+$/).transform(Number)]);
 
 const loginBody = z.object({

@@ -13,6 +13,7 @@ import { showAlert } from '@/ui/alert';
 import { setAppLoading } from '@/ui/appLoading';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
+import { TEXT_LIMITS } from '@/api/textLimits';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { TipPicker } from '@/ui/TipPicker';
 import { useSingleSubmit } from '@/ui/useSingleSubmit';
@@ -223,6 +224,7 @@ function CartFood() {
                 placeholder="Viết ra địa chỉ số nhà, tên đường ..."
                 accessibilityLabel="Ghi chú địa chỉ nhận hàng của bạn"
                 testID="cart.address"
+                maxLength={TEXT_LIMITS.address}
                 multiline
                 style={[styles.input, styles.multiline]}
               />
@@ -251,6 +253,7 @@ function CartFood() {
                 placeholder="Viết ra ghi chú, lưu ý cho shipper (nếu có)"
                 accessibilityLabel="Ghi chú, dặn dò shipper"
                 testID="cart.note"
+                maxLength={TEXT_LIMITS.note}
                 multiline
                 style={[styles.input, styles.multiline]}
               />

@@ -9,6 +9,7 @@ import { showAlert } from '@/ui/alert';
 import { AppButton } from '@/ui/AppButton';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
+import { TEXT_LIMITS } from '@/api/textLimits';
 import { ScrollContainer } from '@/ui/ScrollContainer';
 import { color, fontFamily, rem } from '@/ui/theme';
 import { GetLocationView } from './GetLocationView';
@@ -113,6 +114,7 @@ const StorePanel = observer(function StorePanel() {
         placeholder="Nhập tên món hoặc tên cửa hàng…"
         accessibilityLabel="Tìm món hoặc cửa hàng"
         testID="shopList.search"
+        maxLength={TEXT_LIMITS.search}
         style={styles.search}
         returnKeyType="search"
       />

@@ -18,6 +18,7 @@ import { setAppLoading } from '@/ui/appLoading';
 import { AppText, BoldText, RowView } from '@/ui/AppText';
 import { AppButton } from '@/ui/AppButton';
 import { AppTextInput } from '@/ui/AppTextInput';
+import { TEXT_LIMITS } from '@/api/textLimits';
 import { showAlert } from '@/ui/alert';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { fieldStyles } from '@/ui/QuickRequestForm';
@@ -275,6 +276,7 @@ function CallCar() {
                 onChangeText={(text) => orderTransportStore.setEstimate({ startAddress: text })}
                 placeholder="Viết ra địa chỉ số nhà, tên đường ..."
                 multiline
+                maxLength={TEXT_LIMITS.address}
                 accessibilityLabel="Ghi chú địa chỉ đến đón bạn"
                 testID="callCar.startAddress"
               />
