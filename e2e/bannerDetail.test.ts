@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
 import { HOSTILE_HTML, watchForScripts } from './support/content';
 import { quiet } from './support/poll';
+import { openFoodShops } from './support/food';
 import { demoStores } from '../server/data/foodCatalogue';
 
 let app: AppUnderTest;
@@ -93,4 +94,27 @@ describe('banner detail', () => {
     expect(await view.locator('script').count()).toBe(0);
     expect(await view.locator('[onerror], [onclick], a[href^="javascript"]').count()).toBe(0);
   });
+
+  it('keeps the back arrow clear of the banner pictures on the shop list and the detail', async () => {
+    const { page } = await signedInPage(app, '0944000005');
+    await openFoodShops(page);
+    const back = page.getByTestId('scroll.back').filter({ visible: true });
+    const strip = page.getByTestId('shopList.banners');
+    await strip.waitFor();
+    await screenshot(page, 'shop-list-banners');
+    expectApart((await back.boundingBox())!, (await strip.boundingBox())!);
+
+    await strip.getByRole('button').first().click();
+    const picture = page.getByTestId('bannerDetail.thumbnail');
+    await picture.waitFor();
+    await screenshot(page, 'banner-detail-top');
+    expectApart((await back.boundingBox())!, (await picture.boundingBox())!);
+  });
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+function expectApart(a: Box, b: Box) {
+  const overlapsAcross = a.x < b.x + b.width && b.x < a.x + a.width;
+  const overlapsDown = a.y < b.y + b.height && b.y < a.y + a.height;
+  expect({ a, b, overlaps: overlapsAcross && overlapsDown }).toMatchObject({ overlaps: false });
+}

@@ -29,8 +29,8 @@ export default function BannerDetail() {
 
   return (
     <>
-      <ScrollContainer onPressBack={() => navigation.goBack()} style={styles.page}>
-        <View style={styles.thumbnail}>
+      <ScrollContainer onPressBack={() => navigation.goBack()} style={styles.page} backRow>
+        <View style={styles.thumbnail} testID="bannerDetail.thumbnail">
           <EImage source={{ uri: banner.thumbnail ?? null }} style={styles.thumbnail} resizeMode="cover" />
         </View>
         <BoldText style={styles.title} testID="bannerDetail.title">

@@ -197,6 +197,7 @@ function ListFood() {
       imageBack={require('@/assets/images/back-orange.png')}
       onPressBack={() => Navigation.goBack()}
       onScroll={isReady ? loadMore : undefined}
+      backRow={isReady}
     >
       {!isReady ? (
         <GetLocationView onReady={handleReady} />
