@@ -10,6 +10,7 @@ import Navigation from '@/api/Navigation';
 import { appStore } from './appStore';
 import { LockScreen } from './LockScreen';
 import { linking } from './linking';
+import { documentTitle } from './screenTitles';
 import { stackLoaders } from './stackLoaders';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 
@@ -97,7 +98,7 @@ export const RootNavigator = observer(function RootNavigator({ onReady: onShown 
   const content = !appStore.isRestored ? null : appStore.isLock ? <LockedStack /> : Stack ? <Stack key={wanted} /> : null;
 
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady} linking={linking}>
+    <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady} linking={linking} documentTitle={{ formatter: documentTitle }}>
       {content}
     </NavigationContainer>
   );

@@ -7,6 +7,7 @@ import Navigation from '@/api/Navigation';
 import { AppText, BoldText } from '@/ui/AppText';
 import { EImage } from '@/ui/EImage';
 import { ScrollContainer } from '@/ui/ScrollContainer';
+import { useScreenTitle } from '@/ui/useScreenTitle';
 import { color, fontFamily, PADDING_BOTTOM, rem, SCREEN_WIDTH, sharedStyles } from '@/ui/theme';
 import { onPressCall } from './callShop';
 import { FoodItem } from './FoodItem';
@@ -60,6 +61,7 @@ function ChooseFood() {
   const [isFoodLoaded, setIsFoodLoaded] = useState(false);
   const isFirstDraw = useRef(true);
   const store = storeStore.selected;
+  useScreenTitle(store?.name);
 
   useEffect(() => {
     let isMounted = true;

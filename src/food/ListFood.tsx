@@ -11,6 +11,7 @@ import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { TEXT_LIMITS } from '@/api/textLimits';
 import { ScrollContainer } from '@/ui/ScrollContainer';
+import { useScreenTitle } from '@/ui/useScreenTitle';
 import { color, fontFamily, rem } from '@/ui/theme';
 import { GetLocationView } from './GetLocationView';
 import { StoreBanners, type StoreBanner } from './StoreBanners';
@@ -167,6 +168,7 @@ function ListFood() {
   const [isReady, setIsReady] = useState(false);
   const banners = useSelector((state: { banner: { listBannerStore: StoreBanner[] } }) => state.banner.listBannerStore);
   const isLoadingMore = useRef(false);
+  useScreenTitle(storeStore.listQuery.type === STORE_TYPE.food ? 'Quán gần đây' : 'Dịch vụ gần đây');
 
   useEffect(() => {
     if (userStore.location.latitude === null) userStore.getLocation().catch(() => undefined);
