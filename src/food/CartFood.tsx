@@ -28,7 +28,7 @@ const setLoading = (loading: boolean) => setAppLoading(loading);
 async function estimate(isMounted: () => boolean) {
   setLoading(true);
   try {
-    const { latitude, longitude } = userStore.location;
+    const { latitude, longitude } = userStore.customerPoint;
     const shop = storeStore.selected;
     if (latitude === null || longitude === null || !shop) throw new Error('no route ends');
     const route = await locationStore.fetchDirectionVietMap({ latitude, longitude }, { latitude: shop.lat, longitude: shop.long });
@@ -144,7 +144,7 @@ function CartFood() {
   const [phone, setPhone] = useState('');
   const [note, setNote] = useState('');
   const [address, setAddress] = useState('');
-  const { latitude, longitude } = userStore.location;
+  const { latitude, longitude } = userStore.customerPoint;
 
   useEffect(() => {
     let isMounted = true;
@@ -210,7 +210,9 @@ function CartFood() {
           <Greeting />
           <View style={styles.locatedRow}>
             <Image source={require('@/assets/images/location-pin.png')} style={styles.pin} resizeMode="contain" />
-            <BoldText style={styles.located}>Vị trí của bạn đã được định vị để tính phí ship</BoldText>
+            <BoldText style={styles.located}>
+              {userStore.location.latitude !== null ? 'Vị trí của bạn đã được định vị để tính phí ship' : 'Phí ship được tính theo địa chỉ bạn đã chọn'}
+            </BoldText>
           </View>
           <View style={styles.mapBox}>
             <MapView startLocation={position} style={styles.map} />

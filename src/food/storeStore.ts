@@ -49,7 +49,7 @@ export class StoreStore {
   }
 
   private queryAt(page: number): StoreListQuery {
-    const { latitude, longitude } = userStore.location;
+    const { latitude, longitude } = userStore.customerPoint;
     this.listQuery = { ...this.listQuery, page, lat: latitude, long: longitude };
     return this.listQuery;
   }
