@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { expectAddress, screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
 import { addFood, openFoodShops, openShop, routeVietMap } from './support/food';
-import { eventually } from './support/poll';
+import { eventually, framesDrawn } from './support/poll';
 
 // What the browser itself shows of the app: the tab's title, its back button and a reload.
 
@@ -48,5 +48,37 @@ describe('the tab title', () => {
     await expectTitle(page, 'Lịch sử');
     await page.goto(`${app.url}/tai-khoan/thong-tin`);
     await expectTitle(page, 'Thông tin cá nhân');
+  });
+});
+
+describe('the back button', () => {
+  it('does not walk from the signed-in app into the sign-in screens', async () => {
+    const page = await app.newPage();
+    await page.getByTestId('launch.next').click();
+    await page.getByTestId('launch.next').click();
+    await page.getByTestId('signIn.phone').fill('0915000002');
+    await page.getByTestId('signIn.continue').click();
+    await page.getByTestId('signUp.form').waitFor();
+    await page.getByTestId('signUp.password').fill('bi-mat-1');
+    await page.getByTestId('signUp.rePassword').fill('bi-mat-1');
+    await page.getByTestId('signUp.name').fill('Lê Thị Hoa');
+    await page.getByTestId('signUp.dayOfBirth').fill('1992');
+    await page.getByTestId('signUp.area').click();
+    await page.getByRole('menuitem').first().click();
+    await page.getByTestId('signUp.submit').click();
+    await page.getByText('THỨC ĂN', { exact: true }).first().waitFor();
+    await expectAddress(page, '/');
+
+    await page.getByRole('tab', { name: /Lịch sử/ }).click();
+    await expectAddress(page, '/lich-su/do-an');
+    await page.goBack();
+    await expectAddress(page, '/');
+    await page.goBack();
+    await framesDrawn(page);
+    await expectAddress(page, '/');
+    await page.getByText('THỨC ĂN', { exact: true }).first().waitFor();
+    expect(await page.getByTestId('signIn.phone').count()).toBe(0);
+    expect(await page.getByTestId('signUp.form').count()).toBe(0);
+    await screenshot(page, 'back-from-signed-in-root');
   });
 });

@@ -67,6 +67,9 @@ const screens = {
   ChangePasswordScreen: 'tai-khoan/doi-mat-khau',
 };
 
+/** The addresses of the sign-in screens, which are gone once someone is signed in. */
+export const AUTH_PATHS = AUTH_ROUTES.map((name) => `/${screens[name as keyof typeof screens]}`);
+
 /**
  * Parameters as the address shows them. Screens hand whole records (and a one-time code) to each other:
  * none of that belongs in an address, only an order's id.
