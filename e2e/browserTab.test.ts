@@ -82,3 +82,33 @@ describe('the back button', () => {
     await screenshot(page, 'back-from-signed-in-root');
   });
 });
+
+describe('a reload', () => {
+  it('on the cart opens the menu again with the cart kept', async () => {
+    const { page } = await signedInPage(app, '0915000003');
+    await routeVietMap(page);
+    await openFoodShops(page);
+    await openShop(page, 'Cơm Tấm Ba Ghiền');
+    await addFood(page, 'Cơm sườn nướng', 2);
+    await addFood(page, 'Cơm gà xối mỡ');
+    await page.getByTestId('menu.cartBar').click();
+    await page.getByTestId('cart.address').waitFor();
+
+    await page.reload();
+    const bar = page.getByTestId('menu.cartBar');
+    await bar.getByText('3 món').waitFor();
+    await page.getByTestId('menu.header').getByText('Cơm Tấm Ba Ghiền').waitFor();
+    await screenshot(page, 'reload-cart-menu');
+    await bar.click();
+    await page.getByTestId('cart.address').waitFor();
+    expect(await page.locator('[data-testid^="cart.line."]').count()).toBe(2);
+    await page.getByTestId('cart.productTotal').getByText('80.000đ').waitFor();
+
+    // Back on the list and into another shop: a fresh cart there.
+    await page.getByTestId('header.back').last().click();
+    await page.getByTestId('scroll.back').filter({ visible: true }).click();
+    await page.getByText('Quán gần đây').waitFor();
+    await openShop(page, 'Bún Cá Kiên Giang Cô Ba');
+    await bar.getByText('0 món').waitFor();
+  });
+});

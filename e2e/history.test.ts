@@ -121,7 +121,8 @@ describe('food orders in the history', () => {
   it('refuses to cancel an order a courier took meanwhile, and keeps the screen', async () => {
     const phone = '0913000003';
     const [id] = await seed('food', phone);
-    const { page } = await signedInPage(app, phone);
+    // The courier's message never reaches this page (it would load the order again and hide the button).
+    const { page } = await signedInPage(app, phone, { prepare: (context) => context.route('**/fcm/stream**', (route) => route.abort()) });
     await openHistory(page);
     await page.getByTestId(`historyFood.order.${id}`).click();
     await page.getByRole('button', { name: 'Hủy', exact: true }).waitFor();
