@@ -203,12 +203,12 @@ function CallCar() {
   };
 
   const onPressNext = () => {
-    if (!locationStore.isStartSet) {
-      showAlert('Thông báo', 'Hãy chọn nơi đón bạn');
-      return;
-    }
     if (!locationStore.end) {
       showAlert('Thông báo', 'Hãy nhập địa chỉ bạn muốn đi');
+      return;
+    }
+    if (!locationStore.isStartSet) {
+      showAlert('Thông báo', 'Hãy chọn nơi đón bạn');
       return;
     }
     setStep(1);
@@ -233,7 +233,8 @@ function CallCar() {
 
   const { start, end, isStartSet } = locationStore;
   const estimate = orderTransportStore.orderEstimate;
-  const isLocated = userStore.location.latitude !== null;
+  // The claim holds only for a device position that became the pick-up point.
+  const isLocated = userStore.location.latitude !== null && isStartSet;
 
   return (
     <View style={[styles.screen, Platform.OS === 'web' ? styles.screenWeb : styles.screenNative]}>
