@@ -13,6 +13,7 @@ import { locationStore, type Place } from '@/location/locationStore';
 import MapView, { regionAround, ROUTE_PADDING, type AppMap } from '@/location/MapView';
 import { userStore } from '@/location/userStore';
 import { AppButton } from '@/ui/AppButton';
+import { BottomBar } from '@/ui/BottomBar';
 import { setAppLoading } from '@/ui/appLoading';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
@@ -280,7 +281,7 @@ function ShipInfo() {
     return (
       <ScreenContainer title="Đơn hàng #1" showBackButton onPressBack={goBack}>
         <StepOne />
-        <View style={styles.buttonBar}>
+        <BottomBar style={styles.buttonBar} testID="shipInfo.bar">
           <AppButton
             title="QUAY LẠI"
             onPress={() => setStep(0)}
@@ -294,7 +295,7 @@ function ShipInfo() {
             style={styles.halfButton}
             testID="shipInfo.next"
           />
-        </View>
+        </BottomBar>
       </ScreenContainer>
     );
   }
@@ -304,9 +305,9 @@ function ShipInfo() {
       <ScrollContainer onPressBack={goBack} style={styles.scrollContent}>
         <StepZero mapRef={mapRef} onPressDropOff={() => openSearch(false)} onPressPickUp={() => openSearch(true)} />
       </ScrollContainer>
-      <View style={styles.buttonBar}>
+      <BottomBar style={styles.buttonBar} testID="shipInfo.bar">
         <AppButton title="TIẾP THEO - XEM PHÍ SHIP" onPress={onPressSeeFee} style={styles.fullButton} testID="shipInfo.seeFee" />
-      </View>
+      </BottomBar>
       <AddressSearchModal
         modalVisible={isSearchOpen}
         title={isPickUpSearch ? 'Nơi lấy hàng' : undefined}
