@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expectAlert, pressAlertButton } from './support/dialogs';
-import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { deviceIdOf, screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
 import { openRideSheet } from './support/rides';
 import { checkA11y } from './support/a11y';
 import { eventually, quiet } from './support/poll';
@@ -146,7 +146,7 @@ describe('a change of customer on one device', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
         customer: { phone: next, password: 'matkhau1', rePassword: 'matkhau1', name: 'Lê Văn Tư', dayOfBirth: '1990', email: '', areaId: 1 },
-        deviceId: 'another-phone',
+        deviceId: deviceIdOf('another-phone'),
         areaId: 1,
       }),
     });

@@ -132,7 +132,7 @@ const StepZero = observer(function StepZero({ mapRef, onPressDropOff, onPressPic
                 <AppText style={styles.caption} text="Địa điểm đến lấy hàng" />
                 <AppText
                   style={[styles.readOnly, !(isStartSet && start.formattedAddress) && styles.placeholder]}
-                  text={(isStartSet && start.formattedAddress) || 'Nhấn để chọn địa chỉ'}
+                  text={(isStartSet && start.formattedAddress) || 'Nhấn để chọn nơi lấy hàng'}
                 />
               </View>
               <Icon aria-hidden name="chevron-right" size={rem(26)} color={color.second} />

@@ -278,7 +278,7 @@ function CallCar() {
                     <AppText style={styles.caption} text="Địa điểm đến đón bạn" />
                     <AppText
                       style={[styles.destination, !(isStartSet && start.formattedAddress) && styles.placeholder]}
-                      text={(isStartSet && start.formattedAddress) || 'Nhấn để chọn địa chỉ'}
+                      text={(isStartSet && start.formattedAddress) || 'Nhấn để chọn nơi đón bạn'}
                     />
                   </View>
                   <Ionicon aria-hidden name="chevron-forward" size={rem(22)} color={color.second} />
