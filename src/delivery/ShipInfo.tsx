@@ -44,7 +44,10 @@ async function setPickUpFromDevice() {
     }
     locationStore.setStart({ ...userStore.location });
   } catch {
-    // The geocoder has shown its notice; the pick-up point stays as it was.
+    // The geocoder has shown its notice. A pick-up already set stays; a first one is the device's point, without
+    // address, rather than the stand-in point.
+    const { latitude, longitude } = userStore.location;
+    if (!locationStore.isStartSet && latitude !== null) locationStore.setStart({ formattedAddress: '', latitude, longitude, route: '' });
   } finally {
     if (isGeocoding) setAppLoading(false);
   }

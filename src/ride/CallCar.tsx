@@ -100,7 +100,10 @@ function CallCar() {
       }
       locationStore.setStart({ ...userStore.location });
     } catch {
-      // No address for the position: the pick-up point stays as it was.
+      // No address for the position: a pick-up already set stays; a first one is the device's point, without address,
+      // rather than the stand-in point.
+      const { latitude, longitude } = userStore.location;
+      if (!locationStore.isStartSet && latitude !== null) locationStore.setStart({ formattedAddress: '', latitude, longitude, route: '' });
     } finally {
       if (isLoadingRaised) setAppLoading(false);
     }
