@@ -26,6 +26,8 @@ function refuse(message?: string): never {
 export class LocationStore {
   start: Place = { formattedAddress: '', latitude: 10.79012, longitude: 106.652201, route: '' };
   end: Place | undefined = undefined;
+  /** False while `start` is still the stand-in point above, which is nobody's position. */
+  isStartSet = false;
 
   constructor() {
     makeAutoObservable(this);
@@ -54,6 +56,7 @@ export class LocationStore {
 
   setStart(place: Place) {
     this.start = place;
+    this.isStartSet = true;
   }
 
   setEnd(place: Place | undefined) {

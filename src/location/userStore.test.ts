@@ -74,3 +74,15 @@ describe('fetchLocation', () => {
     expect(reverse).not.toHaveBeenCalled();
   });
 });
+
+describe('the point shops and food orders are measured from', () => {
+  it('is the place picked by hand only while the device has given no position', async () => {
+    const store = new UserStore();
+    expect(store.customerPoint).toEqual({ latitude: null, longitude: null });
+    store.setChosenPlace({ formattedAddress: 'Chợ Rạch Giá', latitude: 10.01305, longitude: 105.07962 });
+    expect(store.customerPoint).toEqual({ latitude: 10.01305, longitude: 105.07962 });
+    getPosition.mockResolvedValueOnce(at(10.0125, 105.0809));
+    await store.getLocation();
+    expect(store.customerPoint).toEqual({ latitude: 10.0125, longitude: 105.0809 });
+  });
+});

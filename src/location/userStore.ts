@@ -23,6 +23,8 @@ export class UserStore {
   info: CustomerInfo = {};
   location: Place = { latitude: null, longitude: null };
   isReadyLocation = false;
+  /** Where the customer said they are, picked by hand while the device gave no position. */
+  chosenPlace: Place | null = null;
   /** Android's dialog that offers to turn location services on: once declined, it is not offered again this run. */
   private isSettingsDialogDeclined = false;
 
@@ -32,6 +34,16 @@ export class UserStore {
 
   setInfo(info: CustomerInfo) {
     this.info = info;
+  }
+
+  setChosenPlace(place: Place) {
+    this.chosenPlace = place;
+  }
+
+  /** The point shops and food orders are measured from: the device's position, else the place picked by hand. */
+  get customerPoint(): { latitude: number | null; longitude: number | null } {
+    if (this.location.latitude !== null) return { latitude: this.location.latitude, longitude: this.location.longitude };
+    return { latitude: this.chosenPlace?.latitude ?? null, longitude: this.chosenPlace?.longitude ?? null };
   }
 
   /**
