@@ -113,6 +113,31 @@ describe('a newcomer', () => {
     expect(customer).toMatchObject({ name: 'Trần Văn An', dayOfBirth: '1995', hasPassword: true, hasDevice: true, sessions: 1 });
     expect(customer.area).toMatchObject({ name: 'Phường An Bình, TP. Rạch Giá', searchKeyword: '' });
   });
+
+  it('reaches every area of a menu taller than the room under the box', async () => {
+    const page = await app.newPage();
+    await passSlides(page);
+    await enterPhone(page, '0912000333');
+    await page.getByTestId('signUp.form').waitFor();
+    await page.getByTestId('signUp.area').click();
+    const menu = page.getByTestId('signUp.areaMenu');
+    await menu.waitFor();
+    await screenshot(page, 'accounts-signup-area-menu-room');
+    const viewport = page.viewportSize()!;
+    const box = (await menu.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+
+    const items = page.getByRole('menuitem');
+    expect(await items.count()).toBeGreaterThan(8);
+    const last = items.last();
+    const name = (await last.getAttribute('aria-label'))!;
+    await last.scrollIntoViewIfNeeded();
+    const lastBox = (await last.boundingBox())!;
+    expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(viewport.height);
+    await last.click();
+    await page.getByTestId('signUp.area').getByText(name).waitFor();
+  });
 });
 
 describe('a customer with a password', () => {

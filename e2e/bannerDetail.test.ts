@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
 import { HOSTILE_HTML, watchForScripts } from './support/content';
 import { quiet } from './support/poll';
+import { openFoodShops } from './support/food';
+import { demoStores } from '../server/data/foodCatalogue';
 
 let app: AppUnderTest;
 
@@ -13,22 +15,8 @@ afterAll(async () => {
   await app?.close();
 });
 
-// Open only one minute after midnight: closed at any hour a journey runs.
-const closedShop = {
-  id: 1,
-  name: 'Bún cá Cô Ba',
-  address: '45 Trần Phú, Phường Vĩnh Thanh Vân, Rạch Giá',
-  thumbnail: '/media/banners/food-bun-ca.png',
-  phone: '0297 3862 345',
-  type: 'FOOD',
-  openTime: '00:00',
-  closeTime: '00:01',
-  openTime2: '',
-  closeTime2: '',
-  distance: 0.4,
-  lat: 10.0152,
-  long: 105.0842,
-};
+const shopId = (name: string) => demoStores.findIndex((store) => store.name === name) + 1;
+const BUN_CA = 'Bún Cá Kiên Giang Cô Ba';
 
 async function addBanner(fields: Record<string, string>) {
   const query = new URLSearchParams(fields).toString();
@@ -43,10 +31,12 @@ async function openBanner(page: Page, title: string) {
 
 describe('banner detail', () => {
   it('offers the hotline and the shop side by side, and opens a closed shop\'s menu', async () => {
+    // Open only one minute after midnight: closed at any hour a journey runs.
+    await app.dev('POST', `/dev/stores/${shopId(BUN_CA)}/hours?openTime=00:00&closeTime=00:01`);
     await addBanner({
       title: 'Bún cá Cô Ba giảm 30% buổi tối',
       phone: '0297 3862 345',
-      store: JSON.stringify(closedShop),
+      storeId: String(shopId(BUN_CA)),
       body: '<p>Giảm giá cho mọi đơn bún cá.</p><img src="/media/banners/home-bun-ca.png" alt=""><p>Áp dụng đến hết tháng.</p>',
     });
     const { page } = await signedInPage(app, '0944000001');
@@ -67,9 +57,18 @@ describe('banner detail', () => {
 
     await shop.click();
     // The menu of the shop opens although it is closed now.
-    await page.getByText('Bún cá Cô Ba', { exact: true }).first().waitFor();
+    await page.getByText(BUN_CA, { exact: true }).first().waitFor();
     await page.getByTestId('menu.cartBar').waitFor();
     await screenshot(page, 'banner-detail-shop');
+  });
+
+  it('leads from a seeded banner to the menu of the shop it names', async () => {
+    const { page } = await signedInPage(app, '0944000004');
+    await openBanner(page, 'Bún cá Cô Ba giảm 20% cho đơn đầu tiên');
+    await page.getByTestId('bannerDetail.store').click();
+    await page.getByText('Bún cá đặc biệt', { exact: true }).first().waitFor();
+    await page.getByText(BUN_CA, { exact: true }).first().waitFor();
+    expect(await page.getByText('Cơm sườn nướng', { exact: true }).count()).toBe(0);
   });
 
   it('shows no button for a banner without phone or shop', async () => {
@@ -95,4 +94,27 @@ describe('banner detail', () => {
     expect(await view.locator('script').count()).toBe(0);
     expect(await view.locator('[onerror], [onclick], a[href^="javascript"]').count()).toBe(0);
   });
+
+  it('keeps the back arrow clear of the banner pictures on the shop list and the detail', async () => {
+    const { page } = await signedInPage(app, '0944000005');
+    await openFoodShops(page);
+    const back = page.getByTestId('scroll.back').filter({ visible: true });
+    const strip = page.getByTestId('shopList.banners');
+    await strip.waitFor();
+    await screenshot(page, 'shop-list-banners');
+    expectApart((await back.boundingBox())!, (await strip.boundingBox())!);
+
+    await strip.getByRole('button').first().click();
+    const picture = page.getByTestId('bannerDetail.thumbnail');
+    await picture.waitFor();
+    await screenshot(page, 'banner-detail-top');
+    expectApart((await back.boundingBox())!, (await picture.boundingBox())!);
+  });
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+function expectApart(a: Box, b: Box) {
+  const overlapsAcross = a.x < b.x + b.width && b.x < a.x + a.width;
+  const overlapsDown = a.y < b.y + b.height && b.y < a.y + a.height;
+  expect({ a, b, overlaps: overlapsAcross && overlapsDown }).toMatchObject({ overlaps: false });
+}

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
-import { signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { chooseDropOff, DROP_OFF } from './support/bookings';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { dismissAlerts, expectSettled, watchCrashes } from './support/faults';
 import { chooseDestination, openRideSheet, waitForIdle } from './support/rides';
-import { quiet } from './support/poll';
+import { eventually, quiet } from './support/poll';
 
 // The device lets the app down: no position, or no local database.
 
@@ -43,11 +44,89 @@ describe('no device position', () => {
     await pressAlertButton(page, 'Huỷ');
     await dismissAlerts(page);
     await expectUsableHome(page, crashes);
-    // The shop list waits for a position instead of failing.
+    // The shop list says it has no position and offers to pick the place by hand; the shops are measured from it.
+    const shopQueries: URL[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/v1/customer/store') shopQueries.push(url);
+    });
     await page.getByText('THỨC ĂN', { exact: true }).first().click();
-    await page.getByTestId('shopList.waiting').waitFor();
+    await page.getByTestId('shopList.waiting').getByText('Không lấy được vị trí của bạn', { exact: false }).waitFor();
     expect(await page.getByText('Cơm Tấm Ba Ghiền').count()).toBe(0);
+    await screenshot(page, 'shop-list-no-position');
+    await page.getByTestId('shopList.choosePlace').click();
+    const dialog = page.getByTestId('addressSearch.dialog');
+    await dialog.getByLabel('Nhập số nhà, tên đường').fill('Chợ Rạch Giá');
+    await dialog.getByLabel('Tên thành phố, tỉnh').fill('Rạch Giá');
+    await dialog.getByRole('button', { name: 'Tìm kiếm', exact: true }).click();
+    await dialog.getByRole('button', { name: DROP_OFF }).first().click();
+    await page.getByText('Cơm Tấm Ba Ghiền').first().waitFor();
+    expect(shopQueries.at(-1)?.searchParams.get('lat')).toBe('10.01305');
     expect(crashes).toEqual([]);
+  });
+
+  it('refused: the ride booking claims no position and prices nothing until the pick-up is chosen', async () => {
+    const { page } = await signedInPage(app, '0919100004', { geolocation: false });
+    const estimates: any[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/v1/customer/orderTransport/estimate') estimates.push(request.postDataJSON());
+    });
+    await expectAlert(page, 'Vui lòng bật dịch vụ định vị');
+    await pressAlertButton(page, 'Huỷ');
+    await dismissAlerts(page);
+    await openRideSheet(page, 'Nhập địa chỉ xem cước phí');
+    const step = page.getByTestId('callCar.step0');
+    await step.getByText('Chưa lấy được vị trí của bạn', { exact: false }).waitFor();
+    expect(await page.getByText('Vị trí của bạn đã được App định vị', { exact: false }).count()).toBe(0);
+    expect(await page.getByText('Vị trí định vị hiện tại của bạn').count()).toBe(0);
+    await chooseDestination(page, 'Sân bay', AIRPORT);
+    await page.getByRole('button', { name: 'TIẾP THEO' }).click();
+    await expectAlert(page, 'Thông báo', 'Hãy chọn nơi đón bạn');
+    await pressAlertButton(page, 'OK');
+    await quiet(page);
+    expect(estimates).toEqual([]);
+
+    await page.getByTestId('callCar.pickUp').click();
+    const dialog = page.getByTestId('addressSearch.dialog');
+    await dialog.getByLabel('Nhập số nhà, tên đường').fill('Chợ Rạch Giá');
+    await dialog.getByLabel('Tên thành phố, tỉnh').fill('Rạch Giá');
+    await dialog.getByRole('button', { name: 'Tìm kiếm', exact: true }).click();
+    await dialog.getByRole('button', { name: DROP_OFF }).first().click();
+    await step.getByText(DROP_OFF).waitFor();
+    await step.getByText('Phí ship được tính từ nơi đón bạn đã chọn').waitFor();
+    await eventually(() => expect(estimates.at(-1)?.order).toMatchObject({ startLat: 10.01305, startLong: 105.07962 }));
+    await waitForIdle(page);
+    await screenshot(page, 'ride-pick-up-by-hand');
+  });
+
+  it('refused: the delivery booking claims no position and prices nothing until the pick-up is chosen', async () => {
+    const { page } = await signedInPage(app, '0919100005', { geolocation: false });
+    const estimates: any[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/v1/customer/orderDelivery/estimate') estimates.push(request.postDataJSON());
+    });
+    await expectAlert(page, 'Vui lòng bật dịch vụ định vị');
+    await pressAlertButton(page, 'Huỷ');
+    await dismissAlerts(page);
+    await page.getByText('GIAO HỘ', { exact: true }).first().click();
+    await page.getByRole('button', { name: 'Nhập địa chỉ xem cước phí', exact: true }).click();
+    await page.getByText('Chưa lấy được vị trí của bạn', { exact: false }).waitFor();
+    expect(await page.getByText('Vị trí của bạn đã được App định vị', { exact: false }).count()).toBe(0);
+    await chooseDropOff(page, 'Sân bay', AIRPORT);
+    await page.getByTestId('shipInfo.seeFee').click();
+    await expectAlert(page, 'Thông báo', 'Hãy chọn nơi lấy hàng');
+    await pressAlertButton(page, 'OK');
+    await quiet(page);
+    expect(estimates).toEqual([]);
+
+    await page.getByTestId('shipInfo.pickUp').click();
+    const dialog = page.getByTestId('addressSearch.dialog');
+    await dialog.getByLabel('Nhập số nhà, tên đường').fill('Chợ Rạch Giá');
+    await dialog.getByLabel('Tên thành phố, tỉnh').fill('Rạch Giá');
+    await dialog.getByRole('button', { name: 'Tìm kiếm', exact: true }).click();
+    await dialog.getByRole('button', { name: DROP_OFF }).first().click();
+    await page.getByText('Phí ship được tính từ nơi lấy hàng bạn đã chọn').waitFor();
+    await eventually(() => expect(estimates.at(-1)?.order).toMatchObject({ startLat: 10.01305, startLong: 105.07962 }));
   });
 
   it('unavailable: the home screen works and the shop list waits', async () => {

@@ -123,6 +123,20 @@ describe('checking out', () => {
     expect(orders).toHaveLength(0);
   });
 
+  it('stops a long note at the length the backend keeps, so the order goes through', async () => {
+    const { page } = await customer('0912000009');
+    await cartOfRibsAndChicken(page);
+    await page.getByTestId('menu.cartBar').click();
+    await page.getByTestId('cart.deliveryFee').filter({ hasNotText: /^0đ$/ }).waitFor();
+    await page.getByTestId('cart.address').fill('5 Lê Lợi');
+    await page.getByTestId('cart.phone').fill('0912000009');
+    const note = page.getByTestId('cart.note');
+    await note.fill('Gọi trước. '.repeat(60));
+    expect((await note.inputValue()).length).toBe(500);
+    await page.getByTestId('cart.submit').click();
+    await expectAlert(page, 'Thông báo', 'Đặt Món Thành Công!\nShipper sẽ liên hệ bạn khi đi mua hàng');
+  });
+
   it('adds the tapped tip to the total and sends it, while quantities change only the lines', async () => {
     const { page, token } = await customer('0912000003');
     const orders = recordRequests(page, '/v1/customer/orderFood');

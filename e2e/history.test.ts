@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expectAlert, pressAlertButton } from './support/dialogs';
-import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { deviceIdOf, screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
 import { openRideSheet } from './support/rides';
 import { checkA11y } from './support/a11y';
 import { eventually, quiet } from './support/poll';
@@ -121,7 +121,8 @@ describe('food orders in the history', () => {
   it('refuses to cancel an order a courier took meanwhile, and keeps the screen', async () => {
     const phone = '0913000003';
     const [id] = await seed('food', phone);
-    const { page } = await signedInPage(app, phone);
+    // The courier's message never reaches this page (it would load the order again and hide the button).
+    const { page } = await signedInPage(app, phone, { prepare: (context) => context.route('**/fcm/stream**', (route) => route.abort()) });
     await openHistory(page);
     await page.getByTestId(`historyFood.order.${id}`).click();
     await page.getByRole('button', { name: 'Hủy', exact: true }).waitFor();
@@ -133,6 +134,52 @@ describe('food orders in the history', () => {
     await pressAlertButton(page, 'OK');
     await page.getByText('Giao đến địa chỉ', { exact: true }).waitFor();
     await noOverlay(page);
+  });
+});
+
+describe('a change of customer on one device', () => {
+  it('never shows the orders of the customer who signed out to the one who signed in next', async () => {
+    const [first, next] = ['0913000031', '0913000032'];
+    const [id] = await seed('food', first);
+    const signUp = await fetch(`${app.url}/v1/customer/signup`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        customer: { phone: next, password: 'matkhau1', rePassword: 'matkhau1', name: 'Lê Văn Tư', dayOfBirth: '1990', email: '', areaId: 1 },
+        deviceId: deviceIdOf('another-phone'),
+        areaId: 1,
+      }),
+    });
+    expect(signUp.status).toBe(200);
+
+    const { page } = await signedInPage(app, first);
+    await openHistory(page);
+    await page.getByTestId(`historyFood.order.${id}`).waitFor();
+
+    await page.getByRole('tab', { name: /Khu vực/ }).click();
+    await page.getByRole('button', { name: 'Xem & sửa thông tin' }).click();
+    await page.getByRole('button', { name: 'Đăng xuất' }).click();
+    await page.getByTestId('launch.next').click();
+    await page.getByTestId('launch.next').click();
+    await page.getByTestId('signIn.phone').fill(next);
+    await page.getByTestId('signIn.continue').click();
+    await page.getByTestId('signIn.password').fill('matkhau1');
+    await page.getByTestId('signIn.submit').click();
+    await page.getByRole('tab', { name: /Lịch sử/ }).waitFor();
+
+    // The next customer's list is held on its way: what shows meanwhile is all the app still had.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/v1\/customer\/orderFood\?/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openHistory(page);
+    await page.getByTestId('historyFood.list').waitFor();
+    await quiet(page, 1000).catch(() => undefined);
+    expect(await page.getByTestId(`historyFood.order.${id}`).count()).toBe(0);
+    release();
+    await page.getByTestId('historyFood.list.empty').waitFor();
   });
 });
 
@@ -173,6 +220,19 @@ describe('rides in the history', () => {
     await card.click();
     await page.getByText('ĐÃ ĐẾN', { exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'Hủy', exact: true }).count()).toBe(0);
+  });
+
+  it('takes "Hủy" off the open ride detail when the message that a courier took the ride arrives', async () => {
+    const phone = '0913000015';
+    const [id] = await seed('transport', phone);
+    const { page } = await signedInPage(app, phone);
+    await openHistory(page, 'xe ôm');
+    await page.getByTestId(`historyTransport.order.${id}`).click();
+    const cancel = page.getByRole('button', { name: 'Hủy', exact: true });
+    await cancel.waitFor();
+    await courier('transport', id, 'DELIVERING');
+    await cancel.waitFor({ state: 'detached' });
+    await page.getByText('Hành trình', { exact: true }).waitFor();
   });
 
   it('opens on the ride page after a ride request, though the food page was shown last', async () => {
@@ -229,6 +289,59 @@ describe('rides in the history', () => {
     await scrollToEnd();
     await quiet(page);
     expect(pages).toEqual([1, 2, 3]);
+  });
+});
+
+describe('the ride detail map', () => {
+  const market = { latitude: 10.01305, longitude: 105.07962 };
+  const busStation = { latitude: 10.03011, longitude: 105.08118 };
+
+  /** A ride booked as the app books it: the route measured by the map service, its line kept with the order. */
+  async function bookRide(token: string): Promise<number> {
+    const route = await app.dev(
+      'GET',
+      `/vietmap/api/route?point=${market.latitude},${market.longitude}&point=${busStation.latitude},${busStation.longitude}&api-version=1.1&apikey=local-dev-key&vehicle=car`,
+    );
+    const reply = await fetch(`${app.url}/v1/customer/orderTransport`, {
+      method: 'POST',
+      headers: { token, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        order: {
+          phone: '0913000021',
+          startAddress: 'Chợ Rạch Giá',
+          endAddress: 'Bến xe Rạch Giá',
+          startLat: market.latitude,
+          startLong: market.longitude,
+          endLat: busStation.latitude,
+          endLong: busStation.longitude,
+          distance: Math.round(route.paths[0].distance / 100) / 10,
+          duration: route.paths[0].time,
+          matrix: route.paths[0].points,
+          encourageFee: 0,
+        },
+      }),
+    });
+    const body = await reply.json();
+    expect(body.status).toBe(true);
+    return body.data.id;
+  }
+
+  it('fits the pick-up and the drop-off inside the map once it is ready', async () => {
+    const { page, token } = await signedInPage(app, '0913000021');
+    const id = await bookRide(token);
+    await openHistory(page, 'xe ôm');
+    await page.getByTestId(`historyTransport.order.${id}`).click();
+    await page.locator('.kelvaro-marker').nth(1).waitFor();
+    await page.locator('path.leaflet-interactive').waitFor();
+    await screenshot(page, 'history-transport-route');
+    const frame = (await page.getByTestId('map.view').boundingBox())!;
+    for (const marker of await page.locator('.kelvaro-marker').all()) {
+      const at = (await marker.boundingBox())!;
+      expect(at.x).toBeGreaterThanOrEqual(frame.x);
+      expect(at.x + at.width).toBeLessThanOrEqual(frame.x + frame.width);
+      expect(at.y).toBeGreaterThanOrEqual(frame.y);
+      expect(at.y + at.height).toBeLessThanOrEqual(frame.y + frame.height);
+    }
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { signedInPage, startApp, screenshot, type AppUnderTest } from './support/harness';
+import { expectAddress, signedInPage, startApp, screenshot, type AppUnderTest } from './support/harness';
 import { eventually, quiet } from './support/poll';
 
 let app: AppUnderTest;
@@ -38,15 +38,11 @@ async function openHome(phone: string, options: { countPositions?: boolean } = {
 const press = (target: Locator) => target.press('Enter');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first();
 
-/** The browser names the page after the route on top: the stack's route name, or the tab's title. */
-async function expectRoute(page: Page, route: string) {
-  await page.waitForFunction((name) => document.title === name, route);
-}
 
 /** Back from a screen over the tabs, the way the Android back button goes. */
 async function backToHome(page: Page) {
   await press(page.getByTestId('header.back').last());
-  await expectRoute(page, 'Trang chủ');
+  await expectAddress(page, '/');
 }
 
 async function until<T>(read: () => Promise<T> | T, isDone: (value: T) => boolean, timeoutMs = 10_000): Promise<T> {
@@ -99,12 +95,12 @@ describe('home screen', () => {
     await sheet.getByText('xem cước phí và đặt xe', { exact: false }).waitFor();
     await screenshot(page, 'home-ride-sheet');
     await press(sheet.getByRole('button', { name: 'Gọi lại cho tôi' }));
-    await expectRoute(page, 'CallCarFast');
+    await expectAddress(page, '/xe-om/goi-lai');
     await page.getByTestId('home.rideSheet').waitFor({ state: 'detached' });
     await backToHome(page);
     await press(button(page, 'XE ÔM'));
     await press(page.getByTestId('home.rideSheet').getByRole('button', { name: 'Nhập địa chỉ xem cước phí' }));
-    await expectRoute(page, 'CallCar');
+    await expectAddress(page, '/xe-om');
   });
 
   it('opens the delivery sheet and goes where each of its buttons says', async () => {
@@ -114,11 +110,11 @@ describe('home screen', () => {
     await sheet.getByText('Shipper đang ở gần sẽ gọi lại cho bạn!').waitFor();
     await sheet.getByText('Xem trước cước phí rồi đặt đơn lấy đi giao').waitFor();
     await press(sheet.getByRole('button', { name: 'Gọi lại cho tôi' }));
-    await expectRoute(page, 'ShipProductFast');
+    await expectAddress(page, '/mua-ho');
     await backToHome(page);
     await press(button(page, 'GIAO HỘ'));
     await press(page.getByTestId('home.deliverySheet').getByRole('button', { name: 'Nhập địa chỉ xem cước phí' }));
-    await expectRoute(page, 'ShipInfo');
+    await expectAddress(page, '/giao-hang');
   });
 
   it('closes a sheet with its close button and with a tap outside', async () => {
@@ -130,7 +126,7 @@ describe('home screen', () => {
     await page.getByTestId('home.deliverySheet').waitFor();
     await press(page.getByTestId('home.deliverySheet.outside'));
     await page.getByTestId('home.deliverySheet').waitFor({ state: 'detached' });
-    await expectRoute(page, 'Trang chủ');
+    await expectAddress(page, '/');
   });
 
   it('offers the other services as chips that open the shop list', async () => {
@@ -142,18 +138,18 @@ describe('home screen', () => {
     }
     await screenshot(page, 'home-other-sheet');
     await press(sheet.getByRole('button', { name: 'Hoa tươi' }));
-    await expectRoute(page, 'ListFood');
+    await expectAddress(page, '/cua-hang');
     await page.getByTestId('home.otherSheet').waitFor({ state: 'detached' });
   });
 
   it.each([
-    { tile: 'THỨC ĂN', route: 'ListFood' },
-    { tile: 'KHÁCH SẠN', route: 'ListFood' },
-    { tile: 'MUA HỘ', route: 'ShipProductFast' },
-  ])('"$tile" opens $route', async ({ tile, route }) => {
+    { tile: 'THỨC ĂN', route: 'ListFood', address: '/cua-hang' },
+    { tile: 'KHÁCH SẠN', route: 'ListFood', address: '/cua-hang' },
+    { tile: 'MUA HỘ', route: 'ShipProductFast', address: '/mua-ho' },
+  ])('"$tile" opens $route', async ({ tile, address }) => {
     const { page } = await openHome('0912000007');
     await press(page.getByTestId('home.greeting').getByRole('button', { name: tile, exact: true }));
-    await expectRoute(page, route);
+    await expectAddress(page, address);
   });
 
   it('plays the banners by itself and holds them while the pointer rests on them', async () => {
@@ -180,7 +176,7 @@ describe('home screen', () => {
     // The first slide stands in until the deck's script has loaded; a press on it then would go to a node that leaves.
     await page.getByTestId('home.banners.deck').waitFor();
     await press(page.getByRole('button', { name: 'Bún cá Cô Ba giảm 20% cho đơn đầu tiên' }).first());
-    await expectRoute(page, 'BannerDetail');
+    await expectAddress(page, '/banner');
   });
 });
 
@@ -200,13 +196,13 @@ describe('background work of the home screen', () => {
     expect(await scrolled()).toBe(offset);
 
     await page.getByRole('tab', { name: 'Lịch sử' }).click();
-    // The History tab names the page after its first inner tab.
-    await expectRoute(page, 'Ăn uống');
+    // The History tab opens on its first inner tab.
+    await expectAddress(page, '/lich-su/do-an');
     await page.getByRole('tab', { name: 'Trang chủ' }).click();
     expect(await until(() => bannerRequests.length, (n) => n >= 2)).toBe(2);
 
     await press(button(page, 'MUA HỘ'));
-    await expectRoute(page, 'ShipProductFast');
+    await expectAddress(page, '/mua-ho');
     await backToHome(page);
     expect(await until(() => bannerRequests.length, (n) => n >= 3)).toBe(3);
   });

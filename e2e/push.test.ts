@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expectToast } from './support/dialogs';
-import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { expectAddress, screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
 import { quiet } from './support/poll';
 
 let app: AppUnderTest;
@@ -29,8 +29,6 @@ async function devPost(path: string, body: object) {
 const seedOrder = async (kind: 'food' | 'transport' | 'delivery') => ((await devPost(`/dev/orders/${kind}/seed`, { phone: PHONE, count: 1 })).ids as number[])[0];
 const courierMoves = (kind: string, id: number, status: string) => devPost(`/dev/orders/${kind}/${id}/status`, { status });
 
-/** The browser names the page after the route on top: the stack's route name, or the (inner) tab's title. */
-const expectRoute = (page: Page, route: string) => page.waitForFunction((name) => document.title === name, route);
 
 const notice = (page: Page, title: string) => page.getByTestId('pageNotice').filter({ hasText: title }).first();
 const messageToast = (page: Page) => page.getByTestId('messageToast').first();
@@ -69,7 +67,7 @@ describe('push messages in the browser', () => {
     const id = await seedOrder('food');
     // Keyboard activation reaches the tab even while the profile fetch's loading overlay is up.
     await page.getByTestId('tabBar.History').press('Enter');
-    await expectRoute(page, 'Ăn uống');
+    await expectAddress(page, '/lich-su/do-an');
     const card = page.getByTestId(`historyFood.order.${id}`);
     await card.getByText('Chờ Shipper').waitFor();
 
@@ -79,7 +77,7 @@ describe('push messages in the browser', () => {
     await notice(page, title).waitFor();
     await messageToast(page).getByText(title).waitFor();
     await card.getByText('Đang giao').waitFor();
-    await expectRoute(page, 'Ăn uống');
+    await expectAddress(page, '/lich-su/do-an');
     await page.waitForFunction(() => {
       const toast = document.querySelector('[data-testid="messageToast"]');
       return !!toast && toast.getBoundingClientRect().bottom <= window.innerHeight;
@@ -90,7 +88,7 @@ describe('push messages in the browser', () => {
     await toastLeavesScreen(page, 6000);
 
     await notice(page, title).click();
-    await expectRoute(page, 'HistoryOrderFoodDetail');
+    await expectAddress(page, /^\/lich-su\/do-an\/\d+$/);
     await page.getByTestId('foodDetail.status').getByText('Đang giao').waitFor();
     await screenshot(page, 'push-food-detail');
   });
@@ -100,7 +98,7 @@ describe('push messages in the browser', () => {
     await courierMoves('transport', id, 'DELIVERING');
     const title = `Chuyến xe #${id} đã có tài xế nhận`;
     await notice(page, title).click();
-    await expectRoute(page, 'xe ôm');
+    await expectAddress(page, '/lich-su/xe-om');
     await page.getByTestId('historyTransport.list').waitFor();
   });
 
@@ -109,13 +107,13 @@ describe('push messages in the browser', () => {
     await courierMoves('delivery', id, 'DELIVERING');
     await courierMoves('delivery', id, 'COMPLETE');
     await notice(page, 'đã giao thành công').click();
-    await expectRoute(page, 'HistoryOrderDeliveryDetail');
+    await expectAddress(page, /^\/lich-su\/giao-hang\/\d+$/);
     await page.getByTestId('deliveryDetail.status').waitFor();
     await page.getByTestId('deliveryDetail.total').waitFor();
   });
 
   it('a message without a type only shows its toast, even when tapped', async () => {
-    const before = await page.title();
+    const before = page.url();
     await devPost('/dev/push', {
       phone: PHONE,
       message: { data: { title: 'Giảm 20% phí giao hàng cuối tuần' }, notification: { title: 'Khuyến mãi', body: 'Giảm 20% phí giao hàng cuối tuần' } },
@@ -123,7 +121,7 @@ describe('push messages in the browser', () => {
     await expectToast(page, 'Giảm 20% phí giao hàng cuối tuần');
     await notice(page, 'Khuyến mãi').click();
     await quiet(page);
-    expect(await page.title()).toBe(before);
+    expect(page.url()).toBe(before);
   });
 
   it('a message without a title shows an empty toast and closes with "Đóng"', async () => {

@@ -8,6 +8,7 @@ import { openDatabase, type Database } from './db';
 import { startCourierAutopilot, type AutopilotSettings } from './courierAutopilot';
 import { installFaults } from './faults';
 import { ApiFailure, failure } from './envelope';
+import { FieldRefusal } from './validation';
 import { loggerOptions, logSecurityEvent } from './logging';
 import { isApiPath, registerRoutes } from './routes';
 import { forgetPushToken, setPhonePushSender } from './data/push';
@@ -160,6 +161,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
     if (isStorageFault(error)) return answerStorageFault(app, reply, error);
+    if (error instanceof FieldRefusal) request.log.info({ fields: error.fields }, 'fields refused');
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       await drainBody(request.raw);
       return reply.code(413).send(failure('Dữ liệu gửi lên quá lớn'));

@@ -3,13 +3,15 @@ import { haversine, type LatLon } from './maps/geo';
 import { ApiFailure } from './envelope';
 import { pageQuery, refusal } from './validation';
 import { cleanLine, cleanText } from './text';
+import { CITY_UTC_OFFSET_SECONDS } from '../src/api/cityDay';
+import { TEXT_LIMITS } from '../src/api/textLimits';
 
 export { PAGE_LIMIT } from './validation';
 
 // Request parts shared by the three order kinds.
 
 // Every text an order keeps is bounded, so that a page of orders stays small whatever was sent.
-export const TEXT_LIMITS = { address: 500, note: 500, detail: 1000, matrix: 8000, voucherCode: 50 } as const;
+export { TEXT_LIMITS };
 
 export const latitude = z.number().min(-90).max(90);
 export const longitude = z.number().min(-180).max(180);
@@ -35,8 +37,7 @@ export const route = {
 export const tip = z.number().int().min(0).max(1_000_000).default(0);
 
 
-// "DD/MM/YYYY" as the app writes it, read as a day in the city's time zone (UTC+7, no daylight saving).
-const CITY_UTC_OFFSET = 7 * 3600;
+// "DD/MM/YYYY" as the app writes it, read as a day in the city's time zone: the one rule of both sides.
 const day = z
   .string()
   .regex(/^\d{2}\/\d{2}\/\d{4}$/)
@@ -47,7 +48,7 @@ const day = z
       context.addIssue({ code: z.ZodIssueCode.custom });
       return z.NEVER;
     }
-    return midnight.getTime() / 1000 - CITY_UTC_OFFSET;
+    return midnight.getTime() / 1000 - CITY_UTC_OFFSET_SECONDS;
   });
 
 /** A page of orders between two days, both included: the window ends at the midnight after `to`. */

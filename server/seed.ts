@@ -8,7 +8,7 @@ export type Seeder = (db: Database) => void;
 
 // One function per domain (areas, shops, banners...), added as the features arrive.
 // They run once, in this order, when the database file is new.
-export const seeders: Seeder[] = [seedAreas, seedDemoAccounts, seedBanners, seedFood, seedContent];
+export const seeders: Seeder[] = [seedAreas, seedDemoAccounts, seedFood, seedBanners, seedContent];
 // What a production database starts with: the wards sign-up offers, no demo shop or customer.
 export const referenceSeeders: Seeder[] = [seedAreas];
 

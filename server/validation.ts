@@ -8,7 +8,49 @@ export function refusal(message: string) {
   return { message, params: SAY };
 }
 
-// Parses a body, query or params record; a wrong field answers 400 naming it.
+// The fields a customer types or picks, by the names the app's screens give them. A refusal names the field
+// in these words; a field the customer never sees is only "invalid data" to them, and named in the log.
+const FIELD_NAMES: Record<string, string> = {
+  phone: 'Số điện thoại',
+  password: 'Mật khẩu',
+  rePassword: 'Mật khẩu nhập lại',
+  newPassword: 'Mật khẩu mới',
+  name: 'Họ tên',
+  dayOfBirth: 'Năm sinh',
+  gender: 'Giới tính',
+  email: 'Email',
+  areaId: 'Khu vực',
+  startAddress: 'Địa chỉ',
+  endAddress: 'Địa chỉ đến',
+  note: 'Ghi chú',
+  detail: 'Ghi chú',
+  voucherCode: 'Mã khuyến mãi',
+  encourageFee: 'Tiền bồi dưỡng',
+  search: 'Từ khoá tìm kiếm',
+  amount: 'Số lượng',
+};
+
+export const INVALID_DATA_MESSAGE = 'Dữ liệu gửi lên không hợp lệ';
+
+/** A refusal of fields, which the log names by their paths. */
+export class FieldRefusal extends ApiFailure {
+  constructor(
+    message: string,
+    readonly fields: string[],
+  ) {
+    super(400, message);
+  }
+}
+
+function sayIssue(issue: z.ZodIssue): string | undefined {
+  const key = [...issue.path].reverse().find((part): part is string => typeof part === 'string');
+  const label = key !== undefined ? FIELD_NAMES[key] : undefined;
+  if (!label) return undefined;
+  if (issue.code === z.ZodIssueCode.too_big && issue.type === 'string') return `${label} quá dài, tối đa ${issue.maximum} ký tự`;
+  return `${label} không hợp lệ`;
+}
+
+// Parses a body, query or params record; a wrong field answers 400 in words the customer can act on.
 export function validate<S extends z.ZodTypeAny>(schema: S, value: unknown): z.infer<S> {
   const result = schema.safeParse(value);
   if (result.success) return result.data;
@@ -16,8 +58,8 @@ export function validate<S extends z.ZodTypeAny>(schema: S, value: unknown): z.i
   const said = result.error.issues.find((issue) => issue.code === z.ZodIssueCode.custom && issue.params?.say);
   if (said) throw new ApiFailure(400, said.message);
   const fields = [...new Set(result.error.issues.map((issue) => issue.path.join('.')))].filter(Boolean);
-  if (fields.length === 0) throw new ApiFailure(400, 'Dữ liệu gửi lên không hợp lệ');
-  throw new ApiFailure(400, `Thiếu hoặc sai trường: ${fields.join(', ')}`);
+  const message = result.error.issues.map(sayIssue).find(Boolean) ?? INVALID_DATA_MESSAGE;
+  throw new FieldRefusal(message, fields);
 }
 
 // Vietnamese mobile numbers: the app's own check, held to the whole field.

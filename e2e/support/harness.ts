@@ -142,3 +142,9 @@ export async function signedInPage(app: AppUnderTest, phone = '0912345678', opti
   });
   return { page, token };
 }
+
+/** Waits until the page's address is the given path, or matches the pattern: which screen is on top. */
+export async function expectAddress(page: Page, path: string | RegExp) {
+  const pattern = typeof path === 'string' ? `^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$` : path.source;
+  await page.waitForFunction((source) => new RegExp(source).test(location.pathname), pattern);
+}

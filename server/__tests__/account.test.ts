@@ -97,7 +97,7 @@ describe('sign-up', () => {
     { name: 'passwords differ', customer: { rePassword: 'khac' }, areaId: 1, statusCode: 400, message: 'Mật khẩu nhập lại không khớp với nhau!' },
     { name: 'empty password', customer: { password: '', rePassword: '' }, areaId: 1, statusCode: 400, message: 'Vui lòng nhập mật khẩu' },
     { name: 'password of five', customer: { password: '12345', rePassword: '12345' }, areaId: 1, statusCode: 400, message: 'Mật khẩu phải có ít nhất 6 ký tự' },
-    { name: 'empty name', customer: { name: '  ' }, areaId: 1, statusCode: 400, message: 'Thiếu hoặc sai trường: customer.name' },
+    { name: 'empty name', customer: { name: '  ' }, areaId: 1, statusCode: 400, message: 'Họ tên không hợp lệ' },
   ])('refuses: $name', async ({ customer, areaId, statusCode, message, before }) => {
     if (before) await signUp();
     const reply = await call({
@@ -156,7 +156,7 @@ describe('sign-in and device binding', () => {
   it.each([
     { name: 'unknown number', payload: { phone: '0933333333', password: 'x', deviceId: DEVICE }, statusCode: 404, message: 'Số điện thoại chưa được đăng ký' },
     { name: 'account without password', payload: { phone: PASSWORDLESS_DEMO_PHONE, password: 'x', deviceId: DEVICE }, statusCode: 400, message: 'Tài khoản chưa có mật khẩu, vui lòng tạo mật khẩu mới' },
-    { name: 'no device id', payload: { phone: PHONE, password: 'x' }, statusCode: 400, message: 'Thiếu hoặc sai trường: deviceId' },
+    { name: 'no device id', payload: { phone: PHONE, password: 'x' }, statusCode: 400, message: 'Dữ liệu gửi lên không hợp lệ' },
   ])('refuses: $name', async ({ payload, statusCode, message }) => {
     expect(await login(payload)).toEqual({ statusCode, body: { status: false, message } });
   });

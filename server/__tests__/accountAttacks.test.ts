@@ -453,10 +453,10 @@ describe('sign-ups', () => {
 
 describe('device ids', () => {
   it.each(['x', 'owner-phone', '00000000-0000-0000-0000-000000000000', `${OWNER_DEVICE} `])('%j does not sign up or sign in', async (deviceId) => {
-    expect((await signUp(OWNER, deviceId)).body).toEqual({ status: false, message: 'Thiếu hoặc sai trường: deviceId' });
+    expect((await signUp(OWNER, deviceId)).body).toEqual({ status: false, message: 'Dữ liệu gửi lên không hợp lệ' });
     await signUp();
     for (const payload of [{ phone: OWNER, deviceId }, { phone: OWNER, password: PASSWORD, deviceId }]) {
-      expect((await login(payload)).body).toEqual({ status: false, message: 'Thiếu hoặc sai trường: deviceId' });
+      expect((await login(payload)).body).toEqual({ status: false, message: 'Dữ liệu gửi lên không hợp lệ' });
     }
   });
 });

@@ -51,11 +51,11 @@ describe('reply envelope', () => {
 
 describe('request validation', () => {
   it.each([
-    { name: 'missing field', payload: { address: { latitude: 10 } }, message: 'Thiếu hoặc sai trường: phone' },
-    { name: 'wrong type', payload: { phone: 912345678, address: { latitude: 10 } }, message: 'Thiếu hoặc sai trường: phone' },
-    { name: 'nested field', payload: { phone: '0912345678', address: { latitude: '10' } }, message: 'Thiếu hoặc sai trường: address.latitude' },
-    { name: 'several fields', payload: { phone: '09' }, message: 'Thiếu hoặc sai trường: phone, address' },
-  ])('400 naming the field: $name', async ({ payload, message }) => {
+    { name: 'missing field', payload: { address: { latitude: 10 } }, message: 'Số điện thoại không hợp lệ' },
+    { name: 'wrong type', payload: { phone: 912345678, address: { latitude: 10 } }, message: 'Số điện thoại không hợp lệ' },
+    { name: 'nested field', payload: { phone: '0912345678', address: { latitude: '10' } }, message: 'Dữ liệu gửi lên không hợp lệ' },
+    { name: 'several fields', payload: { phone: '09' }, message: 'Số điện thoại không hợp lệ' },
+  ])('400 in the customer\'s words, never a field path: $name', async ({ payload, message }) => {
     const reply = await app.inject({ method: 'POST', url: '/v1/customer/test/echo', payload });
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toEqual({ status: false, message });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { findStore } from '../data/stores';
 import { buildTestServer, removeTempDirs } from './testServer';
 
 let app: FastifyInstance;
@@ -50,6 +51,39 @@ describe('home banners', () => {
   });
 });
 
+describe('the shop of a banner', () => {
+  const allBanners = async () => [
+    ...(await get('/v1/customer/banner?limit=12&page=1')).body.data.data,
+    ...(await get('/v1/customer/bannerStore?limit=12&page=1&type=FOOD')).body.data.data,
+    ...(await get('/v1/customer/bannerStore?limit=12&page=1&type=OTHER')).body.data.data,
+  ];
+
+  it('is the catalogue\'s own shop, with its hotline', async () => {
+    const withShop = (await allBanners()).filter((banner: any) => banner.store);
+    expect(withShop.length).toBeGreaterThanOrEqual(3);
+    for (const banner of withShop) {
+      expect(banner.store).toEqual(findStore(app.db, banner.store.id));
+      if (banner.phone) expect(banner.phone).toBe(banner.store.phone);
+    }
+  });
+
+  it('must exist: a banner for an unknown shop is refused', async () => {
+    const reply = await app.inject({ method: 'POST', url: '/dev/banners?title=Qu%C3%A1n%20ma&storeId=9999' });
+    expect(reply.statusCode).toBe(404);
+    expect((await allBanners()).some((banner: any) => banner.title === 'Quán ma')).toBe(false);
+  });
+
+  it('leaves the banner once its shop is gone or its id names another shop', async () => {
+    const shop = findStore(app.db, 3)!;
+    await app.inject({ method: 'POST', url: `/dev/banners?title=Tam&storeId=${shop.id}` });
+    const listed = async () => (await allBanners()).find((banner: any) => banner.title === 'Tam');
+    expect((await listed()).store).toEqual(shop);
+    app.db.prepare('UPDATE stores SET name = ? WHERE id = ?').run('Quán khác', shop.id);
+    expect((await listed()).store).toBeUndefined();
+    app.db.prepare('UPDATE stores SET name = ? WHERE id = ?').run(shop.name, shop.id);
+  });
+});
+
 describe('shop banners', () => {
   it.each(['FOOD', 'OTHER'])('lists only the banners of kind %s', async (type) => {
     const { body } = await get(`/v1/customer/bannerStore?limit=12&page=1&type=${type}`);
@@ -64,10 +98,10 @@ describe('shop banners', () => {
     { name: 'no kind', url: '/v1/customer/bannerStore?limit=12&page=1', field: 'type' },
     { name: 'an unknown kind', url: '/v1/customer/bannerStore?limit=12&page=1&type=HOME', field: 'type' },
     { name: 'page 0', url: '/v1/customer/banner?limit=12&page=0', field: 'page' },
-  ])('refuses $name', async ({ url, field }) => {
+  ])('refuses $name', async ({ url }) => {
     const { statusCode, body } = await get(url);
     expect(statusCode).toBe(400);
-    expect(body).toEqual({ status: false, message: `Thiếu hoặc sai trường: ${field}` });
+    expect(body).toEqual({ status: false, message: 'Dữ liệu gửi lên không hợp lệ' });
   });
 });
 

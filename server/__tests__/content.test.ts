@@ -53,14 +53,14 @@ describe('notification list', () => {
   });
 
   it.each([
-    { name: 'page 0', query: '?page=0&limit=12', field: 'page' },
-    { name: 'limit too large', query: '?page=1&limit=500', field: 'limit' },
-    { name: 'limit not a number', query: '?page=1&limit=abc', field: 'limit' },
-  ])('refuses $name', async ({ query, field }) => {
+    { name: 'page 0', query: '?page=0&limit=12' },
+    { name: 'limit too large', query: '?page=1&limit=500' },
+    { name: 'limit not a number', query: '?page=1&limit=abc' },
+  ])('refuses $name', async ({ query }) => {
     const me = await signIn('0912345678');
     const reply = await getNotifications(me.token, query);
     expect(reply.statusCode).toBe(400);
-    expect(reply.json().message).toContain(field);
+    expect(reply.json().message).toBe('Dữ liệu gửi lên không hợp lệ');
   });
 
   it('marks a message read for that customer only', async () => {

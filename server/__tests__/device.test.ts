@@ -46,7 +46,7 @@ describe('device check', () => {
   ])('answers 400 naming deviceId when it is $name', async ({ url }) => {
     const reply = await app.inject({ method: 'GET', url });
     expect(reply.statusCode).toBe(400);
-    expect(reply.json()).toEqual({ status: false, message: 'Thiếu hoặc sai trường: deviceId' });
+    expect(reply.json()).toEqual({ status: false, message: 'Dữ liệu gửi lên không hợp lệ' });
   });
 });
 

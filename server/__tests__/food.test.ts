@@ -199,9 +199,9 @@ describe('food order estimate', () => {
   });
 
   it.each([
-    { name: 'a misnamed field', body: { order: { ...AT_CENTRE, distance: 1, adress: 'x' }, storeId: 1, orderDetails: [], voucherCode: '' }, status: 400, message: 'Thiếu hoặc sai trường: order' },
-    { name: 'no distance', body: { order: AT_CENTRE, storeId: 1, orderDetails: [], voucherCode: '' }, status: 400, message: 'Thiếu hoặc sai trường: order.distance' },
-    { name: 'no position', body: { order: { distance: 1 }, storeId: 1, orderDetails: [], voucherCode: '' }, status: 400, message: 'Thiếu hoặc sai trường: order.startLat, order.startLong' },
+    { name: 'a misnamed field', body: { order: { ...AT_CENTRE, distance: 1, adress: 'x' }, storeId: 1, orderDetails: [], voucherCode: '' }, status: 400, message: 'Dữ liệu gửi lên không hợp lệ' },
+    { name: 'no distance', body: { order: AT_CENTRE, storeId: 1, orderDetails: [], voucherCode: '' }, status: 400, message: 'Dữ liệu gửi lên không hợp lệ' },
+    { name: 'no position', body: { order: { distance: 1 }, storeId: 1, orderDetails: [], voucherCode: '' }, status: 400, message: 'Dữ liệu gửi lên không hợp lệ' },
     { name: 'a voucher code', body: { order: { ...AT_CENTRE, distance: 1 }, storeId: 1, orderDetails: [], voucherCode: 'GIAM50' }, status: 400, message: 'Mã khuyến mãi không hợp lệ' },
   ])('refuses $name', async ({ body, status, message }) => {
     const reply = await post('/v1/customer/orderFood/estimate', body);
@@ -238,7 +238,7 @@ describe('food orders', () => {
     { name: 'an invalid phone', body: () => orderBody({ phone: '123' }), status: 400, message: 'Số điện thoại không hợp lệ' },
     { name: 'a blank address', body: () => orderBody({ startAddress: '   ' }), status: 400, message: 'Địa chỉ không hợp lệ' },
     { name: 'an empty cart', body: () => orderBody({}, { orderDetails: [] }), status: 400, message: 'Giỏ hàng đang trống' },
-    { name: 'an amount of 0', body: () => orderBody({}, { orderDetails: [{ amount: 0, foodId: cart().orderDetails[0].foodId }] }), status: 400, message: 'Thiếu hoặc sai trường: orderDetails.0.amount' },
+    { name: 'an amount of 0', body: () => orderBody({}, { orderDetails: [{ amount: 0, foodId: cart().orderDetails[0].foodId }] }), status: 400, message: 'Số lượng không hợp lệ' },
     { name: 'a food of another shop', body: () => orderBody({}, { orderDetails: [{ amount: 1, foodId: foodByName('Trà đào cam sả').id }] }), status: 400, message: 'Món ăn không thuộc cửa hàng này' },
     { name: 'a closed shop', body: () => ({ ...orderBody(), storeId: foodByName('Chè Thái sầu riêng').store_id, orderDetails: [{ amount: 1, foodId: foodByName('Chè Thái sầu riêng').id }] }), status: 400, message: 'Quán chưa mở cửa' },
     { name: 'a shop of other services', body: () => ({ ...orderBody(), storeId: foodByName('Phòng gia đình').store_id, orderDetails: [{ amount: 1, foodId: foodByName('Phòng gia đình').id }] }), status: 400, message: 'Cửa hàng này không nhận đặt món qua ứng dụng' },

@@ -111,9 +111,9 @@ describe('create', () => {
   it.each([
     { name: 'a five-digit phone', overrides: { phone: '09123' }, field: 'Số điện thoại không hợp lệ' },
     { name: 'an empty pick-up address', overrides: { startAddress: '  ' }, field: 'Địa chỉ đón không hợp lệ' },
-    { name: 'no drop-off point', overrides: { endLat: undefined }, field: 'order.endLat' },
-    { name: 'a negative tip', overrides: { encourageFee: -5000 }, field: 'order.encourageFee' },
-  ])('refuses $name, naming the field', async ({ overrides, field }) => {
+    { name: 'no drop-off point', overrides: { endLat: undefined }, field: 'Dữ liệu gửi lên không hợp lệ' },
+    { name: 'a negative tip', overrides: { encourageFee: -5000 }, field: 'Tiền bồi dưỡng không hợp lệ' },
+  ])('refuses $name, in words', async ({ overrides, field }) => {
     const reply = await post('/orderDelivery', { order: { ...parcel, ...overrides } });
     expect(reply.statusCode).toBe(400);
     expect(reply.json().message).toContain(field);
@@ -156,13 +156,13 @@ describe('list', () => {
   });
 
   it.each([
-    { name: 'an impossible date', query: { from: '31/02/2026', to: '01/03/2026' }, field: 'from' },
-    { name: 'another date format', query: { from: '2026-03-01', to: '10/03/2026' }, field: 'from' },
-    { name: 'page 0', query: { page: '0' }, field: 'page' },
-  ] as { name: string; query: Record<string, string>; field: string }[])('refuses $name', async ({ query, field }) => {
+    { name: 'an impossible date', query: { from: '31/02/2026', to: '01/03/2026' } },
+    { name: 'another date format', query: { from: '2026-03-01', to: '10/03/2026' } },
+    { name: 'page 0', query: { page: '0' } },
+  ] as { name: string; query: Record<string, string> }[])('refuses $name', async ({ query }) => {
     const reply = await get('/orderDelivery', query);
     expect(reply.statusCode).toBe(400);
-    expect(reply.json().message).toContain(field);
+    expect(reply.json().message).toBe('Dữ liệu gửi lên không hợp lệ');
   });
 });
 

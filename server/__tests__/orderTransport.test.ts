@@ -69,7 +69,7 @@ describe('fare', () => {
 
   it('needs the route distance and a signed-in customer', async () => {
     expect((await post('orderTransport/estimate', { order: { ...booking, distance: undefined } })).json().message).toBe(
-      'Thiếu hoặc sai trường: order.distance',
+      'Dữ liệu gửi lên không hợp lệ',
     );
     expect((await post('orderTransport/estimate', { order: booking }, 'not-a-token')).statusCode).toBe(401);
   });
@@ -102,8 +102,8 @@ describe('booking a ride', () => {
     { name: 'a landline number', order: { ...booking, phone: '02973861234' }, message: 'Số điện thoại không hợp lệ' },
     { name: 'a five-digit phone', order: { ...booking, phone: '09123' }, message: 'Số điện thoại không hợp lệ' },
     { name: 'an empty pick-up', order: { ...booking, startAddress: '   ' }, message: 'Địa chỉ đón không hợp lệ' },
-    { name: 'no destination point', order: { ...booking, endLat: undefined }, message: 'Thiếu hoặc sai trường: order.endLat' },
-    { name: 'a negative tip', order: { ...booking, encourageFee: -5000 }, message: 'Thiếu hoặc sai trường: order.encourageFee' },
+    { name: 'no destination point', order: { ...booking, endLat: undefined }, message: 'Dữ liệu gửi lên không hợp lệ' },
+    { name: 'a negative tip', order: { ...booking, encourageFee: -5000 }, message: 'Tiền bồi dưỡng không hợp lệ' },
   ])('refuses $name', async ({ order, message }) => {
     const reply = await post('orderTransport', { order });
     expect(reply.statusCode).toBe(400);
@@ -174,7 +174,7 @@ describe('ride list', () => {
   it.each(['2026-03-03', '31/02/2026', '3/3/2026'])('refuses the day %s', async (from) => {
     const reply = await get(`orderTransport?limit=10&page=1&from=${from}&to=10/03/2026`);
     expect(reply.statusCode).toBe(400);
-    expect(reply.json().message).toBe('Thiếu hoặc sai trường: from');
+    expect(reply.json().message).toBe('Dữ liệu gửi lên không hợp lệ');
   });
 });
 

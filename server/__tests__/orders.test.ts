@@ -51,7 +51,7 @@ describe('declared distance', () => {
   it.each(
     KINDS.flatMap((kind): Case[] => [
       { kind, name: 'a trip to the other end of the country', distance: 400 },
-      { kind, name: 'a distance no route has', distance: 1226, message: 'Thiếu hoặc sai trường: order.distance' },
+      { kind, name: 'a distance no route has', distance: 1226, message: 'Dữ liệu gửi lên không hợp lệ' },
       { kind, name: 'a long trip declared as none', distance: 0, far: { startLat: CENTRE.lat + 0.09 } },
     ]),
   )('$kind: refuses $name at estimate and order', async ({ kind, distance, far, message }) => {
@@ -77,26 +77,31 @@ describe('declared distance', () => {
 
 describe('text bounds', () => {
   const long = (limit: number) => 'x'.repeat(limit + 1);
+  const tooLong = (label: string, limit: number) => `${label} quá dài, tối đa ${limit} ký tự`;
   it.each([
-    { kind: 'orderFood' as const, field: 'startAddress', limit: TEXT_LIMITS.address },
-    { kind: 'orderFood' as const, field: 'note', limit: TEXT_LIMITS.note },
-    { kind: 'orderFood' as const, field: 'matrix', limit: TEXT_LIMITS.matrix },
-    { kind: 'orderTransport' as const, field: 'startAddress', limit: TEXT_LIMITS.address },
-    { kind: 'orderTransport' as const, field: 'endAddress', limit: TEXT_LIMITS.address },
-    { kind: 'orderTransport' as const, field: 'matrix', limit: TEXT_LIMITS.matrix },
-    { kind: 'orderDelivery' as const, field: 'endAddress', limit: TEXT_LIMITS.address },
-    { kind: 'orderDelivery' as const, field: 'matrix', limit: TEXT_LIMITS.matrix },
-  ])('$kind refuses a $field one past its bound', async ({ kind, field, limit }) => {
+    { kind: 'orderFood' as const, field: 'startAddress', limit: TEXT_LIMITS.address, message: tooLong('Địa chỉ', TEXT_LIMITS.address) },
+    { kind: 'orderFood' as const, field: 'note', limit: TEXT_LIMITS.note, message: tooLong('Ghi chú', TEXT_LIMITS.note) },
+    { kind: 'orderFood' as const, field: 'matrix', limit: TEXT_LIMITS.matrix, message: 'Dữ liệu gửi lên không hợp lệ' },
+    { kind: 'orderTransport' as const, field: 'startAddress', limit: TEXT_LIMITS.address, message: tooLong('Địa chỉ', TEXT_LIMITS.address) },
+    { kind: 'orderTransport' as const, field: 'endAddress', limit: TEXT_LIMITS.address, message: tooLong('Địa chỉ đến', TEXT_LIMITS.address) },
+    { kind: 'orderTransport' as const, field: 'matrix', limit: TEXT_LIMITS.matrix, message: 'Dữ liệu gửi lên không hợp lệ' },
+    { kind: 'orderDelivery' as const, field: 'endAddress', limit: TEXT_LIMITS.address, message: tooLong('Địa chỉ đến', TEXT_LIMITS.address) },
+    { kind: 'orderDelivery' as const, field: 'matrix', limit: TEXT_LIMITS.matrix, message: 'Dữ liệu gửi lên không hợp lệ' },
+  ])('$kind refuses a $field one past its bound, in words', async ({ kind, field, limit, message }) => {
     const reply = await post(kind, bodyOf(kind, { [field]: long(limit) }));
     expect(reply.statusCode).toBe(400);
+    expect(reply.json().message).toBe(message);
     expect(count(kind)).toBe(0);
   });
 
   it.each([
-    { path: 'orderTransport/simple', order: { phone: '0912345678', startAddress: long(TEXT_LIMITS.address), endAddress: '' } },
-    { path: 'orderDelivery/simple', order: { phone: '0912345678', startAddress: 'Chợ', endAddress: '', detail: long(TEXT_LIMITS.detail) } },
-  ])('$path refuses an over-long text', async ({ path, order }) => {
-    expect((await post(path, { order })).statusCode).toBe(400);
+    { path: 'orderTransport/simple', order: { phone: '0912345678', startAddress: long(TEXT_LIMITS.address), endAddress: '' }, message: tooLong('Địa chỉ', TEXT_LIMITS.address) },
+    { path: 'orderTransport/simple', order: { phone: '0912345678', startAddress: 'Chợ', endAddress: long(TEXT_LIMITS.address) }, message: tooLong('Địa chỉ đến', TEXT_LIMITS.address) },
+    { path: 'orderDelivery/simple', order: { phone: '0912345678', startAddress: 'Chợ', endAddress: '', detail: long(TEXT_LIMITS.detail) }, message: tooLong('Ghi chú', TEXT_LIMITS.detail) },
+  ])('$path refuses an over-long text, in words', async ({ path, order, message }) => {
+    const reply = await post(path, { order });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().message).toBe(message);
   });
 
   it.each(KINDS)('%s: a full page of orders with every text at its bound stays under 1 MB', async (kind) => {

@@ -17,6 +17,7 @@ import {
 import { consumeCode, issueCode } from '../data/otp';
 import { hashPassword, verifyPassword } from '../data/passwords';
 import { ApiFailure, ok } from '../envelope';
+import { TEXT_LIMITS } from '../../src/api/textLimits';
 import { cleanLine } from '../text';
 import { MIN_PASSWORD_LENGTH, objectBody, PASSWORD_TOO_SHORT_MESSAGE, validate } from '../validation';
 
@@ -34,7 +35,7 @@ function existingCustomer(app: FastifyInstance, phone: string): CustomerRow {
   return customer;
 }
 
-const password = z.string().max(128);
+const password = z.string().max(TEXT_LIMITS.password);
 
 // Refused in words rather than by field name; the app's forms hold new passwords to the same rule.
 function checkNewPassword(value: string): string {
@@ -47,8 +48,8 @@ function checkNewPassword(value: string): string {
 // device, so a guessable one is refused before it can be bound.
 const deviceIdField = z.string().regex(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
 
-const optionalText = z.string().max(200).transform(cleanLine).nullish();
-const name = z.string().max(100).transform(cleanLine).pipe(z.string().min(1));
+const optionalText = z.string().max(TEXT_LIMITS.profileText).transform(cleanLine).nullish();
+const name = z.string().max(TEXT_LIMITS.name).transform(cleanLine).pipe(z.string().min(1));
 const areaId = z.union([z.number().int(), z.string().regex(/^\d+$/).transform(Number)]);
 
 const loginBody = z.object({

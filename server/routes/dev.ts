@@ -40,18 +40,8 @@ const bannerQuery = z.object({
   thumbnail: z.string().max(500).default('/media/banners/home-chao-mung.png'),
   body: z.string().max(50000).default(''),
   phone: z.string().max(30).optional(),
-  store: z
-    .string()
-    .max(5000)
-    .transform((text, context) => {
-      try {
-        return JSON.parse(text) as Record<string, unknown>;
-      } catch {
-        context.addIssue({ code: 'custom', message: 'not JSON' });
-        return z.NEVER;
-      }
-    })
-    .optional(),
+  // A shop of the catalogue; the banner carries the shop as the catalogue has it.
+  storeId: z.coerce.number().int().min(1).optional(),
 });
 const contentDefineQuery = z.object({ type: z.enum(CONTENT_TYPES), title: z.string().max(200), body: z.string().max(50000) });
 const phoneQuery = z.object({ phone: phoneVN });

@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { findFoods, findMenus, findStore, findStores } from '../data/stores';
 import { ApiFailure, ok } from '../envelope';
+import { TEXT_LIMITS } from '../../src/api/textLimits';
 import { pageQuery, validate } from '../validation';
 
 const storeListQuery = z.object({
   ...pageQuery(),
   type: z.enum(['FOOD', 'OTHER']).optional(),
-  search: z.string().max(100).optional(),
+  search: z.string().max(TEXT_LIMITS.search).optional(),
   lat: z.coerce.number().min(-90).max(90).optional(),
   long: z.coerce.number().min(-180).max(180).optional(),
 });

@@ -1,51 +1,29 @@
 import type { Database } from 'better-sqlite3';
 import { insertBanner, type NewBanner } from '../data/banners';
+import { demoStores } from '../data/foodCatalogue';
 
-// A shop as the shop list sends it, carried by the banners that lead to a menu.
-const bunCaCoBa = {
-  id: 1,
-  name: 'Bún cá Cô Ba',
-  address: '45 Trần Phú, Phường Vĩnh Thanh Vân, Rạch Giá',
-  thumbnail: '/media/banners/food-bun-ca.png',
-  phone: '0297 3862 345',
-  type: 'FOOD',
-  openTime: '06:00',
-  closeTime: '13:00',
-  openTime2: '16:00',
-  closeTime2: '21:00',
-  distance: 0.4,
-  lat: 10.0152,
-  long: 105.0842,
-  note: 'Bún cá Kiên Giang nấu theo kiểu nhà làm',
+// Banners that lead to a menu name a shop of the catalogue, which is seeded before them; their hotline is the shop's.
+const catalogueShop = (name: string) => {
+  const shop = demoStores.find((store) => store.name === name);
+  if (!shop) throw new Error(`no demo shop named ${name}`);
+  return shop;
 };
+const bunCa = catalogueShop('Bún Cá Kiên Giang Cô Ba');
+const hotel = catalogueShop('Khách sạn Biển Xanh Rạch Giá');
 
-const hotelBienXanh = {
-  id: 2,
-  name: 'Khách sạn Biển Xanh',
-  address: '12 Lạc Hồng, Phường Vĩnh Lạc, Rạch Giá',
-  thumbnail: '/media/banners/other-khach-san.png',
-  phone: '0297 3878 999',
-  type: 'OTHER',
-  openTime: '00:00',
-  closeTime: '23:59',
-  openTime2: '',
-  closeTime2: '',
-  distance: 1.3,
-  lat: 10.0042,
-  long: 105.0731,
-};
+type SeedBanner = Omit<NewBanner, 'storeId'> & { storeName?: string };
 
 const paragraph = (text: string) => `<p>${text}</p>`;
 const picture = (file: string) => `<img src="/media/banners/${file}" alt="">`;
 
-export const demoBanners: NewBanner[] = [
+export const demoBanners: SeedBanner[] = [
   {
     kind: 'HOME',
     title: 'Bún cá Cô Ba giảm 20% cho đơn đầu tiên',
     thumbnail: '/media/banners/home-bun-ca.png',
     body: [picture('home-bun-ca.png'), paragraph('Đặt bún cá Cô Ba trên Kelvaro Men trong tuần này để được giảm 20% cho đơn đầu tiên.'), paragraph('Gọi hotline nếu cần đặt cho cả nhóm.')].join(''),
-    phone: '0297 3862 345',
-    store: bunCaCoBa,
+    phone: bunCa.phone,
+    storeName: bunCa.name,
     position: 1,
   },
   {
@@ -58,10 +36,10 @@ export const demoBanners: NewBanner[] = [
   },
   {
     kind: 'HOME',
-    title: 'Khách sạn Biển Xanh: phòng view biển Lạc Hồng',
+    title: 'Khách sạn Biển Xanh: phòng đôi hướng biển',
     thumbnail: '/media/banners/home-khach-san.png',
-    body: paragraph('Nghỉ dưỡng ngay khu lấn biển, cách Quảng trường Trần Quang Khải 5 phút đi bộ.'),
-    store: hotelBienXanh,
+    body: paragraph('Nghỉ dưỡng ở số 3 Bạch Đằng, nhìn ra biển Rạch Giá, có đưa đón bến tàu.'),
+    storeName: hotel.name,
     position: 3,
   },
   {
@@ -73,10 +51,10 @@ export const demoBanners: NewBanner[] = [
   },
   {
     kind: 'FOOD',
-    title: 'Bún cá Cô Ba mở cửa từ 6 giờ sáng',
+    title: 'Bún cá Cô Ba mở cửa từ 5 giờ 30 sáng',
     thumbnail: '/media/banners/food-bun-ca.png',
     body: paragraph('Bữa sáng nóng hổi giao tận nơi trong khu trung tâm.'),
-    store: bunCaCoBa,
+    storeName: bunCa.name,
     position: 1,
   },
   {
@@ -91,8 +69,8 @@ export const demoBanners: NewBanner[] = [
     title: 'Khách sạn Biển Xanh giảm giá cuối tuần',
     thumbnail: '/media/banners/other-khach-san.png',
     body: paragraph('Đặt phòng thứ Sáu đến Chủ nhật, giảm 15% giá phòng.'),
-    phone: '0297 3878 999',
-    store: hotelBienXanh,
+    phone: hotel.phone,
+    storeName: hotel.name,
     position: 1,
   },
   {
@@ -106,5 +84,10 @@ export const demoBanners: NewBanner[] = [
 ];
 
 export function seedBanners(db: Database): void {
-  for (const banner of demoBanners) insertBanner(db, banner);
+  const storeId = db.prepare('SELECT id FROM stores WHERE name = ?').pluck();
+  for (const { storeName, ...banner } of demoBanners) {
+    const id = storeName === undefined ? undefined : (storeId.get(storeName) as number | undefined);
+    if (storeName !== undefined && id === undefined) throw new Error(`banner "${banner.title}": no shop named ${storeName}`);
+    insertBanner(db, { ...banner, storeId: id });
+  }
 }

@@ -10,6 +10,7 @@ import { showAlert } from '@/ui/alert';
 import { AppButton } from '@/ui/AppButton';
 import { LightText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
+import { TEXT_LIMITS } from '@/api/textLimits';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { color, fontFamily, rem } from '@/ui/theme';
 import { hasErrors, passwordErrors, type PasswordTexts } from './passwordForm';
@@ -68,7 +69,7 @@ export default function ChangePasswordScreen() {
                 secureTextEntry
                 autoCapitalize="none"
                 autoCorrect={false}
-                maxLength={64}
+                maxLength={TEXT_LIMITS.password}
                 style={styles.input}
                 testID={`changePassword.${key}`}
               />

@@ -11,6 +11,7 @@ import { ScreenContainer } from '@/ui/ScreenContainer';
 import { color, fontFamily, rem } from '@/ui/theme';
 import { formatUpdatedDate } from './accountDates';
 import { Avatar } from './Avatar';
+import { TEXT_LIMITS } from '@/api/textLimits';
 import { InfoRow } from './InfoRow';
 import { buildProfileUpdate, GENDERS, type ProfileTexts } from './profileForm';
 
@@ -62,7 +63,7 @@ export default function UserDetail() {
             showEdit
             onChangeText={set('name')}
             onBlur={() => save()}
-            maxLength={100}
+            maxLength={TEXT_LIMITS.name}
             testID="userDetail.name"
           />
           <InfoRow
@@ -92,7 +93,7 @@ export default function UserDetail() {
             onChangeText={set('email')}
             onBlur={() => save()}
             keyboardType="email-address"
-            maxLength={200}
+            maxLength={TEXT_LIMITS.profileText}
             testID="userDetail.email"
           />
           <InfoRow data={{ title: 'Đăng xuất', image: 'logout' }} onPress={() => authActions.logOut()} testID="userDetail.logout" />

@@ -8,6 +8,7 @@ import { onFirstAct } from '@/ui/firstAct';
 import { loadFonts } from './fonts';
 import { askLocationPermission } from './locationPermission';
 import { SESSION_KEY } from './sessionKey';
+import { documentTitle } from './screenTitles';
 
 type Bootstrap = typeof import('./bootstrap');
 
@@ -88,6 +89,8 @@ export default function Root() {
   useLoadOnFirstAct(opensOnSlides);
   useEffect(() => {
     if (opensOnSlides) {
+      // Drawn before the navigator, which names the screens from then on.
+      document.title = documentTitle(undefined, { name: 'AppLaunch' });
       loadFonts()
         .then(askLocationPermission)
         .then(() => setStarted(true));

@@ -10,6 +10,8 @@ import Navigation from '@/api/Navigation';
 import { appStore } from './appStore';
 import { LockScreen } from './LockScreen';
 import { linking } from './linking';
+import { documentTitle } from './screenTitles';
+import { useNoBackIntoSignIn } from './signedInBack';
 import { stackLoaders } from './stackLoaders';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 
@@ -94,10 +96,11 @@ export const RootNavigator = observer(function RootNavigator({ onReady: onShown 
   // The stored token is read before choosing, so a signed-in customer never sees sign-in flash by.
   const wanted = !appStore.isRestored || appStore.isLock ? null : appStore.token ? 'home' : 'auth';
   const Stack = useStack(wanted);
+  useNoBackIntoSignIn(wanted === 'home');
   const content = !appStore.isRestored ? null : appStore.isLock ? <LockedStack /> : Stack ? <Stack key={wanted} /> : null;
 
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady} linking={linking}>
+    <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady} linking={linking} documentTitle={{ formatter: documentTitle }}>
       {content}
     </NavigationContainer>
   );

@@ -1,5 +1,6 @@
 import { AppStore } from './appStore';
 import secureStorage from '@/api/secureStorage';
+import { onSessionEnd } from '@/api/sessionEnd';
 
 describe('appStore', () => {
   it('puts the message back whenever loading ends', () => {
@@ -21,5 +22,17 @@ describe('appStore', () => {
     racing.setToken('new');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(racing.token).toBe('new');
+  });
+
+  it('ends the session once when a token goes, not on a sign-in or a second sign-out', () => {
+    const ended = jest.fn();
+    const stop = onSessionEnd(ended);
+    const store = new AppStore();
+    store.setToken('abc');
+    expect(ended).not.toHaveBeenCalled();
+    store.setToken('');
+    store.setToken('');
+    stop();
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import secureStorage from '@/api/secureStorage';
+import { endSession } from '@/api/sessionEnd';
 import { appLoading } from '@/ui/appLoading';
 import { SESSION_KEY as PERSIST_KEY } from './sessionKey';
 
@@ -33,8 +34,10 @@ export class AppStore {
   }
 
   setToken(token: string) {
+    const hadSession = !!this.token;
     this.token = token;
     this.persist();
+    if (hadSession && !token) endSession();
   }
 
   setIsLock(isLock: boolean) {

@@ -6,6 +6,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { storeStore } from '@/food/storeStore';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Route = AnyState['routes'][number];
@@ -67,6 +68,9 @@ const screens = {
   ChangePasswordScreen: 'tai-khoan/doi-mat-khau',
 };
 
+/** The addresses of the sign-in screens, which are gone once someone is signed in. */
+export const AUTH_PATHS = AUTH_ROUTES.map((name) => `/${screens[name as keyof typeof screens]}`);
+
 /**
  * Parameters as the address shows them. Screens hand whole records (and a one-time code) to each other:
  * none of that belongs in an address, only an order's id.
@@ -98,6 +102,10 @@ function forAddress(state: AnyState): AnyState {
 export function stateForAddress(state: AnyState | undefined): AnyState | undefined {
   if (!state) return state;
   const last = state.routes[state.routes.length - 1];
+  // A reload on a menu or the cart opens that shop's menu again with the cart the tab kept.
+  if ((last.name === 'ChooseFood' || last.name === 'CartFood') && storeStore.resumeKeptCart()) {
+    return { routes: [{ name: TAB_SCREEN }, { name: 'ListFood' }, { name: 'ChooseFood' }], index: 2 } as AnyState;
+  }
   const route = NEAREST_RESTORABLE[last.name] ?? last;
   if (route.name === TAB_SCREEN || AUTH_ROUTES.includes(route.name) || route.name === 'Locked') {
     return (route.name === 'SignIn' ? { routes: [{ name: 'AppLaunch' }, route], index: 1 } : { routes: [route] }) as AnyState;

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon } from '@/ui/icons';
 import { AppText, LightText } from '@/ui/AppText';
 import { color, rem } from '@/ui/theme';
@@ -16,11 +16,29 @@ export type AreaPickerProps = {
 
 type Anchor = { x: number; y: number; width: number; height: number };
 
-/** The area box and its menu, drawn under the box; a tap elsewhere closes it without a choice. */
+const MENU_HEIGHT = rem(280);
+const GAP = 4;
+// Kept clear at the screen's edges.
+const EDGE = rem(12);
+// Room for about three areas: with less under the box, the menu opens above it.
+const LEAST_BELOW = rem(150);
+
+/** Where the menu goes: under the box while it fits there, else above; never past the screen, scrolling inside. */
+export function menuPlace(anchor: Anchor, screenHeight: number): { top?: number; bottom?: number; maxHeight: number } {
+  const below = screenHeight - (anchor.y + anchor.height + GAP) - EDGE;
+  const above = anchor.y - GAP - EDGE;
+  if (below >= Math.min(MENU_HEIGHT, LEAST_BELOW) || below >= above) {
+    return { top: anchor.y + anchor.height + GAP, maxHeight: Math.max(0, Math.min(MENU_HEIGHT, below)) };
+  }
+  return { bottom: screenHeight - anchor.y + GAP, maxHeight: Math.min(MENU_HEIGHT, above) };
+}
+
+/** The area box and its menu, drawn next to the box; a tap elsewhere closes it without a choice. */
 export function AreaPicker({ areas, areaId, isOpen, onOpen, onClose, onChoose }: AreaPickerProps) {
   const box = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const chosen = areas.find((area) => area.id === areaId);
+  const { height: screenHeight } = useWindowDimensions();
 
   const open = () => {
     const show = (x: number, y: number, width: number, height: number) => {
@@ -53,7 +71,7 @@ export function AreaPicker({ areas, areaId, isOpen, onOpen, onClose, onChoose }:
       <Modal visible={isOpen} transparent animationType="none" onRequestClose={onClose} aria-label="Khu vực">
         <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Đóng danh sách khu vực" onPress={onClose} />
         {anchor ? (
-          <View style={[styles.menu, { top: anchor.y + anchor.height + 4, left: anchor.x, width: anchor.width }]} accessibilityRole="menu" testID="signUp.areaMenu">
+          <View style={[styles.menu, menuPlace(anchor, screenHeight), { left: anchor.x, width: anchor.width }]} accessibilityRole="menu" testID="signUp.areaMenu">
             <ScrollView keyboardShouldPersistTaps="handled">
               {areas.map((area) => (
                 <Pressable
@@ -89,7 +107,6 @@ const styles = StyleSheet.create({
   boxText: { flex: 1 },
   menu: {
     position: 'absolute',
-    maxHeight: rem(280),
     backgroundColor: color.white,
     borderRadius: rem(10),
     borderWidth: 1,

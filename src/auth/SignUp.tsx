@@ -14,6 +14,7 @@ import { accountApi, areaApi, type Area, type SignUpRecord } from './accountApi'
 import { enterSignedIn } from './accountSagas';
 import type { AuthStackParams } from './AuthStack';
 import { AreaPicker } from './AreaPicker';
+import { TEXT_LIMITS } from '@/api/textLimits';
 import { IconField } from './IconField';
 import { signUpProblem } from './rules';
 import { linkKeys } from '@/ui/linkKeys';
@@ -93,6 +94,7 @@ export default function SignUp() {
               placeholder="Nhập mật khẩu mới"
               placeholderTextColor={PLACEHOLDER_GREY}
               accessibilityLabel="Mật khẩu mới"
+              maxLength={TEXT_LIMITS.password}
               testID="signUp.password"
             />
             <IconField
@@ -104,6 +106,7 @@ export default function SignUp() {
               placeholder="Nhập lại mật khẩu mới"
               placeholderTextColor={PLACEHOLDER_GREY}
               accessibilityLabel="Nhập lại mật khẩu mới"
+              maxLength={TEXT_LIMITS.password}
               testID="signUp.rePassword"
             />
             {!phoneExist ? (
@@ -117,6 +120,7 @@ export default function SignUp() {
                   placeholder="Nhập họ tên"
                   placeholderTextColor={PLACEHOLDER_GREY}
                   accessibilityLabel="Họ tên"
+                  maxLength={TEXT_LIMITS.name}
                   testID="signUp.name"
                 />
                 <IconField

@@ -5,6 +5,7 @@ import { BoldText } from '@/ui/AppText';
 import { EImage } from '@/ui/EImage';
 import { Loading } from '@/ui/Loading';
 import { ScrollContainer } from '@/ui/ScrollContainer';
+import { useScreenTitle } from '@/ui/useScreenTitle';
 import { color, fontFamily, rem, SCREEN_WIDTH } from '@/ui/theme';
 import { storeStore, type Store } from '@/food/storeStore';
 import type { Banner } from './bannerApi';
@@ -25,12 +26,13 @@ export default function BannerDetail() {
   const route = useRoute<RouteProp<{ BannerDetail: BannerDetailParams | undefined }, 'BannerDetail'>>();
   const banner: Partial<Banner> = route.params?.data ?? {};
   // Seeded numbers are written "0297 3862 345"; a dialler address takes no spaces.
+  useScreenTitle(banner.title);
   const phone = banner.phone ? String(banner.phone).replace(/\s+/g, '') : '';
 
   return (
     <>
-      <ScrollContainer onPressBack={() => navigation.goBack()} style={styles.page}>
-        <View style={styles.thumbnail}>
+      <ScrollContainer onPressBack={() => navigation.goBack()} style={styles.page} backRow>
+        <View style={styles.thumbnail} testID="bannerDetail.thumbnail">
           <EImage source={{ uri: banner.thumbnail ?? null }} style={styles.thumbnail} resizeMode="cover" />
         </View>
         <BoldText style={styles.title} testID="bannerDetail.title">

@@ -7,6 +7,7 @@ import { AppButton } from '@/ui/AppButton';
 import { setAppLoading } from '@/ui/appLoading';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
+import { TEXT_LIMITS } from '@/api/textLimits';
 import { showAlert } from '@/ui/alert';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ScrollContainer } from '@/ui/ScrollContainer';
@@ -57,6 +58,7 @@ function ShipConfirm() {
               placeholder="Viết ra địa chỉ số nhà, tên đường ..."
               multiline
               textAlignVertical="top"
+              maxLength={TEXT_LIMITS.address}
               accessibilityLabel="Nhập ghi chú địa chỉ đến lấy hàng của bạn"
               testID="shipConfirm.startAddress"
             />

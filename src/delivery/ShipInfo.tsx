@@ -34,9 +34,10 @@ const money = (value: unknown) => `${formater_round_vnd(value ?? 0)} VND`;
 type StepZeroProps = {
   mapRef: React.RefObject<AppMap | null>;
   onPressDropOff: () => void;
+  onPressPickUp: () => void;
 };
 
-const StepZero = observer(function StepZero({ mapRef, onPressDropOff }: StepZeroProps) {
+const StepZero = observer(function StepZero({ mapRef, onPressDropOff, onPressPickUp }: StepZeroProps) {
   const moveMapTo = useCallback(
     (point: Place | undefined) => {
       if (!hasPoint(point)) return;
@@ -62,12 +63,14 @@ const StepZero = observer(function StepZero({ mapRef, onPressDropOff }: StepZero
     moveMapTo(userStore.location);
   };
 
-  const end = locationStore.end;
+  const { end, start, isStartSet } = locationStore;
+  // The claim holds only for a device position that became the pick-up point.
+  const isLocated = userStore.location.latitude !== null && isStartSet;
   return (
     <View style={styles.stepZero}>
       <MapView
         mapRef={mapRef}
-        startLocation={hasPoint(locationStore.start) ? locationStore.start : undefined}
+        startLocation={isStartSet && hasPoint(start) ? start : undefined}
         endLocation={hasPoint(end) ? end : undefined}
         showCurrentButton
         onPressCurrent={onPressCurrent}
@@ -76,19 +79,47 @@ const StepZero = observer(function StepZero({ mapRef, onPressDropOff }: StepZero
         }}
       />
       <View style={styles.section}>
-        <BoldText style={styles.located}>Vị trí của bạn đã được App định vị để tính phí ship</BoldText>
-        <View style={styles.card}>
-          <Icon aria-hidden name="map-marker-outline" size={rem(26)} color={color.primary} />
-          <View style={styles.cardBody}>
-            <AppText style={styles.caption} text="Địa điểm đến lấy hàng" />
-            <AppTextInput
-              style={[styles.readOnly, styles.primaryText]}
-              value="Vị trí định vị hiện tại của bạn"
-              editable={false}
+        {isLocated ? (
+          <>
+            <BoldText style={styles.located}>Vị trí của bạn đã được App định vị để tính phí ship</BoldText>
+            <View style={styles.card}>
+              <Icon aria-hidden name="map-marker-outline" size={rem(26)} color={color.primary} />
+              <View style={styles.cardBody}>
+                <AppText style={styles.caption} text="Địa điểm đến lấy hàng" />
+                <AppTextInput
+                  style={[styles.readOnly, styles.primaryText]}
+                  value="Vị trí định vị hiện tại của bạn"
+                  editable={false}
+                  accessibilityLabel="Địa điểm đến lấy hàng"
+                />
+              </View>
+            </View>
+          </>
+        ) : (
+          <>
+            {/* Without a device position the pick-up is chosen by hand, never the stand-in point. */}
+            <BoldText style={styles.located}>
+              {isStartSet ? 'Phí ship được tính từ nơi lấy hàng bạn đã chọn' : 'Chưa lấy được vị trí của bạn: hãy chọn nơi lấy hàng để tính phí ship'}
+            </BoldText>
+            <Pressable
+              accessibilityRole="button"
               accessibilityLabel="Địa điểm đến lấy hàng"
-            />
-          </View>
-        </View>
+              onPress={onPressPickUp}
+              testID="shipInfo.pickUp"
+              style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+            >
+              <Icon aria-hidden name="map-marker-outline" size={rem(26)} color={color.primary} />
+              <View style={styles.cardBody}>
+                <AppText style={styles.caption} text="Địa điểm đến lấy hàng" />
+                <AppText
+                  style={[styles.readOnly, !(isStartSet && start.formattedAddress) && styles.placeholder]}
+                  text={(isStartSet && start.formattedAddress) || 'Nhấn để chọn nơi lấy hàng'}
+                />
+              </View>
+              <Icon aria-hidden name="chevron-right" size={rem(26)} color={color.second} />
+            </Pressable>
+          </>
+        )}
 
         <BoldText style={styles.heading}>Bạn gửi đi đâu</BoldText>
         <Pressable
@@ -160,6 +191,7 @@ function ShipInfo() {
   const navigation = useNavigation<any>();
   const [step, setStep] = useState<0 | 1>(0);
   const [isSearchOpen, setIsSearchOpen] = useState(false);
+  const [isPickUpSearch, setIsPickUpSearch] = useState(false);
   const mapRef = useRef<AppMap | null>(null);
 
   useEffect(() => {
@@ -183,8 +215,14 @@ function ShipInfo() {
     });
   };
 
+  const openSearch = (forPickUp: boolean) => {
+    setIsPickUpSearch(forPickUp);
+    setIsSearchOpen(true);
+  };
+
   const onPlaceChosen = async (place: Place) => {
-    locationStore.setEnd(place);
+    if (isPickUpSearch) locationStore.setStart(place);
+    else locationStore.setEnd(place);
     try {
       await addHistoryToLocal(place);
     } catch (error) {
@@ -201,6 +239,10 @@ function ShipInfo() {
   const onPressSeeFee = () => {
     if (!locationStore.end?.formattedAddress) {
       showAlert('Thông báo', 'Vui lòng nhập địa chỉ giao hàng');
+      return;
+    }
+    if (!locationStore.isStartSet) {
+      showAlert('Thông báo', 'Hãy chọn nơi lấy hàng');
       return;
     }
     setStep(1);
@@ -234,13 +276,14 @@ function ShipInfo() {
   return (
     <View style={styles.screen}>
       <ScrollContainer onPressBack={goBack} style={styles.scrollContent}>
-        <StepZero mapRef={mapRef} onPressDropOff={() => setIsSearchOpen(true)} />
+        <StepZero mapRef={mapRef} onPressDropOff={() => openSearch(false)} onPressPickUp={() => openSearch(true)} />
       </ScrollContainer>
       <BottomBar style={styles.buttonBar} testID="shipInfo.bar">
         <AppButton title="TIẾP THEO - XEM PHÍ SHIP" onPress={onPressSeeFee} style={styles.fullButton} testID="shipInfo.seeFee" />
       </BottomBar>
       <AddressSearchModal
         modalVisible={isSearchOpen}
+        title={isPickUpSearch ? 'Nơi lấy hàng' : undefined}
         onPressSave={onPlaceChosen}
         onPressCancel={() => setIsSearchOpen(false)}
       />

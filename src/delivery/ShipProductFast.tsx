@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Icon, type IconName } from '@/ui/icons';
 import { isNumberPhoneVN } from '@/api/helpers';
+import { TEXT_LIMITS } from '@/api/textLimits';
 import Navigation from '@/api/Navigation';
 import { newsActions } from '@/app/store/actions';
 import { TYPE_CONTENT_DEFINE } from '@/content/contentTypes';
@@ -45,6 +46,7 @@ export default function ShipProductFast() {
           placeholder: 'Viết ra địa chỉ số nhà, tên đường ...',
           accessibilityLabel: 'Nhập địa chỉ của bạn',
           testID: 'shipProductFast.address',
+          maxLength: TEXT_LIMITS.address,
         },
         {
           label: 'Nhập số điện thoại liên hệ:',
@@ -64,6 +66,7 @@ export default function ShipProductFast() {
           placeholder: 'Vd: Tên mặt hàng, thời gian giao',
           accessibilityLabel: 'Ghi chú khác',
           testID: 'shipProductFast.detail',
+          maxLength: TEXT_LIMITS.detail,
           isMultiline: true,
         },
       ]}

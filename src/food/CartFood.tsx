@@ -13,6 +13,7 @@ import { showAlert } from '@/ui/alert';
 import { setAppLoading } from '@/ui/appLoading';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
+import { TEXT_LIMITS } from '@/api/textLimits';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { BookingTipPicker } from '@/ui/TipPicker';
 import { useSingleSubmit } from '@/ui/useSingleSubmit';
@@ -27,7 +28,7 @@ const setLoading = (loading: boolean) => setAppLoading(loading);
 
 /** The route to the shop under the overlay; the fee follows on its own. */
 async function estimate(isMounted: () => boolean) {
-  const { latitude, longitude } = userStore.location;
+  const { latitude, longitude } = userStore.customerPoint;
   const shop = storeStore.selected;
   try {
     await priceRoute(orderFoodStore, {
@@ -141,7 +142,7 @@ function CartFood() {
   const [phone, setPhone] = useState('');
   const [note, setNote] = useState('');
   const [address, setAddress] = useState('');
-  const { latitude, longitude } = userStore.location;
+  const { latitude, longitude } = userStore.customerPoint;
 
   useEffect(() => {
     let isMounted = true;
@@ -207,7 +208,9 @@ function CartFood() {
           <Greeting />
           <View style={styles.locatedRow}>
             <Image source={require('@/assets/images/location-pin.png')} style={styles.pin} resizeMode="contain" />
-            <BoldText style={styles.located}>Vị trí của bạn đã được định vị để tính phí ship</BoldText>
+            <BoldText style={styles.located}>
+              {userStore.location.latitude !== null ? 'Vị trí của bạn đã được định vị để tính phí ship' : 'Phí ship được tính theo địa chỉ bạn đã chọn'}
+            </BoldText>
           </View>
           <View style={styles.mapBox}>
             <MapView startLocation={position} style={styles.map} />
@@ -221,6 +224,7 @@ function CartFood() {
                 placeholder="Viết ra địa chỉ số nhà, tên đường ..."
                 accessibilityLabel="Ghi chú địa chỉ nhận hàng của bạn"
                 testID="cart.address"
+                maxLength={TEXT_LIMITS.address}
                 multiline
                 style={[styles.input, styles.multiline]}
               />
@@ -249,6 +253,7 @@ function CartFood() {
                 placeholder="Viết ra ghi chú, lưu ý cho shipper (nếu có)"
                 accessibilityLabel="Ghi chú, dặn dò shipper"
                 testID="cart.note"
+                maxLength={TEXT_LIMITS.note}
                 multiline
                 style={[styles.input, styles.multiline]}
               />

@@ -7,6 +7,7 @@ import Navigation from '@/api/Navigation';
 import { AppText, BoldText } from '@/ui/AppText';
 import { EImage } from '@/ui/EImage';
 import { ScrollContainer } from '@/ui/ScrollContainer';
+import { useScreenTitle } from '@/ui/useScreenTitle';
 import { color, fontFamily, rem, SCREEN_WIDTH, sharedStyles } from '@/ui/theme';
 import { BottomBar } from '@/ui/BottomBar';
 import { onPressCall } from './callShop';
@@ -61,6 +62,7 @@ function ChooseFood() {
   const [isFoodLoaded, setIsFoodLoaded] = useState(false);
   const isFirstDraw = useRef(true);
   const store = storeStore.selected;
+  useScreenTitle(store?.name);
 
   useEffect(() => {
     let isMounted = true;

@@ -9,7 +9,9 @@ import { showAlert } from '@/ui/alert';
 import { AppButton } from '@/ui/AppButton';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
+import { TEXT_LIMITS } from '@/api/textLimits';
 import { ScrollContainer } from '@/ui/ScrollContainer';
+import { useScreenTitle } from '@/ui/useScreenTitle';
 import { color, fontFamily, rem } from '@/ui/theme';
 import { GetLocationView } from './GetLocationView';
 import { StoreBanners, type StoreBanner } from './StoreBanners';
@@ -113,6 +115,7 @@ const StorePanel = observer(function StorePanel() {
         placeholder="Nhập tên món hoặc tên cửa hàng…"
         accessibilityLabel="Tìm món hoặc cửa hàng"
         testID="shopList.search"
+        maxLength={TEXT_LIMITS.search}
         style={styles.search}
         returnKeyType="search"
       />
@@ -165,6 +168,7 @@ function ListFood() {
   const [isReady, setIsReady] = useState(false);
   const banners = useSelector((state: { banner: { listBannerStore: StoreBanner[] } }) => state.banner.listBannerStore);
   const isLoadingMore = useRef(false);
+  useScreenTitle(storeStore.listQuery.type === STORE_TYPE.food ? 'Quán gần đây' : 'Dịch vụ gần đây');
 
   useEffect(() => {
     if (userStore.location.latitude === null) userStore.getLocation().catch(() => undefined);
@@ -195,6 +199,7 @@ function ListFood() {
       imageBack={require('@/assets/images/back-orange.png')}
       onPressBack={() => Navigation.goBack()}
       onScroll={isReady ? loadMore : undefined}
+      backRow={isReady}
     >
       {!isReady ? (
         <GetLocationView onReady={handleReady} />

@@ -37,7 +37,7 @@ export function createOrderFoodStore(): OrderFoodStore {
     emptyDraft: () => ({}),
     // The position is read when the body is made; the draft keeps only what the customer chose.
     body: (draft) => {
-      const { latitude, longitude } = userStore.location;
+      const { latitude, longitude } = userStore.customerPoint;
       return {
         order: { ...draft, startLat: latitude ?? undefined, startLong: longitude ?? undefined },
         storeId: storeStore.selected?.id as number,

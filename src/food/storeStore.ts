@@ -1,10 +1,26 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, reaction, runInAction } from 'mobx';
+import { onSessionEnd } from '@/api/sessionEnd';
 import { userStore } from '@/location/userStore';
 import { storeApi, type Food, type Store, type StoreListQuery, type StoreType } from './storeApi';
 
 export type { Food, Store, StoreListQuery, StoreType };
 
 export const STORE_TYPE = { food: 'FOOD', Other: 'OTHER' } as const;
+
+type KeptCart = { store: Store; quantities: Record<string, number> };
+const KEPT_CART = 'kelvaro.cart';
+// A reload empties the page's memory; the browser tab's own storage keeps the open menu's cart across it. Phones have
+// no such storage and never reload.
+const tabStorage: Storage | null = typeof window !== 'undefined' && typeof window.sessionStorage !== 'undefined' ? window.sessionStorage : null;
+
+function readKeptCart(): KeptCart | null {
+  try {
+    const kept = JSON.parse(tabStorage?.getItem(KEPT_CART) ?? 'null');
+    return kept && typeof kept.store?.id === 'number' && kept.quantities && typeof kept.quantities === 'object' ? kept : null;
+  } catch {
+    return null;
+  }
+}
 
 /** Shops near the customer, the open shop's foods and the cart (the quantities of those foods). */
 export class StoreStore {
@@ -14,9 +30,37 @@ export class StoreStore {
   listQuery: StoreListQuery = { limit: 10, page: 1, type: STORE_TYPE.food };
   foods: Food[] = [];
   cartFood: Food[] = [];
+  private resumed: KeptCart | null = null;
 
   constructor() {
     makeAutoObservable(this);
+    // The next customer on this device starts with an empty cart, after a reload too.
+    onSessionEnd(() =>
+      runInAction(() => {
+        this.foods = [];
+        this.cartFood = [];
+        this.resumed = null;
+      }),
+    );
+    if (tabStorage) {
+      reaction(
+        () => JSON.stringify(this.selected && this.foodsInCart.length > 0 ? { store: this.selected, quantities: this.quantities } : null),
+        (kept) => (kept === 'null' ? tabStorage.removeItem(KEPT_CART) : tabStorage.setItem(KEPT_CART, kept)),
+      );
+    }
+  }
+
+  private get quantities(): Record<string, number> {
+    return Object.fromEntries(this.foodsInCart.map((food) => [String(food.id), food.quantity]));
+  }
+
+  /** A start at the menu or cart address: the shop and cart kept before the reload, taken up by the next menu fetch. */
+  resumeKeptCart(): boolean {
+    const kept = readKeptCart();
+    if (!kept) return false;
+    this.selected = kept.store;
+    this.resumed = kept;
+    return true;
   }
 
   get totalQuantityFoodSelected(): number {
@@ -49,7 +93,7 @@ export class StoreStore {
   }
 
   private queryAt(page: number): StoreListQuery {
-    const { latitude, longitude } = userStore.location;
+    const { latitude, longitude } = userStore.customerPoint;
     this.listQuery = { ...this.listQuery, page, lat: latitude, long: longitude };
     return this.listQuery;
   }
@@ -72,13 +116,15 @@ export class StoreStore {
     });
   }
 
-  /** Fresh foods of the selected shop: opening a menu always starts an empty cart. */
+  /** Fresh foods of the selected shop: opening a menu starts an empty cart, unless it resumes one after a reload. */
   async fetchFood(): Promise<void> {
     const shop = this.selected;
     if (!shop) return;
+    const kept = this.resumed?.store.id === shop.id ? this.resumed.quantities : {};
+    this.resumed = null;
     const reply = await storeApi.food(shop.id);
     runInAction(() => {
-      const foods = (reply?.data?.foods ?? []).map((food) => ({ ...food, quantity: 0 }));
+      const foods = (reply?.data?.foods ?? []).map((food) => ({ ...food, quantity: Math.max(0, Math.floor(Number(kept[String(food.id)]) || 0)) }));
       this.foods = foods;
       this.cartFood = this.foods;
     });

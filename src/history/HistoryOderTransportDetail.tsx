@@ -30,8 +30,12 @@ const HistoryOderTransportDetail = observer(function HistoryOderTransportDetail(
   const hasMap = ride?.type === 'NORMAL';
   const route = useMemo(() => (ride?.matrix ? decodeDirection(ride.matrix) : []), [ride?.matrix]);
 
+  const start = point(ride?.startLat, ride?.startLong);
+  const end = point(ride?.endLat, ride?.endLong);
   const onMapReady = () => {
-    if (route.length > 0) mapRef.current?.fitToCoordinates(route, { edgePadding: ROUTE_PADDING, animated: true });
+    // A ride kept without its line still shows both of its ends.
+    const shown = route.length > 0 ? route : [start, end].filter((at): at is MapPoint => at !== null);
+    if (shown.length > 0) mapRef.current?.fitToCoordinates(shown, { edgePadding: ROUTE_PADDING, animated: true });
   };
 
   return (
@@ -40,8 +44,8 @@ const HistoryOderTransportDetail = observer(function HistoryOderTransportDetail(
         {hasMap ? (
           <MapView
             mapRef={mapRef}
-            startLocation={point(ride?.startLat, ride?.startLong)}
-            endLocation={point(ride?.endLat, ride?.endLong)}
+            startLocation={start}
+            endLocation={end}
             arrDirection={route.length > 0 ? route : undefined}
             onMapReady={onMapReady}
           />

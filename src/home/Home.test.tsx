@@ -20,6 +20,7 @@ const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
   return {
+    ...jest.requireActual('@react-navigation/native'),
     useNavigation: () => ({ navigate: mockNavigate }),
     useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
   };

@@ -80,7 +80,6 @@ export default function LeafletMap({ startLocation, endLocation, arrDirection, m
       tiles.on('load', () => setIsLoadingTiles(false));
       tiles.addTo(created);
     }
-    created.whenReady(() => readyHandler.current?.());
     setMap(created);
     return () => {
       created.remove();
@@ -108,6 +107,12 @@ export default function LeafletMap({ startLocation, endLocation, arrDirection, m
     }),
     [map],
   );
+
+  // Told once the map is stored and handed to the screen: Leaflet runs a ready callback at once on a map
+  // that already has its view, and a screen that fits to its route then would find no map.
+  useEffect(() => {
+    map?.whenReady(() => readyHandler.current?.());
+  }, [map, readyHandler]);
 
   useEffect(() => {
     if (!map) return;

@@ -26,6 +26,8 @@ function refuse(message?: string): never {
 export class LocationStore {
   start: Place = { formattedAddress: '', latitude: 10.79012, longitude: 106.652201, route: '' };
   end: Place | undefined = undefined;
+  /** False while `start` is still the stand-in point above, which is nobody's position. */
+  isStartSet = false;
 
   constructor() {
     makeAutoObservable(this);
@@ -34,7 +36,8 @@ export class LocationStore {
   /** Both ends of the route being booked, or none while one has no point. */
   get routeEnds(): { start: LatLngPoint; end: LatLngPoint } | null {
     const { start, end } = this;
-    if (start.latitude == null || start.longitude == null || end?.latitude == null || end.longitude == null) return null;
+    // The initial pick-up is a stand-in point, no one's position: no route or fare from it.
+    if (!this.isStartSet || start.latitude == null || start.longitude == null || end?.latitude == null || end.longitude == null) return null;
     return { start: { latitude: start.latitude, longitude: start.longitude }, end: { latitude: end.latitude, longitude: end.longitude } };
   }
 
@@ -61,6 +64,7 @@ export class LocationStore {
 
   setStart(place: Place) {
     this.start = place;
+    this.isStartSet = true;
   }
 
   setEnd(place: Place | undefined) {

@@ -105,3 +105,15 @@ describe('the pick-up point from the device', () => {
     expect(appLoading.loading).toBe(false);
   });
 });
+
+describe('the point shops and food orders are measured from', () => {
+  it('is the place picked by hand only while the device has given no position', async () => {
+    const store = new UserStore();
+    expect(store.customerPoint).toEqual({ latitude: null, longitude: null });
+    store.setChosenPlace({ formattedAddress: 'Chợ Rạch Giá', latitude: 10.01305, longitude: 105.07962 });
+    expect(store.customerPoint).toEqual({ latitude: 10.01305, longitude: 105.07962 });
+    getPosition.mockResolvedValueOnce(at(10.0125, 105.0809));
+    await store.getLocation();
+    expect(store.customerPoint).toEqual({ latitude: 10.0125, longitude: 105.0809 });
+  });
+});

@@ -24,6 +24,8 @@ export class UserStore {
   info: CustomerInfo = {};
   location: Place = { latitude: null, longitude: null };
   isReadyLocation = false;
+  /** Where the customer said they are, picked by hand while the device gave no position. */
+  chosenPlace: Place | null = null;
   /** Android's dialog that offers to turn location services on: once declined, it is not offered again this run. */
   private isSettingsDialogDeclined = false;
 
@@ -33,6 +35,16 @@ export class UserStore {
 
   setInfo(info: CustomerInfo) {
     this.info = info;
+  }
+
+  setChosenPlace(place: Place) {
+    this.chosenPlace = place;
+  }
+
+  /** The point shops and food orders are measured from: the device's position, else the place picked by hand. */
+  get customerPoint(): { latitude: number | null; longitude: number | null } {
+    if (this.location.latitude !== null) return { latitude: this.location.latitude, longitude: this.location.longitude };
+    return { latitude: this.chosenPlace?.latitude ?? null, longitude: this.chosenPlace?.longitude ?? null };
   }
 
   /**
@@ -79,7 +91,7 @@ let runningLookup: Promise<void> | null = null;
 
 /**
  * The booking's pick-up point becomes the device position, with its address looked up under the overlay
- * the first time. Without a position, or when the lookup fails, the pick-up point stays as it was.
+ * the first time. Without a position the pick-up point stays as it was.
  */
 export async function setPickUpFromDevice(): Promise<void> {
   if (userStore.location.latitude == null) return;
@@ -97,7 +109,12 @@ export async function setPickUpFromDevice(): Promise<void> {
     }
     locationStore.setStart({ ...userStore.location });
   } catch {
-    // The geocoder has shown its notice.
+    // The geocoder has shown its notice. A pick-up already set stays; a first one is the device's point, without
+    // address, rather than the stand-in point.
+    const { latitude, longitude } = userStore.location;
+    if (!locationStore.isStartSet && latitude != null && longitude != null) {
+      locationStore.setStart({ formattedAddress: '', latitude, longitude, route: '' });
+    }
   } finally {
     if (isLoadingRaised) setAppLoading(false);
   }

@@ -88,11 +88,17 @@ describe('switchNotify', () => {
     expect(navigate).toHaveBeenCalledWith('BottomTabNavigator', { screen: 'History', params: { screen: page, name: page } });
   });
 
-  it('a message that only arrived refreshes the list without loading or opening anything', async () => {
+  it.each([
+    { name: 'no order is looked at', selected: undefined, reloads: false },
+    { name: 'another order is looked at', selected: { id: 11, status: 'WAITING' }, reloads: false },
+    { name: 'its order is looked at', selected: { id: 12, status: 'WAITING' }, reloads: true },
+  ])('a message that only arrived when $name refreshes the list, opens nothing, and reloads only the order looked at', async ({ selected, reloads }) => {
     const spies = answerLoads('DELIVERING');
+    orderFoodStore.selected = selected as never;
     await switchNotify({ type: 'ORDER_FOOD', orderFoodId: '12', title: 'Đơn hàng #12 đã có shipper nhận' });
     expect(spies.food.refreshList).toHaveBeenCalledTimes(1);
-    expect(spies.food.fetchDetail).not.toHaveBeenCalled();
+    expect(spies.food.fetchDetail.mock.calls).toEqual(reloads ? [[12]] : []);
+    if (reloads) expect(orderFoodStore.selected).toEqual({ id: 12, status: 'DELIVERING' });
     expect(navigate).not.toHaveBeenCalled();
     expect(Vibration.vibrate).toHaveBeenCalledWith(500);
     expect(Toast.show).toHaveBeenCalledWith(

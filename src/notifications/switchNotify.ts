@@ -59,9 +59,13 @@ async function route(data: PushData, userActed: boolean) {
   const store = storeOf();
   // The HTTP client has already shown its alert for a failed refresh.
   store.refreshList().catch(() => undefined);
-  if (!userActed) return;
   const id = Number(data[idField]);
   if (!Number.isInteger(id)) return;
+  if (!userActed) {
+    // The order being looked at is loaded again, so its screen shows what the message says (no cancel once taken).
+    if (store.selected && Number(store.selected.id) === id) await store.fetchDetail(id);
+    return;
+  }
   await store.fetchDetail(id);
   const order = store.selected;
   if (!order || Number(order.id) !== id) return;

@@ -19,6 +19,7 @@ import { AppText, BoldText, RowView } from '@/ui/AppText';
 import { AppButton } from '@/ui/AppButton';
 import { BottomBar } from '@/ui/BottomBar';
 import { AppTextInput } from '@/ui/AppTextInput';
+import { TEXT_LIMITS } from '@/api/textLimits';
 import { showAlert } from '@/ui/alert';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { fieldStyles } from '@/ui/QuickRequestForm';
@@ -32,11 +33,13 @@ import { showRideRequestConfirmation } from './rideRequest';
 
 const money = (amount: number | undefined) => `${formater_round_vnd(amount ?? 0)} VNĐ`;
 
-/** Books a motorbike ride from the device position to a destination chosen in the search dialog. */
+/** Books a motorbike ride from the device position (or, without one, a pick-up chosen by hand) to a destination chosen in the search dialog. */
 function CallCar() {
   const navigation = useNavigation();
   const [step, setStep] = useState<0 | 1>(0);
   const [isSearchOpen, setIsSearchOpen] = useState(false);
+  // Without a device position the customer picks the pick-up point in the same dialog.
+  const [isPickUpSearch, setIsPickUpSearch] = useState(false);
   const map = useRef<AppMap | null>(null);
   const isMapShown = useRef(false);
 
@@ -128,8 +131,14 @@ function CallCar() {
     moveMapTo(userStore.location);
   };
 
-  const onDestinationChosen = async (place: Place) => {
-    locationStore.setEnd(place);
+  const openSearch = (forPickUp: boolean) => {
+    setIsPickUpSearch(forPickUp);
+    setIsSearchOpen(true);
+  };
+
+  const onPlaceChosen = async (place: Place) => {
+    if (isPickUpSearch) locationStore.setStart(place);
+    else locationStore.setEnd(place);
     try {
       await addHistoryToLocal(place);
     } catch (error) {
@@ -142,6 +151,10 @@ function CallCar() {
   const onPressNext = () => {
     if (!locationStore.end) {
       showAlert('Thông báo', 'Hãy nhập địa chỉ bạn muốn đi');
+      return;
+    }
+    if (!locationStore.isStartSet) {
+      showAlert('Thông báo', 'Hãy chọn nơi đón bạn');
       return;
     }
     setStep(1);
@@ -164,14 +177,16 @@ function CallCar() {
     }
   });
 
-  const { start, end } = locationStore;
+  const { start, end, isStartSet } = locationStore;
   const estimate = orderTransportStore.orderEstimate;
+  // The claim holds only for a device position that became the pick-up point.
+  const isLocated = userStore.location.latitude !== null && isStartSet;
 
   return (
     <View style={[styles.screen, Platform.OS === 'web' ? styles.screenWeb : styles.screenNative]}>
       <ScrollContainer onPressBack={() => Navigation.goBack()} style={styles.scrollContent}>
         <MapView
-          startLocation={start.latitude !== null && start.longitude !== null ? { latitude: start.latitude, longitude: start.longitude } : null}
+          startLocation={isStartSet && start.latitude !== null && start.longitude !== null ? { latitude: start.latitude, longitude: start.longitude } : null}
           endLocation={end && end.latitude !== null && end.longitude !== null ? { latitude: end.latitude, longitude: end.longitude } : null}
           showCurrentButton
           onPressCurrent={onPressCurrent}
@@ -180,19 +195,46 @@ function CallCar() {
         />
         {step === 0 ? (
           <View style={styles.step} testID="callCar.step0">
-            <BoldText style={styles.intro}>Vị trí của bạn đã được App định vị để tính phí ship</BoldText>
-            <RowView style={styles.card}>
-              <PinSvg size={rem(26)} />
-              <View style={styles.cardText}>
-                <AppText style={styles.caption} text="Địa điểm đến đón bạn" />
-                <AppText style={styles.pickUp} text="Vị trí định vị hiện tại của bạn" />
-              </View>
-            </RowView>
+            {isLocated ? (
+              <>
+                <BoldText style={styles.intro}>Vị trí của bạn đã được App định vị để tính phí ship</BoldText>
+                <RowView style={styles.card}>
+                  <PinSvg size={rem(26)} />
+                  <View style={styles.cardText}>
+                    <AppText style={styles.caption} text="Địa điểm đến đón bạn" />
+                    <AppText style={styles.pickUp} text="Vị trí định vị hiện tại của bạn" />
+                  </View>
+                </RowView>
+              </>
+            ) : (
+              <>
+                <BoldText style={styles.intro}>
+                  {isStartSet ? 'Phí ship được tính từ nơi đón bạn đã chọn' : 'Chưa lấy được vị trí của bạn: hãy chọn nơi đón bạn để tính phí ship'}
+                </BoldText>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Địa điểm đến đón bạn"
+                  onPress={() => openSearch(true)}
+                  testID="callCar.pickUp"
+                  style={({ pressed }) => [styles.card, styles.row, pressed && styles.pressed]}
+                >
+                  <PinSvg size={rem(26)} />
+                  <View style={styles.cardText}>
+                    <AppText style={styles.caption} text="Địa điểm đến đón bạn" />
+                    <AppText
+                      style={[styles.destination, !(isStartSet && start.formattedAddress) && styles.placeholder]}
+                      text={(isStartSet && start.formattedAddress) || 'Nhấn để chọn nơi đón bạn'}
+                    />
+                  </View>
+                  <Ionicon aria-hidden name="chevron-forward" size={rem(22)} color={color.second} />
+                </Pressable>
+              </>
+            )}
             <BoldText style={styles.heading}>Bạn muốn đi đâu</BoldText>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Bạn muốn đi đâu"
-              onPress={() => setIsSearchOpen(true)}
+              onPress={() => openSearch(false)}
               testID="callCar.destination"
               style={({ pressed }) => [styles.card, styles.row, pressed && styles.pressed]}
             >
@@ -222,6 +264,7 @@ function CallCar() {
                 onChangeText={(text) => orderTransportStore.setEstimate({ startAddress: text })}
                 placeholder="Viết ra địa chỉ số nhà, tên đường ..."
                 multiline
+                maxLength={TEXT_LIMITS.address}
                 accessibilityLabel="Ghi chú địa chỉ đến đón bạn"
                 testID="callCar.startAddress"
               />
@@ -276,7 +319,8 @@ function CallCar() {
 
       <AddressSearchModal
         modalVisible={isSearchOpen}
-        onPressSave={onDestinationChosen}
+        title={isPickUpSearch ? 'Nơi đón bạn' : undefined}
+        onPressSave={onPlaceChosen}
         onPressCancel={() => setIsSearchOpen(false)}
       />
       {appStore.loading ? <LoadingOverlay message={appStore.message} /> : null}

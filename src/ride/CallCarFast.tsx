@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Ionicon } from '@/ui/icons';
 import { isNumberPhoneVN } from '@/api/helpers';
+import { TEXT_LIMITS } from '@/api/textLimits';
 import Navigation from '@/api/Navigation';
 import { newsActions } from '@/app/store/actions';
 import { TYPE_CONTENT_DEFINE } from '@/content/contentTypes';
@@ -58,6 +59,7 @@ export default function CallCarFast() {
           placeholder: 'Viết ra địa chỉ số nhà, tên đường ...',
           accessibilityLabel: 'Địa chỉ đến đón',
           testID: 'callCarFast.startAddress',
+          maxLength: TEXT_LIMITS.address,
         },
         {
           label: 'Ghi chú nơi muốn đi',
@@ -67,6 +69,7 @@ export default function CallCarFast() {
           placeholder: 'Ví dụ: tên đường, công ty, quán xá...',
           accessibilityLabel: 'Ghi chú nơi muốn đi',
           testID: 'callCarFast.endAddress',
+          maxLength: TEXT_LIMITS.address,
           isMultiline: true,
         },
       ]}

@@ -20,6 +20,8 @@ export type QuickRequestField = {
   testID: string;
   keyboardType?: KeyboardTypeOptions;
   isMultiline?: boolean;
+  /** The backend's bound for the field, from `TEXT_LIMITS`. */
+  maxLength?: number;
 };
 
 export type QuickRequestFormProps = {
@@ -76,6 +78,7 @@ export function QuickRequestForm(props: QuickRequestFormProps) {
                     onChangeText={field.onChangeText}
                     placeholder={field.placeholder}
                     keyboardType={field.keyboardType}
+                    maxLength={field.maxLength}
                     multiline={field.isMultiline}
                     textAlignVertical={field.isMultiline ? 'top' : undefined}
                     accessibilityLabel={field.accessibilityLabel}

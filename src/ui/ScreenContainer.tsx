@@ -6,6 +6,7 @@ import { appLoading } from './appLoading';
 import { HeaderBar } from './HeaderBar';
 import { LoadingOverlay } from './LoadingOverlay';
 import { color } from './theme';
+import { useScreenTitle } from './useScreenTitle';
 
 export type ScreenContainerProps = {
   title?: string;
@@ -21,6 +22,7 @@ export const ScreenContainer = observer(function ScreenContainer(props: ScreenCo
   const isScreenLoading = useSelector((state: { screen: { loading: boolean } }) => state.screen.loading);
   // Without a header bar to take it, the top inset keeps the body out from under the status bar.
   const { top } = useSafeAreaInsets();
+  useScreenTitle(props.title);
   return (
     <View style={[styles.container, !props.title && [styles.statusBarGround, { paddingTop: top }], props.containerStyle]}>
       {props.title ? (

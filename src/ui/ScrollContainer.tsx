@@ -17,17 +17,22 @@ import { KeyboardLift } from './KeyboardLift';
 import { LoadingOverlay } from './LoadingOverlay';
 import { color, rem, SCREEN_HEIGHT } from './theme';
 
+const BACK_SIZE = 30;
+const BACK_PADDING = 15;
+
 export type ScrollContainerProps = {
   imageBack?: ImageSourcePropType;
   onPressBack?: () => void;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   containerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
+  /** The arrow gets a row of its own above the content: for screens that open on a picture with text in its corner. */
+  backRow?: boolean;
   children?: React.ReactNode;
 };
 
 /** Frame of screens whose content scrolls under a floating back arrow. */
-export function ScrollContainer({ imageBack, onPressBack, onScroll, containerStyle, style, children }: ScrollContainerProps) {
+export function ScrollContainer({ imageBack, onPressBack, onScroll, containerStyle, style, backRow = false, children }: ScrollContainerProps) {
   const isScreenLoading = useSelector((state: { screen: { loading: boolean } }) => state.screen.loading);
   // The orange ground shows under the status bar; the content and the back arrow start below it.
   const { top } = useSafeAreaInsets();
@@ -47,7 +52,7 @@ export function ScrollContainer({ imageBack, onPressBack, onScroll, containerSty
           onScroll={onScroll}
           scrollEventThrottle={16}
           style={styles.scroll}
-          contentContainerStyle={[styles.content, style]}
+          contentContainerStyle={[styles.content, backRow && styles.backRow, style]}
         >
           {children}
           <Pressable
@@ -75,6 +80,7 @@ const styles = StyleSheet.create({
   statusBarGround: { backgroundColor: color.primary },
   scroll: { flex: 1, backgroundColor: color.primary },
   content: { flexGrow: 1, minHeight: SCREEN_HEIGHT, alignItems: 'center', backgroundColor: color.background },
-  back: { position: 'absolute', top: 0, left: rem(0), padding: rem(15) },
-  backImage: { width: rem(30), height: rem(30) },
+  back: { position: 'absolute', top: 0, left: rem(0), padding: rem(BACK_PADDING) },
+  backImage: { width: rem(BACK_SIZE), height: rem(BACK_SIZE) },
+  backRow: { paddingTop: rem(BACK_SIZE + 2 * BACK_PADDING) },
 });

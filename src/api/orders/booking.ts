@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { ClientError, type Envelope } from '@/api/client';
 import { isNumberPhoneVN } from '@/api/helpers';
+import { onSessionEnd } from '@/api/sessionEnd';
 import { singleFlight } from '@/api/singleFlight';
 import { showAlert } from '@/ui/alert';
 import { orderTotal, type OrderId, type RouteBooking } from './orderKind';
@@ -97,6 +98,8 @@ export class OrderBooking<Draft extends DraftBase, Body, Order extends { id: Ord
   private readonly estimateTicket = latestOnly();
   /** Counts the resets: each one closes the booking that came before. */
   private openings = 0;
+  /** Counts the sessions ended, so that an order still loading for the last customer is not shown to the next. */
+  private sessionsEnded = 0;
 
   constructor(private readonly options: BookingOptions<Draft, Body, Order, EstimateReply>) {
     this.orderEstimate = options.emptyDraft();
@@ -105,6 +108,7 @@ export class OrderBooking<Draft extends DraftBase, Body, Order extends { id: Ord
       (query) => options.api.findAll(query),
       options.listQuery ?? firstListQuery(options.now ?? new Date()),
     );
+    onSessionEnd(() => this.forgetOrders());
     makeObservable(this, {
       orderEstimate: observable.ref,
       selected: observable.ref,
@@ -114,6 +118,7 @@ export class OrderBooking<Draft extends DraftBase, Body, Order extends { id: Ord
       setEstimate: action,
       setTip: action,
       setSelected: action,
+      forgetOrders: action,
     });
   }
 
@@ -150,6 +155,13 @@ export class OrderBooking<Draft extends DraftBase, Body, Order extends { id: Ord
 
   setSelected(order: Order | undefined) {
     this.selected = order;
+  }
+
+  /** The signed-out customer's orders go; the next session's window starts from its own day. */
+  forgetOrders() {
+    this.sessionsEnded++;
+    this.selected = undefined;
+    this.orders.clear(this.options.listQuery ?? firstListQuery(new Date()));
   }
 
   private fillPoints(purpose: Purpose) {
@@ -206,9 +218,10 @@ export class OrderBooking<Draft extends DraftBase, Body, Order extends { id: Ord
 
   async fetchDetail(id: OrderId | undefined = this.selected?.id): Promise<void> {
     if (id === undefined) throw new Error('no order to load');
+    const session = this.sessionsEnded;
     const reply = await this.options.api.findOne(id);
     runInAction(() => {
-      this.selected = reply?.data;
+      if (session === this.sessionsEnded) this.selected = reply?.data;
     });
   }
 }

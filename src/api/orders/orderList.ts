@@ -1,15 +1,13 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { cityDay } from '../cityDay';
 
 const DAY_MS = 24 * 3600 * 1000;
 
 /** The list window; food lists page without one. */
 export type OrderListQuery = { limit: number; page: number; from?: string; to?: string };
 
-/** "DD/MM/YYYY" in local time, as the list query wants it. */
-function formatListDay(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
+/** "DD/MM/YYYY" of the city's day, as the list query wants it. */
+const formatListDay = cityDay;
 
 /** First page of the orders of the week up to `now`. */
 export function firstListQuery(now: Date): OrderListQuery {
@@ -48,6 +46,15 @@ export class OrderList<Order> {
 
   get isEmpty() {
     return this.isLoaded && this.list.length === 0;
+  }
+
+  /** Back to no orders and a fresh window; an answer still on its way is dropped. */
+  clear(firstQuery: OrderListQuery): void {
+    this.round++;
+    this.list = [];
+    this.total = 0;
+    this.isLoaded = false;
+    this.listQuery = firstQuery;
   }
 
   async refreshList(): Promise<void> {

@@ -3,8 +3,9 @@ import createSagaMiddleware from 'redux-saga';
 import { persistReducer, persistStore } from 'redux-persist';
 import { configureClient } from '@/api/client';
 import secureStorage from '@/api/secureStorage';
+import { onSessionEnd } from '@/api/sessionEnd';
 import { appStore } from '@/app/appStore';
-import { authActions, profileActions } from './actions';
+import { authActions, newsActions, profileActions } from './actions';
 import { rootReducer, type RootState } from './reducers';
 import { dispatcher, type Action } from './synthesize';
 import rootSaga from './rootSaga';
@@ -25,6 +26,9 @@ const sagaMiddleware = createSagaMiddleware();
 
 export const store = createStore(persistedReducer, applyMiddleware(dispatcher, sagaMiddleware));
 sagaMiddleware.run(rootSaga);
+
+// The customer's messages go with their session, as their orders do.
+onSessionEnd(() => newsActions.saveList([]));
 
 configureClient({
   getToken: () => store.getState().auth?.token ?? null,
