@@ -29,7 +29,9 @@ jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
   const MapView = React.forwardRef(function MockMapView(props: any, ref: any) {
     React.useImperativeHandle(ref, () => ({ animateToRegion: jest.fn(), fitToCoordinates: jest.fn() }));
-    React.useEffect(() => props.onMapReady?.(), []);
+    // Ready once, when the map first draws, as the native map reports it.
+    const ready = React.useRef(props.onMapReady);
+    React.useEffect(() => ready.current?.(), []);
     return React.createElement(View, { testID: 'map.native' }, props.children);
   });
   const part = (testID: string) =>

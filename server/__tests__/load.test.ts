@@ -27,7 +27,7 @@ function ordersInDatabase(dbPath: string, phonePrefix: string) {
   const db = new BetterSqlite3(dbPath, { readonly: true });
   try {
     const rows = {} as Record<OrderKind, Row[]>;
-    for (const [kind, table] of Object.entries(ORDER_TABLES) as Array<[OrderKind, string]>) {
+    for (const [kind, table] of Object.entries(ORDER_TABLES) as [OrderKind, string][]) {
       rows[kind] = db
         .prepare(`SELECT o.id, o.customer_id AS customerId, o.status FROM ${table} o JOIN customers c ON c.id = o.customer_id WHERE c.phone LIKE ?`)
         .all(`${phonePrefix}%`) as Row[];

@@ -10,7 +10,7 @@ export const HASHING_SLOTS = 2;
 export const HASHING_QUEUE = 256;
 export const BUSY_MESSAGE = 'Hệ thống đang bận, vui lòng thử lại sau';
 let running = 0;
-const waiting: Array<() => void> = [];
+const waiting: (() => void)[] = [];
 
 async function inHashingSlot<T>(work: () => Promise<T>): Promise<T> {
   if (running >= HASHING_SLOTS) {
