@@ -114,7 +114,8 @@ describe('200 customers for 30 s', () => {
     const codes: string[] = [];
     for (const customer of result.customers.slice(0, 3)) {
       expect((await fetch(`${server.url}/v1/customer/otp?phone=${customer.phone}`)).status).toBe(200);
-      codes.push((await (await fetch(`${server.url}/dev/otp?phone=${customer.phone}`)).json()).data.otp);
+      const reply = (await (await fetch(`${server.url}/dev/otp?phone=${customer.phone}`)).json()) as { data: { otp: string } };
+      codes.push(reply.data.otp);
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
     const log = server.log();
