@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   {
     files: ['jest.*.js', 'jest.config.js'],
-    languageOptions: { globals: { jest: 'readonly', expect: 'readonly', beforeAll: 'readonly', afterAll: 'readonly' } },
+    languageOptions: { globals: { jest: 'readonly', expect: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', __dirname: 'readonly' } },
   },
   // Jest hoists jest.mock factories above the imports, and tests that reset the module registry load modules afresh:
   // both take modules with require.

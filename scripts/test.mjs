@@ -61,7 +61,7 @@ if (wants('typecheck')) {
 if (wants('lint')) results.push(await run('layers and lint', 'npm', ['run', 'lint', '--silent'], { quiet: true }));
 if (wants('unit')) {
   const file = path.join(work, 'unit.json');
-  results.push(await run('unit tests', 'npx', ['jest', '--selectProjects', 'ios', 'android', 'web', 'server', '--json', `--outputFile=${file}`]));
+  results.push(await run('unit tests', 'npx', ['jest', '--selectProjects', 'ios', 'android', 'web', 'logic', 'server', '--json', `--outputFile=${file}`]));
   readJest(file);
 }
 if (wants('native')) {
