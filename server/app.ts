@@ -3,18 +3,18 @@ import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import { OTP_RESEND_MS } from './data/otp';
-import { databaseCounters } from './attempts';
-import { DEFAULT_LIMITS, type Limits } from './buckets';
-import { DEFAULT_SESSION_DAYS } from './auth';
-import { openDatabase, type Database } from './db';
-import { startCourierAutopilot, type AutopilotSettings } from './courierAutopilot';
-import { installFaults } from './faults';
-import { ApiFailure, failure } from './envelope';
-import { loggerOptions } from './logging';
+import { databaseCounters } from './infra/attempts';
+import { DEFAULT_LIMITS, type Limits } from './infra/buckets';
+import { DEFAULT_SESSION_DAYS } from './data/auth';
+import { openDatabase, type Database } from './infra/db';
+import { startCourierAutopilot, type AutopilotSettings } from './data/courierAutopilot';
+import { installFaults } from './infra/faults';
+import { ApiFailure, failure } from './infra/envelope';
+import { loggerOptions } from './infra/logging';
 import { isApiPath, registerRoutes } from './routes';
-import { registerSecurityHeaders, refuseCrossSiteDevRequests } from './security';
-import { answerStorageFault, guardStorage, installStorageGuard, isStorageFault } from './storage';
-import { registerWebApp, sendWebApp, wantsWebPage, type AppSettings } from './web';
+import { registerSecurityHeaders, refuseCrossSiteDevRequests } from './infra/security';
+import { answerStorageFault, guardStorage, installStorageGuard, isStorageFault } from './infra/storage';
+import { registerWebApp, sendWebApp, wantsWebPage, type AppSettings } from './infra/web';
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -7,7 +7,7 @@ import net from 'node:net';
 import { buildServer, startServer, type RunningServer } from '../app';
 import { setCodeSender } from '../data/otp';
 import * as passwords from '../data/passwords';
-import { ApiFailure } from '../envelope';
+import { ApiFailure } from '../infra/envelope';
 import { PASSWORDLESS_DEMO_PHONE } from '../seeds/accounts';
 import { buildTestServer, deviceIdOf, makeTempDir, removeTempDirs } from './testServer';
 

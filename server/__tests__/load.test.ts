@@ -1,6 +1,6 @@
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { openDatabase } from '../db';
+import { openDatabase } from '../infra/db';
 import { runCustomerLoad, type LoadResult } from './customerLoad';
 import { ORDER_TABLES, openFoodShop, rideBody, type OrderKind } from './orderBodies';
 import { startServerProcess, type ServerProcess } from './serverProcess';

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
-import { missingProductionSettings } from '../productionSettings';
+import { missingProductionSettings } from '../infra/productionSettings';
 
 const PRODUCTION: Record<string, string> = {
   NODE_ENV: 'production',

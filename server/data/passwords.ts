@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { ApiFailure } from '../envelope';
+import { ApiFailure } from '../infra/envelope';
 
 const PARAMS = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;

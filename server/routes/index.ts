@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
-import { requireCustomer } from '../auth';
+import { requireCustomer } from '../data/auth';
 import { accountRoutes } from './account';
 import { bannerRoutes } from './banners';
 import { devRoutes } from './dev';

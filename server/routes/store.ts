@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { findFoods, findMenus, findStore, findStores } from '../data/stores';
-import { ApiFailure, ok } from '../envelope';
-import { pageQuery, validate } from '../validation';
+import { ApiFailure, ok } from '../infra/envelope';
+import { pageQuery, validate } from '../infra/validation';
 
 const storeListQuery = z.object({
   ...pageQuery(),

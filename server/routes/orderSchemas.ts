@@ -1,10 +1,10 @@
 import { z } from 'zod';
-import { haversine, type LatLon } from './maps/geo';
-import { ApiFailure } from './envelope';
-import { pageQuery, refusal } from './validation';
-import { cleanLine, cleanText } from './text';
+import { haversine, type LatLon } from '../maps/geo';
+import { ApiFailure } from '../infra/envelope';
+import { pageQuery, refusal } from '../infra/validation';
+import { cleanLine, cleanText } from '../infra/text';
 
-export { PAGE_LIMIT } from './validation';
+export { PAGE_LIMIT } from '../infra/validation';
 
 // Request parts shared by the three order kinds.
 

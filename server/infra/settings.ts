@@ -14,7 +14,7 @@ export interface Settings {
   limits: Limits;
 }
 
-const repoRoot = path.resolve(__dirname, '..');
+const repoRoot = path.resolve(__dirname, '..', '..');
 
 function readSessionDays(value: string | undefined): number {
   if (!value) return 30;

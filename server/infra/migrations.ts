@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { digest } from './data/passwords';
-import { seedTransportDrivers, TRANSPORT_DRIVERS } from './data/tripOrders';
+import { digest } from '../data/passwords';
+import { seedTransportDrivers, TRANSPORT_DRIVERS } from '../data/tripOrders';
 
 export interface Migration {
   version: number;
