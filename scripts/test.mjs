@@ -53,11 +53,15 @@ const bundles = wants('bundles')
     )
   : Promise.resolve([]);
 
-if (wants('typecheck')) results.push(await run('typecheck', 'npx', ['tsc', '--noEmit'], { quiet: true }));
+// The whole tree, then the backend on its own, with Node's types and no browser's.
+if (wants('typecheck')) {
+  const configs = ['tsconfig.json', 'server/tsconfig.json'];
+  results.push(...(await Promise.all(configs.map((config) => run(`typecheck (${config})`, 'npx', ['tsc', '--noEmit', '-p', config], { quiet: true })))));
+}
 if (wants('lint')) results.push(await run('layers and lint', 'npm', ['run', 'lint', '--silent'], { quiet: true }));
 if (wants('unit')) {
   const file = path.join(work, 'unit.json');
-  results.push(await run('unit tests', 'npx', ['jest', '--selectProjects', 'ios', 'android', 'web', 'server', '--json', `--outputFile=${file}`]));
+  results.push(await run('unit tests', 'npx', ['jest', '--selectProjects', 'ios', 'android', 'web', 'logic', 'server', '--json', `--outputFile=${file}`]));
   readJest(file);
 }
 if (wants('native')) {

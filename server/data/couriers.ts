@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { ApiFailure } from '../envelope';
+import { ApiFailure } from '../infra/envelope';
 import { priceLines, workOutMoney } from './orderFoods';
 import { insertTrip, quoteParcel, quoteRide } from './tripOrders';
 

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { statement } from '../statements';
-import { ApiFailure } from '../envelope';
+import { statement } from '../infra/statements';
+import { ApiFailure } from '../infra/envelope';
 import { deliveryFee } from './foodTariff';
 import { findStore, isStoreOpen, type StoreRecord } from './stores';
 

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import { EventEmitter } from 'node:events';
 import type { Database } from 'better-sqlite3';
-import { tellOtherWorkers } from '../workerLink';
+import { tellOtherWorkers } from '../infra/workerLink';
 import { addNotification } from './notifications';
 
 // The development backend's stand-in for Firebase Cloud Messaging: it hands out device tokens, keeps every

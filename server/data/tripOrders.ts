@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { statement } from '../statements';
+import { statement } from '../infra/statements';
 
 // Rides and parcel deliveries: a trip from a pick-up point to a destination, kept in one table per kind.
 

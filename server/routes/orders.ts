@@ -6,8 +6,8 @@ import { cancelOrder, createOrder, findOrder, listOrders, priceLines, workOutMon
 import { notifyOrderStatus } from '../data/push';
 import { findStore } from '../data/stores';
 import { cancelTrip, findTrip, insertTrip, listTrips, quoteTrip, type TripKind } from '../data/tripOrders';
-import { bucketStore, perHour, tooManyRequests } from '../buckets';
-import { ApiFailure, ok } from '../envelope';
+import { bucketStore, perHour, tooManyRequests } from '../infra/buckets';
+import { ApiFailure, ok } from '../infra/envelope';
 import type { LatLon } from '../maps/geo';
 import {
   address,
@@ -21,8 +21,8 @@ import {
   TEXT_LIMITS,
   tip,
   windowQuery,
-} from '../orderSchemas';
-import { pageQuery, phoneVN, refusal, validate } from '../validation';
+} from './orderSchemas';
+import { pageQuery, phoneVN, refusal, validate } from '../infra/validation';
 
 // The life every order kind shares (estimate, create, list, detail, cancel), written once;
 // each kind says what its requests hold and how it prices and keeps them.

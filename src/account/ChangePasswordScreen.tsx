@@ -17,7 +17,7 @@ import { hasErrors, passwordErrors, type PasswordTexts } from './passwordForm';
 
 const EMPTY: PasswordTexts = { password: '', newPassword: '', rePassword: '' };
 
-const FIELDS: Array<{ key: keyof PasswordTexts; placeholder: string }> = [
+const FIELDS: { key: keyof PasswordTexts; placeholder: string }[] = [
   { key: 'password', placeholder: 'Nhập mật khẩu hiện tại' },
   { key: 'newPassword', placeholder: 'Nhập mật khẩu mới' },
   { key: 'rePassword', placeholder: 'Nhập lại mật khẩu mới' },

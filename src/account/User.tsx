@@ -18,7 +18,7 @@ import { InfoRow, type InfoRowData } from './InfoRow';
 
 type RowType = 'changePass' | ContentTypeName;
 
-const ROWS: Array<InfoRowData & { type: RowType }> = [
+const ROWS: (InfoRowData & { type: RowType })[] = [
   { title: 'Cập nhật mật khẩu', image: 'lock-outline', type: 'changePass' },
   { title: `Giới thiệu (${VersionApp})`, image: 'gift-outline', type: 'about' },
   { title: 'Hướng dẫn sử dụng', image: 'book-open-variant', type: 'howTouUse' },

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, create, isAxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { showAlert } from '@/ui/alert';
 import { config, isBackendAddressAllowed, VERSION } from './config';
 import LocalStorage from './LocalStorage';
@@ -42,7 +42,7 @@ export function getUserToken(): string | null {
   return session.getToken();
 }
 
-export const http = axios.create({
+export const http = create({
   baseURL: config.apiBaseUrl,
   timeout: config.requestTimeoutMs,
   validateStatus: (status) => status >= 200 && status < 300,
@@ -69,7 +69,7 @@ function bodyMessage(body: any): string | undefined {
 
 function onFailure(error: AxiosError | Error): Promise<never> {
   const response = (error as AxiosError).response;
-  if (!axios.isAxiosError(error) || (!response && !error.request)) {
+  if (!isAxiosError(error) || (!response && !error.request)) {
     // Failed before anything was sent.
     showAlert('Thông báo', NOT_PREPARED_MESSAGE);
     return Promise.reject(new ClientError(NOT_PREPARED_MESSAGE));

@@ -30,8 +30,10 @@ jest.mock('@/location/MapView', () => {
     ROUTE_PADDING: {},
     default: function MockMap({ mapRef, onMapReady }: any) {
       React.useImperativeHandle(mapRef, () => ({ animateToRegion: jest.fn(), fitToCoordinates: jest.fn() }));
+      // Ready once, when the map first draws, as the native map reports it.
+      const ready = React.useRef(onMapReady);
       React.useEffect(() => {
-        onMapReady?.();
+        ready.current?.();
       }, []);
       return React.createElement(View);
     },

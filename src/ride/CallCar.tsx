@@ -27,7 +27,7 @@ import { ScrollContainer } from '@/ui/ScrollContainer';
 import { TipPicker } from '@/ui/TipPicker';
 import { useLatest } from '@/ui/useLatest';
 import { useSingleSubmit } from '@/ui/useSingleSubmit';
-import { color, fontFamily, rem, SCREEN_HEIGHT } from '@/ui/theme';
+import { color, rem, SCREEN_HEIGHT } from '@/ui/theme';
 import { orderTransportStore } from './orderTransportStore';
 import { showRideRequestConfirmation } from './rideRequest';
 
