@@ -1,7 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import secureStorage from '@/api/secureStorage';
 import { appLoading } from '@/ui/appLoading';
-import { SESSION_KEY as PERSIST_KEY } from './sessionKey';
+import shell from '@/api/webShell.json';
+
+// The browser's first screen reads the token under this key before this store exists.
+const PERSIST_KEY = shell.storage.session;
 
 /** The session: token, device lock and the global loading overlay. */
 export class AppStore {
