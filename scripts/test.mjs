@@ -53,7 +53,12 @@ const bundles = wants('bundles')
     )
   : Promise.resolve([]);
 
-if (wants('typecheck')) results.push(await run('typecheck', 'npx', ['tsc', '--noEmit'], { quiet: true }));
+// The whole tree, then the app as each platform resolves it (a browser's `.web` files, a phone's `.native` ones), so
+// a platform twin that drifts from the other fails where it is used.
+if (wants('typecheck')) {
+  const configs = ['tsconfig.json', 'tsconfig.web.json', 'tsconfig.native.json'];
+  results.push(...(await Promise.all(configs.map((config) => run(`typecheck (${config})`, 'npx', ['tsc', '--noEmit', '-p', config], { quiet: true })))));
+}
 if (wants('lint')) results.push(await run('layers and lint', 'npm', ['run', 'lint', '--silent'], { quiet: true }));
 if (wants('unit')) {
   const file = path.join(work, 'unit.json');
