@@ -6,11 +6,11 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { AUTH_ROUTES, TAB_SCREEN } from '@/api/routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Route = AnyState['routes'][number];
 
-const TAB_SCREEN = 'BottomTabNavigator';
 
 /** Order details carry their order's id in the address, so a fresh page can load the order again. */
 const HISTORY_PAGES: Record<string, string> = {
@@ -32,8 +32,6 @@ const NEAREST_RESTORABLE: Record<string, Route> = {
   NewsDetail: { name: TAB_SCREEN, state: { routes: [{ name: 'News' }] } },
   SignUp: { name: 'SignIn' },
 };
-
-const AUTH_ROUTES = ['AppLaunch', 'SignIn', 'SignUp'];
 
 const screens = {
   // The root address is the signed-in home; signed out, it opens the slides, as any address of the app would.
@@ -106,12 +104,6 @@ export function stateForAddress(state: AnyState | undefined): AnyState | undefin
   const page = HISTORY_PAGES[route.name];
   const tabs: Route = page ? { name: TAB_SCREEN, state: { routes: [{ name: 'History', state: { routes: [{ name: page }] } }] } } : { name: TAB_SCREEN };
   return { routes: [tabs, route], index: 1 } as AnyState;
-}
-
-/** True when a state opened by address is for the signed-in app rather than the sign-in screens. */
-export function isForSignedInApp(state: { routes: { name: string }[] }): boolean {
-  return state.routes.some((route) => !AUTH_ROUTES.includes(route.name) && route.name !== 'Locked' && route.name !== TAB_SCREEN)
-    || state.routes.some((route: any) => route.name === TAB_SCREEN && route.state?.routes?.some((tab: { name: string }) => tab.name !== 'Home'));
 }
 
 /** Addresses and browser history for the web build; phones keep their own back behaviour. */

@@ -5,7 +5,7 @@ import { config } from '@/api/config';
 import { getDeviceId } from '@/api/deviceId';
 import { isNumberPhoneVN } from '@/api/helpers';
 import LocalStorage from '@/api/LocalStorage';
-import { screenActions } from '@/app/store/actions';
+import { screenActions } from '@/state/actions';
 import { showAlert } from '@/ui/alert';
 import { AppText, BoldText } from '@/ui/AppText';
 import { ScreenContainer } from '@/ui/ScreenContainer';

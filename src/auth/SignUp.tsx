@@ -3,7 +3,7 @@ import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleShee
 import { Icon } from '@/ui/icons';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { getDeviceId } from '@/api/deviceId';
-import { screenActions } from '@/app/store/actions';
+import { screenActions } from '@/state/actions';
 import { showAlert } from '@/ui/alert';
 import { AppButton } from '@/ui/AppButton';
 import { AppText, BoldText } from '@/ui/AppText';

@@ -1,6 +1,6 @@
 import LocalStorage from '@/api/LocalStorage';
-import { appStore } from '@/app/appStore';
-import { authActions, profileActions } from '@/app/store/actions';
+import { appStore } from '@/state/appStore';
+import { authActions, profileActions } from '@/state/actions';
 import { store } from '@/app/store/store';
 import { userStore } from '@/location/userStore';
 import { accountApi } from './accountApi';

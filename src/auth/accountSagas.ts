@@ -1,9 +1,9 @@
 import { call } from 'redux-saga/effects';
 import LocalStorage from '@/api/LocalStorage';
 import { getDeviceId } from '@/api/deviceId';
-import { appStore } from '@/app/appStore';
-import { authActions, profileActions, screenActions } from '@/app/store/actions';
-import type { Action } from '@/app/store/synthesize';
+import { appStore } from '@/state/appStore';
+import { authActions, profileActions, screenActions } from '@/state/actions';
+import type { Action } from '@/state/synthesize';
 import { userStore } from '@/location/userStore';
 import type { Envelope } from '@/api/client';
 import { accountApi, type CustomerInfo, type UpdateInfoBody } from './accountApi';

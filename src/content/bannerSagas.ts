@@ -1,6 +1,6 @@
 import { call, put } from 'redux-saga/effects';
-import { bannerActions } from '@/app/store/actions';
-import type { Action } from '@/app/store/synthesize';
+import { bannerActions } from '@/state/actions';
+import type { Action } from '@/state/synthesize';
 import type { StoreType } from '@/food/storeStore';
 import { bannerApi, type Banner } from './bannerApi';
 

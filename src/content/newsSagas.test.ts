@@ -1,4 +1,4 @@
-import { newsActions, screenActions } from '@/app/store/actions';
+import { newsActions, screenActions } from '@/state/actions';
 import { store } from '@/app/store/store';
 import Navigation from '@/api/Navigation';
 import { newsApi } from './newsApi';

@@ -1,7 +1,7 @@
 import { call, put, spawn } from 'redux-saga/effects';
 import Navigation from '@/api/Navigation';
-import { newsActions, screenActions } from '@/app/store/actions';
-import type { Action } from '@/app/store/synthesize';
+import { newsActions, screenActions } from '@/state/actions';
+import type { Action } from '@/state/synthesize';
 import { newsApi, type ContentPage, type NotificationPage } from './newsApi';
 import type { ContentTypeValue } from './contentTypes';
 import type { Envelope } from '@/api/client';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
-import { appStore } from '@/app/appStore';
+import { appStore } from '@/state/appStore';
 import { addHistoryToLocal } from '@/location/addressHistory';
 import { locationStore } from '@/location/locationStore';
 import { userStore } from '@/location/userStore';

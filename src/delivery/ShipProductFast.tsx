@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Icon, type IconName } from '@/ui/icons';
 import { isNumberPhoneVN } from '@/api/helpers';
 import Navigation from '@/api/Navigation';
-import { newsActions } from '@/app/store/actions';
+import { newsActions } from '@/state/actions';
 import { TYPE_CONTENT_DEFINE } from '@/content/contentTypes';
 import { showAlert } from '@/ui/alert';
 import { QuickRequestForm } from '@/ui/QuickRequestForm';

@@ -1,5 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { DataSource } from 'typeorm/browser';
+import { configureClient } from '@/api/client';
 import { connect, setDatabaseOpener } from '@/location/addressDatabase';
 import { getHistoryAddress } from '@/location/addressHistory';
 import { locationStore } from '@/location/locationStore';
@@ -8,6 +9,10 @@ import { orderDeliveryApi } from './orderDeliveryApi';
 import { OrderDeliveryStore } from './orderDeliveryStore';
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+// The app hands the client its alert (the booking's refusals); here a spy takes it.
+const alert = jest.fn();
+configureClient({ getToken: () => null, onUnauthorized: jest.fn(), onLocked: jest.fn(), alert });
+
 jest.mock('./orderDeliveryApi', () => ({
   orderDeliveryApi: {
     estimate: jest.fn(),
@@ -96,7 +101,7 @@ describe('booking a delivery', () => {
   it.each(['09123', '', '1234567890'])('refuses the phone "%s" before sending anything', async (phone) => {
     store.setEstimate({ phone });
     await expect(store.createOrder()).rejects.toThrow();
-    expect(showAlert).toHaveBeenCalledWith('Cảnh báo', 'Số điện thoại không đúng định dạng!');
+    expect(alert).toHaveBeenCalledWith('Cảnh báo', 'Số điện thoại không đúng định dạng!');
     expect(api.create).not.toHaveBeenCalled();
   });
 

@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import Navigation from '@/api/Navigation';
-import { appStore } from '@/app/appStore';
+import { appStore } from '@/state/appStore';
 import { store } from '@/app/store/store';
 import { orderDeliveryStore } from '@/delivery/orderDeliveryStore';
 import type { OrderDelivery } from '@/delivery/orderDeliveryApi';

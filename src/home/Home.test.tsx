@@ -1,9 +1,9 @@
 import { AppState } from 'react-native';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { applyMiddleware, createStore, type Middleware } from 'redux';
-import { bannerActions, profileActions } from '@/app/store/actions';
-import { rootReducer } from '@/app/store/reducers';
-import { dispatcher, type Action } from '@/app/store/synthesize';
+import { bannerActions, profileActions } from '@/state/actions';
+import { rootReducer } from '@/state/reducers';
+import { dispatcher, type Action } from '@/state/synthesize';
 import { storeStore } from '@/food/storeStore';
 import { userStore } from '@/location/userStore';
 import { registerPushToken } from '@/notifications/pushRegistration';

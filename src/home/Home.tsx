@@ -3,10 +3,8 @@ import { AppState, Image, ScrollView, StatusBar, StyleSheet } from 'react-native
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useSelector } from 'react-redux';
-import { bannerActions, profileActions } from '@/app/store/actions';
-import type { RootState } from '@/app/store/reducers';
-import type { Banner } from '@/content/bannerApi';
+import { useAppSelector } from '@/state/hooks';
+import { bannerActions, profileActions } from '@/state/actions';
 import { STORE_TYPE, storeStore, type StoreType } from '@/food/storeStore';
 import { userStore } from '@/location/userStore';
 import { registerPushToken, useNotificationRouting } from '@/notifications';
@@ -36,8 +34,8 @@ function setShopQuery(type: StoreType, search: string) {
 
 function Home() {
   const navigation = useNavigation<any>();
-  const name = useSelector((state: RootState) => state.profile.info?.name as string | undefined);
-  const banners = useSelector((state: RootState) => state.banner.list as Banner[]);
+  const name = useAppSelector((state) => state.profile.info.name);
+  const banners = useAppSelector((state) => state.banner.list);
   const [sheet, setSheet] = useState<Sheet>(null);
   useNotificationRouting();
 

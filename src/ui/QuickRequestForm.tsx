@@ -1,6 +1,6 @@
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type ImageSourcePropType, type KeyboardTypeOptions } from 'react-native';
 import { AppButton } from './AppButton';
-import { setAppLoading } from './appLoading';
+import { setAppLoading } from '@/state/appLoading';
 import { AppText, BoldText } from './AppText';
 import { AppTextInput } from './AppTextInput';
 import { ScreenContainer } from './ScreenContainer';

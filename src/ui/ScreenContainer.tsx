@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
-import { appLoading } from './appLoading';
+import { useAppSelector } from '@/state/hooks';
+import { appLoading } from '@/state/appLoading';
 import { HeaderBar } from './HeaderBar';
 import { LoadingOverlay } from './LoadingOverlay';
 import { color } from './theme';
@@ -18,7 +18,7 @@ export type ScreenContainerProps = {
 };
 
 export const ScreenContainer = observer(function ScreenContainer(props: ScreenContainerProps) {
-  const isScreenLoading = useSelector((state: { screen: { loading: boolean } }) => state.screen.loading);
+  const isScreenLoading = useAppSelector((state) => state.screen.loading);
   // Without a header bar to take it, the top inset keeps the body out from under the status bar.
   const { top } = useSafeAreaInsets();
   return (

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/state/hooks';
 import { LoadingOverlay } from './LoadingOverlay';
 import { color, rem, SCREEN_HEIGHT } from './theme';
 
@@ -28,7 +28,7 @@ export type ScrollContainerProps = {
 
 /** Frame of screens whose content scrolls under a floating back arrow. */
 export function ScrollContainer({ imageBack, onPressBack, onScroll, containerStyle, style, children }: ScrollContainerProps) {
-  const isScreenLoading = useSelector((state: { screen: { loading: boolean } }) => state.screen.loading);
+  const isScreenLoading = useAppSelector((state) => state.screen.loading);
   // The orange ground shows under the status bar; the content and the back arrow start below it.
   const { top } = useSafeAreaInsets();
   return (

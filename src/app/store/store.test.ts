@@ -1,7 +1,7 @@
 import secureStorage from '@/api/secureStorage';
-import { camelCaseToActionType, createSliceReducer, synthesize } from './synthesize';
-import { authActions, bannerActions, newsActions, profileActions, screenActions } from './actions';
-import { rootReducer } from './reducers';
+import { camelCaseToActionType, createSliceReducer, synthesize } from '@/state/synthesize';
+import { authActions, bannerActions, newsActions, profileActions, screenActions } from '@/state/actions';
+import { rootReducer } from '@/state/reducers';
 
 describe('action sets', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import secureStorage from '@/api/secureStorage';
-import { appLoading } from '@/ui/appLoading';
+import { appLoading } from './appLoading';
 import shell from '@/api/webShell.json';
 
 // The browser's first screen reads the token under this key before this store exists.
