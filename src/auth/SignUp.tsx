@@ -3,7 +3,7 @@ import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleShee
 import { Icon } from '@/ui/icons';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { getDeviceId } from '@/api/deviceId';
-import { screenActions } from '@/state/actions';
+import { setAppLoading } from '@/state/appLoading';
 import { showAlert } from '@/ui/alert';
 import { AppButton } from '@/ui/AppButton';
 import { AppText, BoldText } from '@/ui/AppText';
@@ -56,7 +56,7 @@ export default function SignUp() {
       showAlert('Thông báo', problem);
       return;
     }
-    screenActions.showLoading();
+    setAppLoading(true);
     try {
       const reply = phoneExist
         ? await accountApi.updatePassword(phone, { ...record, otp: params?.otp ?? '' })
@@ -66,7 +66,7 @@ export default function SignUp() {
     } catch {
       // the client has shown the backend's message; the form keeps what was typed
     } finally {
-      screenActions.hideLoading();
+      setAppLoading(false);
     }
   };
 

@@ -2,9 +2,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { isNumberPhoneVN } from '@/api/helpers';
-import { appStore } from '@/state/appStore';
 import { AppButton } from '@/ui/AppButton';
-import { setAppLoading } from '@/state/appLoading';
+import { appLoading, setAppLoading } from '@/state/appLoading';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { showAlert } from '@/ui/alert';
@@ -79,7 +78,7 @@ function ShipConfirm() {
           <AppButton title="XÁC NHẬN ĐƠN GỬI HÀNG" onPress={onPressConfirm} testID="shipConfirm.submit" />
         </View>
       </ScrollContainer>
-      {appStore.loading ? <LoadingOverlay message={appStore.message} /> : null}
+      {appLoading.loading ? <LoadingOverlay message={appLoading.message} /> : null}
     </View>
   );
 }

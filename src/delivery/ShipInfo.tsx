@@ -6,14 +6,13 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { decodeDirection, formater_round_vnd } from '@/api/helpers';
 import { useTipOptions } from '@/api/orders';
-import { appStore } from '@/state/appStore';
 import { addHistoryToLocal } from '@/location';
 import { AddressSearchModal } from '@/location/AddressSearchModal';
 import { locationStore, type Place } from '@/location/locationStore';
 import MapView, { regionAround, ROUTE_PADDING, type AppMap } from '@/location/MapView';
 import { userStore } from '@/location/userStore';
 import { AppButton } from '@/ui/AppButton';
-import { setAppLoading } from '@/state/appLoading';
+import { appLoading, setAppLoading } from '@/state/appLoading';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { showAlert } from '@/ui/alert';
@@ -270,7 +269,7 @@ function ShipInfo() {
         onPressSave={onPlaceChosen}
         onPressCancel={() => setIsSearchOpen(false)}
       />
-      {appStore.loading ? <LoadingOverlay message={appStore.message} /> : null}
+      {appLoading.loading ? <LoadingOverlay message={appLoading.message} /> : null}
     </View>
   );
 }

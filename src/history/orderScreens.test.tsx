@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import Navigation from '@/api/Navigation';
-import { appStore } from '@/state/appStore';
+import { appLoading, setAppLoading } from '@/state/appLoading';
 import { store } from '@/app/store/store';
 import { orderDeliveryStore } from '@/delivery/orderDeliveryStore';
 import type { OrderDelivery } from '@/delivery/orderDeliveryApi';
@@ -61,7 +61,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  appStore.loading = false;
+  setAppLoading(false);
 });
 
 describe('ride detail', () => {
@@ -104,12 +104,12 @@ describe('ride detail', () => {
     await fireEvent.press(screen.getByTestId('transportDetail.cancel'));
     await act(async () => {
       const done = lastAlertButtons().press('Có');
-      expect(appStore.loading).toBe(true);
+      expect(appLoading.loading).toBe(true);
       await done;
     });
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(Navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(appStore.loading).toBe(false);
+    expect(appLoading.loading).toBe(false);
   });
 
   it('stays on the screen when the cancellation is refused', async () => {
@@ -121,7 +121,7 @@ describe('ride detail', () => {
       await lastAlertButtons().press('Có');
     });
     expect(Navigation.goBack).not.toHaveBeenCalled();
-    expect(appStore.loading).toBe(false);
+    expect(appLoading.loading).toBe(false);
   });
 });
 

@@ -7,14 +7,13 @@ import { observer } from 'mobx-react-lite';
 import { decodeDirection, formater_round_vnd } from '@/api/helpers';
 import { useTipOptions } from '@/api/orders';
 import Navigation from '@/api/Navigation';
-import { appStore } from '@/state/appStore';
 import { AddressSearchModal } from '@/location/AddressSearchModal';
 import { addHistoryToLocal } from '@/location';
 import { PinSvg } from '@/location/MapIcons';
 import MapView, { ROUTE_PADDING, regionAround, type AppMap } from '@/location/MapView';
 import { locationStore, type Place } from '@/location/locationStore';
 import { userStore } from '@/location/userStore';
-import { setAppLoading } from '@/state/appLoading';
+import { appLoading, setAppLoading } from '@/state/appLoading';
 import { AppText, BoldText, RowView } from '@/ui/AppText';
 import { AppButton } from '@/ui/AppButton';
 import { AppTextInput } from '@/ui/AppTextInput';
@@ -331,7 +330,7 @@ function CallCar() {
         onPressSave={onDestinationChosen}
         onPressCancel={() => setIsSearchOpen(false)}
       />
-      {appStore.loading ? <LoadingOverlay message={appStore.message} /> : null}
+      {appLoading.loading ? <LoadingOverlay message={appLoading.message} /> : null}
     </View>
   );
 }

@@ -1,12 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import secureStorage from '@/api/secureStorage';
-import { appLoading } from './appLoading';
 import shell from '@/api/webShell.json';
 
 // The browser's first screen reads the token under this key before this store exists.
 const PERSIST_KEY = shell.storage.session;
 
-/** The session: token, device lock and the global loading overlay. */
+/** The session: its token and the device lock. */
 export class AppStore {
   token = '';
   isLock = false;
@@ -16,23 +15,6 @@ export class AppStore {
   constructor() {
     makeAutoObservable(this);
     this.restore();
-  }
-
-  /** The overlay is the ui's; these keep the session's old door to it. */
-  get loading() {
-    return appLoading.loading;
-  }
-
-  set loading(isLoading: boolean) {
-    appLoading.set(isLoading);
-  }
-
-  get message() {
-    return appLoading.message;
-  }
-
-  set message(message: string) {
-    appLoading.set(appLoading.loading, message);
   }
 
   setToken(token: string) {

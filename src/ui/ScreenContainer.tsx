@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppSelector } from '@/state/hooks';
 import { appLoading } from '@/state/appLoading';
 import { HeaderBar } from './HeaderBar';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -18,7 +17,6 @@ export type ScreenContainerProps = {
 };
 
 export const ScreenContainer = observer(function ScreenContainer(props: ScreenContainerProps) {
-  const isScreenLoading = useAppSelector((state) => state.screen.loading);
   // Without a header bar to take it, the top inset keeps the body out from under the status bar.
   const { top } = useSafeAreaInsets();
   return (
@@ -32,7 +30,7 @@ export const ScreenContainer = observer(function ScreenContainer(props: ScreenCo
         />
       ) : null}
       <View style={[styles.body, props.style]}>{props.children}</View>
-      {isScreenLoading || appLoading.loading ? <LoadingOverlay message={appLoading.message} /> : null}
+      {appLoading.loading ? <LoadingOverlay message={appLoading.message} /> : null}
     </View>
   );
 });

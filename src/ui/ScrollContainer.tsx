@@ -13,7 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppSelector } from '@/state/hooks';
+import { observer } from 'mobx-react-lite';
+import { appLoading } from '@/state/appLoading';
 import { LoadingOverlay } from './LoadingOverlay';
 import { color, rem, SCREEN_HEIGHT } from './theme';
 
@@ -27,8 +28,7 @@ export type ScrollContainerProps = {
 };
 
 /** Frame of screens whose content scrolls under a floating back arrow. */
-export function ScrollContainer({ imageBack, onPressBack, onScroll, containerStyle, style, children }: ScrollContainerProps) {
-  const isScreenLoading = useAppSelector((state) => state.screen.loading);
+export const ScrollContainer = observer(function ScrollContainer({ imageBack, onPressBack, onScroll, containerStyle, style, children }: ScrollContainerProps) {
   // The orange ground shows under the status bar; the content and the back arrow start below it.
   const { top } = useSafeAreaInsets();
   return (
@@ -67,10 +67,10 @@ export function ScrollContainer({ imageBack, onPressBack, onScroll, containerSty
           </Pressable>
         </ScrollView>
       </KeyboardAvoidingView>
-      {isScreenLoading ? <LoadingOverlay message="Loading..." /> : null}
+      {appLoading.loading ? <LoadingOverlay message={appLoading.message} /> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
