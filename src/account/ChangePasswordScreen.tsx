@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from '@/ui/icons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useAppSelector } from '@/state/hooks';
 import { accountApi } from '@/auth/accountApi';
 import { userStore } from '@/location/userStore';
@@ -23,7 +23,7 @@ const FIELDS: Array<{ key: keyof PasswordTexts; placeholder: string }> = [
 
 /** Change of password: the current one and the new one typed twice. */
 export default function ChangePasswordScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const profilePhone = useAppSelector((state) => state.profile.info.phone);
   const [values, setValues] = useState<PasswordTexts>(EMPTY);
   const [errors, setErrors] = useState<PasswordTexts>(EMPTY);

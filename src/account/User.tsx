@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useAppSelector } from '@/state/hooks';
@@ -28,7 +27,7 @@ const ROWS: Array<InfoRowData & { type: RowType }> = [
 
 /** The account tab: the customer, the information pages and the service area. */
 const User = observer(function User() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const info = useAppSelector((state) => state.profile.info) as CustomerInfo;
   const [areaId, setAreaId] = useState<number | null>(info?.area?.id ?? null);
 

@@ -77,7 +77,7 @@ function LockedStack() {
 }
 
 export const RootNavigator = observer(function RootNavigator({ onReady: onShown }: { onReady?: () => void }) {
-  const navigationRef = useNavigationContainerRef();
+  const navigationRef = useNavigationContainerRef<ReactNavigation.RootParamList>();
 
   useEffect(() => {
     Navigation.setTopLevelNavigator(navigationRef);

@@ -3,6 +3,7 @@ import {
   getPathFromState as pathFromState,
   getStateFromPath as stateFromPath,
   type LinkingOptions,
+  type PathConfigMap,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
@@ -63,7 +64,7 @@ const screens = {
   HistoryOderTransportDetail: 'lich-su/xe-om/:id',
   UserDetail: 'tai-khoan/thong-tin',
   ChangePasswordScreen: 'tai-khoan/doi-mat-khau',
-};
+} satisfies PathConfigMap<ReactNavigation.RootParamList>;
 
 /**
  * Parameters as the address shows them. Screens hand whole records (and a one-time code) to each other:

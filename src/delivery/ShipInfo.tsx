@@ -175,7 +175,7 @@ const StepOne = observer(function StepOne() {
 
 /** Delivery booking: choose the drop-off place (step 0), then see the fee and add a tip (step 1). */
 function ShipInfo() {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation();
   const [step, setStep] = useState<0 | 1>(0);
   const [isSearchOpen, setIsSearchOpen] = useState(false);
   const mapRef = useRef<AppMap | null>(null);

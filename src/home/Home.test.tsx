@@ -148,7 +148,7 @@ describe('tiles set the shop list query before it opens', () => {
     await renderHome();
     pressTile('KHÁCH SẠN');
     expect(storeStore.listQuery).toMatchObject({ type: 'OTHER', search: 'Khách sạn' });
-    expect(mockNavigate).toHaveBeenCalledWith('ListFood', undefined);
+    expect(mockNavigate).toHaveBeenCalledWith('ListFood');
   });
 
   it('"THỨC ĂN" after "KHÁCH SẠN" is back on food shops with an empty search', async () => {
@@ -156,7 +156,7 @@ describe('tiles set the shop list query before it opens', () => {
     await renderHome();
     pressTile('THỨC ĂN');
     expect(storeStore.listQuery).toMatchObject({ type: 'FOOD', search: '' });
-    expect(mockNavigate).toHaveBeenCalledWith('ListFood', undefined);
+    expect(mockNavigate).toHaveBeenCalledWith('ListFood');
   });
 
   it.each(['Thời trang', 'Hoa tươi', 'Đăng ký'])('the chip "%s" of "CHỢ TỐT" searches other services by its label', async (chip) => {
@@ -164,6 +164,6 @@ describe('tiles set the shop list query before it opens', () => {
     pressTile('CHỢ TỐT');
     fireEvent.press(await screen.findByRole('button', { name: chip }));
     expect(storeStore.listQuery).toMatchObject({ type: 'OTHER', search: chip });
-    expect(mockNavigate).toHaveBeenCalledWith('ListFood', undefined);
+    expect(mockNavigate).toHaveBeenCalledWith('ListFood');
   });
 });

@@ -3,6 +3,7 @@ import { AppState, Image, ScrollView, StatusBar, StyleSheet } from 'react-native
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
+import type { NavigateArgs } from '@/api/Navigation';
 import { useAppSelector } from '@/state/hooks';
 import { bannerActions, profileActions } from '@/state/actions';
 import { STORE_TYPE, storeStore, type StoreType } from '@/food/storeStore';
@@ -14,7 +15,7 @@ import { color, SCREEN_WIDTH } from '@/ui/theme';
 import { BannerCarousel } from './parts/BannerCarousel';
 import { GreetingCard } from './parts/GreetingCard';
 import { ServiceBanner } from './parts/ServiceBanner';
-import { BookDriverModal, ChooseOtherModal, ShipProductModal } from './parts/sheets';
+import { BookDriverModal, ChooseOtherModal, ShipProductModal, type SheetRoute } from './parts/sheets';
 import { SERVICE_TILES, type ServiceTile } from './parts/tiles';
 
 type Sheet = 'ride' | 'delivery' | 'other' | null;
@@ -33,7 +34,7 @@ function setShopQuery(type: StoreType, search: string) {
 }
 
 function Home() {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation();
   const name = useAppSelector((state) => state.profile.info.name);
   const banners = useAppSelector((state) => state.banner.list);
   const [sheet, setSheet] = useState<Sheet>(null);
@@ -60,7 +61,7 @@ function Home() {
 
   useFocusEffect(useCallback(() => afterPaint(() => bannerActions.getList()), []));
 
-  const goTo = (route: string, params?: object) => navigation.navigate(route, params);
+  const goTo = (...args: NavigateArgs) => navigation.navigate(...args);
 
   const onPressTile = (tile: ServiceTile) => {
     switch (tile.action) {
@@ -81,7 +82,7 @@ function Home() {
     }
   };
 
-  const closeSheetAndGo = (route: string) => {
+  const closeSheetAndGo = (route: SheetRoute) => {
     setSheet(null);
     goTo(route);
   };

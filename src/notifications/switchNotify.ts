@@ -1,5 +1,6 @@
 import { Vibration } from 'react-native';
 import Navigation from '@/api/Navigation';
+import type { OrderKind } from '@/api/orders/orderKind';
 import { orderDeliveryStore } from '@/delivery/orderDeliveryStore';
 import { orderFoodStore } from '@/food/orderFoodStore';
 import { orderTransportStore } from '@/ride/orderTransportStore';
@@ -16,7 +17,7 @@ export type NotifyType = (typeof NOTIFY_TYPE)[keyof typeof NOTIFY_TYPE];
 const VIBRATION_MS = 500;
 
 /** Where a tapped message leads: an order's detail screen, or a page of the History tab. */
-export type NotifyTarget = { detail: string } | { historyPage: 'Transport' | 'Delivery' };
+export type NotifyTarget = { detail: OrderKind['detailRoute'] } | { historyPage: 'Transport' | 'Delivery' };
 
 type OrderStore = {
   refreshList(): Promise<void>;
@@ -47,7 +48,7 @@ export function notifyTarget(type: NotifyType, status: string | undefined): Noti
   }
 }
 
-function open(target: NotifyTarget, order: unknown) {
+function open(target: NotifyTarget, order: { id: number }) {
   if ('detail' in target) Navigation.navigate(target.detail, { data: order });
   else Navigation.navigate('BottomTabNavigator', { screen: 'History', params: { screen: target.historyPage, name: target.historyPage } });
 }

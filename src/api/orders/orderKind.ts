@@ -21,9 +21,9 @@ export type OrderKind = {
   /** Status codes in the order a customer meets them. */
   statuses: readonly string[];
   /** The history screen that shows one order of this kind. */
-  detailRoute: string;
+  detailRoute: 'HistoryOrderFoodDetail' | 'HistoryOrderDeliveryDetail' | 'HistoryOderTransportDetail';
   /** The booking screen an empty history offers, and the label of its button. */
-  bookingRoute: string;
+  bookingRoute: 'ListFood' | 'CallCar' | 'ShipInfo';
   bookingTitle: string;
 };
 
