@@ -26,7 +26,7 @@ import { pageQuery, phoneVN, refusal, validate } from '../validation';
 // The life every order kind shares (estimate, create, list, detail, cancel), written once;
 // each kind says what its requests hold and how it prices and keeps them.
 
-export type OrderKind = 'food' | 'transport' | 'delivery';
+import type { OrderKindName as OrderKind } from '../../src/api/wire';
 
 interface Placed {
   id: number;

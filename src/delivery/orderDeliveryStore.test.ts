@@ -5,7 +5,7 @@ import { connect, setDatabaseOpener } from '@/location/addressDatabase';
 import { getHistoryAddress } from '@/location/addressHistory';
 import { locationStore } from '@/location/locationStore';
 import { showAlert } from '@/ui/alert';
-import { orderDeliveryApi } from './orderDeliveryApi';
+import { orderDeliveryApi, type OrderDelivery } from './orderDeliveryApi';
 import { OrderDeliveryStore } from './orderDeliveryStore';
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
@@ -28,7 +28,7 @@ const api = orderDeliveryApi as jest.Mocked<typeof orderDeliveryApi>;
 
 const pickUp = { formattedAddress: '12 Trần Phú, Vĩnh Thanh Vân, Rạch Giá', latitude: 10.0125, longitude: 105.0809, route: 'Trần Phú' };
 const dropOff = { formattedAddress: 'Chợ Rạch Giá, Vĩnh Bảo, Rạch Giá', latitude: 10.0142, longitude: 105.0835, route: 'Chợ Rạch Giá' };
-const order = { id: 41, code: 'GH000041', status: 'WAITING', endAddress: dropOff.formattedAddress, moneyFinal: 20000, encourageFee: 5000, dateCreated: 1, dateUpdated: 1 };
+const order: OrderDelivery = { id: 41, code: 'GH000041', status: 'WAITING', endAddress: dropOff.formattedAddress, moneyFinal: 20000, encourageFee: 5000, dateCreated: 1, dateUpdated: 1 };
 
 const openInMemory = (entities: any[]) =>
   new DataSource({ type: 'better-sqlite3', database: ':memory:', driver: BetterSqlite3, entities, synchronize: true }).initialize();

@@ -1,6 +1,7 @@
 import { Vibration } from 'react-native';
 import Navigation from '@/api/Navigation';
 import type { OrderKind } from '@/api/orders/orderKind';
+import type { OrderStatus } from '@/api/wire';
 import { orderDeliveryStore } from '@/delivery/orderDeliveryStore';
 import { orderFoodStore } from '@/food/orderFoodStore';
 import { orderTransportStore } from '@/ride/orderTransportStore';
@@ -22,7 +23,7 @@ export type NotifyTarget = { detail: OrderKind['detailRoute'] } | { historyPage:
 type OrderStore = {
   refreshList(): Promise<void>;
   fetchDetail(id: number): Promise<void>;
-  readonly selected?: { id: number; status: string } | undefined;
+  readonly selected?: { id: number; status: OrderStatus } | undefined;
 };
 
 const ORDER_MESSAGES: Record<NotifyType, { idField: string; store: () => OrderStore }> = {
@@ -37,7 +38,7 @@ const isNotifyType = (type: string | undefined): type is NotifyType => !!type &&
  * The screen of an order a message is about. A food order always opens its detail; a waiting or completed ride
  * or delivery opens its detail (a completed delivery too, like a completed ride), any other its History page.
  */
-export function notifyTarget(type: NotifyType, status: string | undefined): NotifyTarget {
+export function notifyTarget(type: NotifyType, status: OrderStatus | undefined): NotifyTarget {
   switch (type) {
     case NOTIFY_TYPE.ORDER_FOOD:
       return { detail: 'HistoryOrderFoodDetail' };
