@@ -3,11 +3,11 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { isNumberPhoneVN } from '@/api/helpers';
 import { AppButton } from '@/ui/AppButton';
-import { appLoading, setAppLoading } from '@/state/appLoading';
+import { setAppLoading } from '@/state/appLoading';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { showAlert } from '@/ui/alert';
-import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { Loading } from '@/ui/Loading';
 import { ScrollContainer } from '@/ui/ScrollContainer';
 import { useSingleSubmit } from '@/ui/useSingleSubmit';
 import { color, rem, SCREEN_WIDTH } from '@/ui/theme';
@@ -78,7 +78,7 @@ function ShipConfirm() {
           <AppButton title="XÁC NHẬN ĐƠN GỬI HÀNG" onPress={onPressConfirm} testID="shipConfirm.submit" />
         </View>
       </ScrollContainer>
-      {appLoading.loading ? <LoadingOverlay message={appLoading.message} /> : null}
+      <Loading />
     </View>
   );
 }

@@ -12,11 +12,11 @@ import { locationStore, type Place } from '@/location/locationStore';
 import MapView, { regionAround, ROUTE_PADDING, type AppMap } from '@/location/MapView';
 import { userStore } from '@/location/userStore';
 import { AppButton } from '@/ui/AppButton';
-import { appLoading, setAppLoading } from '@/state/appLoading';
+import { setAppLoading } from '@/state/appLoading';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { showAlert } from '@/ui/alert';
-import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { Loading } from '@/ui/Loading';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScrollContainer } from '@/ui/ScrollContainer';
 import { TipPicker } from '@/ui/TipPicker';
@@ -269,7 +269,7 @@ function ShipInfo() {
         onPressSave={onPlaceChosen}
         onPressCancel={() => setIsSearchOpen(false)}
       />
-      {appLoading.loading ? <LoadingOverlay message={appLoading.message} /> : null}
+      <Loading />
     </View>
   );
 }

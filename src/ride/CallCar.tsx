@@ -13,12 +13,12 @@ import { PinSvg } from '@/location/MapIcons';
 import MapView, { ROUTE_PADDING, regionAround, type AppMap } from '@/location/MapView';
 import { locationStore, type Place } from '@/location/locationStore';
 import { userStore } from '@/location/userStore';
-import { appLoading, setAppLoading } from '@/state/appLoading';
+import { setAppLoading } from '@/state/appLoading';
 import { AppText, BoldText, RowView } from '@/ui/AppText';
 import { AppButton } from '@/ui/AppButton';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { showAlert } from '@/ui/alert';
-import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { Loading } from '@/ui/Loading';
 import { fieldStyles } from '@/ui/QuickRequestForm';
 import { ScrollContainer } from '@/ui/ScrollContainer';
 import { TipPicker } from '@/ui/TipPicker';
@@ -330,7 +330,7 @@ function CallCar() {
         onPressSave={onDestinationChosen}
         onPressCancel={() => setIsSearchOpen(false)}
       />
-      {appLoading.loading ? <LoadingOverlay message={appLoading.message} /> : null}
+      <Loading />
     </View>
   );
 }

@@ -13,9 +13,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { observer } from 'mobx-react-lite';
-import { appLoading } from '@/state/appLoading';
-import { LoadingOverlay } from './LoadingOverlay';
 import { color, rem, SCREEN_HEIGHT } from './theme';
 
 export type ScrollContainerProps = {
@@ -28,7 +25,8 @@ export type ScrollContainerProps = {
 };
 
 /** Frame of screens whose content scrolls under a floating back arrow. */
-export const ScrollContainer = observer(function ScrollContainer({ imageBack, onPressBack, onScroll, containerStyle, style, children }: ScrollContainerProps) {
+// No loading overlay of its own: the screens it frames put theirs over their bottom bars too (`Loading`).
+export function ScrollContainer({ imageBack, onPressBack, onScroll, containerStyle, style, children }: ScrollContainerProps) {
   // The orange ground shows under the status bar; the content and the back arrow start below it.
   const { top } = useSafeAreaInsets();
   return (
@@ -67,10 +65,9 @@ export const ScrollContainer = observer(function ScrollContainer({ imageBack, on
           </Pressable>
         </ScrollView>
       </KeyboardAvoidingView>
-      {appLoading.loading ? <LoadingOverlay message={appLoading.message} /> : null}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   container: { flex: 1 },

@@ -10,7 +10,6 @@ import { BottomSheet } from './BottomSheet';
 import { EImage, imageAddress } from './EImage';
 import { HeaderBar } from './HeaderBar';
 import { ScreenContainer } from './ScreenContainer';
-import { ScrollContainer } from './ScrollContainer';
 import { presets } from './theme';
 
 describe('image addresses', () => {
@@ -85,12 +84,9 @@ describe('screen frame', () => {
     setAppLoading(false);
   });
 
-  it.each([
-    ['screen', () => <ScreenContainer title="T" />],
-    ['scrolling', () => <ScrollContainer />],
-  ])('the %s frame shows the one loading overlay with its text, and drops it when lowered', async (_name, frame) => {
+  it('shows the one loading overlay with its text, and drops it when lowered', async () => {
     setAppLoading(true, 'Đang lấy vị trí');
-    await render(inStore(frame()));
+    await render(inStore(<ScreenContainer title="T" />));
     expect(screen.getByText(' Đang lấy vị trí ')).toBeTruthy();
     await act(async () => setAppLoading(false));
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
