@@ -6,24 +6,14 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { CDPSession } from 'playwright-core';
 import { startServer } from '../server/app';
 import { launchBrowser } from './browser';
-import { categoryTable, index, netChange, survivors, type Indexed, type Snapshot } from './heapSnapshot';
-import { customerWithOrders, heapBytes, menuVisit, shopListOf, signedInHome, tabsVisit } from './screens';
+import { categoryTable, index, netChange, survivors, takeSnapshot, type Indexed } from './heapSnapshot';
+import { customerWithOrders, heapBytes, journeyPage } from './screens';
 
 const ROOT = path.resolve(__dirname, '..');
 const CHECKPOINTS = (process.env.HEAP_CHECKPOINTS ?? '1,10,25,50,100,150').split(',').map(Number);
 const SNAPSHOTS = new Set([1, 50, 150]);
-
-async function takeSnapshot(cdp: CDPSession): Promise<Snapshot> {
-  const chunks: string[] = [];
-  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false } as never);
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  return JSON.parse(chunks.join('')) as Snapshot;
-}
 
 async function main() {
   const which = process.argv[2] === 'menu' ? 'menu' : 'tabs';
@@ -36,14 +26,7 @@ async function main() {
   const browser = await launchBrowser(process.env.HEAP_JS_FLAGS ? [`--js-flags=${process.env.HEAP_JS_FLAGS}`] : []);
   try {
     const customer = await customerWithOrders(app.url, '0911000502', 10);
-    const { context, page } = await signedInHome(browser, app.url, customer);
-    let visit: () => Promise<void>;
-    if (which === 'menu') {
-      const shopId = await shopListOf(page, app.url, customer);
-      visit = () => menuVisit(page, shopId);
-    } else {
-      visit = () => tabsVisit(page);
-    }
+    const { context, page, visit } = await journeyPage(browser, app.url, customer, which === 'menu' ? 'shop menu' : 'History ↔ Home');
     const cdp = await context.newCDPSession(page);
     const curve: [visits: number, used: number, nodes: number, listeners: number][] = [];
     const snaps = new Map<number, Indexed>();

@@ -9,7 +9,9 @@ import { coldStart, launchBrowser, median, type TapReady, type Ready } from './b
 import { lighthouse } from './lighthouse';
 import type { runMicro } from './micro';
 import { runBackend } from './backend';
-import { customerWithOrders, storageAfterSignedInRun, historyFoodTab, menuHeap, tabsHeap, type HeapGrowth, type HistoryTiming } from './screens';
+import { customerWithOrders, storageAfterSignedInRun, historyFoodTab, journeyHeap, HEAP_VISITS, HEAP_WARM_UP, type HeapGrowth, type HeapReading, type HistoryTiming } from './screens';
+import type { JourneyName } from './journeys';
+import { leakSearch } from './leaks';
 import type { Browser } from 'playwright-core';
 
 type Row = { name: string; value: number | null; peer: number | null; ratio: number | null; goal: string; met: boolean };
@@ -74,56 +76,47 @@ async function historyBenches(url: string, browser: Browser) {
 
 const signed = (fraction: number) => `${fraction >= 0 ? '+' : ''}${(fraction * 100).toFixed(1)}`;
 
-/** Growth of each round, with the DOM's nodes and listeners after the first and the last visit. */
+/** Growth of each round, of the JS objects and of V8's whole heap, with the DOM's nodes and listeners. */
 function logHeapRounds(name: string, seen: HeapGrowth[]) {
-  const counted = seen.map((g) => `${g.countersAfterOne.nodes}→${g.countersAfterMany.nodes} nodes, ${g.countersAfterOne.jsEventListeners}→${g.countersAfterMany.jsEventListeners} listeners`);
-  console.log(`${name}: growth per round ${seen.map((g) => signed(g.afterMany / g.afterOne - 1)).join(', ')} %; ${counted.join('; ')}`);
+  const growth = (pick: (r: HeapReading) => number) => seen.map((g) => signed(pick(g.afterMany) / pick(g.afterWarmUp) - 1)).join(', ');
+  const counted = seen.map(({ afterWarmUp: a, afterMany: b }) => `${a.counters.nodes}→${b.counters.nodes} nodes, ${a.counters.jsEventListeners}→${b.counters.jsEventListeners} listeners`);
+  console.log(`${name}: JS objects ${growth((r) => r.objects)} %; usedSize (with compiled code) ${growth((r) => r.usedSize)} %; ${counted.join('; ')}`);
 }
-
-// With V8's compilers off the heap holds data and bytecode only: the same visits tell what the compiled code is.
-const heapWithoutCompilers: { name: string; growths: number[] }[] = [];
 
 async function heapBenches(url: string, browser: Browser) {
   const few = await customerWithOrders(url, '0911000502', 10);
-  const rounds = async (name: string, measure: () => Promise<HeapGrowth>) => {
+  // Several rounds, each in a fresh page: the median of each figure, and every round's growth shown.
+  const heapRow = async (name: string, journey: JourneyName) => {
     const seen: HeapGrowth[] = [];
     for (let round = 0; round < HEAP_ROUNDS; round++) {
-      const growth = await measure().catch(failed(name));
+      const growth = await journeyHeap(browser, url, few, journey).catch(failed(name));
       if (growth) seen.push(growth);
     }
     if (seen.length) logHeapRounds(name, seen);
-    return seen;
-  };
-  // Several rounds, each in a fresh page: the median of each figure, and every round's growth shown.
-  const heapRow = async (name: string, measure: (on: Browser) => Promise<HeapGrowth>) => {
-    const seen = await rounds(name, () => measure(browser));
-    const growths = seen.map((g) => g.afterMany / g.afterOne);
+    const growths = seen.map((g) => g.afterMany.objects / g.afterWarmUp.objects);
     const complete = seen.length === HEAP_ROUNDS;
-    const one = seen.length ? median(seen.map((g) => mb(g.afterOne))) : null;
-    const fifty = seen.length ? median(seen.map((g) => mb(g.afterMany))) : null;
-    const ratio = growths.length ? median(growths) : null;
     rows.push({
-      name: `${name} (MB, median of ${seen.length}; growth ${growths.length ? `${signed(Math.min(...growths) - 1)} … ${signed(Math.max(...growths) - 1)} %` : '-'})`,
-      value: fifty,
-      peer: one,
-      ratio,
+      name: `${name}: JS objects (MB, median of ${seen.length}; growth ${growths.length ? `${signed(Math.min(...growths) - 1)} … ${signed(Math.max(...growths) - 1)} %` : '-'})`,
+      value: seen.length ? median(seen.map((g) => mb(g.afterMany.objects))) : null,
+      peer: seen.length ? median(seen.map((g) => mb(g.afterWarmUp.objects))) : null,
+      ratio: growths.length ? median(growths) : null,
       goal: 'growth ≤ 5 %',
-      met: complete && ratio !== null && ratio <= 1.05,
+      met: complete && growths.length > 0 && median(growths) <= 1.05,
     });
   };
-  const menus = (on: Browser) => menuHeap(on, url, few);
-  const trips = (on: Browser) => tabsHeap(on, url, few);
-  await heapRow('Heap after 50 shop menus vs after 1', menus);
-  await heapRow('Heap after 50 History ↔ Home trips vs after 1', trips);
-  const jitless = await launchBrowser(['--js-flags=--jitless']);
-  try {
-    for (const [name, measure] of [['menus', menus], ['History trips', trips]] as const) {
-      const seen = await rounds(`Heap growth, 50 ${name} vs 1, compilers off`, () => measure(jitless));
-      heapWithoutCompilers.push({ name, growths: seen.map((g) => g.afterMany / g.afterOne - 1) });
-    }
-  } finally {
-    await jitless.close();
+  await heapRow(`Heap after ${HEAP_VISITS} shop menus vs after ${HEAP_WARM_UP}`, 'shop menu');
+  await heapRow(`Heap after ${HEAP_VISITS} History ↔ Home trips vs after ${HEAP_WARM_UP}`, 'History ↔ Home');
+}
+
+/** memlab's leak search over every journey that ends where it began: one row each, met when it finds none. */
+async function leakBenches(url: string) {
+  const customer = await customerWithOrders(url, '0911000503', 10);
+  const found = await leakSearch(url, customer.token).catch(failed('memlab leak search'));
+  for (const result of found ?? []) {
+    if (result.leaks) console.log(`memlab, ${result.journey}: ${result.leaks} leaks\n  ${result.traces.join('\n  ')}`);
+    rows.push({ name: `memlab leak search: ${result.journey} (leaks found)`, value: result.leaks, peer: null, ratio: null, goal: 'no leak found', met: result.leaks === 0 });
   }
+  if (!found) rows.push({ name: 'memlab leak search', value: null, peer: null, ratio: null, goal: 'no leak found', met: false });
 }
 
 async function coldBenches(appUrl: string, blankUrl: string, browser: Browser) {
@@ -234,6 +227,7 @@ async function browserBenches(blank: BlankApp | null) {
   const peer = blank ? await serveApart(path.join(data, 'blank.sqlite'), blank.webDist, false) : null;
   try {
     if (peer && wanted('lighthouse')) await lighthouseBenches(app.url, peer.url);
+    if (wanted('leaks')) await leakBenches(app.url);
     if (wanted('cold') || wanted('screens') || wanted('heap')) {
       const browser = await launchBrowser();
       try {
@@ -278,7 +272,7 @@ async function main() {
   const needsBlank = ['cold', 'lighthouse', 'android'].some(wanted);
   const blank = needsBlank ? createBlankApp() : null;
   try {
-    if (['cold', 'screens', 'heap', 'lighthouse'].some(wanted)) await browserBenches(blank);
+    if (['cold', 'screens', 'heap', 'leaks', 'lighthouse'].some(wanted)) await browserBenches(blank);
     if (blank && wanted('android')) androidBench(blank);
   } finally {
     blank?.remove();
@@ -306,7 +300,7 @@ async function main() {
   console.table(shown);
   mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true });
   const load = { start: loadAtStart, end: os.loadavg()[0], cpus: os.cpus().length };
-  writeFileSync(path.join(ROOT, 'bench', 'results', 'latest.json'), `${JSON.stringify({ date: new Date().toISOString(), load, rows, ...(heapWithoutCompilers.length ? { heapWithoutCompilers } : {}) }, null, 2)}\n`);
+  writeFileSync(path.join(ROOT, 'bench', 'results', 'latest.json'), `${JSON.stringify({ date: new Date().toISOString(), load, rows }, null, 2)}\n`);
   console.log(`${rows.filter((row) => row.met).length} of ${rows.length} goals met`);
 }
 

@@ -2,12 +2,11 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import shell from '../src/api/webShell.json';
 import { newPhoneContext, waitReady, type Ready } from './browser';
+import { objectBytes, takeSnapshot } from './heapSnapshot';
+import { asDriver, journeys, openShop, type JourneyName } from './journeys';
 
 const GREETING: Ready = { selector: '[data-testid="home.greeting.text"]', text: 'Chào buổi' };
 const FIRST_CARD: Ready = { selector: '[data-testid^="historyFood.order."]', text: '' };
-// The cart bar is disabled while the cart is empty, so the menu heading marks the menu instead.
-const MENU: Ready = { selector: 'div', text: 'MENU CỦA QUÁN:' };
-const SHOP_LIST: Ready = { selector: '[data-testid^="shopList.shop."]', text: '' };
 
 export type Customer = { phone: string; token: string };
 
@@ -118,66 +117,53 @@ export async function heapBytes(cdp: CDPSession): Promise<number> {
 }
 
 type DomCounters = { documents: number; nodes: number; jsEventListeners: number };
-export type HeapGrowth = { afterOne: number; afterMany: number; countersAfterOne: DomCounters; countersAfterMany: DomCounters };
+/** V8's heap (`usedSize`, compiled code included) and its JS objects alone (from a snapshot), with the DOM's counters. */
+export type HeapReading = { usedSize: number; objects: number; counters: DomCounters };
+export type HeapGrowth = { afterWarmUp: HeapReading; afterMany: HeapReading };
 
-/** Heap after one visit and after `times` visits, each visit done by `visit` and ending where it began. */
-async function heapAfterVisits(page: Page, times: number, visit: () => Promise<void>): Promise<HeapGrowth> {
-  const cdp = await page.context().newCDPSession(page);
+export const HEAP_WARM_UP = 10;
+export const HEAP_VISITS = 50;
+
+async function readHeap(cdp: CDPSession): Promise<HeapReading> {
+  const usedSize = await heapBytes(cdp);
   // Counted after the collections: nodes and listeners nothing holds any more are gone by then.
-  const counters = async () => (await cdp.send('Memory.getDOMCounters')) as DomCounters;
-  await visit();
-  const afterOne = await heapBytes(cdp);
-  const countersAfterOne = await counters();
-  for (let i = 1; i < times; i++) await visit();
-  const afterMany = await heapBytes(cdp);
-  const countersAfterMany = await counters();
+  const counters = (await cdp.send('Memory.getDOMCounters')) as DomCounters;
+  return { usedSize, objects: objectBytes(await takeSnapshot(cdp)), counters };
+}
+
+/**
+ * The heap after the first `warmUp` visits and after `times`, each visit ending where it began. V8 goes on
+ * compiling the functions the visits run long after the first visits (bench/NOTES.md, "Heap rows"), so the
+ * rows read the JS objects, which is what a leak keeps; `usedSize` is printed beside them.
+ */
+async function heapAfterVisits(page: Page, warmUp: number, times: number, visit: () => Promise<void>): Promise<HeapGrowth> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < warmUp; i++) await visit();
+  const afterWarmUp = await readHeap(cdp);
+  for (let i = warmUp; i < times; i++) await visit();
+  const afterMany = await readHeap(cdp);
   await cdp.detach();
-  return { afterOne, afterMany, countersAfterOne, countersAfterMany };
+  return { afterWarmUp, afterMany };
 }
 
-/** From the signed-in home to the food shop list; the first shop, set open all day so its menu opens at any hour. */
-export async function shopListOf(page: Page, url: string, customer: Customer): Promise<number> {
-  const shops = await (await fetch(`${url}/v1/customer/store?page=1&limit=1&type=FOOD&lat=10.0125&long=105.0809`, { headers: { token: customer.token } })).json();
-  const shopId = shops.data.data[0].id as number;
-  await fetch(`${url}/dev/stores/${shopId}/hours?openTime=00:00&closeTime=23:59`, { method: 'POST' });
-  await page.getByText('THỨC ĂN', { exact: true }).first().click();
-  await waitReady(page, SHOP_LIST);
-  return shopId;
-}
-
-/** A shop's menu opened from the shop list, and back to the list. */
-export async function menuVisit(page: Page, shopId: number): Promise<void> {
-  await page.locator(`[data-testid="shopList.shop.${shopId}"]`).click();
-  await waitReady(page, MENU, 15_000);
-  await page.locator('[data-testid="scroll.back"]:visible').last().click();
-  await page.locator('[data-testid="menu.cartBar"]').waitFor({ state: 'detached', timeout: 15_000 });
-  await waitReady(page, SHOP_LIST);
-}
-
-/** The History tab and back to Home through the tab bar. */
-export async function tabsVisit(page: Page): Promise<void> {
-  await page.locator('[data-testid="tabBar.History"]').click();
-  await waitReady(page, FIRST_CARD, 15_000);
-  await page.locator('[data-testid="tabBar.Home"]').click();
-  await waitReady(page, GREETING, 15_000);
-}
-
-/** Opens a shop's menu from the shop list and goes back, `times` times. */
-export async function menuHeap(browser: Browser, url: string, customer: Customer, times = 50): Promise<HeapGrowth> {
+/** A journey's page: signed in at home, the journey's setup done; `visit` goes and comes back once. */
+export async function journeyPage(browser: Browser, url: string, customer: Customer, name: JourneyName) {
   const { context, page } = await signedInHome(browser, url, customer);
-  try {
-    const shopId = await shopListOf(page, url, customer);
-    return await heapAfterVisits(page, times, () => menuVisit(page, shopId));
-  } finally {
-    await context.close();
-  }
+  const journey = journeys(await openShop(url, customer.token)).find((candidate) => candidate.name === name)!;
+  const driver = asDriver(page);
+  await journey.setup(driver);
+  const visit = async () => {
+    await journey.go(driver);
+    await journey.back(driver);
+  };
+  return { context, page, visit };
 }
 
-/** History tab and back to Home through the tab bar, `times` times. */
-export async function tabsHeap(browser: Browser, url: string, customer: Customer, times = 50): Promise<HeapGrowth> {
-  const { context, page } = await signedInHome(browser, url, customer);
+/** The journey `name` done `times` times in one page: heap after the warm-up and after the last visit. */
+export async function journeyHeap(browser: Browser, url: string, customer: Customer, name: JourneyName, times = HEAP_VISITS): Promise<HeapGrowth> {
+  const { context, page, visit } = await journeyPage(browser, url, customer, name);
   try {
-    return await heapAfterVisits(page, times, () => tabsVisit(page));
+    return await heapAfterVisits(page, HEAP_WARM_UP, times, visit);
   } finally {
     await context.close();
   }

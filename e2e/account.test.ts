@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { deviceIdOf, screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { eventually, openTab, signedUpPage, watchPosts } from './support/content';
 import { quiet } from './support/poll';
@@ -198,7 +198,7 @@ describe('change of password', () => {
     const login = await fetch(`${app.url}/v1/customer/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone, password: 'matkhau2', deviceId: 'another-phone' }),
+      body: JSON.stringify({ phone, password: 'matkhau2', deviceId: deviceIdOf('another-phone') }),
     });
     expect(login.status).toBe(200);
   });

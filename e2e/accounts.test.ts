@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import shell from '../src/api/webShell.json';
-import { startApp, startStorage, screenshot, type AppUnderTest } from './support/harness';
+import { deviceIdOf, startApp, startStorage, screenshot, type AppUnderTest } from './support/harness';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { eventually } from './support/poll';
 
@@ -118,7 +118,7 @@ describe('a newcomer', () => {
 
 describe('a customer with a password', () => {
   it('on another device gets the password step, is refused a wrong password and signs in with the right one', async () => {
-    await createAccount('0913000222', 'dung-roi-1', 'another-phone');
+    await createAccount('0913000222', 'dung-roi-1', deviceIdOf('another-phone'));
     const page = await app.newPage();
     await passSlides(page);
     await enterPhone(page, '0913000222');
@@ -142,8 +142,8 @@ describe('a customer with a password', () => {
   });
 
   it('bound to this device is signed in from the phone step', async () => {
-    await createAccount('0914000333', 'mat-khau-3', 'e2e-bound-device');
-    const page = await app.newPage({ storage: startStorage({ deviceId: 'e2e-bound-device' }) });
+    await createAccount('0914000333', 'mat-khau-3', deviceIdOf('e2e-bound-device'));
+    const page = await app.newPage({ storage: startStorage({ deviceId: deviceIdOf('e2e-bound-device') }) });
     await passSlides(page);
     await enterPhone(page, '0914000333');
     await expectHome(page);
@@ -151,7 +151,7 @@ describe('a customer with a password', () => {
   });
 
   it('resets a forgotten password with a code and signs in with the default one', async () => {
-    await createAccount('0915000444', 'quen-mat-roi', 'another-phone');
+    await createAccount('0915000444', 'quen-mat-roi', deviceIdOf('another-phone'));
     const page = await app.newPage();
     await passSlides(page);
     await enterPhone(page, '0915000444');
@@ -184,7 +184,7 @@ describe('a customer with a password', () => {
   });
 
   it('asks for a new code by itself once the countdown has run out', async () => {
-    await createAccount('0918000777', 'mat-khau-7', 'another-phone');
+    await createAccount('0918000777', 'mat-khau-7', deviceIdOf('another-phone'));
     const page = await app.newPage();
     await passSlides(page);
     await enterPhone(page, '0918000777');
@@ -232,8 +232,8 @@ describe('an account without a password', () => {
 
 describe('the session', () => {
   it('survives a restart and sends the stored push token with the profile fetch', async () => {
-    await createAccount('0916000555', 'mat-khau-5', 'e2e-restart-device');
-    const page = await app.newPage({ storage: startStorage({ deviceId: 'e2e-restart-device' }) });
+    await createAccount('0916000555', 'mat-khau-5', deviceIdOf('e2e-restart-device'));
+    const page = await app.newPage({ storage: startStorage({ deviceId: deviceIdOf('e2e-restart-device') }) });
     await passSlides(page);
     await enterPhone(page, '0916000555');
     await expectHome(page);
@@ -250,8 +250,8 @@ describe('the session', () => {
   });
 
   it('returns to the first slide when the backend answers 401', async () => {
-    await createAccount('0917000666', 'mat-khau-6', 'e2e-revoked-device');
-    const page = await app.newPage({ storage: startStorage({ deviceId: 'e2e-revoked-device' }) });
+    await createAccount('0917000666', 'mat-khau-6', deviceIdOf('e2e-revoked-device'));
+    const page = await app.newPage({ storage: startStorage({ deviceId: deviceIdOf('e2e-revoked-device') }) });
     // The session ends between the sign-in and the first request that needs it.
     await page.route('**/v1/customer/myself/info', async (route) => {
       await app.dev('POST', '/dev/sessions/revoke?phone=0917000666');

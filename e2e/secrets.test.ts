@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { startApp, type AppUnderTest } from './support/harness';
+import { deviceIdOf, startApp, type AppUnderTest } from './support/harness';
 import { alertDialog, expectAlert, pressAlertButton } from './support/dialogs';
 import { SecretWatch } from './support/secretWatch';
 import { eventually } from './support/poll';
@@ -26,7 +26,7 @@ async function createAccount(phone: string) {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
       customer: { phone, password: PASSWORD, rePassword: PASSWORD, name: 'Đỗ Thị Mai', dayOfBirth: '1991', email: '' },
-      deviceId: 'another-phone',
+      deviceId: deviceIdOf('another-phone'),
       areaId: 1,
     }),
   });

@@ -1,22 +1,29 @@
+import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import rateLimit from '@fastify/rate-limit';
-import { OTP_RESEND_MS } from './data/otp';
-import { databaseCounters } from './attempts';
+import { OTP_RESEND_MS, setCodeSender } from './data/otp';
+import { DEFAULT_LIMITS, type Limits } from './buckets';
 import { DEFAULT_SESSION_DAYS } from './auth';
 import { openDatabase, type Database } from './db';
 import { startCourierAutopilot, type AutopilotSettings } from './courierAutopilot';
 import { installFaults } from './faults';
 import { ApiFailure, failure } from './envelope';
-import { loggerOptions } from './logging';
+import { loggerOptions, logSecurityEvent } from './logging';
 import { isApiPath, registerRoutes } from './routes';
-import { registerSecurityHeaders, refuseCrossSiteDevRequests } from './security';
+import { forgetPushToken, setPhonePushSender } from './data/push';
+import { createFcmSender, type PhonePushSender } from './senders/fcm';
+import { smsCodeSender } from './senders/sms';
+import { guardDevRoutes, registerSecurityHeaders } from './security';
+import type { FcmSettings, SmsGatewaySettings, TrustProxy } from './settings';
 import { answerStorageFault, guardStorage, installStorageGuard, isStorageFault } from './storage';
 import { registerWebApp, sendWebApp, wantsWebPage, type AppSettings } from './web';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Database;
+    // FCM, when the server has a service account.
+    phonePush: PhonePushSender | null;
+    limits: Limits;
   }
 }
 
@@ -34,8 +41,48 @@ export interface ServerOptions {
   sessionDays?: number;
   // Least time between two one-time codes for one number; journeys shorten it instead of waiting.
   otpResendSeconds?: number;
+  // Per-address and per-customer allowances; the defaults when absent.
+  limits?: Partial<Limits>;
   // Couriers that take and deliver orders by themselves (development only).
   courierAutopilot?: AutopilotSettings | null;
+  // Proxies whose X-Forwarded-For is believed; off by default.
+  trustProxy?: TrustProxy;
+  // Real senders; without them development keeps its stand-ins and production sends nothing.
+  smsGateway?: SmsGatewaySettings | null;
+  fcm?: (FcmSettings & { retryBaseMs?: number }) | null;
+  // How long a client may take to send a request and its headers; tests shorten them.
+  timeouts?: Partial<Timeouts>;
+}
+
+interface Timeouts {
+  requestMs: number;
+  headersMs: number;
+  // A connection on which nothing moves; the push stream's heartbeat keeps it well under.
+  idleMs: number;
+}
+
+// The app gives up on a request after 30 s; a client that has not sent its request by then is not the app.
+const TIMEOUTS: Timeouts = { requestMs: 30_000, headersMs: 10_000, idleMs: 60_000 };
+
+// A body past the limit is read this far and thrown away before the 413 goes out: closing on a client that is
+// still writing resets the connection, and the client loses the answer.
+const OVERSIZED_BODY_DRAIN_BYTES = 8 * 2 ** 20;
+
+function drainBody(raw: IncomingMessage): Promise<void> {
+  return new Promise((resolve) => {
+    if (raw.complete || raw.destroyed) return resolve();
+    let read = 0;
+    const done = () => {
+      raw.off('data', onData).off('end', done).off('error', done).off('close', done);
+      resolve();
+    };
+    const onData = (chunk: Buffer) => {
+      read += chunk.length;
+      if (read > OVERSIZED_BODY_DRAIN_BYTES) done();
+    };
+    raw.on('data', onData).on('end', done).on('error', done).on('close', done);
+    raw.resume();
+  });
 }
 
 export interface StartServerOptions extends ServerOptions {
@@ -51,17 +98,25 @@ export interface RunningServer {
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({
+    trustProxy: options.trustProxy ?? false,
+    // Fastify's own defaults leave a slow sender's connection open for ever.
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    // Node checks the two time-outs every 30 s by default, which would let a slow sender hold twice the time.
+    http: { headersTimeout: timeouts.headersMs, requestTimeout: timeouts.requestMs, connectionsCheckingInterval: Math.min(2000, timeouts.headersMs) },
     logger: options.logger ? loggerOptions(options.logger === true ? undefined : options.logger.stream) : false,
     // The router's own refusals (an over-long or malformed path) answer in the envelope like every other.
     frameworkErrors: (_error, _request, reply) => void (reply as FastifyReply).code(400).send(failure('Dữ liệu gửi lên không hợp lệ')),
   });
 
-  const db = openDatabase(options.dbPath);
+  const db = openDatabase(options.dbPath, { demoData: options.devMode });
   // A database that cannot be written stops the start, with the reason.
   const storage = guardStorage(db, options.dbPath);
   storage.probe();
   app.decorate('db', db);
+  app.decorate('limits', { ...DEFAULT_LIMITS, ...options.limits });
   app.decorateRequest('session', null as never);
   app.decorate('sessionLifetimeMs', (options.sessionDays ?? DEFAULT_SESSION_DAYS) * 24 * 3600 * 1000);
   app.decorate('otpResendMs', options.otpResendSeconds !== undefined ? options.otpResendSeconds * 1000 : OTP_RESEND_MS);
@@ -73,16 +128,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       app.log.info('courier simulator on: couriers take and deliver orders by themselves');
     });
   }
+  if (options.smsGateway) setCodeSender(db, smsCodeSender(options.smsGateway));
+  const phonePush = options.fcm
+    ? createFcmSender(options.fcm, { onDeadToken: (token) => forgetPushToken(db, token), log: app.log, retryBaseMs: options.fcm.retryBaseMs })
+    : null;
+  if (phonePush) setPhonePushSender(db, (token, message) => phonePush.send(token, message));
+  app.decorate('phonePush', phonePush);
   app.addHook('onClose', async () => {
     stopCouriers?.();
+    phonePush?.close();
     db.close();
   });
 
   registerSecurityHeaders(app, { production: !options.devMode });
-  // Counters of sign-in tries and code sends; the account routes create their own limits.
-  app.register(rateLimit, { global: false, store: databaseCounters(db) });
-
-  if (options.devMode) refuseCrossSiteDevRequests(app);
+  if (options.devMode) guardDevRoutes(app);
   if (options.devMode) installFaults(app);
 
   // `npm run dev` serves the app from Metro on another port of this machine.
@@ -99,9 +158,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   installStorageGuard(app, storage, isApiPath);
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
     if (isStorageFault(error)) return answerStorageFault(app, reply, error);
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      await drainBody(request.raw);
+      return reply.code(413).send(failure('Dữ liệu gửi lên quá lớn'));
+    }
     if (error instanceof ApiFailure) {
+      const reason = (error as { securityReason?: string }).securityReason;
+      if (reason || error.httpStatus === 429 || error.httpStatus === 403) {
+        logSecurityEvent(request, reason ?? (error.httpStatus === 429 ? 'too-many' : 'forbidden'), error.httpStatus);
+      }
       return reply.code(error.httpStatus).send(failure(error.message));
     }
     // Fastify's own refusals: malformed JSON, wrong content type, body too large.

@@ -29,6 +29,10 @@ declare module 'fastify' {
 export const SESSION_EXPIRED_MESSAGE = 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại';
 export const DEVICE_LOCKED_MESSAGE = 'Thiết bị của bạn đã bị khóa';
 export const DEFAULT_SESSION_DAYS = 30;
+// However often it is used, a session ends this long after its sign-in.
+export const SESSION_MAX_DAYS = 180;
+// Live sessions per account; a new one past them ends the one used longest ago.
+export const MAX_SESSIONS = 10;
 // Renewing on every request would write on every read; a minute is precise enough for a lifetime of days.
 const RENEW_AFTER_S = 60;
 
@@ -41,31 +45,39 @@ function hashToken(token: string): string {
 
 export function createSession(db: Database, customerId: number, opened: { deviceId?: string; fcmToken?: string } = {}): string {
   const token = crypto.randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO sessions (token_hash, customer_id, device_hash, fcm_token, last_used_at) VALUES (?, ?, ?, ?, ?)').run(
-    hashToken(token),
-    customerId,
-    opened.deviceId ? digest(opened.deviceId) : null,
-    opened.fcmToken ?? null,
-    nowSeconds(),
-  );
+  const now = nowSeconds();
+  db.transaction(() => {
+    db.prepare('INSERT INTO sessions (token_hash, customer_id, device_hash, fcm_token, last_used_at, date_created) VALUES (?, ?, ?, ?, ?, ?)').run(
+      hashToken(token),
+      customerId,
+      opened.deviceId ? digest(opened.deviceId) : null,
+      opened.fcmToken ?? null,
+      now,
+      now,
+    );
+    db.prepare(
+      `DELETE FROM sessions WHERE customer_id = ? AND id NOT IN
+         (SELECT id FROM sessions WHERE customer_id = ? ORDER BY last_used_at DESC, id DESC LIMIT ?)`,
+    ).run(customerId, customerId, MAX_SESSIONS);
+  }).immediate();
   return token;
 }
 
-/** The live session of the token; an expired one is removed, a used one renewed. */
+/** The live session of the token; an expired one (idle too long, or too old) is removed, a used one renewed. */
 export function findSession(db: Database, token: string | undefined, lifetimeMs: number): Session | undefined {
   if (!token) return undefined;
   const row = statement(
     db,
-    'SELECT id, customer_id AS customerId, fcm_token AS fcmToken, device_hash AS deviceHash, last_used_at AS lastUsedAt FROM sessions WHERE token_hash = ?',
-  ).get(hashToken(token)) as (Session & { lastUsedAt: number }) | undefined;
+    'SELECT id, customer_id AS customerId, fcm_token AS fcmToken, device_hash AS deviceHash, last_used_at AS lastUsedAt, date_created AS createdAt FROM sessions WHERE token_hash = ?',
+  ).get(hashToken(token)) as (Session & { lastUsedAt: number; createdAt: number }) | undefined;
   if (!row) return undefined;
   const now = nowSeconds();
-  if (now - row.lastUsedAt > lifetimeMs / 1000) {
+  if (now - row.lastUsedAt > lifetimeMs / 1000 || now - row.createdAt > SESSION_MAX_DAYS * 24 * 3600) {
     statement(db, 'DELETE FROM sessions WHERE id = ?').run(row.id);
     return undefined;
   }
   if (now - row.lastUsedAt >= RENEW_AFTER_S) statement(db, 'UPDATE sessions SET last_used_at = ? WHERE id = ?').run(now, row.id);
-  const { lastUsedAt: _lastUsedAt, ...session } = row;
+  const { lastUsedAt: _lastUsedAt, createdAt: _createdAt, ...session } = row;
   return session;
 }
 

@@ -34,3 +34,7 @@ export const pageQuery = (defaultLimit = 10) => ({
   page: z.coerce.number().int().min(1).max(100_000).default(1),
   limit: z.coerce.number().int().min(1).max(PAGE_LIMIT).default(defaultLimit),
 });
+
+// New passwords: the app's sign-up and change-of-password forms hold them to the same rule before sending.
+export const MIN_PASSWORD_LENGTH = 6;
+export const PASSWORD_TOO_SHORT_MESSAGE = `Mật khẩu phải có ít nhất ${MIN_PASSWORD_LENGTH} ký tự`;

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { signedInStorage, type AppUnderTest } from './harness';
+import { deviceIdOf, signedInStorage, type AppUnderTest } from './harness';
 
 export { eventually } from './poll';
 
@@ -52,7 +52,7 @@ export async function signedUpPage(
   const reply = await fetch(`${app.url}/v1/customer/signup`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ customer: { ...customer, rePassword: customer.password }, deviceId: `e2e-${customer.phone}`, areaId }),
+    body: JSON.stringify({ customer: { ...customer, rePassword: customer.password }, deviceId: deviceIdOf(`e2e-${customer.phone}`), areaId }),
   });
   const { data } = await reply.json();
   const token: string = data.token;

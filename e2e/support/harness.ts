@@ -7,6 +7,8 @@ import shell from '../../src/api/webShell.json';
 import { still, trackRequests } from './poll';
 import { SecretWatch } from './secretWatch';
 
+export { deviceIdOf } from '../../server/__tests__/testServer';
+
 export const CITY_CENTRE = { latitude: 10.0125, longitude: 105.0809 };
 export const VIEWPORT = { width: 414, height: 896 };
 const ROOT = path.resolve(__dirname, '..', '..');

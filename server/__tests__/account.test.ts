@@ -1,7 +1,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { OTP_LIFETIME_MS } from '../data/otp';
 import { PASSWORDLESS_DEMO_PHONE } from '../seeds/accounts';
-import { buildTestServer, removeTempDirs } from './testServer';
+import { buildTestServer, deviceIdOf, removeTempDirs } from './testServer';
 
 let app: FastifyInstance;
 // Every reply body of a test, to check afterwards that no secret ever left the server.
@@ -14,7 +14,7 @@ async function call(options: InjectOptions) {
 }
 
 const PHONE = '0912345678';
-const DEVICE = 'device-a';
+const DEVICE = deviceIdOf('device-a');
 
 function signUp(phone = PHONE, deviceId = DEVICE, password = 'mat-khau-1') {
   return call({
@@ -60,7 +60,7 @@ afterEach(async () => {
 describe('passwords', () => {
   it('are stored as salted scrypt hashes, never in clear', async () => {
     await signUp(PHONE, DEVICE, 'mat-khau-1');
-    await signUp('0987654321', 'device-b', 'mat-khau-1');
+    await signUp('0987654321', deviceIdOf('device-b'), 'mat-khau-1');
     const rows = app.db.prepare('SELECT password_hash AS hash FROM customers WHERE password_hash IS NOT NULL').all() as Array<{ hash: string }>;
     expect(rows).toHaveLength(2);
     for (const { hash } of rows) expect(hash).toMatch(/^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
@@ -73,7 +73,7 @@ describe('phone check', () => {
   it.each([
     { name: 'unknown number', phone: '0933333333', device: DEVICE, data: { isExist: false, password: false, isMatchDevice: false } },
     { name: 'account on this device', phone: PHONE, device: DEVICE, data: { isExist: true, password: true, isMatchDevice: true } },
-    { name: 'account on another device', phone: PHONE, device: 'device-b', data: { isExist: true, password: true, isMatchDevice: false } },
+    { name: 'account on another device', phone: PHONE, device: deviceIdOf('device-b'), data: { isExist: true, password: true, isMatchDevice: false } },
     { name: 'no device header', phone: PHONE, device: undefined, data: { isExist: true, password: true, isMatchDevice: false } },
     { name: 'account without password', phone: PASSWORDLESS_DEMO_PHONE, device: DEVICE, data: { isExist: true, password: false, isMatchDevice: false } },
   ])('$name', async ({ phone, device, data }) => {
@@ -96,13 +96,14 @@ describe('sign-up', () => {
     { name: 'year out of range', customer: { dayOfBirth: '19' }, areaId: 1, statusCode: 400, message: 'Năm sinh không hợp lệ' },
     { name: 'passwords differ', customer: { rePassword: 'khac' }, areaId: 1, statusCode: 400, message: 'Mật khẩu nhập lại không khớp với nhau!' },
     { name: 'empty password', customer: { password: '', rePassword: '' }, areaId: 1, statusCode: 400, message: 'Vui lòng nhập mật khẩu' },
+    { name: 'password of five', customer: { password: '12345', rePassword: '12345' }, areaId: 1, statusCode: 400, message: 'Mật khẩu phải có ít nhất 6 ký tự' },
     { name: 'empty name', customer: { name: '  ' }, areaId: 1, statusCode: 400, message: 'Thiếu hoặc sai trường: customer.name' },
   ])('refuses: $name', async ({ customer, areaId, statusCode, message, before }) => {
     if (before) await signUp();
     const reply = await call({
       method: 'POST',
       url: '/v1/customer/signup',
-      payload: { customer: { phone: PHONE, password: 'a', rePassword: 'a', name: 'Tám', dayOfBirth: '1990', ...customer }, deviceId: DEVICE, areaId },
+      payload: { customer: { phone: PHONE, password: 'mat-khau-a', rePassword: 'mat-khau-a', name: 'Tám', dayOfBirth: '1990', ...customer }, deviceId: DEVICE, areaId },
     });
     expect(reply).toEqual({ statusCode, body: { status: false, message } });
   });
@@ -128,7 +129,7 @@ describe('sign-in and device binding', () => {
   it('lets a password-less sign-in through only on the bound device', async () => {
     await signUp(PHONE, DEVICE);
     expect((await login({ phone: PHONE, deviceId: DEVICE, expoToken: null })).body.data.token).toMatch(/^[0-9a-f]{64}$/);
-    expect(await login({ phone: PHONE, deviceId: 'device-b' })).toEqual({
+    expect(await login({ phone: PHONE, deviceId: deviceIdOf('device-b') })).toEqual({
       statusCode: 400,
       body: { status: false, message: 'Vui lòng nhập mật khẩu để đăng nhập' },
     });
@@ -136,15 +137,15 @@ describe('sign-in and device binding', () => {
 
   it('moves the binding to the device of the last sign-in with password', async () => {
     await signUp(PHONE, DEVICE, 'mat-khau-1');
-    expect((await login({ phone: PHONE, password: 'mat-khau-1', deviceId: 'device-b' })).statusCode).toBe(200);
-    expect((await exist(PHONE, 'device-b')).body.data.isMatchDevice).toBe(true);
+    expect((await login({ phone: PHONE, password: 'mat-khau-1', deviceId: deviceIdOf('device-b') })).statusCode).toBe(200);
+    expect((await exist(PHONE, deviceIdOf('device-b'))).body.data.isMatchDevice).toBe(true);
     expect((await exist(PHONE, DEVICE)).body.data.isMatchDevice).toBe(false);
     expect((await login({ phone: PHONE, deviceId: DEVICE })).statusCode).toBe(400);
   });
 
   it('does not bind on a wrong password and stores the device only as a digest', async () => {
     await signUp(PHONE, DEVICE, 'mat-khau-1');
-    expect(await login({ phone: PHONE, password: 'sai', deviceId: 'device-b' })).toEqual({
+    expect(await login({ phone: PHONE, password: 'sai', deviceId: deviceIdOf('device-b') })).toEqual({
       statusCode: 400,
       body: { status: false, message: 'Mật khẩu không đúng' },
     });
@@ -233,7 +234,7 @@ describe('one-time codes', () => {
 
 describe('first password', () => {
   const record = (otp: string, extra: Record<string, unknown> = {}) => ({
-    phone: PASSWORDLESS_DEMO_PHONE, password: 'moi-1', rePassword: 'moi-1', name: '', dayOfBirth: '', email: '', areaId: null, arrArea: [], visibleAreaModal: false, otp, ...extra,
+    phone: PASSWORDLESS_DEMO_PHONE, password: 'moi-mat-khau', rePassword: 'moi-mat-khau', name: '', dayOfBirth: '', email: '', areaId: null, arrArea: [], visibleAreaModal: false, otp, ...extra,
   });
 
   it('sets the password with the code and signs the customer in', async () => {
@@ -254,13 +255,14 @@ describe('first password', () => {
 
 describe('change of password', () => {
   it('needs the session of that account and the current password', async () => {
-    const { token } = (await signUp(PHONE, DEVICE, 'cu-1')).body.data;
-    const other = (await signUp('0987654321', 'device-b', 'khac-1')).body.data.token;
-    expect((await setPassword(PHONE, { password: 'moi-1', oldPassword: 'cu-1' })).statusCode).toBe(401);
-    expect((await setPassword(PHONE, { password: 'moi-1', oldPassword: 'cu-1' }, other)).statusCode).toBe(400);
-    expect((await setPassword(PHONE, { password: 'moi-1', oldPassword: 'sai' }, token)).body.message).toBe('Mật khẩu cũ không đúng');
-    expect((await setPassword(PHONE, { password: 'moi-1', oldPassword: 'cu-1' }, token)).statusCode).toBe(200);
-    expect((await login({ phone: PHONE, password: 'moi-1', deviceId: DEVICE })).statusCode).toBe(200);
+    const { token } = (await signUp(PHONE, DEVICE, 'cu-mat-khau')).body.data;
+    const other = (await signUp('0987654321', deviceIdOf('device-b'), 'khac-mat-khau')).body.data.token;
+    expect((await setPassword(PHONE, { password: 'moi-mat-khau', oldPassword: 'cu-mat-khau' })).statusCode).toBe(401);
+    expect((await setPassword(PHONE, { password: 'moi-mat-khau', oldPassword: 'cu-mat-khau' }, other)).statusCode).toBe(400);
+    expect((await setPassword(PHONE, { password: 'moi-mat-khau', oldPassword: 'sai' }, token)).body.message).toBe('Mật khẩu cũ không đúng');
+    expect((await setPassword(PHONE, { password: 'ngan', oldPassword: 'cu-mat-khau' }, token)).body.message).toBe('Mật khẩu phải có ít nhất 6 ký tự');
+    expect((await setPassword(PHONE, { password: 'moi-mat-khau', oldPassword: 'cu-mat-khau' }, token)).statusCode).toBe(200);
+    expect((await login({ phone: PHONE, password: 'moi-mat-khau', deviceId: DEVICE })).statusCode).toBe(200);
   });
 });
 

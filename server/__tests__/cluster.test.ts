@@ -1,8 +1,9 @@
 import http from 'node:http';
 import path from 'node:path';
-import { MAX_FAILURES, MAX_PHONE_CHECKS } from '../attempts';
+import { FAILURES_PER_NUMBER } from '../attempts';
+import { DEFAULT_LIMITS, perHour } from '../buckets';
 import { startServerProcess, type ServerProcess } from './serverProcess';
-import { makeTempDir, removeTempDirs } from './testServer';
+import { deviceIdOf, makeTempDir, removeTempDirs } from './testServer';
 
 // The server as `npm start` runs it: several workers behind one port. Each request below opens a connection of its
 // own, so that the primary hands them to the workers in turn; the request log says which worker answered.
@@ -11,12 +12,14 @@ jest.setTimeout(120_000);
 
 type Reply = { status: number; body: any };
 
-function send(server: ServerProcess, method: 'GET' | 'POST', url: string, options: { headers?: Record<string, string>; body?: unknown } = {}) {
+function send(server: ServerProcess, method: 'GET' | 'POST', url: string, options: { headers?: Record<string, string>; body?: unknown; from?: string } = {}) {
   const payload = options.body === undefined ? undefined : JSON.stringify(options.body);
   return new Promise<Reply>((resolve, reject) => {
     const request = http.request(`${server.url}${url}`, {
       method,
       agent: false,
+      // Another loopback address stands for another client.
+      localAddress: options.from,
       headers: { ...(payload ? { 'content-type': 'application/json' } : {}), ...options.headers },
     });
     request.on('response', (response) => {
@@ -77,17 +80,25 @@ describe('four workers', () => {
   afterAll(() => server?.stop());
 
   it.each([
-    { name: 'phone checks of one address', max: MAX_PHONE_CHECKS, url: '/v1/customer/0912000111/exist', method: 'GET' as const, body: undefined },
+    {
+      name: 'phone checks of one address',
+      max: perHour('checks', DEFAULT_LIMITS.lookupsPerAddressHour).size,
+      url: '/v1/customer/0912000111/exist',
+      method: 'GET' as const,
+      body: undefined,
+      from: '127.0.0.2',
+    },
     {
       name: 'failed sign-ins of one number',
-      max: MAX_FAILURES,
+      max: FAILURES_PER_NUMBER.size,
       url: '/v1/customer/login',
       method: 'POST' as const,
-      body: { phone: '0912000222', password: 'khong-dung-dau', deviceId: 'may-la' },
+      body: { phone: '0912000222', password: 'khong-dung-dau', deviceId: deviceIdOf('may-la') },
+      from: '127.0.0.3',
     },
-  ])('count the $name together: the try past the limit is refused', async ({ max, url, method, body }) => {
+  ])('count the $name together: the try past the limit is refused', async ({ max, url, method, body, from }) => {
     const statuses: number[] = [];
-    for (let i = 0; i <= max; i++) statuses.push((await send(server, method, url, { body })).status);
+    for (let i = 0; i <= max; i++) statuses.push((await send(server, method, url, { body, from })).status);
     expect(statuses.slice(0, max).filter((status) => status === 429)).toEqual([]);
     expect(statuses[max]).toBe(429);
     expect(workersThatServed(server, url).size).toBeGreaterThan(1);

@@ -1,3 +1,4 @@
+import { deviceIdOf } from './testServer';
 import { deliveryBody, foodOrderBody, rideBody, type OrderKind } from './orderBodies';
 
 // Many customers at once, each signing up and then placing a food order, a ride and a delivery
@@ -33,6 +34,8 @@ export interface LoadOptions {
   phonePrefix: string;
   /** Stops sending new requests early, when set. */
   stop?: { requested: boolean };
+  /** Told the number of orders placed so far, after each one. */
+  onOrderPlaced?: (orders: number) => void;
 }
 
 const REQUEST_TIMEOUT_MS = 30_000;
@@ -71,7 +74,7 @@ export async function runCustomerLoad(options: LoadOptions): Promise<LoadResult>
     const password = `mk-${phone}-bí-mật`;
     const signedUp = await send('POST', '/signup', {
       customer: { phone, password, rePassword: password, name: `Khách ${index}`, dayOfBirth: '1995', email: '' },
-      deviceId: `load-${phone}`,
+      deviceId: deviceIdOf(`load-${phone}`),
       areaId: 1,
     });
     if (signedUp?.status !== 200) return;
@@ -97,6 +100,7 @@ export async function runCustomerLoad(options: LoadOptions): Promise<LoadResult>
         if (reply.status !== 200) continue;
         const order: PlacedOrder = { kind, id: reply.json.data.id, customerId, phone, cancel: 'none' };
         result.orders.push(order);
+        options.onOrderPlaced?.(result.orders.length);
         if (placed++ % 2 === 1) {
           const cancelled = await send('POST', `/${kind}/${order.id}/cancel`, undefined, token);
           if (cancelled?.status === 200) order.cancel = 'done';

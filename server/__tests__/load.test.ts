@@ -9,11 +9,13 @@ import { makeTempDir, removeTempDirs } from './testServer';
 jest.setTimeout(180_000);
 
 const CUSTOMERS = 200;
+// Every customer of the run comes from this machine's one address and places an order every few milliseconds.
+const env = { LOOKUPS_PER_ADDRESS_HOUR: '100000', SIGNUPS_PER_ADDRESS_HOUR: '100000', ORDERS_PER_CUSTOMER_HOUR: '1000000' };
 
 /** A database with the seed, and a shop open at any hour; the server is started on it afterwards. */
 function prepareDatabase() {
   const dbPath = path.join(makeTempDir(), 'load.sqlite');
-  const db = openDatabase(dbPath);
+  const db = openDatabase(dbPath, { demoData: true });
   const shop = openFoodShop(db);
   db.close();
   return { dbPath, shop };
@@ -79,7 +81,7 @@ describe('200 customers for 30 s', () => {
 
   it('answers without a 5xx, keeps every order once, and its memory stays flat', async () => {
     const { dbPath, shop } = prepareDatabase();
-    server = await startServerProcess(dbPath);
+    server = await startServerProcess(dbPath, { env });
 
     const memory: number[] = [];
     const sampler = setInterval(() => memory.push(server.rss()), 1000);
@@ -129,12 +131,15 @@ describe('a kill in the middle of the load', () => {
 
   it('loses no accepted order and leaves none half-written after a restart', async () => {
     const { dbPath, shop } = prepareDatabase();
-    server = await startServerProcess(dbPath);
+    server = await startServerProcess(dbPath, { env });
     const stop = { requested: false };
-    const running = runCustomerLoad({ url: server.url, customers: 100, durationMs: 20_000, maxRounds: 200, shop, phonePrefix: '098', stop });
-
-    // Killed once orders are flowing, with requests in flight.
-    await new Promise((resolve) => setTimeout(resolve, 4000));
+    // Killed once orders are flowing, with requests in flight: after a count of orders rather than a time, which a
+    // busy machine reaches later.
+    let flowing: () => void = () => undefined;
+    const ordersFlow = new Promise<void>((resolve) => (flowing = resolve));
+    const onOrderPlaced = (orders: number) => orders > 150 && flowing();
+    const running = runCustomerLoad({ url: server.url, customers: 100, durationMs: 30_000, maxRounds: 200, shop, phonePrefix: '098', stop, onOrderPlaced });
+    await Promise.race([ordersFlow, running]);
     await server.kill();
     stop.requested = true;
     const result = await running;
@@ -142,7 +147,7 @@ describe('a kill in the middle of the load', () => {
     expect(result.unanswered).toBeGreaterThan(0);
     expect(Object.keys(statusesOf(result)).filter((status) => Number(status) >= 500)).toEqual([]);
 
-    server = await startServerProcess(dbPath);
+    server = await startServerProcess(dbPath, { env });
     expectOrdersKept(result, ordersInDatabase(dbPath, '098'), { exact: false });
 
     // The restarted server goes on: a customer of before the kill reads and places orders.

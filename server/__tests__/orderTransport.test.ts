@@ -37,7 +37,8 @@ const post = (url: string, payload?: object, as = token) =>
 const get = (url: string, as = token) => app.inject({ method: 'GET', url: `/v1/customer/${url}`, headers: { token: as } });
 
 beforeEach(() => {
-  app = buildTestServer();
+  // The list tests place a dozen rides at once, more than a customer's allowance holds.
+  app = buildTestServer({ limits: { ordersPerCustomerHour: 60 } });
   token = customer('0912345678');
   otherToken = customer('0987654321');
 });

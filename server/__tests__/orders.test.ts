@@ -22,7 +22,8 @@ const post = (url: string, payload: unknown) =>
 const count = (kind: OrderKind) => (app.db.prepare(`SELECT count(*) AS n FROM ${ORDER_TABLES[kind]}`).get() as { n: number }).n;
 
 beforeEach(async () => {
-  app = buildTestServer();
+  // A full page of orders is more than a customer's allowance of orders holds.
+  app = buildTestServer({ limits: { ordersPerCustomerHour: 1000 } });
   token = (await app.inject({ method: 'POST', url: '/dev/sessions?phone=0912345678' })).json().data.token;
 });
 

@@ -25,8 +25,6 @@ interface CustomerRow {
   name: string;
   passwordHash: string | null;
   deviceHash: string | null;
-  // Set by a reset, cleared once the customer chooses a password again.
-  passwordIsReset: number;
   areaId: number | null;
   dayOfBirth: string | null;
   gender: string | null;
@@ -34,7 +32,7 @@ interface CustomerRow {
   dateUpdated: number;
 }
 
-const COLUMNS = `id, phone, name, password_hash AS passwordHash, device_hash AS deviceHash, password_is_reset AS passwordIsReset, area_id AS areaId,
+const COLUMNS = `id, phone, name, password_hash AS passwordHash, device_hash AS deviceHash, area_id AS areaId,
   day_of_birth AS dayOfBirth, gender, email, date_updated AS dateUpdated`;
 
 export function findCustomerByPhone(db: Database, phone: string): CustomerRow | undefined {
@@ -78,11 +76,7 @@ export function bindDevice(db: Database, customerId: number, deviceId: string): 
 }
 
 export function setPasswordHash(db: Database, customerId: number, passwordHash: string): void {
-  db.prepare('UPDATE customers SET password_hash = ?, password_is_reset = 0, date_updated = unixepoch() WHERE id = ?').run(passwordHash, customerId);
-}
-
-export function setResetPassword(db: Database, customerId: number, passwordHash: string): void {
-  db.prepare('UPDATE customers SET password_hash = ?, password_is_reset = 1, date_updated = unixepoch() WHERE id = ?').run(passwordHash, customerId);
+  db.prepare('UPDATE customers SET password_hash = ?, date_updated = unixepoch() WHERE id = ?').run(passwordHash, customerId);
 }
 
 export type { CustomerRow };

@@ -11,7 +11,6 @@ import {
   isBoundDevice,
   listAreas,
   setPasswordHash,
-  setResetPassword,
   toCustomerRecord,
   type CustomerRow,
 } from '../data/customers';
@@ -19,7 +18,7 @@ import { consumeCode, issueCode } from '../data/otp';
 import { hashPassword, verifyPassword } from '../data/passwords';
 import { ApiFailure, ok } from '../envelope';
 import { cleanLine } from '../text';
-import { objectBody, validate } from '../validation';
+import { MIN_PASSWORD_LENGTH, objectBody, PASSWORD_TOO_SHORT_MESSAGE, validate } from '../validation';
 
 const PHONE = /^0\d{9}$/;
 
@@ -37,11 +36,17 @@ function existingCustomer(app: FastifyInstance, phone: string): CustomerRow {
 
 const password = z.string().max(128);
 
-// An empty password would lock nobody out; refuse it in words rather than by field name.
+// Refused in words rather than by field name; the app's forms hold new passwords to the same rule.
 function checkNewPassword(value: string): string {
   if (!value) throw new ApiFailure(400, 'Vui lòng nhập mật khẩu');
+  if (value.length < MIN_PASSWORD_LENGTH) throw new ApiFailure(400, PASSWORD_TOO_SHORT_MESSAGE);
   return value;
 }
+
+// The id the app makes once per install (a random UUID, lower case on every platform): it alone signs in a bound
+// device, so a guessable one is refused before it can be bound.
+const deviceIdField = z.string().regex(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+
 const optionalText = z.string().max(200).transform(cleanLine).nullish();
 const name = z.string().max(100).transform(cleanLine).pipe(z.string().min(1));
 const areaId = z.union([z.number().int(), z.string().regex(/^\d+$/).transform(Number)]);
@@ -50,7 +55,7 @@ const loginBody = z.object({
   phone: z.string(),
   password: password.optional(),
   expoToken: z.string().nullish(),
-  deviceId: z.string().min(1).max(200),
+  deviceId: deviceIdField,
 });
 
 const signupBody = z.object({
@@ -62,7 +67,7 @@ const signupBody = z.object({
     dayOfBirth: z.union([z.string(), z.number()]).transform(String),
     email: optionalText,
   }),
-  deviceId: z.string().min(1).max(200),
+  deviceId: deviceIdField,
   areaId,
 });
 
@@ -106,7 +111,7 @@ const RESET_ALPHABET = 'abcdefghjkmnpqrstuvwxyz23456789';
 const randomResetPassword = () => Array.from({ length: 10 }, () => RESET_ALPHABET[crypto.randomInt(RESET_ALPHABET.length)]).join('');
 
 export async function accountRoutes(app: FastifyInstance, options: { devMode?: boolean }): Promise<void> {
-  const attempts = accountAttempts(app);
+  const attempts = accountAttempts(app, app.limits);
 
   app.get('/area', async () => ok({ areas: listAreas(app.db) }));
 
@@ -115,12 +120,12 @@ export async function accountRoutes(app: FastifyInstance, options: { devMode?: b
     const number = checkPhone(phone);
     const deviceId = header(request.headers.deviceid);
     refuseLockedDevice(app.db, deviceId);
-    await attempts.checkPhone(request);
+    attempts.lookup(request);
     const customer = findCustomerByPhone(app.db, number);
     return ok({
       isExist: !!customer,
-      // After a reset the customer sets a password of their own through the first-password flow.
-      password: !!customer?.passwordHash && !customer.passwordIsReset,
+      // A reset password is a password: the one the notice showed signs in, and the account tab changes it.
+      password: !!customer?.passwordHash,
       isMatchDevice: !!customer && isBoundDevice(customer, deviceId),
     });
   });
@@ -128,6 +133,7 @@ export async function accountRoutes(app: FastifyInstance, options: { devMode?: b
   app.post('/login', async (request) => {
     const body = validate(loginBody, request.body);
     refuseLockedDevice(app.db, body.deviceId);
+    attempts.lookup(request);
     return attempts.attempt(request, 'password', async () => {
       const customer = existingCustomer(app, body.phone);
       if (body.password === undefined) {
@@ -151,19 +157,21 @@ export async function accountRoutes(app: FastifyInstance, options: { devMode?: b
     }
     const dayOfBirth = checkYear(body.customer.dayOfBirth);
     const area = checkArea(app, body.areaId);
-    if (findCustomerByPhone(app.db, phone)) throw new ApiFailure(409, 'Số điện thoại đã được đăng ký');
-    const passwordHash = await hashPassword(body.customer.password);
-    const created = app.db.transaction(() => {
-      // Checked again inside the transaction: the hashing above gave another sign-up time to finish.
+    const created = await attempts.signUp(request, async () => {
       if (findCustomerByPhone(app.db, phone)) throw new ApiFailure(409, 'Số điện thoại đã được đăng ký');
-      const id = Number(
-        app.db
-          .prepare('INSERT INTO customers (phone, name, password_hash, area_id, day_of_birth, email) VALUES (?, ?, ?, ?, ?, ?)')
-          .run(phone, body.customer.name, passwordHash, area, dayOfBirth, body.customer.email ?? '').lastInsertRowid,
-      );
-      bindDevice(app.db, id, body.deviceId);
-      return id;
-    }).immediate();
+      const passwordHash = await hashPassword(body.customer.password);
+      return app.db.transaction(() => {
+        // Checked again inside the transaction: the hashing above gave another sign-up time to finish.
+        if (findCustomerByPhone(app.db, phone)) throw new ApiFailure(409, 'Số điện thoại đã được đăng ký');
+        const id = Number(
+          app.db
+            .prepare('INSERT INTO customers (phone, name, password_hash, area_id, day_of_birth, email) VALUES (?, ?, ?, ?, ?, ?)')
+            .run(phone, body.customer.name, passwordHash, area, dayOfBirth, body.customer.email ?? '').lastInsertRowid,
+        );
+        bindDevice(app.db, id, body.deviceId);
+        return id;
+      }).immediate();
+    });
     return ok({ token: createSession(app.db, created, { deviceId: body.deviceId }) }, 'Đăng ký thành công');
   });
 
@@ -204,21 +212,29 @@ export async function accountRoutes(app: FastifyInstance, options: { devMode?: b
   app.get('/otp', async (request) => {
     const { phone } = validate(otpQuery, request.query);
     checkPhone(phone);
-    await attempts.sendCode(request);
+    attempts.lookup(request);
     const customer = existingCustomer(app, phone);
-    issueCode(app.db, customer.id, customer.phone, app.otpResendMs);
+    try {
+      await attempts.sendCode(request, customer.phone, () => issueCode(app.db, customer.id, customer.phone, app.otpResendMs));
+    } catch (error) {
+      if (error instanceof Error && error.cause) request.log.error({ event: 'code-not-sent', err: error.cause }, 'one-time code not sent');
+      throw error;
+    }
     return ok({}, 'Mã xác thực đã được gửi đến số điện thoại của bạn');
   });
 
   app.post('/:phone/password', async (request) => {
     const { phone } = validate(phoneParams, request.params);
+    checkPhone(phone);
     const raw = validate(objectBody, request.body);
 
     if ('oldPassword' in raw) {
       await requireCustomer(request);
       const body = validate(changeBody, raw);
-      const customer = existingCustomer(app, phone);
-      if (customer.id !== request.session.customerId) throw new ApiFailure(400, 'Không thể đổi mật khẩu của tài khoản khác');
+      // Compared with the session's own number, so that a signed-in caller learns nothing of other numbers.
+      const customer = findCustomerById(app.db, request.session.customerId);
+      if (!customer) throw new ApiFailure(401, SESSION_EXPIRED_MESSAGE);
+      if (phone.trim() !== customer.phone) throw new ApiFailure(400, 'Không thể đổi mật khẩu của tài khoản khác');
       checkNewPassword(body.password);
       await attempts.attempt(request, 'password', async () => {
         if (!(await verifyPassword(body.oldPassword, customer.passwordHash))) throw new ApiFailure(400, 'Mật khẩu cũ không đúng');
@@ -230,26 +246,34 @@ export async function accountRoutes(app: FastifyInstance, options: { devMode?: b
 
     if ('phone' in raw) {
       const body = validate(firstPasswordBody, raw);
-      const customer = existingCustomer(app, phone);
-      if (checkPhone(body.phone) !== customer.phone) throw new ApiFailure(400, 'Số điện thoại không khớp');
-      if (customer.passwordHash && !customer.passwordIsReset) throw new ApiFailure(409, 'Tài khoản đã có mật khẩu, vui lòng đăng nhập');
+      if (checkPhone(body.phone) !== checkPhone(phone)) throw new ApiFailure(400, 'Số điện thoại không khớp');
       if (body.rePassword !== undefined && body.rePassword !== body.password) {
         throw new ApiFailure(400, 'Mật khẩu nhập lại không khớp với nhau!');
       }
       checkNewPassword(body.password);
-      await attempts.attempt(request, 'code', async () => consumeCode(app.db, customer.id, body.otp));
+      attempts.lookup(request);
+      const customer = await attempts.attempt(request, 'code', async () => {
+        const customer = existingCustomer(app, phone);
+        if (customer.passwordHash) throw new ApiFailure(409, 'Tài khoản đã có mật khẩu, vui lòng đăng nhập');
+        consumeCode(app.db, customer.id, body.otp);
+        return customer;
+      });
       setPasswordHash(app.db, customer.id, await hashPassword(body.password));
       endOtherSessions(app.db, customer.id);
       return ok({ token: createSession(app.db, customer.id) }, 'Tạo mật khẩu thành công');
     }
 
     const body = validate(resetBody, raw);
-    const customer = existingCustomer(app, phone);
     checkNewPassword(body.password);
-    await attempts.attempt(request, 'code', async () => consumeCode(app.db, customer.id, body.otp));
+    attempts.lookup(request);
+    const customer = await attempts.attempt(request, 'code', async () => {
+      const customer = existingCustomer(app, phone);
+      consumeCode(app.db, customer.id, body.otp);
+      return customer;
+    });
     // A fixed reset password would be known to everyone who read the app's settings; development keeps it for tests.
     const newPassword = options.devMode ? body.password : randomResetPassword();
-    setResetPassword(app.db, customer.id, await hashPassword(newPassword));
+    setPasswordHash(app.db, customer.id, await hashPassword(newPassword));
     // Whoever held the account before the owner proved the number loses it.
     endOtherSessions(app.db, customer.id);
     return ok({ password: newPassword }, 'Đặt lại mật khẩu thành công');

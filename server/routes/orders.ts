@@ -6,6 +6,7 @@ import { cancelOrder, createOrder, findOrder, listOrders, priceLines, workOutMon
 import { notifyOrderStatus } from '../data/push';
 import { findStore } from '../data/stores';
 import { cancelTrip, findTrip, insertTrip, listTrips, quoteTrip, type TripKind } from '../data/tripOrders';
+import { bucketStore, perHour, tooManyRequests } from '../buckets';
 import { ApiFailure, ok } from '../envelope';
 import type { LatLon } from '../maps/geo';
 import {
@@ -269,19 +270,34 @@ function kindRoutes<Estimate extends z.ZodTypeAny, Create extends z.ZodTypeAny, 
   };
 
   return async (app: FastifyInstance) => {
+    // One allowance for the orders of every kind: the bucket's name is the same in each kind's routes.
+    const buckets = bucketStore(app.db);
+    const creates = perHour('orders-customer', app.limits.ordersPerCustomerHour);
+    const placing = <T>(customerId: number, create: () => T): T => {
+      const takes = [{ bucket: creates, key: String(customerId) }];
+      const taken = buckets.take(takes);
+      if (!taken.isAllowed) throw tooManyRequests(taken.waitMs, (minutes) => `Bạn đã đặt quá nhiều đơn, vui lòng thử lại sau ${minutes} phút`);
+      try {
+        return create();
+      } catch (error) {
+        buckets.give(takes);
+        throw error;
+      }
+    };
+
     app.post(`/${path}/estimate`, async (request) => ok(orders.estimate(app.db, priced(app.db, orders.estimateBody, request.body))));
 
     app.post(`/${path}`, async (request) => {
       const body = priced(app.db, orders.createBody, request.body);
       checkTip(app.db, orders.tip(body));
-      return ok(orders.create(app.db, request.session.customerId, body), messages.created);
+      return ok(placing(request.session.customerId, () => orders.create(app.db, request.session.customerId, body)), messages.created);
     });
 
     const simple = orders.simple;
     if (simple) {
       app.post(`/${path}/simple`, async (request) => {
         const body = validate(simple.body, request.body);
-        return ok(simple.create(app.db, request.session.customerId, body), messages.created);
+        return ok(placing(request.session.customerId, () => simple.create(app.db, request.session.customerId, body)), messages.created);
       });
     }
 

@@ -25,6 +25,11 @@ describe('change of password checks', () => {
       errors: { password: '', newPassword: '', rePassword: 'Mật khẩu nhập lại không khớp' },
     },
     {
+      name: 'new password of five',
+      typed: { password: 'cu123', newPassword: 'moi45', rePassword: 'moi45' },
+      errors: { password: '', newPassword: 'Mật khẩu phải có ít nhất 6 ký tự', rePassword: '' },
+    },
+    {
       name: 'all good',
       typed: { password: 'cu123', newPassword: 'moi456', rePassword: 'moi456' },
       errors: { password: '', newPassword: '', rePassword: '' },

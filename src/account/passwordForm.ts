@@ -1,3 +1,5 @@
+import { isPasswordTooShort, PASSWORD_TOO_SHORT_MESSAGE } from '@/api/passwordRule';
+
 export type PasswordTexts = { password: string; newPassword: string; rePassword: string };
 
 /** The three error lines of the change of password, worked out afresh on each submission. */
@@ -6,7 +8,7 @@ export function passwordErrors({ password, newPassword, rePassword }: PasswordTe
   if (rePassword !== newPassword) repeat = 'Mật khẩu nhập lại không khớp';
   return {
     password: password === '' ? 'Bạn chưa nhập mật khẩu hiện tại' : '',
-    newPassword: newPassword === '' ? 'Bạn chưa nhập mật khẩu mới' : '',
+    newPassword: newPassword === '' ? 'Bạn chưa nhập mật khẩu mới' : isPasswordTooShort(newPassword) ? PASSWORD_TOO_SHORT_MESSAGE : '',
     rePassword: repeat,
   };
 }

@@ -1,3 +1,4 @@
+import { isPasswordTooShort, PASSWORD_TOO_SHORT_MESSAGE } from '@/api/passwordRule';
 import type { PhoneExist, SignUpRecord } from './accountApi';
 
 export type PhoneStep = 'firstPassword' | 'password' | 'deviceSignIn' | 'signUp';
@@ -11,9 +12,10 @@ export function decidePhoneStep(data: Partial<PhoneExist> | undefined): PhoneSte
   return 'signUp';
 }
 
-/** The first sign-up check that fails, or null. A first password needs only the two passwords. */
+/** The first sign-up check that fails, or null. A first password needs only the two passwords, long enough. */
 export function signUpProblem(record: SignUpRecord, phoneExist: boolean): string | null {
   if (record.password !== record.rePassword) return 'Mật khẩu nhập lại không khớp với nhau!';
+  if (isPasswordTooShort(record.password)) return PASSWORD_TOO_SHORT_MESSAGE;
   if (phoneExist) return null;
   if (!record.name || !record.dayOfBirth) return 'Vui lòng điền đầy đủ thông tin';
   if (record.areaId === null || record.areaId === undefined) return 'Vui lòng chọn khu vực';

@@ -55,7 +55,7 @@ type Handler<S> = Partial<S> | ((state: S, action: Action) => Partial<S>);
  */
 export function createSliceReducer<S extends object>(
   defaults: S,
-  handlers: Array<[ActionEntry | ActionEntry[], Handler<S>]>,
+  handlers: [ActionEntry | ActionEntry[], Handler<S>][],
 ) {
   const byType = new Map<string, Handler<S>>();
   for (const [actions, handler] of handlers) {
