@@ -2,12 +2,15 @@
 // room; `state` (the session and the global store's slices and actions) knows `api`, and of the feature rooms only
 // the types of their records; `ui` knows both. A feature room knows the shared layers and enters another feature
 // only through its doors (stores, endpoint sets, sagas, kinds, types and the top-level screens and components).
-// `src/app` composes everything and nothing imports it. Test files may reach anywhere.
+// `src/app` composes everything and nothing imports it. The backend takes from the app's tree only the words both
+// sides share (`src/api/wire.ts`), which imports nothing. Test files may reach anywhere.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const src = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'src');
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const src = path.join(root, 'src');
+const WIRE = path.join(src, 'api', 'wire');
 // What each shared layer may import besides itself.
 const BELOW = { api: [], state: ['api'], ui: ['api', 'state'] };
 const FEATURES = new Set(['auth', 'home', 'location', 'food', 'ride', 'delivery', 'history', 'notifications', 'content', 'account']);
@@ -17,7 +20,9 @@ const isDoor = (inner) => inner === '' || inner === 'index' || !inner.includes('
 function* files(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) yield* files(full);
+    if (entry.isDirectory()) {
+      if (entry.name !== '__tests__' && entry.name !== 'node_modules') yield* files(full);
+    }
     else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) yield full;
   }
 }
@@ -41,6 +46,18 @@ for (const file of files(src)) {
       if (!isRecordType) problems.push(`${relative}: ${room} imports @/${spec}`);
     } else if (FEATURES.has(room) && target === 'app') problems.push(`${relative}: a feature imports @/${spec}`);
     else if (FEATURES.has(room) && FEATURES.has(target) && !isDoor(inner)) problems.push(`${relative}: reaches into @/${spec}`);
+  }
+}
+
+const IMPORT = /(?:from\s+|import\(|require\()\s*['"]([^'"]+)['"]/g;
+for (const match of readFileSync(`${WIRE}.ts`, 'utf8').matchAll(IMPORT)) problems.push(`api/wire.ts: the shared words import ${match[1]}`);
+for (const file of files(path.join(root, 'server'))) {
+  for (const match of readFileSync(file, 'utf8').matchAll(IMPORT)) {
+    if (!match[1].startsWith('.')) continue;
+    const target = path.resolve(path.dirname(file), match[1]);
+    if (target.startsWith(src + path.sep) && target.replace(/\.ts$/, '') !== WIRE) {
+      problems.push(`${path.relative(root, file)}: the backend imports ${path.relative(root, target)}`);
+    }
   }
 }
 
