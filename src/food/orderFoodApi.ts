@@ -38,7 +38,8 @@ export type { Driver, OrderStatus as OrderFoodStatus };
 export type OrderFood = {
   id: number;
   status: OrderStatus;
-  store: Store;
+  // Absent when the backend no longer has the shop.
+  store?: Store;
   details: { amount: number; finalPrice: number; food: { name: string; thumbnail?: string } }[];
   moneyTotal: number;
   moneyDistance: number;
