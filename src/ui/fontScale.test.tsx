@@ -3,7 +3,6 @@ import { render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { store } from '@/app/store/store';
-import HtmlRenderer from '@/content/HtmlRenderer';
 import History from '@/history/History';
 import { orderDeliveryApi } from '@/delivery/orderDeliveryApi';
 import { orderFoodApi } from '@/food/orderFoodApi';
@@ -41,10 +40,5 @@ describe(`the larger-text setting on ${Platform.OS}`, () => {
     expect(screen.getAllByText('giao hàng')).not.toHaveLength(0);
     expect(textsThatGrow()).toEqual([]);
   });
-
-  it('leaves an article’s text at its size', async () => {
-    await render(<HtmlRenderer body="<h2>Khuyến mãi</h2><p>Giảm <b>20%</b> cho <a href='https://kelvaro.vn'>đơn đầu</a></p>" contentWidth={400} />);
-    expect(screen.getByText('Khuyến mãi')).toBeTruthy();
-    expect(textsThatGrow()).toEqual([]);
-  });
+  // Articles are a web view now: their cap is Android's text zoom, tested with the HTML page.
 });
