@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expectAlert, pressAlertButton } from './support/dialogs';
-import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { deviceIdOf, screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
 import { openRideSheet } from './support/rides';
 import { checkA11y } from './support/a11y';
 import { eventually, quiet } from './support/poll';
@@ -133,6 +133,52 @@ describe('food orders in the history', () => {
     await pressAlertButton(page, 'OK');
     await page.getByText('Giao đến địa chỉ', { exact: true }).waitFor();
     await noOverlay(page);
+  });
+});
+
+describe('a change of customer on one device', () => {
+  it('never shows the orders of the customer who signed out to the one who signed in next', async () => {
+    const [first, next] = ['0913000031', '0913000032'];
+    const [id] = await seed('food', first);
+    const signUp = await fetch(`${app.url}/v1/customer/signup`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        customer: { phone: next, password: 'matkhau1', rePassword: 'matkhau1', name: 'Lê Văn Tư', dayOfBirth: '1990', email: '', areaId: 1 },
+        deviceId: deviceIdOf('another-phone'),
+        areaId: 1,
+      }),
+    });
+    expect(signUp.status).toBe(200);
+
+    const { page } = await signedInPage(app, first);
+    await openHistory(page);
+    await page.getByTestId(`historyFood.order.${id}`).waitFor();
+
+    await page.getByRole('tab', { name: /Khu vực/ }).click();
+    await page.getByRole('button', { name: 'Xem & sửa thông tin' }).click();
+    await page.getByRole('button', { name: 'Đăng xuất' }).click();
+    await page.getByTestId('launch.next').click();
+    await page.getByTestId('launch.next').click();
+    await page.getByTestId('signIn.phone').fill(next);
+    await page.getByTestId('signIn.continue').click();
+    await page.getByTestId('signIn.password').fill('matkhau1');
+    await page.getByTestId('signIn.submit').click();
+    await page.getByRole('tab', { name: /Lịch sử/ }).waitFor();
+
+    // The next customer's list is held on its way: what shows meanwhile is all the app still had.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/v1\/customer\/orderFood\?/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openHistory(page);
+    await page.getByTestId('historyFood.list').waitFor();
+    await quiet(page, 1000).catch(() => undefined);
+    expect(await page.getByTestId(`historyFood.order.${id}`).count()).toBe(0);
+    release();
+    await page.getByTestId('historyFood.list.empty').waitFor();
   });
 });
 

@@ -1,6 +1,7 @@
 import { AppStore } from './appStore';
 import { appLoading, setAppLoading } from './appLoading';
 import secureStorage from '@/api/secureStorage';
+import { onSessionEnd } from '@/api/sessionEnd';
 
 describe('the loading overlay', () => {
   it('puts the message back whenever loading ends', () => {
@@ -22,5 +23,17 @@ describe('appStore', () => {
     racing.setToken('new');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(racing.token).toBe('new');
+  });
+
+  it('ends the session once when a token goes, not on a sign-in or a second sign-out', () => {
+    const ended = jest.fn();
+    const stop = onSessionEnd(ended);
+    const store = new AppStore();
+    store.setToken('abc');
+    expect(ended).not.toHaveBeenCalled();
+    store.setToken('');
+    store.setToken('');
+    stop();
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import secureStorage from '@/api/secureStorage';
+import { endSession } from '@/api/sessionEnd';
 import shell from '@/api/webShell.json';
 
 // The browser's first screen reads the token under this key before this store exists.
@@ -18,8 +19,10 @@ export class AppStore {
   }
 
   setToken(token: string) {
+    const hadSession = !!this.token;
     this.token = token;
     this.persist();
+    if (hadSession && !token) endSession();
   }
 
   setIsLock(isLock: boolean) {

@@ -1,6 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { isObservable, reaction } from 'mobx';
 import { configureClient, request } from '@/api/client';
+import { endSession } from '@/api/sessionEnd';
 import { OrderBooking, useTipOptions, type DraftBase } from '.';
 
 jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), request: jest.fn() }));
@@ -106,6 +107,34 @@ describe('a booking', () => {
     // The very objects of the answer: no observable copy of every order and field.
     expect(store.list[0]).toBe(first);
     expect(isObservable(store.list)).toBe(false);
+  });
+});
+
+describe('the end of a session', () => {
+  it('drops the orders, the order looked at and every answer still on its way for the customer who left', async () => {
+    const { api, store } = booking();
+    api.findAll.mockResolvedValueOnce({ status: true, data: { data: [{ id: 1 }, { id: 2 }], total: 12 } });
+    await store.refreshList();
+    store.setSelected({ id: 2 });
+    const lateList = deferred<unknown>();
+    const lateOrder = deferred<unknown>();
+    api.findAll.mockReturnValueOnce(lateList.promise);
+    api.findOne.mockReturnValueOnce(lateOrder.promise);
+    const refreshing = store.refreshList();
+    const loading = store.fetchDetail(1);
+
+    endSession();
+    expect(store.list).toEqual([]);
+    expect(store.total).toBe(0);
+    expect(store.selected).toBeUndefined();
+    expect(store.orders.isEmpty).toBe(false);
+
+    lateList.resolve({ status: true, data: { data: [{ id: 1 }], total: 1 } });
+    lateOrder.resolve({ status: true, data: { id: 1 } });
+    await Promise.all([refreshing, loading]);
+    expect(store.list).toEqual([]);
+    expect(store.selected).toBeUndefined();
+    expect(store.listQuery.page).toBe(1);
   });
 });
 

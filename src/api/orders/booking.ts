@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { alertUser, ClientError, type Envelope } from '@/api/client';
 import { isNumberPhoneVN } from '@/api/helpers';
+import { onSessionEnd } from '@/api/sessionEnd';
 import { singleFlight } from '@/api/singleFlight';
 import { orderTotal, type OrderId } from './orderKind';
 import { createOrderList, firstListQuery, type OrderList, type OrderListQuery } from './orderList';
@@ -70,6 +71,8 @@ export class OrderBooking<Draft extends DraftBase, Body, Order extends { id: Ord
   selected: Order | undefined = undefined;
   readonly orders: OrderList<Order>;
   private readonly estimateTicket = latestOnly();
+  /** Counts the sessions ended, so that an order still loading for the last customer is not shown to the next. */
+  private sessionsEnded = 0;
 
   constructor(private readonly options: BookingOptions<Draft, Body, Order, EstimateReply, Simple>) {
     this.orderEstimate = options.emptyDraft();
@@ -78,6 +81,7 @@ export class OrderBooking<Draft extends DraftBase, Body, Order extends { id: Ord
       (query) => options.api.findAll(query),
       options.listQuery ?? firstListQuery(options.now ?? new Date()),
     );
+    onSessionEnd(() => this.forgetOrders());
     makeObservable(this, {
       orderEstimate: observable.ref,
       selected: observable.ref,
@@ -90,6 +94,7 @@ export class OrderBooking<Draft extends DraftBase, Body, Order extends { id: Ord
       setEstimate: action,
       setTip: action,
       setSelected: action,
+      forgetOrders: action,
     });
   }
 
@@ -131,6 +136,13 @@ export class OrderBooking<Draft extends DraftBase, Body, Order extends { id: Ord
 
   setSelected(order: Order | undefined) {
     this.selected = order;
+  }
+
+  /** The signed-out customer's orders go; the next session's window starts from its own day. */
+  forgetOrders() {
+    this.sessionsEnded++;
+    this.selected = undefined;
+    this.orders.clear(this.options.listQuery ?? firstListQuery(new Date()));
   }
 
   private fillPoints(purpose: 'estimate' | 'create') {
@@ -196,9 +208,10 @@ export class OrderBooking<Draft extends DraftBase, Body, Order extends { id: Ord
 
   async fetchDetail(id: OrderId | undefined = this.selected?.id): Promise<void> {
     if (id === undefined) throw new Error('no order to load');
+    const session = this.sessionsEnded;
     const reply = await this.options.api.findOne(id);
     runInAction(() => {
-      this.selected = reply?.data;
+      if (session === this.sessionsEnded) this.selected = reply?.data;
     });
   }
 }

@@ -50,6 +50,15 @@ export class OrderList<Order> {
     return this.isLoaded && this.list.length === 0;
   }
 
+  /** Back to no orders and a fresh window; an answer still on its way is dropped. */
+  clear(firstQuery: OrderListQuery): void {
+    this.round++;
+    this.list = [];
+    this.total = 0;
+    this.isLoaded = false;
+    this.listQuery = firstQuery;
+  }
+
   async refreshList(): Promise<void> {
     const round = ++this.round;
     this.listQuery = { ...this.listQuery, page: 1 };

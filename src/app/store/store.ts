@@ -3,9 +3,10 @@ import createSagaMiddleware from 'redux-saga';
 import { persistReducer, persistStore } from 'redux-persist';
 import { configureClient } from '@/api/client';
 import secureStorage from '@/api/secureStorage';
+import { onSessionEnd } from '@/api/sessionEnd';
 import { appStore } from '@/state/appStore';
 import { showAlert } from '@/ui/alert';
-import { authActions, profileActions } from '@/state/actions';
+import { authActions, newsActions, profileActions } from '@/state/actions';
 import { rootReducer, type RootState } from '@/state/reducers';
 import { dispatcher, type Action } from '@/state/synthesize';
 import rootSaga from './rootSaga';
@@ -26,6 +27,9 @@ const sagaMiddleware = createSagaMiddleware();
 
 export const store = createStore(persistedReducer, applyMiddleware(dispatcher, sagaMiddleware));
 sagaMiddleware.run(rootSaga);
+
+// The customer's messages go with their session, as their orders do.
+onSessionEnd(() => newsActions.saveList([]));
 
 configureClient({
   getToken: () => store.getState().auth?.token ?? null,
