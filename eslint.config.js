@@ -18,5 +18,6 @@ module.exports = defineConfig([
   },
   // Metro's resolver helpers run in Node, as CommonJS.
   { files: ['metro/**/*.js'], languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } } },
-  { ignores: ['dist/**', 'e2e/artifacts/**', '.data/**', 'node_modules/**', 'bench/results/**'] },
+  // The platforms' typecheck settings are JSON, not scripts of the browser build.
+  { ignores: ['tsconfig.*.json', 'dist/**', 'e2e/artifacts/**', '.data/**', 'node_modules/**', 'bench/results/**'] },
 ]);

@@ -12,7 +12,7 @@ const escape = (file) => file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // only; x.platform.test.ts runs on all three. The other tests run on the two phones; most render native controls,
 // which the web preset (react-native-web's DOM) does not draw the same way. The few below reach files that have
 // a browser variant (storage of the session, alerts, sanitising of HTML) and run in the browser too.
-const WEB_TOO = ['app/store/store', 'app/appStore', 'api/client', 'content/content'].map((name) => `<rootDir>/src/${name}.test.ts`);
+const WEB_TOO = ['app/store/store', 'state/appStore', 'api/client', 'content/content'].map((name) => `<rootDir>/src/${name}.test.ts`);
 const OTHER_PLATFORMS = { ios: ['android', 'web'], android: ['ios', 'web'], web: ['ios', 'android', 'native'] };
 const appProject = (platform) => ({
   displayName: platform,

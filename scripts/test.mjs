@@ -53,9 +53,10 @@ const bundles = wants('bundles')
     )
   : Promise.resolve([]);
 
-// The whole tree, then the backend on its own, with Node's types and no browser's.
+// The whole tree, the app as each platform resolves it (a browser's `.web` files, a phone's `.native` ones, so a
+// platform twin that drifts from the other fails where it is used), then the backend with Node's types alone.
 if (wants('typecheck')) {
-  const configs = ['tsconfig.json', 'server/tsconfig.json'];
+  const configs = ['tsconfig.json', 'tsconfig.web.json', 'tsconfig.native.json', 'server/tsconfig.json'];
   results.push(...(await Promise.all(configs.map((config) => run(`typecheck (${config})`, 'npx', ['tsc', '--noEmit', '-p', config], { quiet: true })))));
 }
 if (wants('lint')) results.push(await run('layers and lint', 'npm', ['run', 'lint', '--silent'], { quiet: true }));

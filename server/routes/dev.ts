@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { createSession } from '../data/auth';
-import { COURIER_STATUSES, moveOrder, ORDER_KINDS, seedOrders } from '../data/couriers';
+import { ORDER_KINDS } from '../../src/api/wire';
+import { COURIER_STATUSES, moveOrder, seedOrders } from '../data/couriers';
 import { findCustomerByPhone, toCustomerRecord } from '../data/customers';
 import { setDeviceLocked } from '../data/devices';
 import { insertBanner } from '../data/banners';

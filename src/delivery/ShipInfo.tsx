@@ -6,7 +6,6 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { decodeDirection, formater_round_vnd } from '@/api/helpers';
 import { useTipOptions } from '@/api/orders';
-import { appStore } from '@/app/appStore';
 import { addHistoryToLocal } from '@/location';
 import { AddressSearchModal } from '@/location/AddressSearchModal';
 import { locationStore, type Place } from '@/location/locationStore';
@@ -14,11 +13,11 @@ import MapView, { regionAround, ROUTE_PADDING, type AppMap } from '@/location/Ma
 import { userStore } from '@/location/userStore';
 import { AppButton } from '@/ui/AppButton';
 import { BottomBar } from '@/ui/BottomBar';
-import { setAppLoading } from '@/ui/appLoading';
+import { setAppLoading } from '@/state/appLoading';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { showAlert } from '@/ui/alert';
-import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { Loading } from '@/ui/Loading';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScrollContainer } from '@/ui/ScrollContainer';
 import { TipPicker } from '@/ui/TipPicker';
@@ -211,7 +210,7 @@ const StepOne = observer(function StepOne() {
 
 /** Delivery booking: choose the drop-off place (step 0), then see the fee and add a tip (step 1). */
 function ShipInfo() {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation();
   const [step, setStep] = useState<0 | 1>(0);
   const [isSearchOpen, setIsSearchOpen] = useState(false);
   const [isPickUpSearch, setIsPickUpSearch] = useState(false);
@@ -317,7 +316,7 @@ function ShipInfo() {
         onPressSave={onPlaceChosen}
         onPressCancel={() => setIsSearchOpen(false)}
       />
-      {appStore.loading ? <LoadingOverlay message={appStore.message} /> : null}
+      <Loading />
     </View>
   );
 }

@@ -4,13 +4,6 @@ import { locationStore } from '@/location/locationStore';
 import { showAlert } from '@/ui/alert';
 import { orderDeliveryApi, type DeliveryEstimate, type EstimateReply, type OrderDelivery, type SimpleDeliveryRequest } from './orderDeliveryApi';
 
-export const OrderDeliveryStatus = {
-  Waiting: 'WAITING',
-  Delivering: 'DELIVERING',
-  Complete: 'COMPLETE',
-  noDelivery: 'NO_DELIVERY',
-} as const;
-
 export { formatListDay } from '@/api/orders';
 
 async function rememberDropOff() {

@@ -14,15 +14,6 @@ import { storeStore } from './storeStore';
 
 export type { OrderEstimate, OrderFood, OrderFoodStatus };
 
-export const ORDER_FOOD_STATUS = {
-  WAITING: 'WAITING',
-  DELIVERING: 'DELIVERING',
-  COMPLETE: 'COMPLETE',
-  NO_DELIVERY: 'NO_DELIVERY',
-  DONE: 'DONE',
-  CANCEL: 'CANCEL',
-} as const;
-
 const MONEY_FIELDS: (keyof EstimateMoney)[] = ['moneyDiscount', 'moneyDistance', 'moneyFinal', 'moneyIncome', 'moneyDiscountProduct'];
 
 function moneyOf(reply: EstimateMoney | undefined): Partial<EstimateMoney> {

@@ -8,7 +8,7 @@ import {
   type TransportEstimateReply,
 } from './orderTransportApi';
 
-export { OrderTransportStatus, OrderTransportType } from './orderTransportApi';
+export { OrderTransportType } from './orderTransportApi';
 export { formatListDay } from '@/api/orders';
 
 /** Motorbike rides: the one being booked, the customer's list and the ride shown. */
