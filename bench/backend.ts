@@ -2,7 +2,7 @@
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 import Fastify from 'fastify';
-import { openDatabase } from '../server/db';
+import { openDatabase } from '../server/infra/db';
 import { searchKey } from '../server/data/searchKey';
 import { distanceKm } from '../server/data/stores';
 import { startServerProcess } from '../server/__tests__/serverProcess';

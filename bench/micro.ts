@@ -1,5 +1,5 @@
 // Pure-function benchmarks against their usual peers, run by bench/run.ts in a process of their own (`--json`).
-import polyline from '@mapbox/polyline';
+import * as polyline from '@mapbox/polyline';
 import { decodeDirection, formater_round_vnd } from '../src/api/helpers';
 
 type Row = { name: string; value: number; peer: number; ratio: number; goal: string; met: boolean; unit: string };

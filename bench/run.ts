@@ -3,7 +3,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { readSettings } from '../server/settings';
+import { readSettings } from '../server/infra/settings';
 import { createBlankApp, exportApp, type BlankApp } from './blankApp';
 import { coldStart, launchBrowser, median, type TapReady, type Ready } from './browser';
 import { lighthouse } from './lighthouse';

@@ -1,5 +1,6 @@
 // Screen benchmarks in the browser: the History food tab with a long history, and the heap after repeated visits.
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import shell from '../src/api/webShell.json';
 import { newPhoneContext, waitReady, type Ready } from './browser';
 import { objectBytes, takeSnapshot } from './heapSnapshot';
 import { asDriver, journeys, openShop, type JourneyName } from './journeys';
@@ -27,7 +28,7 @@ export async function customerWithOrders(url: string, phone: string, orders: num
 
 export function signedInStorage(token: string): Record<string, string> {
   return {
-    appStore: JSON.stringify({ token }),
+    [shell.storage.session]: JSON.stringify({ token }),
     'persist:root': JSON.stringify({ auth: JSON.stringify({ token }), _persist: JSON.stringify({ version: -1, rehydrated: true }) }),
   };
 }
@@ -39,7 +40,7 @@ export function signedInStorage(token: string): Record<string, string> {
 export async function storageAfterSignedInRun(browser: Browser, url: string, token: string): Promise<Record<string, string>> {
   const { context, page } = await signedInHome(browser, url, { phone: '', token });
   try {
-    await page.waitForFunction(() => !!localStorage.getItem('fcmToken') && !!localStorage.getItem('deviceId'), null, { timeout: 30_000 });
+    await page.waitForFunction((deviceIdKey) => !!localStorage.getItem('fcmToken') && !!localStorage.getItem(deviceIdKey), shell.storage.deviceId, { timeout: 30_000 });
     return await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? ''])));
   } finally {
     await context.close();

@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { checkA11y } from './support/a11y';
-import { signedUpPage } from './support/content';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { addFood, openFoodShops, openShop, routeVietMap } from './support/food';
 import { deviceIdOf, screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
-import { chooseDestination, openRideSheet, waitForIdle } from './support/rides';
+import { openRideSheet, waitForIdle } from './support/rides';
 
 // Every screen a customer reaches is checked by axe as it is reached; the keyboard and the
 // browser's own buttons are driven the way a person without a pointer would.

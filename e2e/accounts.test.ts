@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { deviceIdOf, startApp, screenshot, type AppUnderTest } from './support/harness';
+import shell from '../src/api/webShell.json';
+import { deviceIdOf, startApp, startStorage, screenshot, type AppUnderTest } from './support/harness';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { eventually } from './support/poll';
 
@@ -167,7 +168,7 @@ describe('a customer with a password', () => {
 
   it('bound to this device is signed in from the phone step', async () => {
     await createAccount('0914000333', 'mat-khau-3', deviceIdOf('e2e-bound-device'));
-    const page = await app.newPage({ storage: { deviceId: deviceIdOf('e2e-bound-device') } });
+    const page = await app.newPage({ storage: startStorage({ deviceId: deviceIdOf('e2e-bound-device') }) });
     await passSlides(page);
     await enterPhone(page, '0914000333');
     await expectHome(page);
@@ -257,7 +258,7 @@ describe('an account without a password', () => {
 describe('the session', () => {
   it('survives a restart and sends the stored push token with the profile fetch', async () => {
     await createAccount('0916000555', 'mat-khau-5', deviceIdOf('e2e-restart-device'));
-    const page = await app.newPage({ storage: { deviceId: deviceIdOf('e2e-restart-device') } });
+    const page = await app.newPage({ storage: startStorage({ deviceId: deviceIdOf('e2e-restart-device') }) });
     await passSlides(page);
     await enterPhone(page, '0916000555');
     await expectHome(page);
@@ -275,7 +276,7 @@ describe('the session', () => {
 
   it('returns to the first slide when the backend answers 401', async () => {
     await createAccount('0917000666', 'mat-khau-6', deviceIdOf('e2e-revoked-device'));
-    const page = await app.newPage({ storage: { deviceId: deviceIdOf('e2e-revoked-device') } });
+    const page = await app.newPage({ storage: startStorage({ deviceId: deviceIdOf('e2e-revoked-device') }) });
     // The session ends between the sign-in and the first request that needs it.
     await page.route('**/v1/customer/myself/info', async (route) => {
       await app.dev('POST', '/dev/sessions/revoke?phone=0917000666');
@@ -287,7 +288,7 @@ describe('the session', () => {
     await pressAlertButton(page, 'OK');
     await page.getByTestId('launch.intro1').waitFor();
     await page.getByTestId('launch.dot.active').waitFor();
-    expect(await page.evaluate(() => localStorage.getItem('appStore'))).toBe(JSON.stringify({ token: '' }));
+    expect(await page.evaluate((key) => localStorage.getItem(key), shell.storage.session)).toBe(JSON.stringify({ token: '' }));
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { screenshot, signedInPage, startApp, storedToken, type AppUnderTest } from './support/harness';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 
 let app: AppUnderTest;
@@ -20,7 +20,7 @@ async function openBuyForMe(page: Page) {
 }
 
 async function deliveries(page: Page) {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('appStore') ?? '{}').token);
+  const token = await storedToken(page);
   const reply = await fetch(`${app.url}/v1/customer/orderDelivery`, { headers: { token } }).then((r) => r.json());
   return reply.data;
 }

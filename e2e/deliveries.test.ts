@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { screenshot, signedInPage, startApp, storedToken, type AppUnderTest } from './support/harness';
 import { alertDialog, expectAlert, pressAlertButton } from './support/dialogs';
 import { chooseDropOff, DROP_OFF } from './support/bookings';
 
@@ -58,7 +58,7 @@ describe('sending a parcel', () => {
     await pressAlertButton(page, 'OK');
     await page.getByTestId('historyDelivery.list').waitFor();
 
-    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('appStore') ?? '{}').token);
+    const token = await storedToken(page);
     const reply = await fetch(`${app.url}/v1/customer/orderDelivery`, { headers: { token } }).then((r) => r.json());
     expect(reply.data.total).toBe(1);
     expect(reply.data.data[0]).toMatchObject({
@@ -129,7 +129,7 @@ describe('sending a parcel', () => {
     await pressAlertButton(page, 'OK');
     await alertDialog(page).waitFor({ state: 'detached' });
 
-    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('appStore') ?? '{}').token);
+    const token = await storedToken(page);
     const reply = await fetch(`${app.url}/v1/customer/orderDelivery`, { headers: { token } }).then((r) => r.json());
     expect(reply.data.total).toBe(0);
   });

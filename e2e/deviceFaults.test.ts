@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { screenshot, signedInPage, signedInStorage, startApp, type AppUnderTest } from './support/harness';
 import { chooseDropOff, DROP_OFF } from './support/bookings';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { dismissAlerts, expectSettled, watchCrashes } from './support/faults';
@@ -134,8 +134,7 @@ describe('no device position', () => {
     await context.addInitScript({ content: NO_POSITION });
     const { token } = (await app.dev('POST', '/dev/sessions?phone=0919100002')).data;
     await context.addInitScript({
-      content: `localStorage.setItem('appStore', ${JSON.stringify(JSON.stringify({ token }))});
-        localStorage.setItem('persist:root', ${JSON.stringify(JSON.stringify({ auth: JSON.stringify({ token }), _persist: JSON.stringify({ version: -1, rehydrated: true }) }))});`,
+      content: `Object.entries(${JSON.stringify(signedInStorage(token))}).forEach(([key, value]) => localStorage.setItem(key, value));`,
     });
     const page = await context.newPage();
     const crashes = watchCrashes(page);

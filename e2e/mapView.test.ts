@@ -1,11 +1,10 @@
+// The independent decoder of the route line.
+import * as polyline from '@mapbox/polyline';
 import type { Page } from 'playwright-core';
 import { signedInPage, startApp, screenshot, VIEWPORT, type AppUnderTest } from './support/harness';
 import { mapPreviewHtml } from './support/mapPreview';
 import { framesDrawn, still } from './support/poll';
 import { chooseDestination, openRideSheet, waitForIdle } from './support/rides';
-
-// The independent decoder of the route line.
-const polyline: { decode(encoded: string, precision?: number): [number, number][] } = require('@mapbox/polyline');
 
 let app: AppUnderTest;
 let html: string;

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { signedInPage, startApp, storedToken, type AppUnderTest } from './support/harness';
 import { bookingFlows } from './support/bookings';
 import { quiet } from './support/poll';
 
@@ -44,7 +44,7 @@ describe('a reload in the middle of a booking', () => {
       const list = await fetch(`${app.url}/v1/customer/${kind}?limit=10&page=1`, { headers: { token } }).then((reply) => reply.json());
       expect(list.data.total).toBe(0);
       // The session the page holds is the one it had.
-      expect(await page.evaluate(() => JSON.parse(localStorage.getItem('appStore') ?? '{}').token)).toBe(token);
+      expect(await storedToken(page)).toBe(token);
     },
   );
 });

@@ -1,10 +1,15 @@
 import type { Page } from 'playwright-core';
-import { signedInPage, startApp, screenshot, type AppUnderTest } from './support/harness';
+import shell from '../src/api/webShell.json';
+import { signedInPage, startApp, startStorage, screenshot, type AppUnderTest } from './support/harness';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { checkA11y } from './support/a11y';
 import { eventually, quiet } from './support/poll';
 
 let app: AppUnderTest;
+
+// Where the export's scripts are addressed; a script is named by its chunk and its content's hash.
+const SCRIPTS = '/_expo/static/js/web/';
+const isScript = (...chunks: string[]) => (url: URL) => chunks.some((chunk) => url.pathname.startsWith(`${SCRIPTS}${chunk}-`));
 
 beforeAll(async () => {
   app = await startApp();
@@ -24,7 +29,7 @@ describe('start-up', () => {
   it('shows the locked screen for a locked device even with a stored token', async () => {
     await app.dev('POST', '/dev/devices/e2e-locked-device/lock');
     const page = await app.newPage({
-      storage: { deviceId: 'e2e-locked-device', appStore: JSON.stringify({ token: 'stored-token' }) },
+      storage: startStorage({ deviceId: 'e2e-locked-device', token: 'stored-token' }),
     });
     await page.getByText('Thiết bị của bạn đã bị khóa').waitFor();
     await page.getByText('Kelvaro Rạch Giá').waitFor();
@@ -34,7 +39,7 @@ describe('start-up', () => {
 
   it('opens the home stack when a token is stored and the device is free', async () => {
     const page = await app.newPage({
-      storage: { deviceId: 'e2e-free-device', appStore: JSON.stringify({ token: 'stored-token' }) },
+      storage: startStorage({ deviceId: 'e2e-free-device', token: 'stored-token' }),
     });
     await page.getByText('Trang chủ').first().waitFor();
   });
@@ -50,7 +55,7 @@ describe('start-up', () => {
 
 describe('a first visit', () => {
   // The part of the app past the slides: the script of the whole app and the one of code it shares.
-  const isRestOfApp = (url: URL) => /^\/_expo\/static\/js\/web\/(bootstrap|__common)-/.test(url.pathname);
+  const isRestOfApp = isScript(shell.chunks.app, '__common');
 
   it('pages through the slides before the rest of the app comes, which is fetched at the first act', async () => {
     let release!: () => void;
@@ -117,7 +122,7 @@ describe('a first visit', () => {
 
   it('is not the case for a device that has run the app: a locked one shows the locked screen at once', async () => {
     await app.dev('POST', '/dev/devices/e2e-returning-locked/lock');
-    const page = await app.newPage({ storage: { deviceId: 'e2e-returning-locked' } });
+    const page = await app.newPage({ storage: startStorage({ deviceId: 'e2e-returning-locked' }) });
     await page.getByText('Thiết bị của bạn đã bị khóa').waitFor();
     expect(await page.getByTestId('launch.screen').count()).toBe(0);
   });
@@ -127,10 +132,10 @@ describe('a signed-in customer', () => {
   it('reaches home after a start whose app script could not be fetched, at the next act', async () => {
     let isOffline = true;
     const page = await app.newPage({
-      storage: { deviceId: 'e2e-offline-start', appStore: JSON.stringify({ token: 'stored-token' }) },
+      storage: startStorage({ deviceId: 'e2e-offline-start', token: 'stored-token' }),
       prepare: (context) =>
         context.route(
-          (url) => /^\/_expo\/static\/js\/web\/(bootstrap|__common)-/.test(url.pathname),
+          isScript(shell.chunks.app, '__common'),
           (route) => (isOffline ? route.abort('internetdisconnected') : route.continue()),
         ),
     });
@@ -145,11 +150,13 @@ describe('a signed-in customer', () => {
     const { page } = await signedInPage(app, '0987654322');
     await page.getByText('Trang chủ').first().waitFor();
     const screensFetches = (on: Page) =>
-      on.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => /\/screens-[0-9a-f]+\.js$/.test(entry.name))
-          .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+      on.evaluate(
+        (prefix) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => new URL(entry.name).pathname.startsWith(prefix))
+            .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+        `${SCRIPTS}${shell.chunks.screens}-`,
       );
     const screensFetch = async (on: Page) => {
       await eventually(async () => (await screensFetches(on)).length > 0);

@@ -53,11 +53,16 @@ const bundles = wants('bundles')
     )
   : Promise.resolve([]);
 
-if (wants('typecheck')) results.push(await run('typecheck', 'npx', ['tsc', '--noEmit'], { quiet: true }));
+// The whole tree, the app as each platform resolves it (a browser's `.web` files, a phone's `.native` ones, so a
+// platform twin that drifts from the other fails where it is used), then the backend with Node's types alone.
+if (wants('typecheck')) {
+  const configs = ['tsconfig.json', 'tsconfig.web.json', 'tsconfig.native.json', 'server/tsconfig.json'];
+  results.push(...(await Promise.all(configs.map((config) => run(`typecheck (${config})`, 'npx', ['tsc', '--noEmit', '-p', config], { quiet: true })))));
+}
 if (wants('lint')) results.push(await run('layers and lint', 'npm', ['run', 'lint', '--silent'], { quiet: true }));
 if (wants('unit')) {
   const file = path.join(work, 'unit.json');
-  results.push(await run('unit tests', 'npx', ['jest', '--selectProjects', 'ios', 'android', 'web', 'server', '--json', `--outputFile=${file}`]));
+  results.push(await run('unit tests', 'npx', ['jest', '--selectProjects', 'ios', 'android', 'web', 'logic', 'server', '--json', `--outputFile=${file}`]));
   readJest(file);
 }
 if (wants('native')) {

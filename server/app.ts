@@ -2,22 +2,22 @@ import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { OTP_RESEND_MS, setCodeSender } from './data/otp';
-import { DEFAULT_LIMITS, type Limits } from './buckets';
-import { DEFAULT_SESSION_DAYS } from './auth';
-import { openDatabase, type Database } from './db';
-import { startCourierAutopilot, type AutopilotSettings } from './courierAutopilot';
-import { installFaults } from './faults';
-import { ApiFailure, failure } from './envelope';
-import { FieldRefusal } from './validation';
-import { loggerOptions, logSecurityEvent } from './logging';
+import { DEFAULT_LIMITS, type Limits } from './infra/buckets';
+import { DEFAULT_SESSION_DAYS } from './data/auth';
+import { openDatabase, type Database } from './infra/db';
+import { startCourierAutopilot, type AutopilotSettings } from './data/courierAutopilot';
+import { installFaults } from './infra/faults';
+import { ApiFailure, failure } from './infra/envelope';
+import { loggerOptions, logSecurityEvent } from './infra/logging';
+import { FieldRefusal } from './infra/validation';
 import { isApiPath, registerRoutes } from './routes';
 import { forgetPushToken, setPhonePushSender } from './data/push';
 import { createFcmSender, type PhonePushSender } from './senders/fcm';
 import { smsCodeSender } from './senders/sms';
-import { guardDevRoutes, registerSecurityHeaders } from './security';
-import type { FcmSettings, SmsGatewaySettings, TrustProxy } from './settings';
-import { answerStorageFault, guardStorage, installStorageGuard, isStorageFault } from './storage';
-import { registerWebApp, sendWebApp, wantsWebPage, type AppSettings } from './web';
+import { guardDevRoutes, registerSecurityHeaders } from './infra/security';
+import type { FcmSettings, SmsGatewaySettings, TrustProxy } from './infra/settings';
+import { answerStorageFault, guardStorage, installStorageGuard, isStorageFault } from './infra/storage';
+import { registerWebApp, sendWebApp, wantsWebPage, type AppSettings } from './infra/web';
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -1,5 +1,5 @@
 import cluster from 'node:cluster';
-import { runPrimary, runWorker } from './cluster';
+import { runPrimary, runWorker } from './infra/cluster';
 
 (cluster.isPrimary ? runPrimary() : runWorker()).catch((error: unknown) => {
   console.error(error);

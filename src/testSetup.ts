@@ -49,10 +49,12 @@ jest.mock('react-native-maps', () => {
     const [isReady, setIsReady] = React.useState(false);
     const isPlaceholder = Platform.OS === 'ios' && props.provider === 'google' && !build.googleOnIos;
     React.useImperativeHandle(ref, () => ({ animateToRegion: jest.fn(), fitToCoordinates: jest.fn() }));
+    // Ready once, when the map first draws, as the native map reports it.
+    const first = React.useRef({ isPlaceholder, onMapReady: props.onMapReady });
     React.useEffect(() => {
-      if (isPlaceholder) return;
+      if (first.current.isPlaceholder) return;
       setIsReady(true);
-      props.onMapReady?.();
+      first.current.onMapReady?.();
     }, []);
     return React.createElement(View, { testID: 'map.native', provider: props.provider }, isReady ? props.children : null);
   });

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { deviceIdOf, type AppUnderTest } from './harness';
+import { deviceIdOf, signedInStorage, type AppUnderTest } from './harness';
 
 export { eventually } from './poll';
 
@@ -57,10 +57,7 @@ export async function signedUpPage(
   const { data } = await reply.json();
   const token: string = data.token;
   const page = await app.newPage({
-    storage: {
-      appStore: JSON.stringify({ token }),
-      'persist:root': JSON.stringify({ auth: JSON.stringify({ token }), _persist: JSON.stringify({ version: -1, rehydrated: true }) }),
-    },
+    storage: signedInStorage(token),
   });
   return { page, token };
 }

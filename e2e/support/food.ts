@@ -1,7 +1,7 @@
+// The reference encoder of the format.
+import * as polyline from '@mapbox/polyline';
 import type { Page, Request } from 'playwright-core';
 
-// The reference encoder of the format; it ships without types.
-const polyline: { encode(points: [number, number][]): string } = require('@mapbox/polyline');
 
 /**
  * Answers VietMap route requests: passed to the backend's VietMap stand-in when it answers,

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../../server/app';
+import shell from '../../src/api/webShell.json';
 import { still, trackRequests } from './poll';
 import { SecretWatch } from './secretWatch';
 
@@ -125,6 +126,27 @@ export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
 
+/** Local storage of a browser whose customer is signed in: the session and its restored slice. */
+export function signedInStorage(token: string): Record<string, string> {
+  return {
+    [shell.storage.session]: JSON.stringify({ token }),
+    'persist:root': JSON.stringify({ auth: JSON.stringify({ token }), _persist: JSON.stringify({ version: -1, rehydrated: true }) }),
+  };
+}
+
+/** Local storage as the app's start reads it: a session token and a device id, each left out when not given. */
+export function startStorage({ token, deviceId }: { token?: string; deviceId?: string }): Record<string, string> {
+  return {
+    ...(token === undefined ? null : { [shell.storage.session]: JSON.stringify({ token }) }),
+    ...(deviceId === undefined ? null : { [shell.storage.deviceId]: deviceId }),
+  };
+}
+
+/** The session token the app has stored. */
+export function storedToken(page: Page): Promise<string> {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').token, shell.storage.session);
+}
+
 /**
  * A page whose customer is already signed in: the session is made by the backend's
  * development route and stored where the app keeps it.
@@ -134,11 +156,7 @@ export async function signedInPage(app: AppUnderTest, phone = '0912345678', opti
   const token: string = reply.data.token;
   const page = await app.newPage({
     ...options,
-    storage: {
-      appStore: JSON.stringify({ token }),
-      'persist:root': JSON.stringify({ auth: JSON.stringify({ token }), _persist: JSON.stringify({ version: -1, rehydrated: true }) }),
-      ...options.storage,
-    },
+    storage: { ...signedInStorage(token), ...options.storage },
   });
   return { page, token };
 }

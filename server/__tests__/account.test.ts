@@ -46,7 +46,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  const hashes = (app.db.prepare('SELECT password_hash AS hash, device_hash AS device FROM customers').all() as Array<{ hash: string | null; device: string | null }>)
+  const hashes = (app.db.prepare('SELECT password_hash AS hash, device_hash AS device FROM customers').all() as { hash: string | null; device: string | null }[])
     .flatMap((row) => [row.hash, row.device])
     .filter((value): value is string => !!value);
   for (const body of bodies) {
@@ -61,7 +61,7 @@ describe('passwords', () => {
   it('are stored as salted scrypt hashes, never in clear', async () => {
     await signUp(PHONE, DEVICE, 'mat-khau-1');
     await signUp('0987654321', deviceIdOf('device-b'), 'mat-khau-1');
-    const rows = app.db.prepare('SELECT password_hash AS hash FROM customers WHERE password_hash IS NOT NULL').all() as Array<{ hash: string }>;
+    const rows = app.db.prepare('SELECT password_hash AS hash FROM customers WHERE password_hash IS NOT NULL').all() as { hash: string }[];
     expect(rows).toHaveLength(2);
     for (const { hash } of rows) expect(hash).toMatch(/^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
     expect(rows[0].hash).not.toBe(rows[1].hash);

@@ -7,7 +7,7 @@ import net from 'node:net';
 import { buildServer, startServer, type RunningServer, type ServerOptions } from '../app';
 import { setCodeSender } from '../data/otp';
 import * as passwords from '../data/passwords';
-import { ApiFailure } from '../envelope';
+import { ApiFailure } from '../infra/envelope';
 import { PASSWORDLESS_DEMO_PHONE } from '../seeds/accounts';
 import { buildTestServer, deviceIdOf, makeTempDir, removeTempDirs } from './testServer';
 
@@ -47,7 +47,6 @@ const setPassword = (payload: Record<string, unknown>, token?: string, phone = O
   call({ method: 'POST', url: `/v1/customer/${phone}/password`, payload, headers: token ? { token } : {} });
 const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 const tokenOf = (reply: { body: { data?: { token?: string } } }) => reply.body.data?.token as string;
-const customerRecord = async (phone = OWNER) => (await call({ method: 'GET', url: `/dev/customers?phone=${phone}` })).body.data;
 
 beforeEach(() => {
   clock = Date.now();

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { ApiFailure, ok } from '../envelope';
-import { validate } from '../validation';
+import { ApiFailure, ok } from '../infra/envelope';
+import { validate } from '../infra/validation';
 import { buildTestServer, removeTempDirs } from './testServer';
 
 let app: FastifyInstance;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { createSession, deleteSession, findSession, requireCustomer, SESSION_EXPIRED_MESSAGE } from '../auth';
-import { ok } from '../envelope';
+import { createSession, deleteSession, findSession, requireCustomer, SESSION_EXPIRED_MESSAGE } from '../data/auth';
+import { ok } from '../infra/envelope';
 import { buildTestServer, removeTempDirs } from './testServer';
 
 let app: FastifyInstance;

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import path from 'node:path';
-import { FAILURES_PER_NUMBER } from '../attempts';
-import { DEFAULT_LIMITS, perHour } from '../buckets';
+import { FAILURES_PER_NUMBER } from '../infra/attempts';
+import { DEFAULT_LIMITS, perHour } from '../infra/buckets';
 import { startServerProcess, type ServerProcess } from './serverProcess';
 import { deviceIdOf, makeTempDir, removeTempDirs } from './testServer';
 

@@ -12,7 +12,7 @@ let clock = Date.now();
 
 interface Gateway {
   url: string;
-  received: Array<{ authorization?: string; body: { to: string; text: string } }>;
+  received: { authorization?: string; body: { to: string; text: string } }[];
   // Status of the next answers, in order; then 200.
   statuses: number[];
   close(): Promise<void>;

@@ -77,7 +77,7 @@ describe('notification list', () => {
 
     const mine = (await getNotifications(me.token, '?page=1&limit=12')).json().data.notifications;
     const theirs = (await getNotifications(other.token, '?page=1&limit=12')).json().data.notifications;
-    const byId = (rows: Array<{ id: number; isRead: boolean }>, target: number) => rows.find((row) => row.id === target);
+    const byId = (rows: { id: number; isRead: boolean }[], target: number) => rows.find((row) => row.id === target);
     expect(byId(mine, id)).toMatchObject({ isRead: true, type: 'ORDER_FOOD', title: 'Đơn đồ ăn #41' });
     expect(byId(mine, shared)?.isRead).toBe(true);
     expect(byId(theirs, shared)?.isRead).toBe(false);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { createSession } from '../auth';
-import { runCouriers } from '../courierAutopilot';
+import { createSession } from '../data/auth';
+import { runCouriers } from '../data/courierAutopilot';
 import { buildTestServer, removeTempDirs } from './testServer';
 
 let app: FastifyInstance;

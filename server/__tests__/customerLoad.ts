@@ -19,7 +19,7 @@ export interface LoadResult {
   // Requests that got no answer at all (the server was killed, for instance), and why, by error name.
   unanswered: number;
   failures: Map<string, number>;
-  customers: Array<{ phone: string; token: string; password: string }>;
+  customers: { phone: string; token: string; password: string }[];
   orders: PlacedOrder[];
   // Orders whose answer never came: written or not, but never half.
   unknown: number;

@@ -1,6 +1,6 @@
 import path from 'node:path';
-import { openDatabase } from '../db';
-import { currentVersion, migrations, type Migration } from '../migrations';
+import { openDatabase } from '../infra/db';
+import { currentVersion, migrations, type Migration } from '../infra/migrations';
 import { makeTempDir, removeTempDirs } from './testServer';
 
 afterEach(removeTempDirs);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { createSession } from '../auth';
+import { createSession } from '../data/auth';
 import { fcmError, startFakeGoogle, type FakeGoogle } from './fakeGoogle';
 import { buildTestServer, makeTempDir, removeTempDirs } from './testServer';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { deliveryFee } from '../data/foodTariff';
 import { findStores, isWindowOpen } from '../data/stores';
-import { ok } from '../envelope';
+import { ok } from '../infra/envelope';
 import { buildTestServer, removeTempDirs } from './testServer';
 
 let app: FastifyInstance;

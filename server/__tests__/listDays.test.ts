@@ -1,5 +1,5 @@
 import { firstListQuery } from '../../src/api/orders/orderList';
-import { windowQuery } from '../orderSchemas';
+import { windowQuery } from '../routes/orderSchemas';
 
 // The app writes the days of its list window and the backend reads them: an order placed a moment ago must be
 // inside the window at every hour of the day, in whatever zone the machine running this is set to (unless that

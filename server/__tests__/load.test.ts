@@ -1,6 +1,6 @@
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { openDatabase } from '../db';
+import { openDatabase } from '../infra/db';
 import { runCustomerLoad, type LoadResult } from './customerLoad';
 import { ORDER_TABLES, openFoodShop, rideBody, type OrderKind } from './orderBodies';
 import { startServerProcess, type ServerProcess } from './serverProcess';
@@ -27,7 +27,7 @@ function ordersInDatabase(dbPath: string, phonePrefix: string) {
   const db = new BetterSqlite3(dbPath, { readonly: true });
   try {
     const rows = {} as Record<OrderKind, Row[]>;
-    for (const [kind, table] of Object.entries(ORDER_TABLES) as Array<[OrderKind, string]>) {
+    for (const [kind, table] of Object.entries(ORDER_TABLES) as [OrderKind, string][]) {
       rows[kind] = db
         .prepare(`SELECT o.id, o.customer_id AS customerId, o.status FROM ${table} o JOIN customers c ON c.id = o.customer_id WHERE c.phone LIKE ?`)
         .all(`${phonePrefix}%`) as Row[];
@@ -114,7 +114,8 @@ describe('200 customers for 30 s', () => {
     const codes: string[] = [];
     for (const customer of result.customers.slice(0, 3)) {
       expect((await fetch(`${server.url}/v1/customer/otp?phone=${customer.phone}`)).status).toBe(200);
-      codes.push((await (await fetch(`${server.url}/dev/otp?phone=${customer.phone}`)).json()).data.otp);
+      const reply = (await (await fetch(`${server.url}/dev/otp?phone=${customer.phone}`)).json()) as { data: { otp: string } };
+      codes.push(reply.data.otp);
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
     const log = server.log();

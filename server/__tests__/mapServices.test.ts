@@ -1,10 +1,9 @@
+// The independent decoder, so the stand-in's encoder is not checked against itself.
+import * as polyline from '@mapbox/polyline';
 import type { FastifyInstance } from 'fastify';
 import { encodePolyline } from '../maps/geo';
 import { readMapServiceKeys } from '../routes/mapServices';
 import { buildTestServer, removeTempDirs } from './testServer';
-
-// The independent decoder, so the stand-in's encoder is not checked against itself.
-const polyline: { decode(encoded: string, precision?: number): [number, number][] } = require('@mapbox/polyline');
 
 let app: FastifyInstance;
 const KEY = 'local-dev-key';

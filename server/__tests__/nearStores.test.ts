@@ -1,4 +1,4 @@
-import { openDatabase, type Database } from '../db';
+import { openDatabase, type Database } from '../infra/db';
 import { distanceKm, findStore, findStores, type StoreQuery } from '../data/stores';
 
 // The nearest-first page read through the spatial index must be the page a full sort gives.

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { createSession } from '../auth';
+import { createSession } from '../data/auth';
 import { moveOrder } from '../data/couriers';
 import { TRANSPORT_DRIVERS } from '../data/tripOrders';
 import { tripEnds } from './orderBodies';

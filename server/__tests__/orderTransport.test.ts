@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { createSession } from '../auth';
+import { createSession } from '../data/auth';
 import { quoteRide, TRANSPORT_DRIVERS } from '../data/tripOrders';
 import { tripEnds } from './orderBodies';
 import { buildTestServer, removeTempDirs } from './testServer';

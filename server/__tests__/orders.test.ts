@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { places, streets } from '../data/gazetteer';
 import { routeBetween } from '../maps/places';
 import { haversine, pointAlong, type LatLon } from '../maps/geo';
-import { DISTANCE_MESSAGE, DISTANCE_TOLERANCE, PAGE_LIMIT, TEXT_LIMITS } from '../orderSchemas';
+import { DISTANCE_MESSAGE, DISTANCE_TOLERANCE, PAGE_LIMIT, TEXT_LIMITS } from '../routes/orderSchemas';
 import { CENTRE, deliveryBody, foodOrderBody, openFoodShop, ORDER_TABLES, rideBody, type OrderKind } from './orderBodies';
 import { buildTestServer, removeTempDirs } from './testServer';
 

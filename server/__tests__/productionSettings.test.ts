@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
-import { missingProductionSettings } from '../productionSettings';
+import { missingProductionSettings } from '../infra/productionSettings';
 import { startFakeGoogle } from './fakeGoogle';
 import { makeTempDir, removeTempDirs } from './testServer';
 

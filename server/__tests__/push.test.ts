@@ -1,8 +1,8 @@
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { startServer, type RunningServer } from '../app';
-import { createSession } from '../auth';
-import { runCouriers } from '../courierAutopilot';
+import { createSession } from '../data/auth';
+import { runCouriers } from '../data/courierAutopilot';
 import { isRegisteredDevice, MAX_DEVICES_PER_CUSTOMER } from '../data/push';
 import { MAX_STREAMS_PER_CUSTOMER } from '../routes/push';
 import { buildTestServer, makeTempDir, removeTempDirs } from './testServer';

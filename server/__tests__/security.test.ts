@@ -1,6 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer } from '../app';
-import { readSettings } from '../settings';
+import { readSettings } from '../infra/settings';
 import { ORDER_TABLES, deliveryBody, foodOrderBody, openFoodShop, rideBody, type OrderKind } from './orderBodies';
 import { buildTestServer, deviceIdOf, makeTempDir, removeTempDirs } from './testServer';
 import path from 'node:path';

@@ -1,6 +1,6 @@
 import os from 'node:os';
 import path from 'node:path';
-import { readSettings } from '../settings';
+import { readSettings } from '../infra/settings';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
-import { STORAGE_MESSAGE } from '../storage';
+import { STORAGE_MESSAGE } from '../infra/storage';
 import { rideBody } from './orderBodies';
 import { makeTempDir, removeTempDirs } from './testServer';
 

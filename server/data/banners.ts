@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { ApiFailure } from '../envelope';
+import { ApiFailure } from '../infra/envelope';
 import { findStore, type StoreRecord } from './stores';
 
 export type BannerKind = 'HOME' | 'FOOD' | 'OTHER';

@@ -7,7 +7,7 @@ export const CONTENT_PICTURE_PATH = '/v1/customer/contentDefine/picture/content-
 const picture = (alt: string) => `<p><img src="${CONTENT_PICTURE_PATH}" alt="${alt}" /></p>`;
 const hotline = '<p>Tổng đài hỗ trợ: <a href="tel:02973868686">0297 386 8686</a> (7:00 – 22:00 mỗi ngày).</p>';
 
-const pages: Array<{ type: ContentType; title: string; body: string }> = [
+const pages: { type: ContentType; title: string; body: string }[] = [
   {
     type: 'ABOUT',
     title: 'Giới thiệu',

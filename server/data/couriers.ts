@@ -1,15 +1,14 @@
 import type { Database } from 'better-sqlite3';
-import { ApiFailure } from '../envelope';
+import { ORDER_KINDS, type OrderKindName as OrderKind, type OrderStatus } from '../../src/api/wire';
+import { ApiFailure } from '../infra/envelope';
 import { priceLines, workOutMoney } from './orderFoods';
 import { insertTrip, quoteParcel, quoteRide } from './tripOrders';
 
 // What a courier does to an order of any kind: take it, carry it out, fail it, settle it.
 // Development levers and the automatic courier go through here, so every order moves by the same rules.
 
-export const ORDER_KINDS = ['food', 'transport', 'delivery'] as const;
-export type OrderKind = (typeof ORDER_KINDS)[number];
 
-export const COURIER_STATUSES = ['DELIVERING', 'COMPLETE', 'NO_DELIVERY', 'DONE'] as const;
+export const COURIER_STATUSES = ['DELIVERING', 'COMPLETE', 'NO_DELIVERY', 'DONE'] as const satisfies readonly OrderStatus[];
 export type CourierStatus = (typeof COURIER_STATUSES)[number];
 
 export interface Courier {

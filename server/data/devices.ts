@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { statement } from '../statements';
+import { statement } from '../infra/statements';
 import { digest } from './passwords';
 
 // A device the backend has never seen is not locked.

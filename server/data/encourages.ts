@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { statement } from '../statements';
+import { statement } from '../infra/statements';
 
 // The tip amounts a customer may add to an order, in the order the picker shows them.
 

@@ -47,7 +47,7 @@ export function listNotifications(
        ORDER BY n.date_created DESC, n.id DESC
        LIMIT @limit OFFSET @offset`,
     )
-    .all({ customerId, limit, offset: (page - 1) * limit }) as Array<Omit<NotificationRow, 'isRead'> & { isRead: number }>;
+    .all({ customerId, limit, offset: (page - 1) * limit }) as (Omit<NotificationRow, 'isRead'> & { isRead: number })[];
   const { total } = db.prepare(`SELECT count(*) AS total FROM notifications n WHERE ${VISIBLE}`).get({ customerId }) as {
     total: number;
   };

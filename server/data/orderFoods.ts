@@ -1,8 +1,9 @@
 import type { Database } from 'better-sqlite3';
-import { statement } from '../statements';
-import { ApiFailure } from '../envelope';
+import { statement } from '../infra/statements';
+import { ApiFailure } from '../infra/envelope';
 import { deliveryFee } from './foodTariff';
 import { findStore, isStoreOpen, type StoreRecord } from './stores';
+import type { Driver, OrderStatus } from '../../src/api/wire';
 
 export type OrderLine = { foodId: number; amount: number };
 
@@ -104,7 +105,7 @@ type OrderRow = {
   id: number;
   customer_id: number;
   store_id: number;
-  status: string;
+  status: OrderStatus;
   start_address: string;
   start_lat: number | null;
   start_long: number | null;
@@ -164,7 +165,7 @@ function toOrderRecord(db: Database, row: OrderRow) {
     duration: row.duration,
     matrix: row.matrix,
     driver: row.driver_name
-      ? { name: row.driver_name, phone: row.driver_phone, licensePlate: row.driver_license_plate, avatar: row.driver_avatar }
+      ? ({ name: row.driver_name, phone: row.driver_phone, licensePlate: row.driver_license_plate, avatar: row.driver_avatar } satisfies Driver)
       : null,
     dateCreated: row.date_created,
     dateUpdated: row.date_updated,

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { ApiFailure } from '../envelope';
+import { ApiFailure } from '../infra/envelope';
 import { digest } from './passwords';
 
 export const OTP_LIFETIME_MS = 5 * 60 * 1000;

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { ApiFailure } from '../envelope';
+import { ApiFailure } from '../infra/envelope';
 
 const PARAMS = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
@@ -10,7 +10,7 @@ export const HASHING_SLOTS = 2;
 export const HASHING_QUEUE = 256;
 export const BUSY_MESSAGE = 'Hệ thống đang bận, vui lòng thử lại sau';
 let running = 0;
-const waiting: Array<() => void> = [];
+const waiting: (() => void)[] = [];
 
 async function inHashingSlot<T>(work: () => Promise<T>): Promise<T> {
   if (running >= HASHING_SLOTS) {

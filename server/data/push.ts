@@ -1,8 +1,9 @@
 import crypto from 'node:crypto';
 import { EventEmitter } from 'node:events';
 import type { Database } from 'better-sqlite3';
-import { tellOtherWorkers } from '../workerLink';
+import { tellOtherWorkers } from '../infra/workerLink';
 import { addNotification } from './notifications';
+import type { OrderKindName as OrderKind, OrderStatus } from '../../src/api/wire';
 
 // The development backend's stand-in for Firebase Cloud Messaging: it hands out device tokens, keeps every
 // message it sends and wakes the open streams of the device. The real backend sends the same message through FCM.
@@ -160,9 +161,7 @@ export function customerTokens(db: Database, customerId: number): string[] {
   return rows.map((row) => row.token);
 }
 
-export type OrderKind = 'food' | 'transport' | 'delivery';
-
-type OrderRow = { customerId: number; status: string; code: string | null; courier: string | null };
+type OrderRow = { customerId: number; status: OrderStatus; code: string | null; courier: string | null };
 
 const ORDERS: Record<OrderKind, { type: string; idField: string; select: string }> = {
   food: {

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { statement } from '../statements';
+import { statement } from '../infra/statements';
 import { searchKey } from './searchKey';
 
 type StoreRow = {

@@ -1,11 +1,11 @@
 import type { Database } from 'better-sqlite3';
-import { statement } from '../statements';
+import { statement } from '../infra/statements';
+import type { Driver, OrderStatus } from '../../src/api/wire';
 
 // Rides and parcel deliveries: a trip from a pick-up point to a destination, kept in one table per kind.
 
 export type TripKind = 'transport' | 'delivery';
 export type TripType = 'NORMAL' | 'SIMPLE';
-export type OrderStatus = 'WAITING' | 'DELIVERING' | 'COMPLETE' | 'NO_DELIVERY' | 'DONE' | 'CANCEL';
 
 export interface TripQuote {
   moneyDistance: number;
@@ -59,12 +59,6 @@ export interface NewTrip {
   encourageFee: number;
 }
 
-export interface Driver {
-  name: string;
-  phone: string;
-  licensePlate: string;
-  avatar: string;
-}
 
 export interface TripOrder extends NewTrip {
   id: number;

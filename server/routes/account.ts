@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { accountAttempts } from '../attempts';
-import { createSession, deleteSession, endOtherSessions, refuseLockedDevice, rememberSessionDevice, requireCustomer, SESSION_EXPIRED_MESSAGE } from '../auth';
+import { accountAttempts } from '../infra/attempts';
+import { createSession, deleteSession, endOtherSessions, refuseLockedDevice, rememberSessionDevice, requireCustomer, SESSION_EXPIRED_MESSAGE } from '../data/auth';
 import {
   bindDevice,
   findArea,
@@ -16,10 +16,10 @@ import {
 } from '../data/customers';
 import { consumeCode, issueCode } from '../data/otp';
 import { hashPassword, verifyPassword } from '../data/passwords';
-import { ApiFailure, ok } from '../envelope';
+import { ApiFailure, ok } from '../infra/envelope';
+import { cleanLine } from '../infra/text';
+import { MIN_PASSWORD_LENGTH, objectBody, PASSWORD_TOO_SHORT_MESSAGE, validate } from '../infra/validation';
 import { TEXT_LIMITS } from '../../src/api/textLimits';
-import { cleanLine } from '../text';
-import { MIN_PASSWORD_LENGTH, objectBody, PASSWORD_TOO_SHORT_MESSAGE, validate } from '../validation';
 
 const PHONE = /^0\d{9}$/;
 

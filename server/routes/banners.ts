@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { listBanners } from '../data/banners';
-import { ok } from '../envelope';
-import { pageQuery, validate } from '../validation';
+import { ok } from '../infra/envelope';
+import { pageQuery, validate } from '../infra/validation';
 
 const bannerQuery = z.object(pageQuery(12));
 const bannerStoreQuery = bannerQuery.extend({ type: z.enum(['FOOD', 'OTHER']) });

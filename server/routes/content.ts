@@ -4,8 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { CONTENT_TYPES, findContentDefine } from '../data/contentDefines';
 import { listNotifications, markNotificationRead } from '../data/notifications';
-import { ApiFailure, ok } from '../envelope';
-import { pageQuery, validate } from '../validation';
+import { ApiFailure, ok } from '../infra/envelope';
+import { pageQuery, validate } from '../infra/validation';
 
 const MEDIA_ROOT = path.resolve(__dirname, '..', 'media');
 

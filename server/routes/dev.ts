@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { createSession } from '../auth';
-import { COURIER_STATUSES, moveOrder, ORDER_KINDS, seedOrders } from '../data/couriers';
+import { createSession } from '../data/auth';
+import { ORDER_KINDS } from '../../src/api/wire';
+import { COURIER_STATUSES, moveOrder, seedOrders } from '../data/couriers';
 import { findCustomerByPhone, toCustomerRecord } from '../data/customers';
 import { setDeviceLocked } from '../data/devices';
 import { insertBanner } from '../data/banners';
@@ -10,8 +11,8 @@ import { addNotification } from '../data/notifications';
 import { ensureCustomer, revokeSessions, sessionPushTokens, setCustomerDateUpdated, setStoreHours } from '../data/devLevers';
 import { hasCodeSender, setCodeSender } from '../data/otp';
 import { customerTokens, messagesAfter, notifyOrderStatus, sendPush } from '../data/push';
-import { ApiFailure, ok } from '../envelope';
-import { phoneVN, validate } from '../validation';
+import { ApiFailure, ok } from '../infra/envelope';
+import { phoneVN, validate } from '../infra/validation';
 
 // Levers for manual and browser tests; registered only in development mode.
 

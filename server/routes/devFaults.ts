@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { ok } from '../envelope';
-import { addFault, clearFaults, listFaults } from '../faults';
-import { validate } from '../validation';
+import { ok } from '../infra/envelope';
+import { addFault, clearFaults, listFaults } from '../infra/faults';
+import { validate } from '../infra/validation';
 
 const faultBody = z.object({
   path: z.string().startsWith('/'),

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { isDeviceLocked } from '../data/devices';
-import { ok } from '../envelope';
-import { validate } from '../validation';
+import { ok } from '../infra/envelope';
+import { validate } from '../infra/validation';
 
 const checkDeviceQuery = z.object({ deviceId: z.string().min(1) });
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
-import { requireCustomer } from '../auth';
+import { requireCustomer } from '../data/auth';
 import { accountRoutes } from './account';
 import { bannerRoutes } from './banners';
 import { devRoutes } from './dev';
@@ -15,7 +15,7 @@ import { pushRoutes } from './push';
 import { storeRoutes } from './store';
 
 // One line per domain; each plugin declares its paths relative to /v1/customer.
-const publicRoutes: Array<FastifyPluginAsync<{ devMode?: boolean }>> = [deviceRoutes, accountRoutes, bannerRoutes, contentRoutes];
+const publicRoutes: FastifyPluginAsync<{ devMode?: boolean }>[] = [deviceRoutes, accountRoutes, bannerRoutes, contentRoutes];
 
 // Everything here needs a signed-in customer; the scope checks the session once for all of them.
 const customerRoutes: FastifyPluginAsync[] = [

@@ -6,8 +6,8 @@ import { cancelOrder, createOrder, findOrder, listOrders, priceLines, workOutMon
 import { notifyOrderStatus } from '../data/push';
 import { findStore } from '../data/stores';
 import { cancelTrip, findTrip, insertTrip, listTrips, quoteTrip, type TripKind } from '../data/tripOrders';
-import { bucketStore, perHour, tooManyRequests } from '../buckets';
-import { ApiFailure, ok } from '../envelope';
+import { bucketStore, perHour, tooManyRequests } from '../infra/buckets';
+import { ApiFailure, ok } from '../infra/envelope';
 import type { LatLon } from '../maps/geo';
 import {
   address,
@@ -21,35 +21,49 @@ import {
   TEXT_LIMITS,
   tip,
   windowQuery,
-} from '../orderSchemas';
-import { pageQuery, phoneVN, refusal, validate } from '../validation';
+} from './orderSchemas';
+import { pageQuery, phoneVN, refusal, validate } from '../infra/validation';
 
 // The life every order kind shares (estimate, create, list, detail, cancel), written once;
 // each kind says what its requests hold and how it prices and keeps them.
 
-export type OrderKind = 'food' | 'transport' | 'delivery';
+import type { OrderKindName as OrderKind } from '../../src/api/wire';
 
 interface Placed {
   id: number;
 }
 
-interface OrderKindRoutes {
+type Messages = { created: string; cancelled: string; notFound: string; notCancellable: string };
+
+/**
+ * One kind's requests and how it keeps them. Every handler takes what its schema parses to, so a schema and the
+ * code that reads it cannot drift apart unnoticed. Handlers are properties, not methods, so their parameters are
+ * checked strictly.
+ */
+interface OrderKindRoutes<Estimate extends z.ZodTypeAny, Create extends z.ZodTypeAny, Query extends z.ZodTypeAny, Simple extends z.ZodTypeAny> {
   path: string;
-  estimateBody: z.ZodTypeAny;
-  createBody: z.ZodTypeAny;
+  estimateBody: Estimate;
+  createBody: Create;
   // The two ends of the trip the fee is for, to check the declared distance against.
-  ends(db: Database, body: never): [LatLon, LatLon];
-  distance(body: never): number;
-  tip(body: never): number;
-  estimate(db: Database, body: never): object;
-  create(db: Database, customerId: number, body: never): Placed;
+  ends: (db: Database, body: z.output<Estimate> | z.output<Create>) => [LatLon, LatLon];
+  distance: (body: z.output<Estimate> | z.output<Create>) => number;
+  tip: (body: z.output<Create>) => number;
+  estimate: (db: Database, body: z.output<Estimate>) => object;
+  create: (db: Database, customerId: number, body: z.output<Create>) => Placed;
   // A request the courier calls back about: no route, no fee.
-  simple?: { body: z.ZodTypeAny; create(db: Database, customerId: number, body: never): Placed };
-  listQuery: z.ZodTypeAny;
-  list(db: Database, customerId: number, query: never): { data: unknown[]; total: number };
-  find(db: Database, customerId: number, id: number): Placed | undefined;
-  cancel(db: Database, customerId: number, id: number): boolean;
-  messages: { created: string; cancelled: string; notFound: string; notCancellable: string };
+  simple?: { body: Simple; create: (db: Database, customerId: number, body: z.output<Simple>) => Placed };
+  listQuery: Query;
+  list: (db: Database, customerId: number, query: z.output<Query>) => { data: unknown[]; total: number };
+  find: (db: Database, customerId: number, id: number) => Placed | undefined;
+  cancel: (db: Database, customerId: number, id: number) => boolean;
+  messages: Messages;
+}
+
+/** A kind, with its handlers' parameters taken from its schemas. */
+export function defineKind<Estimate extends z.ZodTypeAny, Create extends z.ZodTypeAny, Query extends z.ZodTypeAny, Simple extends z.ZodTypeAny = z.ZodNever>(
+  kind: OrderKindRoutes<Estimate, Create, Query, Simple>,
+) {
+  return kind;
 }
 
 const now = () => Math.floor(Date.now() / 1000);
@@ -95,25 +109,23 @@ const foodCreateBody = foodBody.superRefine((body, context) => {
   else if (body.orderDetails.length === 0) say('Giỏ hàng đang trống');
 });
 
-type FoodBody = z.infer<typeof foodBody>;
-
-const food: OrderKindRoutes = {
+export const food = defineKind({
   path: 'orderFood',
   estimateBody: foodBody,
   createBody: foodCreateBody,
-  ends(db, body: FoodBody) {
+  ends(db, body) {
     const shop = findStore(db, body.storeId);
     if (!shop) throw new ApiFailure(404, 'Không tìm thấy cửa hàng');
     return [[body.order.startLat, body.order.startLong], [shop.lat, shop.long]];
   },
-  distance: (body: FoodBody) => body.order.distance,
-  tip: (body: FoodBody) => body.order.encourageFee,
-  estimate(db, body: FoodBody) {
+  distance: (body) => body.order.distance,
+  tip: (body) => body.order.encourageFee,
+  estimate(db, body) {
     const { lines } = priceLines(db, body.storeId, body.orderDetails);
     const { moneyDiscount, moneyDistance, moneyFinal, moneyIncome, moneyDiscountProduct, moneyTotal } = workOutMoney(lines, body.order.distance);
     return { moneyDiscount, moneyDistance, moneyFinal, moneyIncome, moneyDiscountProduct, moneyTotal };
   },
-  create(db, customerId, body: FoodBody) {
+  create(db, customerId, body) {
     const { order } = body;
     const id = createOrder(db, {
       customerId,
@@ -133,7 +145,7 @@ const food: OrderKindRoutes = {
     return findOrder(db, customerId, id)!;
   },
   listQuery: z.object(pageQuery()),
-  list: (db, customerId, query: { page: number; limit: number }) => listOrders(db, customerId, query),
+  list: (db, customerId, query) => listOrders(db, customerId, query),
   find: findOrder,
   cancel: cancelOrder,
   messages: {
@@ -142,7 +154,7 @@ const food: OrderKindRoutes = {
     notFound: 'Không tìm thấy đơn hàng',
     notCancellable: 'Đơn hàng đã có shipper nhận hoặc đã kết thúc, không thể huỷ',
   },
-};
+});
 
 const PICK_UP_MESSAGE = 'Địa chỉ đón không hợp lệ';
 
@@ -159,9 +171,6 @@ const tripBody = z.object({
     encourageFee: tip,
   }),
 });
-type TripEstimate = z.infer<typeof tripEstimateBody>;
-type TripBody = z.infer<typeof tripBody>;
-
 const simpleTrip = {
   phone: phoneVN,
   startAddress: address(PICK_UP_MESSAGE),
@@ -184,33 +193,33 @@ const UNPRICED = {
   encourageFee: 0,
 };
 
-function tripRoutes(kind: TripKind, path: string, simpleOrder: z.ZodRawShape, messages: OrderKindRoutes['messages']): OrderKindRoutes {
-  return {
+type SimpleTrip = { phone: string; startAddress: string; endAddress: string; detail?: string };
+
+function tripRoutes(kind: TripKind, path: string, simpleOrder: z.ZodType<SimpleTrip, z.ZodTypeDef, unknown>, messages: Messages) {
+  return defineKind({
     path,
     estimateBody: tripEstimateBody,
     createBody: tripBody,
-    ends: (_db, { order }: TripEstimate) => [[order.startLat, order.startLong], [order.endLat, order.endLong]],
-    distance: ({ order }: TripEstimate) => order.distance,
-    tip: ({ order }: Partial<TripBody>) => order?.encourageFee ?? 0,
-    estimate: (_db, { order }: TripEstimate) => quoteTrip(kind, order.distance),
-    create: (db, customerId, { order }: TripBody) =>
-      insertTrip(db, kind, customerId, { ...order, type: 'NORMAL', ...quoteTrip(kind, order.distance) }, now()),
+    ends: (_db, { order }) => [[order.startLat, order.startLong], [order.endLat, order.endLong]],
+    distance: ({ order }) => order.distance,
+    tip: ({ order }) => order.encourageFee,
+    estimate: (_db, { order }) => quoteTrip(kind, order.distance),
+    create: (db, customerId, { order }) => insertTrip(db, kind, customerId, { ...order, type: 'NORMAL', ...quoteTrip(kind, order.distance) }, now()),
     simple: {
-      body: z.object({ order: z.object(simpleOrder) }),
-      create: (db, customerId, { order }: { order: { phone: string; startAddress: string; endAddress: string; detail?: string } }) =>
-        insertTrip(db, kind, customerId, { ...order, type: 'SIMPLE', ...UNPRICED }, now()),
+      body: z.object({ order: simpleOrder }),
+      create: (db, customerId, { order }) => insertTrip(db, kind, customerId, { ...order, type: 'SIMPLE', ...UNPRICED }, now()),
     },
     listQuery: windowQuery,
     list: (db, customerId, query) => listTrips(db, kind, customerId, query),
     find: (db, customerId, id) => findTrip(db, kind, customerId, id),
     cancel: (db, customerId, id) => cancelTrip(db, kind, customerId, id, now()),
     messages,
-  };
+  });
 }
 
-export const ORDER_KIND_ROUTES: Record<OrderKind, OrderKindRoutes> = {
+export const ORDER_KIND_ROUTES = {
   food,
-  transport: tripRoutes('transport', 'orderTransport', simpleTrip, {
+  transport: tripRoutes('transport', 'orderTransport', z.object(simpleTrip), {
     created: 'Đặt xe thành công',
     cancelled: 'Đã huỷ chuyến xe',
     notFound: 'Không tìm thấy chuyến xe',
@@ -219,7 +228,7 @@ export const ORDER_KIND_ROUTES: Record<OrderKind, OrderKindRoutes> = {
   delivery: tripRoutes(
     'delivery',
     'orderDelivery',
-    { ...simpleTrip, detail: freeText(TEXT_LIMITS.detail) },
+    z.object({ ...simpleTrip, detail: freeText(TEXT_LIMITS.detail) }),
     {
       created: 'Đặt đơn thành công',
       cancelled: 'Đã huỷ đơn',
@@ -227,7 +236,7 @@ export const ORDER_KIND_ROUTES: Record<OrderKind, OrderKindRoutes> = {
       notCancellable: 'Chỉ huỷ được đơn đang chờ shipper nhận',
     },
   ),
-};
+} satisfies Record<OrderKind, unknown>;
 
 function checkTip(db: Database, money: number) {
   if (money && !isOfferedTip(db, money)) throw new ApiFailure(400, 'Phí khích lệ không hợp lệ');
@@ -235,12 +244,26 @@ function checkTip(db: Database, money: number) {
 
 /** The endpoints of one order kind, for the customer scope (which checks the session). */
 export function orderRoutes(kind: OrderKind): FastifyPluginAsync {
-  const orders = ORDER_KIND_ROUTES[kind];
+  // Each kind apart, so the plugin is built with that kind's own body types.
+  switch (kind) {
+    case 'food':
+      return kindRoutes(kind, ORDER_KIND_ROUTES.food);
+    case 'transport':
+      return kindRoutes(kind, ORDER_KIND_ROUTES.transport);
+    case 'delivery':
+      return kindRoutes(kind, ORDER_KIND_ROUTES.delivery);
+  }
+}
+
+function kindRoutes<Estimate extends z.ZodTypeAny, Create extends z.ZodTypeAny, Query extends z.ZodTypeAny, Simple extends z.ZodTypeAny>(
+  kind: OrderKind,
+  orders: OrderKindRoutes<Estimate, Create, Query, Simple>,
+): FastifyPluginAsync {
   const { path, messages } = orders;
 
   // The fee is only as good as its distance: checked against the trip's ends before any pricing.
-  const priced = (db: Database, schema: z.ZodTypeAny, input: unknown): never => {
-    const body = validate(schema, input) as never;
+  const priced = <Schema extends Estimate | Create>(db: Database, schema: Schema, input: unknown): z.output<Schema> => {
+    const body = validate(schema, input);
     const [from, to] = orders.ends(db, body);
     checkDistance(orders.distance(body), from, to);
     return body;
@@ -273,12 +296,12 @@ export function orderRoutes(kind: OrderKind): FastifyPluginAsync {
     const simple = orders.simple;
     if (simple) {
       app.post(`/${path}/simple`, async (request) => {
-        const body = validate(simple.body, request.body) as never;
+        const body = validate(simple.body, request.body);
         return ok(placing(request.session.customerId, () => simple.create(app.db, request.session.customerId, body)), messages.created);
       });
     }
 
-    app.get(`/${path}`, async (request) => ok(orders.list(app.db, request.session.customerId, validate(orders.listQuery, request.query) as never)));
+    app.get(`/${path}`, async (request) => ok(orders.list(app.db, request.session.customerId, validate(orders.listQuery, request.query))));
 
     app.get(`/${path}/:id`, async (request) => {
       const { id } = validate(orderIdParams, request.params);

@@ -1,11 +1,11 @@
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { requireCustomer } from '../auth';
+import { requireCustomer } from '../data/auth';
 import { deviceCustomer, isRegisteredDevice, lastMessageId, messagesAfter, pushHub, registerDevice, type SentMessage } from '../data/push';
-import { ApiFailure, ok } from '../envelope';
-import { validate } from '../validation';
-import { onOtherWorkers } from '../workerLink';
+import { ApiFailure, ok } from '../infra/envelope';
+import { validate } from '../infra/validation';
+import { onOtherWorkers } from '../infra/workerLink';
 
 // The push stand-in under its own base address, as FCM is for the real app: a browser gets a device token here
 // and reads that device's messages as server-sent events while the page is open.

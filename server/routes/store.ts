@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { findFoods, findMenus, findStore, findStores } from '../data/stores';
-import { ApiFailure, ok } from '../envelope';
+import { ApiFailure, ok } from '../infra/envelope';
+import { pageQuery, validate } from '../infra/validation';
 import { TEXT_LIMITS } from '../../src/api/textLimits';
-import { pageQuery, validate } from '../validation';
 
 const storeListQuery = z.object({
   ...pageQuery(),

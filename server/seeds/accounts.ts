@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 // Wards of Rạch Giá first, then the nearby districts of Kiên Giang. An empty keyword shows the name.
-const AREAS: Array<[name: string, searchKeyword: string]> = [
+const AREAS: [name: string, searchKeyword: string][] = [
   ['Phường Vĩnh Thanh Vân, TP. Rạch Giá', 'Vĩnh Thanh Vân'],
   ['Phường Vĩnh Thanh, TP. Rạch Giá', 'Vĩnh Thanh'],
   ['Phường Vĩnh Quang, TP. Rạch Giá', 'Vĩnh Quang'],

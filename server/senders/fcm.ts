@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { JWT } from 'google-auth-library';
 import type { OutgoingMessage } from '../data/push';
-import type { FcmSettings } from '../settings';
+import type { FcmSettings } from '../infra/settings';
 
 // Order messages to phones through FCM's HTTP v1 API. Sends run beside the request that caused them: a slow or
 // failing FCM never holds an answer, and a refused try is retried a few times with growing waits.

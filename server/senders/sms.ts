@@ -1,4 +1,4 @@
-import type { SmsGatewaySettings } from '../settings';
+import type { SmsGatewaySettings } from '../infra/settings';
 
 // One-time codes by text message through an HTTP gateway. The contract: POST JSON { to, text } to SMS_GATEWAY_URL
 // with SMS_GATEWAY_KEY as a bearer token; `to` is the number in international form (+84…); any 2xx means sent.

@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from '@/ui/icons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useSelector } from 'react-redux';
-import type { RootState } from '@/app/store/reducers';
+import { useNavigation } from '@react-navigation/native';
+import { useAppSelector } from '@/state/hooks';
 import { accountApi } from '@/auth/accountApi';
 import { userStore } from '@/location/userStore';
 import { showAlert } from '@/ui/alert';
@@ -17,7 +16,7 @@ import { hasErrors, passwordErrors, type PasswordTexts } from './passwordForm';
 
 const EMPTY: PasswordTexts = { password: '', newPassword: '', rePassword: '' };
 
-const FIELDS: Array<{ key: keyof PasswordTexts; placeholder: string }> = [
+const FIELDS: { key: keyof PasswordTexts; placeholder: string }[] = [
   { key: 'password', placeholder: 'Nhập mật khẩu hiện tại' },
   { key: 'newPassword', placeholder: 'Nhập mật khẩu mới' },
   { key: 'rePassword', placeholder: 'Nhập lại mật khẩu mới' },
@@ -25,8 +24,8 @@ const FIELDS: Array<{ key: keyof PasswordTexts; placeholder: string }> = [
 
 /** Change of password: the current one and the new one typed twice. */
 export default function ChangePasswordScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const profilePhone = useSelector((state: RootState) => (state.profile.info as { phone?: string })?.phone);
+  const navigation = useNavigation();
+  const profilePhone = useAppSelector((state) => state.profile.info.phone);
   const [values, setValues] = useState<PasswordTexts>(EMPTY);
   const [errors, setErrors] = useState<PasswordTexts>(EMPTY);
   const isSending = useRef(false);

@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/state/hooks';
 import { VersionApp } from '@/api/config';
-import { newsActions, profileActions } from '@/app/store/actions';
-import type { RootState } from '@/app/store/reducers';
+import { newsActions, profileActions } from '@/state/actions';
 import { TYPE_CONTENT_DEFINE, type ContentTypeName } from '@/content/contentTypes';
 import type { CustomerInfo } from '@/location/userStore';
 import { BoldText, LightText } from '@/ui/AppText';
@@ -18,7 +16,7 @@ import { InfoRow, type InfoRowData } from './InfoRow';
 
 type RowType = 'changePass' | ContentTypeName;
 
-const ROWS: Array<InfoRowData & { type: RowType }> = [
+const ROWS: (InfoRowData & { type: RowType })[] = [
   { title: 'Cập nhật mật khẩu', image: 'lock-outline', type: 'changePass' },
   { title: `Giới thiệu (${VersionApp})`, image: 'gift-outline', type: 'about' },
   { title: 'Hướng dẫn sử dụng', image: 'book-open-variant', type: 'howTouUse' },
@@ -29,8 +27,8 @@ const ROWS: Array<InfoRowData & { type: RowType }> = [
 
 /** The account tab: the customer, the information pages and the service area. */
 const User = observer(function User() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const info = useSelector((state: RootState) => state.profile.info) as CustomerInfo;
+  const navigation = useNavigation();
+  const info = useAppSelector((state) => state.profile.info) as CustomerInfo;
   const [areaId, setAreaId] = useState<number | null>(info?.area?.id ?? null);
 
   useEffect(() => {

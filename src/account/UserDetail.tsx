@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useSelector } from 'react-redux';
-import { authActions, profileActions } from '@/app/store/actions';
-import type { RootState } from '@/app/store/reducers';
+import { useAppSelector } from '@/state/hooks';
+import { authActions, profileActions } from '@/state/actions';
 import type { CustomerInfo } from '@/location/userStore';
 import { showAlert } from '@/ui/alert';
 import { BoldText, LightText } from '@/ui/AppText';
@@ -20,7 +19,7 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
 /** Personal information: every change is saved as soon as the customer leaves the field or picks. */
 export default function UserDetail() {
   const navigation = useNavigation();
-  const info = useSelector((state: RootState) => state.profile.info) as CustomerInfo;
+  const info = useAppSelector((state) => state.profile.info) as CustomerInfo;
   // Read once when the screen opens; the rows keep what is typed from then on.
   const [initial] = useState(info);
   const [texts, setTexts] = useState<ProfileTexts>(() => ({

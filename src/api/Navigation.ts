@@ -1,14 +1,22 @@
 import { NavigationContainerRef, StackActions } from '@react-navigation/native';
 
-let navigator: NavigationContainerRef<Record<string, object | undefined>> | null = null;
+type Routes = ReactNavigation.RootParamList;
+/** A route's name, with its parameters required when the route cannot open without them. */
+export type NavigateArgs<Name extends keyof Routes = keyof Routes> = Name extends unknown
+  ? undefined extends Routes[Name]
+    ? [name: Name, params?: Routes[Name]]
+    : [name: Name, params: Routes[Name]]
+  : never;
+
+let navigator: NavigationContainerRef<Routes> | null = null;
 
 /** Navigation for code that has no screen of its own (stores, push routing, flows). */
 const Navigation = {
-  setTopLevelNavigator(container: NavigationContainerRef<any> | null) {
+  setTopLevelNavigator(container: NavigationContainerRef<Routes> | null) {
     navigator = container;
   },
-  navigate(name: string, params?: object, key?: string) {
-    navigator?.dispatch({ type: 'NAVIGATE', payload: { name, params, key } });
+  navigate<Name extends keyof Routes>(...[name, params]: NavigateArgs<Name>) {
+    navigator?.dispatch({ type: 'NAVIGATE', payload: { name, params } });
   },
   goBack() {
     if (navigator?.canGoBack()) navigator.goBack();
@@ -16,7 +24,7 @@ const Navigation = {
   popToTop() {
     navigator?.dispatch(StackActions.popToTop());
   },
-  dispatch(action: Parameters<NavigationContainerRef<any>['dispatch']>[0]) {
+  dispatch(action: Parameters<NavigationContainerRef<Routes>['dispatch']>[0]) {
     navigator?.dispatch(action);
   },
 };

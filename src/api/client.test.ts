@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { appStore } from '@/app/appStore';
-import { authActions } from '@/app/store/actions';
+import { appStore } from '@/state/appStore';
+import { authActions } from '@/state/actions';
 import { store } from '@/app/store/store';
 import { showAlert } from '@/ui/alert';
 import { checkDevice, http, request, NOT_PREPARED_MESSAGE } from './client';

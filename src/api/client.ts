@@ -1,5 +1,4 @@
-import axios, { AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
-import { showAlert } from '@/ui/alert';
+import { AxiosError, create, isAxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { config, isBackendAddressAllowed, VERSION } from './config';
 import LocalStorage from './LocalStorage';
 
@@ -30,9 +29,11 @@ export type ClientSession = {
   onUnauthorized(): void;
   /** The backend has locked this device. */
   onLocked(): void;
+  /** Tells the customer of a failed or refused call (the app's alert). */
+  alert(title: string, message: string): void;
 };
 
-let session: ClientSession = { getToken: () => null, onUnauthorized: () => undefined, onLocked: () => undefined };
+let session: ClientSession = { getToken: () => null, onUnauthorized: () => undefined, onLocked: () => undefined, alert: () => undefined };
 
 export function configureClient(next: ClientSession) {
   session = next;
@@ -42,7 +43,12 @@ export function getUserToken(): string | null {
   return session.getToken();
 }
 
-export const http = axios.create({
+/** Tells the customer, through the alert the app gave the client. */
+export function alertUser(title: string, message: string) {
+  session.alert(title, message);
+}
+
+export const http = create({
   baseURL: config.apiBaseUrl,
   timeout: config.requestTimeoutMs,
   validateStatus: (status) => status >= 200 && status < 300,
@@ -69,9 +75,9 @@ function bodyMessage(body: any): string | undefined {
 
 function onFailure(error: AxiosError | Error): Promise<never> {
   const response = (error as AxiosError).response;
-  if (!axios.isAxiosError(error) || (!response && !error.request)) {
+  if (!isAxiosError(error) || (!response && !error.request)) {
     // Failed before anything was sent.
-    showAlert('Thông báo', NOT_PREPARED_MESSAGE);
+    alertUser('Thông báo', NOT_PREPARED_MESSAGE);
     return Promise.reject(new ClientError(NOT_PREPARED_MESSAGE));
   }
   // Only the backend's own refusals end the session or lock the app; a map service's 401 or 403 is about its key.
@@ -82,7 +88,7 @@ function onFailure(error: AxiosError | Error): Promise<never> {
   }
   if (isBackend && response?.status === 403) session.onLocked();
   const message = response ? bodyMessage(response.data) ?? '' : error.message;
-  showAlert('Thông báo', message);
+  alertUser('Thông báo', message);
   return Promise.reject(new ClientError(message, response?.status, response?.data));
 }
 

@@ -1,6 +1,9 @@
 import * as Crypto from 'expo-crypto';
-import { DEVICE_ID_KEY } from './deviceIdKey';
 import secureStorage from './secureStorage';
+import shell from './webShell.json';
+
+// The browser's first screen reads it under this key before the rest of the app arrives.
+const DEVICE_ID_KEY = shell.storage.deviceId;
 
 let cached: Promise<string> | null = null;
 

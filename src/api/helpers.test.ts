@@ -1,4 +1,4 @@
-import polyline from '@mapbox/polyline';
+import * as polyline from '@mapbox/polyline';
 import { checkStoreOpen, decodeDirection, formater_round_vnd, getDaySession, Helper, isNumberPhoneVN, metterToKm } from './helpers';
 
 describe('formater_round_vnd', () => {

@@ -1,13 +1,12 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { DEVICE_ID_KEY } from '@/api/deviceIdKey';
+import shell from '@/api/webShell.json';
 import { LaunchSlides } from '@/auth/LaunchSlides';
 import AlertHost from '@/ui/AlertHost';
 import { onFirstAct } from '@/ui/firstAct';
 import { loadFonts } from './fonts';
 import { askLocationPermission } from './locationPermission';
-import { SESSION_KEY } from './sessionKey';
 import { documentTitle } from './screenTitles';
 
 type Bootstrap = typeof import('./bootstrap');
@@ -16,7 +15,7 @@ type Bootstrap = typeof import('./bootstrap');
 // rest (navigation, stores, the HTTP client) is fetched when the visitor first acts, so it is there by the last slide.
 let loading: Promise<Bootstrap> | null = null;
 function loadApp(): Promise<Bootstrap> {
-  loading ??= Promise.all([...scriptsNamed('shared-script'), ...scriptsNamed('app-script')].map(loadScript))
+  loading ??= Promise.all([shell.meta.sharedScript, shell.meta.appScript].map((name) => loadScript(scriptNamed(name))))
     .then(() => import('./bootstrap'))
     .catch((error: unknown) => {
       loading = null;
@@ -27,15 +26,15 @@ function loadApp(): Promise<Bootstrap> {
 
 /**
  * The build names in meta tags the script of code that the lazily loaded parts share, which the page itself
- * leaves out and which must run first, and the app's own script, whose import then finds it already there; each
- * as the list of its parts. All come down at once and run in the order they were added. Development serves one
- * script and names none.
+ * leaves out and which must run first, and the app's own script. Both come down at once and run in the order they
+ * were added; the import then runs the app's script again from the browser's cache, which defines nothing new
+ * (the bundler's modules are defined once). Development serves one script and names none.
  */
-const scriptsNamed = (name: string) =>
-  (document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? '').split(' ').filter(Boolean);
+const scriptNamed = (name: string) => document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content;
 
 const scripts = new Map<string, Promise<void>>();
-function loadScript(src: string): Promise<void> {
+function loadScript(src: string | undefined): Promise<void> {
+  if (!src) return Promise.resolve();
   let loaded = scripts.get(src);
   if (!loaded) {
     loaded = new Promise<void>((resolve, reject) => {
@@ -61,8 +60,8 @@ function loadScript(src: string): Promise<void> {
  */
 function isFirstVisit(): boolean {
   try {
-    const stored = window.localStorage.getItem(SESSION_KEY);
-    return !(stored && JSON.parse(stored).token) && !window.localStorage.getItem(DEVICE_ID_KEY);
+    const stored = window.localStorage.getItem(shell.storage.session);
+    return !(stored && JSON.parse(stored).token) && !window.localStorage.getItem(shell.storage.deviceId);
   } catch {
     // Unreadable storage: the app itself decides.
     return false;

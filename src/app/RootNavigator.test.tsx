@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { appStore } from './appStore';
+import { appStore } from '@/state/appStore';
 import { store } from './store/store';
 import { RootNavigator } from './RootNavigator';
 

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { checkDevice } from '@/api/client';
 import { getDeviceId } from '@/api/deviceId';
 import Navigation from '@/api/Navigation';
-import { appStore } from './appStore';
+import { appStore } from '@/state/appStore';
 import { LockScreen } from './LockScreen';
 import { linking } from './linking';
 import { documentTitle } from './screenTitles';
@@ -79,7 +79,7 @@ function LockedStack() {
 }
 
 export const RootNavigator = observer(function RootNavigator({ onReady: onShown }: { onReady?: () => void }) {
-  const navigationRef = useNavigationContainerRef();
+  const navigationRef = useNavigationContainerRef<ReactNavigation.RootParamList>();
 
   useEffect(() => {
     Navigation.setTopLevelNavigator(navigationRef);

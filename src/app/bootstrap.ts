@@ -1,7 +1,7 @@
 import { LogBox } from 'react-native';
 import { configure } from 'mobx';
 import '@/app/store/store';
-import '@/app/appStore';
+import '@/state/appStore';
 import '@/notifications/appNotifications';
 import { initCrashReporting } from '@/app/crashReporting';
 import App from '@/app/App';

@@ -3,15 +3,16 @@ import {
   getPathFromState as pathFromState,
   getStateFromPath as stateFromPath,
   type LinkingOptions,
+  type PathConfigMap,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 import { storeStore } from '@/food/storeStore';
+import { AUTH_ROUTES, TAB_SCREEN } from '@/api/routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Route = AnyState['routes'][number];
 
-const TAB_SCREEN = 'BottomTabNavigator';
 
 /** Order details carry their order's id in the address, so a fresh page can load the order again. */
 const HISTORY_PAGES: Record<string, string> = {
@@ -33,8 +34,6 @@ const NEAREST_RESTORABLE: Record<string, Route> = {
   NewsDetail: { name: TAB_SCREEN, state: { routes: [{ name: 'News' }] } },
   SignUp: { name: 'SignIn' },
 };
-
-const AUTH_ROUTES = ['AppLaunch', 'SignIn', 'SignUp'];
 
 const screens = {
   // The root address is the signed-in home; signed out, it opens the slides, as any address of the app would.
@@ -66,7 +65,7 @@ const screens = {
   HistoryOderTransportDetail: 'lich-su/xe-om/:id',
   UserDetail: 'tai-khoan/thong-tin',
   ChangePasswordScreen: 'tai-khoan/doi-mat-khau',
-};
+} satisfies PathConfigMap<ReactNavigation.RootParamList>;
 
 /** The addresses of the sign-in screens, which are gone once someone is signed in. */
 export const AUTH_PATHS = AUTH_ROUTES.map((name) => `/${screens[name as keyof typeof screens]}`);
@@ -114,12 +113,6 @@ export function stateForAddress(state: AnyState | undefined): AnyState | undefin
   const page = HISTORY_PAGES[route.name];
   const tabs: Route = page ? { name: TAB_SCREEN, state: { routes: [{ name: 'History', state: { routes: [{ name: page }] } }] } } : { name: TAB_SCREEN };
   return { routes: [tabs, route], index: 1 } as AnyState;
-}
-
-/** True when a state opened by address is for the signed-in app rather than the sign-in screens. */
-export function isForSignedInApp(state: { routes: { name: string }[] }): boolean {
-  return state.routes.some((route) => !AUTH_ROUTES.includes(route.name) && route.name !== 'Locked' && route.name !== TAB_SCREEN)
-    || state.routes.some((route: any) => route.name === TAB_SCREEN && route.state?.routes?.some((tab: { name: string }) => tab.name !== 'Home'));
 }
 
 /** Addresses and browser history for the web build; phones keep their own back behaviour. */

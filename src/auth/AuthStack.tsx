@@ -1,5 +1,5 @@
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
-import { isForSignedInApp } from '@/app/linking';
+import { isForSignedInApp } from '@/api/routes';
 import AppLaunch from './AppLaunch';
 import SignIn from './SignIn';
 import SignUp from './SignUp';

@@ -5,7 +5,7 @@ import { config } from '@/api/config';
 import { getDeviceId } from '@/api/deviceId';
 import { isNumberPhoneVN } from '@/api/helpers';
 import LocalStorage from '@/api/LocalStorage';
-import { screenActions } from '@/app/store/actions';
+import { setAppLoading } from '@/state/appLoading';
 import { showAlert } from '@/ui/alert';
 import { AppText, BoldText } from '@/ui/AppText';
 import { ScreenContainer } from '@/ui/ScreenContainer';
@@ -44,14 +44,14 @@ export default function SignIn() {
 
   const signIn = async (fields: { phone: string; password?: string }) => {
     const [expoToken, deviceId] = await Promise.all([LocalStorage.get('expoToken'), getDeviceId()]);
-    screenActions.showLoading();
+    setAppLoading(true);
     try {
       const reply = await accountApi.postLogin({ ...fields, expoToken: expoToken ?? null, deviceId });
       if (!isRefused(reply) && reply.data?.token) enterSignedIn(reply.data.token);
     } catch {
       // the client has shown the backend's message; the password stays typed
     } finally {
-      screenActions.hideLoading();
+      setAppLoading(false);
     }
   };
 
@@ -61,7 +61,7 @@ export default function SignIn() {
       showAlert('Thông báo', 'Số điện thoại không hợp lệ');
       return;
     }
-    screenActions.showLoading();
+    setAppLoading(true);
     try {
       const reply = await accountApi.checkPhoneExist(number, await getDeviceId());
       setPhone(number);
@@ -85,7 +85,7 @@ export default function SignIn() {
     } catch {
       // the client has shown the alert; the step stays
     } finally {
-      screenActions.hideLoading();
+      setAppLoading(false);
     }
   };
 
@@ -105,7 +105,7 @@ export default function SignIn() {
       navigation.navigate('SignUp', { phone, phoneExist: true, otp });
       return;
     }
-    screenActions.showLoading();
+    setAppLoading(true);
     try {
       const reply = await accountApi.updatePassword(phone, { password: config.defaultResetPassword, otp });
       if (!isRefused(reply)) {
@@ -117,7 +117,7 @@ export default function SignIn() {
     } catch {
       // a refused code keeps the entry on screen
     } finally {
-      screenActions.hideLoading();
+      setAppLoading(false);
     }
   };
 

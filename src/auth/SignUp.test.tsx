@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { store } from '@/app/store/store';
 import { onPhone, showKeyboard, styleOf } from '@/ui/phoneFrameTesting';

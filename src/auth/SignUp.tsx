@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from '@/ui/icons';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { getDeviceId } from '@/api/deviceId';
-import { screenActions } from '@/app/store/actions';
+import { setAppLoading } from '@/state/appLoading';
 import { showAlert } from '@/ui/alert';
 import { AppButton } from '@/ui/AppButton';
 import { AppText, BoldText } from '@/ui/AppText';
@@ -58,7 +58,7 @@ export default function SignUp() {
       showAlert('Thông báo', problem);
       return;
     }
-    screenActions.showLoading();
+    setAppLoading(true);
     try {
       const reply = phoneExist
         ? await accountApi.updatePassword(phone, { ...record, otp: params?.otp ?? '' })
@@ -68,7 +68,7 @@ export default function SignUp() {
     } catch {
       // the client has shown the backend's message; the form keeps what was typed
     } finally {
-      screenActions.hideLoading();
+      setAppLoading(false);
     }
   };
 

@@ -1,6 +1,7 @@
 import LocalStorage from '@/api/LocalStorage';
-import { appStore } from '@/app/appStore';
-import { authActions, profileActions } from '@/app/store/actions';
+import { appStore } from '@/state/appStore';
+import { authActions, profileActions } from '@/state/actions';
+import { appLoading } from '@/state/appLoading';
 import { store } from '@/app/store/store';
 import { userStore } from '@/location/userStore';
 import { accountApi } from './accountApi';
@@ -14,7 +15,7 @@ jest.mock('./accountApi', () => ({
 
 const api = accountApi as jest.Mocked<typeof accountApi>;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const loading = () => store.getState().screen.loading;
+const loading = () => appLoading.loading;
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -1,6 +1,6 @@
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '@/ui/icons';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { BoldText } from '@/ui/AppText';
 import { EImage } from '@/ui/EImage';
 import { Loading } from '@/ui/Loading';
@@ -16,13 +16,13 @@ export type BannerDetailParams = { data?: Partial<Banner> };
 const THUMBNAIL_RATIO = 2.08375;
 
 /** Opens the menu of the banner's shop whatever its hours: the menu screen shows the selected shop. */
-export function openBannerStore(store: Store, navigate: (route: string) => void) {
+export function openBannerStore(store: Store, navigate: (route: 'ChooseFood') => void) {
   storeStore.setSelected(store);
   navigate('ChooseFood');
 }
 
 export default function BannerDetail() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const route = useRoute<RouteProp<{ BannerDetail: BannerDetailParams | undefined }, 'BannerDetail'>>();
   const banner: Partial<Banner> = route.params?.data ?? {};
   // Seeded numbers are written "0297 3862 345"; a dialler address takes no spaces.

@@ -1,6 +1,8 @@
 'use dom';
 
-import { IS_DOM, type DOMProps } from 'expo/dom';
+import { IS_DOM } from 'expo/dom';
+// Expo's browser declarations of `expo/dom` leave this type out; the file that declares it serves both platforms.
+import type { DOMProps } from 'expo/build/dom/dom.types';
 import { useMemo, type MouseEvent } from 'react';
 import { fontFamily } from '@/ui/fontFamily';
 import { sanitizeHtml } from './sanitizeHtml';

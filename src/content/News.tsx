@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { useSelector } from 'react-redux';
-import { newsActions } from '@/app/store/actions';
-import type { RootState } from '@/app/store/reducers';
+import { useAppSelector } from '@/state/hooks';
+import { newsActions } from '@/state/actions';
 import { LightText } from '@/ui/AppText';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { color, rem } from '@/ui/theme';
@@ -14,7 +13,7 @@ const keyOf = (item: NewsItem, index: number) => `${item.id ?? 'n'}-${index}`;
 
 /** The News tab: the first page of the customer's notifications, reloaded on every visit. */
 export default function News() {
-  const news = useSelector((state: RootState) => state.news.news) as NewsItem[];
+  const news = useAppSelector((state) => state.news.news);
 
   useFocusEffect(
     useCallback(() => {

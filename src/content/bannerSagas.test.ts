@@ -1,7 +1,7 @@
 import { runSaga } from 'redux-saga';
-import { bannerActions } from '@/app/store/actions';
-import { banner } from '@/app/store/reducers';
-import type { Action } from '@/app/store/synthesize';
+import { bannerActions } from '@/state/actions';
+import { banner } from '@/state/reducers';
+import type { Action } from '@/state/synthesize';
 import { bannerApi } from './bannerApi';
 import { bannerFlow } from './bannerSagas';
 

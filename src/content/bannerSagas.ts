@@ -1,6 +1,6 @@
 import { call, put } from 'redux-saga/effects';
-import { bannerActions } from '@/app/store/actions';
-import type { Action } from '@/app/store/synthesize';
+import { bannerActions } from '@/state/actions';
+import type { Action } from '@/state/synthesize';
 import type { StoreType } from '@/food/storeStore';
 import { bannerApi, type Banner } from './bannerApi';
 
@@ -10,7 +10,7 @@ const listOf = (reply: any): Banner[] | undefined => (Array.isArray(reply?.data?
 function* getList(): Generator<any, void, any> {
   try {
     const list = listOf(yield call(bannerApi.banner, { limit: 12, page: 1 }));
-    if (list) yield put({ type: bannerActions.setList.type, list });
+    if (list) yield put(bannerActions.setList.of(list));
   } catch {
     // the previous list stays
   }
@@ -19,7 +19,7 @@ function* getList(): Generator<any, void, any> {
 function* getListBannerStore(type: StoreType): Generator<any, void, any> {
   try {
     const listBannerStore = listOf(yield call(bannerApi.bannerStore, { limit: 12, page: 1, type }));
-    if (listBannerStore) yield put({ type: bannerActions.setListBannerStore.type, listBannerStore });
+    if (listBannerStore) yield put(bannerActions.setListBannerStore.of(listBannerStore));
   } catch {
     // the previous list stays
   }

@@ -1,4 +1,5 @@
-import { newsActions, screenActions } from '@/app/store/actions';
+import { newsActions } from '@/state/actions';
+import { appLoading, setAppLoading } from '@/state/appLoading';
 import { store } from '@/app/store/store';
 import Navigation from '@/api/Navigation';
 import { newsApi } from './newsApi';
@@ -28,18 +29,18 @@ function deferred<T>() {
 beforeEach(() => {
   jest.clearAllMocks();
   store.dispatch({ type: newsActions.saveList.type, news: [row('trước')] });
-  store.dispatch({ type: screenActions.hideLoading.type, loading: false });
+  setAppLoading(false);
 });
 
 describe('news list flow', () => {
   it('asks for page 1 of 12 and replaces the list', async () => {
     getList.mockResolvedValue({ status: true, data: { notifications: [row('mới')] } });
     newsActions.getList(1);
-    expect(state().screen.loading).toBe(true);
+    expect(appLoading.loading).toBe(true);
     await settle();
     expect(getList).toHaveBeenCalledWith({ page: 1, limit: 12 });
     expect(state().news.news.map((item: { title: string }) => item.title)).toEqual(['mới']);
-    expect(state().screen.loading).toBe(false);
+    expect(appLoading.loading).toBe(false);
   });
 
   it.each([
@@ -51,7 +52,7 @@ describe('news list flow', () => {
     newsActions.getList(1);
     await settle();
     expect(state().news.news.map((item: { title: string }) => item.title)).toEqual(['trước']);
-    expect(state().screen.loading).toBe(false);
+    expect(appLoading.loading).toBe(false);
   });
 
   it('lets the answer that arrives last win, even from the earlier request', async () => {
@@ -75,7 +76,7 @@ describe('information page flow', () => {
     await settle();
     expect(getContentType).toHaveBeenCalledWith('FAQ');
     expect(navigate).toHaveBeenCalledWith('NewsDetail', { title: 'Các vấn đề thường gặp', data: { body: '<p>FAQ</p>' } });
-    expect(state().screen.loading).toBe(false);
+    expect(appLoading.loading).toBe(false);
   });
 
   it.each([
@@ -84,9 +85,9 @@ describe('information page flow', () => {
   ])('opens nothing and leaves no overlay on $name', async ({ reply }) => {
     getContentType.mockImplementation(reply);
     newsActions.getContentType('Giới thiệu', 'ABOUT');
-    expect(state().screen.loading).toBe(true);
+    expect(appLoading.loading).toBe(true);
     await settle();
     expect(navigate).not.toHaveBeenCalled();
-    expect(state().screen.loading).toBe(false);
+    expect(appLoading.loading).toBe(false);
   });
 });

@@ -1,25 +1,26 @@
 import { call, put, spawn } from 'redux-saga/effects';
 import Navigation from '@/api/Navigation';
-import { newsActions, screenActions } from '@/app/store/actions';
-import type { Action } from '@/app/store/synthesize';
+import { newsActions } from '@/state/actions';
+import { setAppLoading } from '@/state/appLoading';
+import type { Action } from '@/state/synthesize';
 import { newsApi, type ContentPage, type NotificationPage } from './newsApi';
 import type { ContentTypeValue } from './contentTypes';
 import type { Envelope } from '@/api/client';
 
 function* getListFlow(action: Action): Generator<any, void, any> {
+  yield call(setAppLoading, true);
   try {
     const reply: Envelope<NotificationPage> = yield call(newsApi.getList, { page: action.page, limit: action.limit });
-    if (reply?.status && Array.isArray(reply.data?.notifications)) {
-      yield put({ type: newsActions.saveList.type, news: reply.data!.notifications });
-      return;
-    }
+    if (reply?.status && Array.isArray(reply.data?.notifications)) yield put(newsActions.saveList.of(reply.data!.notifications));
   } catch {
     // The client has shown its alert; the previous list stays.
+  } finally {
+    yield call(setAppLoading, false);
   }
-  yield put({ type: screenActions.hideLoading.type, loading: false });
 }
 
 function* getContentTypeFlow(action: Action): Generator<any, void, any> {
+  yield call(setAppLoading, true);
   try {
     const reply: Envelope<ContentPage> = yield call(newsApi.getContentType, action.typeContent as ContentTypeValue);
     if (reply?.status) {
@@ -27,8 +28,9 @@ function* getContentTypeFlow(action: Action): Generator<any, void, any> {
     }
   } catch {
     // The client has shown its alert; nothing opens.
+  } finally {
+    yield call(setAppLoading, false);
   }
-  yield put({ type: screenActions.hideLoading.type, loading: false });
 }
 
 /**

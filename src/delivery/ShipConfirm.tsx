@@ -2,14 +2,13 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { isNumberPhoneVN } from '@/api/helpers';
-import { appStore } from '@/app/appStore';
 import { AppButton } from '@/ui/AppButton';
-import { setAppLoading } from '@/ui/appLoading';
+import { setAppLoading } from '@/state/appLoading';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { TEXT_LIMITS } from '@/api/textLimits';
 import { showAlert } from '@/ui/alert';
-import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { Loading } from '@/ui/Loading';
 import { ScrollContainer } from '@/ui/ScrollContainer';
 import { useSingleSubmit } from '@/ui/useSingleSubmit';
 import { color, rem, SCREEN_WIDTH } from '@/ui/theme';
@@ -81,7 +80,7 @@ function ShipConfirm() {
           <AppButton title="XÁC NHẬN ĐƠN GỬI HÀNG" onPress={onPressConfirm} testID="shipConfirm.submit" />
         </View>
       </ScrollContainer>
-      {appStore.loading ? <LoadingOverlay message={appStore.message} /> : null}
+      <Loading />
     </View>
   );
 }

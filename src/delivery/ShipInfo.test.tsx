@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
-import { appStore } from '@/app/appStore';
+import { appLoading } from '@/state/appLoading';
 import { addHistoryToLocal } from '@/location/addressHistory';
 import { locationStore } from '@/location/locationStore';
 import { userStore } from '@/location/userStore';
@@ -30,8 +30,10 @@ jest.mock('@/location/MapView', () => {
     ROUTE_PADDING: {},
     default: function MockMap({ mapRef, onMapReady }: any) {
       React.useImperativeHandle(mapRef, () => ({ animateToRegion: jest.fn(), fitToCoordinates: jest.fn() }));
+      // Ready once, when the map first draws, as the native map reports it.
+      const ready = React.useRef(onMapReady);
       React.useEffect(() => {
-        onMapReady?.();
+        ready.current?.();
       }, []);
       return React.createElement(View);
     },
@@ -108,7 +110,7 @@ describe('choosing the drop-off place', () => {
     await openAndChoose();
     expect(screen.queryByTestId('search.choose')).toBeNull();
     expect(remember).toHaveBeenCalledWith(expect.objectContaining({ route: 'Chợ Rạch Giá' }));
-    expect(appStore.loading).toBe(true);
+    expect(appLoading.loading).toBe(true);
 
     route.resolve({ distance: 1.4, duration: 3.8, matrix: '_p~iF~ps|U' });
     await settle();
@@ -118,7 +120,7 @@ describe('choosing the drop-off place', () => {
     expect(estimate).toHaveBeenCalledTimes(1);
     expect(estimate.mock.calls[0][0]).toMatchObject({ distance: 1.4, duration: 3.8, matrix: '_p~iF~ps|U', endLat: 10.01305, phone: '' });
     expect(orderDeliveryStore.orderEstimate).toMatchObject({ moneyFinal: 20000, pricePerKm: 4000 });
-    expect(appStore.loading).toBe(false);
+    expect(appLoading.loading).toBe(false);
   });
 
   it('asks no fee when the route fails and keeps the fee it had', async () => {
@@ -128,7 +130,7 @@ describe('choosing the drop-off place', () => {
     await settle();
     expect(estimate).not.toHaveBeenCalled();
     expect(orderDeliveryStore.orderEstimate.moneyFinal).toBe(24000);
-    expect(appStore.loading).toBe(false);
+    expect(appLoading.loading).toBe(false);
   });
 
   it('still fetches the fee when the place cannot be remembered', async () => {

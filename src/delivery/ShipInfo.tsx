@@ -5,8 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { formater_round_vnd } from '@/api/helpers';
-import { priceRoute } from '@/api/orders';
-import { appStore } from '@/app/appStore';
+import { priceRoute } from '@/state/routePrice';
 import { addHistoryToLocal } from '@/location';
 import { AddressSearchModal } from '@/location/AddressSearchModal';
 import { locationStore, type Place } from '@/location/locationStore';
@@ -17,7 +16,7 @@ import { BottomBar } from '@/ui/BottomBar';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { showAlert } from '@/ui/alert';
-import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { Loading } from '@/ui/Loading';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScrollContainer } from '@/ui/ScrollContainer';
 import { BookingTipPicker } from '@/ui/TipPicker';
@@ -188,7 +187,7 @@ const StepOne = observer(function StepOne() {
 
 /** Delivery booking: choose the drop-off place (step 0), then see the fee and add a tip (step 1). */
 function ShipInfo() {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation();
   const [step, setStep] = useState<0 | 1>(0);
   const [isSearchOpen, setIsSearchOpen] = useState(false);
   const [isPickUpSearch, setIsPickUpSearch] = useState(false);
@@ -287,7 +286,7 @@ function ShipInfo() {
         onPressSave={onPlaceChosen}
         onPressCancel={() => setIsSearchOpen(false)}
       />
-      {appStore.loading ? <LoadingOverlay message={appStore.message} /> : null}
+      <Loading />
     </View>
   );
 }

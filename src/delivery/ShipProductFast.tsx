@@ -3,7 +3,7 @@ import { Icon, type IconName } from '@/ui/icons';
 import { isNumberPhoneVN } from '@/api/helpers';
 import { TEXT_LIMITS } from '@/api/textLimits';
 import Navigation from '@/api/Navigation';
-import { newsActions } from '@/app/store/actions';
+import { newsActions } from '@/state/actions';
 import { TYPE_CONTENT_DEFINE } from '@/content/contentTypes';
 import { showAlert } from '@/ui/alert';
 import { QuickRequestForm } from '@/ui/QuickRequestForm';

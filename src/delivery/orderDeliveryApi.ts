@@ -2,8 +2,6 @@ import { endpoints } from '@/api/endpoints';
 import { asOrder, callBackApi, orderApi, type Driver, type RouteBooking, type RouteOrderRecord } from '@/api/orders';
 import { deliveryKind } from './deliveryKind';
 
-export type OrderDeliveryStatus = 'WAITING' | 'DELIVERING' | 'COMPLETE' | 'NO_DELIVERY' | 'DONE' | 'CANCEL';
-
 /** The delivery being booked; the estimate's own members ride along unseen. */
 export type DeliveryEstimate = RouteBooking & { [member: string]: unknown };
 
@@ -15,7 +13,6 @@ export type { Driver };
 
 export type OrderDelivery = RouteOrderRecord & {
   code: string;
-  status: OrderDeliveryStatus | string;
   type?: 'NORMAL' | 'SIMPLE' | string;
   startAddress?: string;
   detail?: string;

@@ -1,13 +1,18 @@
+import { configureClient } from '@/api/client';
 import { setDatabaseOpener } from '@/location/addressDatabase';
 import { getHistoryAddress } from '@/location/addressHistory';
 import { locationStore } from '@/location/locationStore';
 import { deleteAllDatabases } from '@/location/sqliteDouble';
 import { showAlert } from '@/ui/alert';
-import { orderDeliveryApi } from './orderDeliveryApi';
+import { orderDeliveryApi, type OrderDelivery } from './orderDeliveryApi';
 import { createOrderDeliveryStore } from './orderDeliveryStore';
 
 jest.mock('expo-sqlite', () => jest.requireActual('@/location/sqliteDouble'));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+// The app hands the client its alert (the booking's refusals); here a spy takes it.
+const alert = jest.fn();
+configureClient({ getToken: () => null, onUnauthorized: jest.fn(), onLocked: jest.fn(), alert });
+
 jest.mock('./orderDeliveryApi', () => ({
   orderDeliveryApi: {
     estimate: jest.fn(),
@@ -23,7 +28,7 @@ const api = orderDeliveryApi as jest.Mocked<typeof orderDeliveryApi>;
 
 const pickUp = { formattedAddress: '12 Trần Phú, Vĩnh Thanh Vân, Rạch Giá', latitude: 10.0125, longitude: 105.0809, route: 'Trần Phú' };
 const dropOff = { formattedAddress: 'Chợ Rạch Giá, Vĩnh Bảo, Rạch Giá', latitude: 10.0142, longitude: 105.0835, route: 'Chợ Rạch Giá' };
-const order = { id: 41, code: 'GH000041', status: 'WAITING', endAddress: dropOff.formattedAddress, moneyFinal: 20000, encourageFee: 5000, dateCreated: 1, dateUpdated: 1 };
+const order: OrderDelivery = { id: 41, code: 'GH000041', status: 'WAITING', endAddress: dropOff.formattedAddress, moneyFinal: 20000, encourageFee: 5000, dateCreated: 1, dateUpdated: 1 };
 
 let store: ReturnType<typeof createOrderDeliveryStore>;
 
@@ -90,7 +95,7 @@ describe('booking a delivery', () => {
   it.each(['09123', '', '1234567890'])('refuses the phone "%s" before sending anything', async (phone) => {
     store.setEstimate({ phone });
     await expect(store.createOrder()).rejects.toThrow();
-    expect(showAlert).toHaveBeenCalledWith('Cảnh báo', 'Số điện thoại không đúng định dạng!');
+    expect(alert).toHaveBeenCalledWith('Cảnh báo', 'Số điện thoại không đúng định dạng!');
     expect(api.create).not.toHaveBeenCalled();
   });
 

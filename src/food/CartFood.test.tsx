@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 import { request } from '@/api/client';
 import Navigation from '@/api/Navigation';
-import { rootReducer } from '@/app/store/reducers';
+import { rootReducer } from '@/state/reducers';
 import { locationStore } from '@/location/locationStore';
 import { userStore } from '@/location/userStore';
 import { showAlert } from '@/ui/alert';

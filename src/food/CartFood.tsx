@@ -2,15 +2,15 @@ import { Icon } from '@/ui/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/state/hooks';
 import { formater_round_vnd, isNumberPhoneVN } from '@/api/helpers';
 import Navigation from '@/api/Navigation';
-import { priceRoute } from '@/api/orders';
+import { priceRoute } from '@/state/routePrice';
 import { locationStore } from '@/location/locationStore';
 import MapView from '@/location/MapView';
 import { userStore } from '@/location/userStore';
 import { showAlert } from '@/ui/alert';
-import { setAppLoading } from '@/ui/appLoading';
+import { setAppLoading } from '@/state/appLoading';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { TEXT_LIMITS } from '@/api/textLimits';
@@ -60,7 +60,7 @@ function LabelledBox({ label, children }: LabelledBoxProps) {
 }
 
 const Greeting = observer(function Greeting() {
-  const info = useSelector((state: { profile: { info: { name?: string; phone?: string } } }) => state.profile.info);
+  const info = useAppSelector((state) => state.profile.info);
   return (
     <AppText style={styles.greeting}>
       {'Xin chào '}

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/state/hooks';
 import Navigation from '@/api/Navigation';
-import { bannerActions } from '@/app/store/actions';
+import { bannerActions } from '@/state/actions';
 import { userStore } from '@/location/userStore';
 import { showAlert } from '@/ui/alert';
 import { AppButton } from '@/ui/AppButton';
@@ -14,7 +14,7 @@ import { ScrollContainer } from '@/ui/ScrollContainer';
 import { useScreenTitle } from '@/ui/useScreenTitle';
 import { color, fontFamily, rem } from '@/ui/theme';
 import { GetLocationView } from './GetLocationView';
-import { StoreBanners, type StoreBanner } from './StoreBanners';
+import { StoreBanners } from './StoreBanners';
 import { StoreCard } from './StoreCard';
 import { isStoreOpen } from './storeHours';
 import { STORE_TYPE, storeStore, type Store, type StoreType } from './storeStore';
@@ -166,7 +166,7 @@ function getDetail(store: Store) {
 
 function ListFood() {
   const [isReady, setIsReady] = useState(false);
-  const banners = useSelector((state: { banner: { listBannerStore: StoreBanner[] } }) => state.banner.listBannerStore);
+  const banners = useAppSelector((state) => state.banner.listBannerStore);
   const isLoadingMore = useRef(false);
   useScreenTitle(storeStore.listQuery.type === STORE_TYPE.food ? 'Quán gần đây' : 'Dịch vụ gần đây');
 

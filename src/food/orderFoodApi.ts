@@ -1,3 +1,4 @@
+import type { Driver, OrderStatus } from '@/api/wire';
 import { orderApi } from '@/api/orders';
 import { foodKind } from './foodKind';
 import type { Store } from './storeApi';
@@ -32,14 +33,13 @@ export type OrderFoodBody = {
   voucherCode: string;
 };
 
-export type OrderFoodStatus = 'WAITING' | 'DELIVERING' | 'COMPLETE' | 'NO_DELIVERY' | 'DONE' | 'CANCEL';
-
-export type Driver = { name: string; phone: string; licensePlate: string; avatar?: string | null };
+export type { Driver, OrderStatus as OrderFoodStatus };
 
 export type OrderFood = {
   id: number;
-  status: OrderFoodStatus;
-  store: Store;
+  status: OrderStatus;
+  // Absent when the backend no longer has the shop.
+  store?: Store;
   details: { amount: number; finalPrice: number; food: { name: string; thumbnail?: string } }[];
   moneyTotal: number;
   moneyDistance: number;

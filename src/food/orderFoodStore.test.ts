@@ -1,12 +1,14 @@
 import { runInAction } from 'mobx';
-import { request } from '@/api/client';
+import { configureClient, request } from '@/api/client';
 import { userStore } from '@/location/userStore';
-import { showAlert } from '@/ui/alert';
 import { createOrderFoodStore } from './orderFoodStore';
 import { storeStore, type Store } from './storeStore';
 
-jest.mock('@/api/client', () => ({ request: jest.fn() }));
-jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), request: jest.fn() }));
+
+// The app hands the client its alert; here a spy takes it.
+const alert = jest.fn();
+configureClient({ getToken: () => null, onUnauthorized: jest.fn(), onLocked: jest.fn(), alert });
 
 const requestMock = request as jest.Mock;
 
@@ -29,7 +31,7 @@ const sentBody = (call: number) => requestMock.mock.calls[call][0].body;
 
 beforeEach(() => {
   requestMock.mockReset();
-  (showAlert as jest.Mock).mockReset();
+  alert.mockReset();
   fillCart();
 });
 
@@ -100,7 +102,7 @@ describe('estimate and order', () => {
     const store = createOrderFoodStore();
     store.setEstimate({ phone, startAddress: '12 Trần Phú' });
     await expect(store.createOrder()).rejects.toThrow();
-    expect(showAlert).toHaveBeenCalledWith('Cảnh báo', 'Số điện thoại không đúng định dạng!');
+    expect(alert).toHaveBeenCalledWith('Cảnh báo', 'Số điện thoại không đúng định dạng!');
     expect(requestMock).not.toHaveBeenCalled();
   });
 

@@ -8,8 +8,10 @@ import HistoryFood from './HistoryFood';
 import HistoryTransport from './HistoryTransport';
 
 export type HistoryTabName = 'Food' | 'Delivery' | 'Transport';
+/** Each page; `name` repeats the page so the tab opens on it even when it was shown before. */
+export type HistoryTabParams = { [Page in HistoryTabName]: { name?: Page } | undefined };
 
-const TopTabNavigator = createMaterialTopTabNavigator();
+const TopTabNavigator = createMaterialTopTabNavigator<HistoryTabParams>();
 
 // A browser names the page after the inner tab shown, as the journeys of the other rooms expect.
 const pageOptions = (label: string, testID: string) => ({

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/state/hooks';
 import Navigation from '@/api/Navigation';
 import { formater_round_vnd } from '@/api/helpers';
 import { orderFoodStore } from '@/food/orderFoodStore';
@@ -16,11 +16,10 @@ import { StatusChip } from './parts/StatusChip';
 import { orderTotal } from '@/api/orders';
 import { useLinkedOrderId } from './useLinkedOrderId';
 
-type ProfileState = { profile?: { info?: { name?: string } } };
 
 const HistoryOrderFoodDetail = observer(function HistoryOrderFoodDetail() {
   const order = orderFoodStore.selected;
-  const customerName = useSelector((state: ProfileState) => state.profile?.info?.name ?? '');
+  const customerName = useAppSelector((state) => state.profile.info.name ?? '');
   const [isDriverShown, setIsDriverShown] = useState(false);
   const linkedId = useLinkedOrderId();
 

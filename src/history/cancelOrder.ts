@@ -1,6 +1,6 @@
 import Navigation from '@/api/Navigation';
 import { showAlert } from '@/ui/alert';
-import { setAppLoading } from '@/ui/appLoading';
+import { setAppLoading } from '@/state/appLoading';
 import { singleFlight } from '@/ui/useSingleSubmit';
 
 export const CANCEL_QUESTION = 'Bạn chắc chắn muốn huỷ đơn này';

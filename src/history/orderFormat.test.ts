@@ -68,7 +68,7 @@ describe('status tables', () => {
     // Closed orders: a grey chip on ride and delivery cards, nothing on food cards.
     { status: 'DONE', ride: 'Hoàn tất', delivery: 'Hoàn tất', cover: undefined, tag: undefined },
     { status: 'CANCEL', ride: 'Đã huỷ', delivery: 'Đã huỷ', cover: undefined, tag: undefined },
-  ])('$status', ({ status, ride, delivery, cover, tag }) => {
+  ] as const)('$status', ({ status, ride, delivery, cover, tag }) => {
     expect(rideChip(status)?.label).toBe(ride);
     expect(deliveryChip(status)?.label).toBe(delivery);
     expect(FOOD_STATUS_COVER[status]?.label).toBe(cover);
@@ -87,7 +87,7 @@ describe('status tables', () => {
     { status: 'NO_DELIVERY', opens: 'courier', settled: true },
     { status: 'CANCEL', opens: 'courier', settled: true },
     { status: 'DONE', opens: 'courier', settled: true },
-  ])('a tapped $status ride opens the $opens', ({ status, opens, settled }) => {
+  ] as const)('a tapped $status ride opens the $opens', ({ status, opens, settled }) => {
     expect(rideTapOpens(status)).toBe(opens);
     expect(isSettled(status)).toBe(settled);
   });

@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import Navigation from '@/api/Navigation';
-import { appStore } from '@/app/appStore';
+import { appLoading, setAppLoading } from '@/state/appLoading';
 import { store } from '@/app/store/store';
 import { orderDeliveryStore } from '@/delivery/orderDeliveryStore';
 import type { OrderDelivery } from '@/delivery/orderDeliveryApi';
@@ -61,7 +61,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  appStore.loading = false;
+  setAppLoading(false);
 });
 
 describe('ride detail', () => {
@@ -82,7 +82,7 @@ describe('ride detail', () => {
     { status: 'WAITING', cancel: true, arrived: false },
     { status: 'COMPLETE', cancel: false, arrived: true },
     { status: 'DELIVERING', cancel: false, arrived: false },
-  ])('$status: cancel button $cancel, "ĐÃ ĐẾN" $arrived', async ({ status, cancel, arrived }) => {
+  ] as const)('$status: cancel button $cancel, "ĐÃ ĐẾN" $arrived', async ({ status, cancel, arrived }) => {
     orderTransportStore.setSelected(ride({ status }));
     await render(<HistoryOderTransportDetail />);
     expect(screen.getByTestId('transportDetail.total')).toHaveTextContent('35.000 VNĐ');
@@ -104,12 +104,12 @@ describe('ride detail', () => {
     await fireEvent.press(screen.getByTestId('transportDetail.cancel'));
     await act(async () => {
       const done = lastAlertButtons().press('Có');
-      expect(appStore.loading).toBe(true);
+      expect(appLoading.loading).toBe(true);
       await done;
     });
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(Navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(appStore.loading).toBe(false);
+    expect(appLoading.loading).toBe(false);
   });
 
   it('stays on the screen when the cancellation is refused', async () => {
@@ -121,7 +121,7 @@ describe('ride detail', () => {
       await lastAlertButtons().press('Có');
     });
     expect(Navigation.goBack).not.toHaveBeenCalled();
-    expect(appStore.loading).toBe(false);
+    expect(appLoading.loading).toBe(false);
   });
 });
 
@@ -146,7 +146,7 @@ describe('delivery detail', () => {
     expect(screen.getByTestId('driverPanel.plate')).toHaveTextContent('68B1-123.45');
   });
 
-  it.each(['WAITING', 'COMPLETE', 'CANCEL'])('has no courier card while %s', async (status) => {
+  it.each(['WAITING', 'COMPLETE', 'CANCEL'] as const)('has no courier card while %s', async (status) => {
     await show({ status });
     expect(screen.queryByTestId('deliveryDetail.driver')).toBeNull();
     expect(!!screen.queryByTestId('deliveryDetail.cancel')).toBe(status === 'WAITING');
@@ -179,7 +179,7 @@ describe('food order card', () => {
     { name: 'counts lines, not items', status: 'WAITING', label: 'Chờ Shipper', tag: null },
     { name: 'a cancelled order is uncovered and untagged', status: 'CANCEL', label: null, tag: null },
     { name: 'a delivered order carries its tag', status: 'COMPLETE', label: 'Đã giao', tag: 'Đã giao' },
-  ])('$name', async ({ status, label, tag }) => {
+  ] as const)('$name', async ({ status, label, tag }) => {
     const order = { id: 1, status, store: { name: 'Cơm Tấm', address: 'Rạch Giá' }, details: [{}, {}, {}], moneyFinal: 40000, encourageFee: 5000 };
     await render(<FoodOrderCard order={order} onPress={jest.fn()} />);
     expect(screen.getByText('3 món')).toBeTruthy();

@@ -3,8 +3,9 @@ import Home from './Home';
 import { screen } from './screenLoader';
 import { TabBar } from './TabBar';
 import { ScreenLayout } from '@/ui/ScreenLayout';
+import type { TabParams } from './routeTypes';
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<TabParams>();
 
 export default function BottomTabNavigator() {
   return (

@@ -1,9 +1,9 @@
 import { AppState, Platform } from 'react-native';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { applyMiddleware, createStore, type Middleware } from 'redux';
-import { bannerActions, profileActions } from '@/app/store/actions';
-import { rootReducer } from '@/app/store/reducers';
-import { dispatcher, type Action } from '@/app/store/synthesize';
+import { bannerActions, profileActions } from '@/state/actions';
+import { rootReducer } from '@/state/reducers';
+import { dispatcher, type Action } from '@/state/synthesize';
 import { storeStore } from '@/food/storeStore';
 import { userStore } from '@/location/userStore';
 import { registerPushToken } from '@/notifications/pushRegistration';
@@ -206,7 +206,7 @@ describe('tiles set the shop list query before it opens', () => {
     await renderHome();
     pressTile('KHÁCH SẠN');
     expect(storeStore.listQuery).toMatchObject({ type: 'OTHER', search: 'Khách sạn' });
-    expect(mockNavigate).toHaveBeenCalledWith('ListFood', undefined);
+    expect(mockNavigate).toHaveBeenCalledWith('ListFood');
   });
 
   it('"THỨC ĂN" after "KHÁCH SẠN" is back on food shops with an empty search', async () => {
@@ -214,7 +214,7 @@ describe('tiles set the shop list query before it opens', () => {
     await renderHome();
     pressTile('THỨC ĂN');
     expect(storeStore.listQuery).toMatchObject({ type: 'FOOD', search: '' });
-    expect(mockNavigate).toHaveBeenCalledWith('ListFood', undefined);
+    expect(mockNavigate).toHaveBeenCalledWith('ListFood');
   });
 
   it.each(['Thời trang', 'Hoa tươi', 'Đăng ký'])('the chip "%s" of "CHỢ TỐT" searches other services by its label', async (chip) => {
@@ -222,6 +222,6 @@ describe('tiles set the shop list query before it opens', () => {
     pressTile('CHỢ TỐT');
     fireEvent.press(await screen.findByRole('button', { name: chip }));
     expect(storeStore.listQuery).toMatchObject({ type: 'OTHER', search: chip });
-    expect(mockNavigate).toHaveBeenCalledWith('ListFood', undefined);
+    expect(mockNavigate).toHaveBeenCalledWith('ListFood');
   });
 });

@@ -3,10 +3,9 @@ import { AppState, Image, ScrollView, StatusBar, StyleSheet } from 'react-native
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useSelector } from 'react-redux';
-import { bannerActions, profileActions } from '@/app/store/actions';
-import type { RootState } from '@/app/store/reducers';
-import type { Banner } from '@/content/bannerApi';
+import type { NavigateArgs } from '@/api/Navigation';
+import { useAppSelector } from '@/state/hooks';
+import { bannerActions, profileActions } from '@/state/actions';
 import { STORE_TYPE, storeStore, type StoreType } from '@/food/storeStore';
 import { userStore } from '@/location/userStore';
 import { registerPushToken, useNotificationRouting, watchPushToken } from '@/notifications';
@@ -16,7 +15,7 @@ import { color, SCREEN_WIDTH } from '@/ui/theme';
 import { BannerCarousel } from './parts/BannerCarousel';
 import { GreetingCard } from './parts/GreetingCard';
 import { ServiceBanner } from './parts/ServiceBanner';
-import { BookDriverModal, ChooseOtherModal, ShipProductModal } from './parts/sheets';
+import { BookDriverModal, ChooseOtherModal, ShipProductModal, type SheetRoute } from './parts/sheets';
 import { SERVICE_TILES, type ServiceTile } from './parts/tiles';
 
 type Sheet = 'ride' | 'delivery' | 'other' | null;
@@ -36,9 +35,9 @@ function setShopQuery(type: StoreType, search: string) {
 }
 
 function Home() {
-  const navigation = useNavigation<any>();
-  const name = useSelector((state: RootState) => state.profile.info?.name as string | undefined);
-  const banners = useSelector((state: RootState) => state.banner.list as Banner[]);
+  const navigation = useNavigation();
+  const name = useAppSelector((state) => state.profile.info.name);
+  const banners = useAppSelector((state) => state.banner.list);
   const [sheet, setSheet] = useState<Sheet>(null);
   useNotificationRouting();
 
@@ -68,7 +67,7 @@ function Home() {
 
   useFocusEffect(useCallback(() => afterPaint(() => bannerActions.getList()), []));
 
-  const goTo = (route: string, params?: object) => navigation.navigate(route, params);
+  const goTo = (...args: NavigateArgs) => navigation.navigate(...args);
 
   const onPressTile = (tile: ServiceTile) => {
     switch (tile.action) {
@@ -89,7 +88,7 @@ function Home() {
     }
   };
 
-  const closeSheetAndGo = (route: string) => {
+  const closeSheetAndGo = (route: SheetRoute) => {
     setSheet(null);
     goTo(route);
   };

@@ -2,11 +2,12 @@ import { useEffect } from 'react';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import BottomTabNavigator from './BottomTabNavigator';
 import { homeStackRouter } from './homeStackRouter';
+import type { HomeStackParams } from './routeTypes';
 import { preloadScreens, screen } from './screenLoader';
 import { afterPaint } from '@/ui/afterPaint';
 import { ScreenLayout } from '@/ui/ScreenLayout';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<HomeStackParams>();
 
 export function HomeStack() {
   useEffect(() => afterPaint(preloadScreens), []);

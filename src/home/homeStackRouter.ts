@@ -1,7 +1,8 @@
 import type { NavigationAction, ParamListBase, Router, StackNavigationState } from '@react-navigation/native';
+import type { TabName } from './routeTypes';
 
 /** The tab routes, reachable by name from every screen of the home stack. */
-export const TAB_ROUTES = ['Home', 'History', 'News', 'User'];
+export const TAB_ROUTES: readonly string[] = ['Home', 'History', 'News', 'User'] satisfies TabName[];
 
 type NavigatePayload = { name: string; params?: object; pop?: boolean; [other: string]: unknown };
 
@@ -9,9 +10,9 @@ type NavigatePayload = { name: string; params?: object; pop?: boolean; [other: s
  * Going to a route already on the stack returns to it; going to a tab returns to the tab screen
  * and selects that tab, with the tab's own parameters.
  */
-export function homeStackRouter<Action extends NavigationAction>(
-  original: Router<StackNavigationState<ParamListBase>, Action>,
-): Partial<Router<StackNavigationState<ParamListBase>, Action>> {
+export function homeStackRouter<Params extends ParamListBase, Action extends NavigationAction>(
+  original: Router<StackNavigationState<Params>, Action>,
+): Partial<Router<StackNavigationState<Params>, Action>> {
   return {
     getStateForAction(state, action, options) {
       if (action.type !== 'NAVIGATE' || !action.payload || action.target !== undefined && action.target !== state.key) {

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { LazyScreenName } from './routeTypes';
 
 /**
  * Every screen that the home stack and its tabs open, but the home tab: each screen's module is evaluated when it
@@ -23,6 +24,6 @@ export const screens = {
   get History(): ComponentType<any> { return require('@/history/History').default; },
   get News(): ComponentType<any> { return require('@/content/News').default; },
   get User(): ComponentType<any> { return require('@/account/User').default; },
-};
+} satisfies Record<LazyScreenName, ComponentType<any>>;
 
-export type ScreenName = keyof typeof screens;
+export type ScreenName = LazyScreenName;

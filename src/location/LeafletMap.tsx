@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import L from 'leaflet';
 import { color } from '@/ui/theme';
 import { useLatest } from '@/ui/useLatest';
@@ -49,14 +49,24 @@ function ensureMarkerCss() {
   document.head.appendChild(style);
 }
 
+/** The same point while its coordinates stay put, so a marker is redrawn only when its point moves. */
+function useSamePoint(point?: MapPoint | null): MapPoint | null {
+  const latitude = point?.latitude;
+  const longitude = point?.longitude;
+  return useMemo(() => (latitude === undefined || longitude === undefined ? null : { latitude, longitude }), [latitude, longitude]);
+}
+
 export default function LeafletMap({ startLocation, endLocation, arrDirection, mapRef, onMapReady }: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<L.Map | null>(null);
   const [isLoadingTiles, setIsLoadingTiles] = useState(!!config.mapTileUrl);
   const layers = useRef<{ start?: L.Marker; end?: L.Marker; line?: L.Polyline }>({});
   const readyHandler = useLatest(onMapReady);
-
+  const start = useSamePoint(startLocation);
+  const end = useSamePoint(endLocation);
   // Created once: a later start point moves the marker, not the view.
+  const firstStart = useRef(start);
+
   useEffect(() => {
     if (!container.current) return;
     ensureMarkerCss();
@@ -68,9 +78,9 @@ export default function LeafletMap({ startLocation, endLocation, arrDirection, m
       zoomSnap: 1,
     });
     const width = container.current.clientWidth || 414;
-    if (hasPoint(startLocation)) {
-      const region = regionAround(startLocation);
-      created.setView(toLatLng(startLocation), zoomFor(region.longitudeDelta, width));
+    if (hasPoint(firstStart.current)) {
+      const region = regionAround(firstStart.current);
+      created.setView(toLatLng(firstStart.current), zoomFor(region.longitudeDelta, width));
     } else {
       created.setView([0, 0], 2);
     }
@@ -84,8 +94,7 @@ export default function LeafletMap({ startLocation, endLocation, arrDirection, m
     return () => {
       created.remove();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [readyHandler]);
 
   useImperativeHandle(
     mapRef,
@@ -118,15 +127,15 @@ export default function LeafletMap({ startLocation, endLocation, arrDirection, m
     if (!map) return;
     const current = layers.current;
     current.start?.remove();
-    current.start = hasPoint(startLocation) ? L.marker(toLatLng(startLocation), { icon: START_ICON, keyboard: false }).addTo(map) : undefined;
-  }, [map, startLocation?.latitude, startLocation?.longitude]);
+    current.start = hasPoint(start) ? L.marker(toLatLng(start), { icon: START_ICON, keyboard: false }).addTo(map) : undefined;
+  }, [map, start]);
 
   useEffect(() => {
     if (!map) return;
     const current = layers.current;
     current.end?.remove();
-    current.end = hasPoint(endLocation) ? L.marker(toLatLng(endLocation), { icon: END_ICON, keyboard: false }).addTo(map) : undefined;
-  }, [map, endLocation?.latitude, endLocation?.longitude]);
+    current.end = hasPoint(end) ? L.marker(toLatLng(end), { icon: END_ICON, keyboard: false }).addTo(map) : undefined;
+  }, [map, end]);
 
   useEffect(() => {
     if (!map) return;

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 import { locationStore } from './locationStore';
-import { appLoading } from '@/ui/appLoading';
+import { appLoading } from '@/state/appLoading';
 import { setPickUpFromDevice, UserStore, userStore } from './userStore';
 
 jest.mock('expo-location', () => ({

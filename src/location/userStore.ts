@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import * as Location from 'expo-location';
-import { setAppLoading } from '@/ui/appLoading';
+import { setAppLoading } from '@/state/appLoading';
 import { locationStore, type Place } from './locationStore';
 
 export type Area = { id: number; name: string; searchKeyword: string };

@@ -1,3 +1,4 @@
+import { ORDER_STATUSES } from '@/api/wire';
 import { Vibration } from 'react-native';
 import Toast from 'react-native-toast-message';
 import Navigation from '@/api/Navigation';
@@ -40,7 +41,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('notifyTarget', () => {
   it.each([
-    ...['WAITING', 'DELIVERING', 'COMPLETE', 'NO_DELIVERY', 'DONE', 'CANCEL'].map((status) => ({
+    ...ORDER_STATUSES.map((status) => ({
       type: 'ORDER_FOOD' as const,
       status,
       target: { detail: 'HistoryOrderFoodDetail' },
@@ -54,7 +55,7 @@ describe('notifyTarget', () => {
     { type: 'ORDER_DELIVERY' as const, status: 'COMPLETE', target: { detail: 'HistoryOrderDeliveryDetail' } },
     { type: 'ORDER_DELIVERY' as const, status: 'DELIVERING', target: { historyPage: 'Delivery' } },
     { type: 'ORDER_DELIVERY' as const, status: 'DONE', target: { historyPage: 'Delivery' } },
-  ])('$type in $status opens $target', ({ type, status, target }) => {
+  ] as const)('$type in $status opens $target', ({ type, status, target }) => {
     expect(notifyTarget(type, status)).toEqual(target);
   });
 });

@@ -1,5 +1,7 @@
 import { Vibration } from 'react-native';
 import Navigation from '@/api/Navigation';
+import type { OrderKind } from '@/api/orders/orderKind';
+import type { OrderStatus } from '@/api/wire';
 import { orderDeliveryStore } from '@/delivery/orderDeliveryStore';
 import { orderFoodStore } from '@/food/orderFoodStore';
 import { orderTransportStore } from '@/ride/orderTransportStore';
@@ -16,12 +18,12 @@ export type NotifyType = (typeof NOTIFY_TYPE)[keyof typeof NOTIFY_TYPE];
 const VIBRATION_MS = 500;
 
 /** Where a tapped message leads: an order's detail screen, or a page of the History tab. */
-export type NotifyTarget = { detail: string } | { historyPage: 'Transport' | 'Delivery' };
+export type NotifyTarget = { detail: OrderKind['detailRoute'] } | { historyPage: 'Transport' | 'Delivery' };
 
 type OrderStore = {
   refreshList(): Promise<void>;
   fetchDetail(id: number): Promise<void>;
-  readonly selected?: { id: number; status: string } | undefined;
+  readonly selected?: { id: number; status: OrderStatus } | undefined;
 };
 
 const ORDER_MESSAGES: Record<NotifyType, { idField: string; store: () => OrderStore }> = {
@@ -36,7 +38,7 @@ const isNotifyType = (type: string | undefined): type is NotifyType => !!type &&
  * The screen of an order a message is about. A food order always opens its detail; a waiting or completed ride
  * or delivery opens its detail (a completed delivery too, like a completed ride), any other its History page.
  */
-export function notifyTarget(type: NotifyType, status: string | undefined): NotifyTarget {
+export function notifyTarget(type: NotifyType, status: OrderStatus | undefined): NotifyTarget {
   switch (type) {
     case NOTIFY_TYPE.ORDER_FOOD:
       return { detail: 'HistoryOrderFoodDetail' };
@@ -47,7 +49,7 @@ export function notifyTarget(type: NotifyType, status: string | undefined): Noti
   }
 }
 
-function open(target: NotifyTarget, order: unknown) {
+function open(target: NotifyTarget, order: { id: number }) {
   if ('detail' in target) Navigation.navigate(target.detail, { data: order });
   else Navigation.navigate('BottomTabNavigator', { screen: 'History', params: { screen: target.historyPage, name: target.historyPage } });
 }

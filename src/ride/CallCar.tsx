@@ -5,23 +5,22 @@ import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { formater_round_vnd } from '@/api/helpers';
-import { priceRoute } from '@/api/orders';
+import { priceRoute } from '@/state/routePrice';
 import Navigation from '@/api/Navigation';
-import { appStore } from '@/app/appStore';
 import { AddressSearchModal } from '@/location/AddressSearchModal';
 import { addHistoryToLocal } from '@/location';
 import { PinSvg } from '@/location/MapIcons';
 import MapView, { ROUTE_PADDING, regionAround, type AppMap } from '@/location/MapView';
 import { locationStore, type Place } from '@/location/locationStore';
 import { setPickUpFromDevice, userStore } from '@/location/userStore';
-import { setAppLoading } from '@/ui/appLoading';
+import { setAppLoading } from '@/state/appLoading';
 import { AppText, BoldText, RowView } from '@/ui/AppText';
 import { AppButton } from '@/ui/AppButton';
 import { BottomBar } from '@/ui/BottomBar';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { TEXT_LIMITS } from '@/api/textLimits';
 import { showAlert } from '@/ui/alert';
-import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { Loading } from '@/ui/Loading';
 import { fieldStyles } from '@/ui/QuickRequestForm';
 import { ScrollContainer } from '@/ui/ScrollContainer';
 import { BookingTipPicker } from '@/ui/TipPicker';
@@ -323,7 +322,7 @@ function CallCar() {
         onPressSave={onPlaceChosen}
         onPressCancel={() => setIsSearchOpen(false)}
       />
-      {appStore.loading ? <LoadingOverlay message={appStore.message} /> : null}
+      <Loading />
     </View>
   );
 }

@@ -5,15 +5,6 @@ import { transportKind } from './transportKind';
 export const OrderTransportType = { Normal: 'NORMAL', Simple: 'SIMPLE' } as const;
 export type OrderTransportTypeCode = (typeof OrderTransportType)[keyof typeof OrderTransportType];
 
-export const OrderTransportStatus = {
-  Waiting: 'WAITING',
-  Delivering: 'DELIVERING',
-  Complete: 'COMPLETE',
-  noDelivery: 'NO_DELIVERY',
-} as const;
-/** The shared status codes; "DONE" and "CANCEL" have no label on the ride screens. */
-export type OrderTransportStatusCode = (typeof OrderTransportStatus)[keyof typeof OrderTransportStatus] | 'DONE' | 'CANCEL';
-
 /** The ride being booked, in wire names; it is sent with every member it holds. */
 export type TransportEstimate = RouteBooking & { moneyDiscount?: number; moneyIncome?: number };
 
@@ -31,7 +22,6 @@ export type { Driver };
 
 export type OrderTransport = RouteOrderRecord & {
   type: OrderTransportTypeCode | string;
-  status: OrderTransportStatusCode | string;
   startAddress: string;
   distance?: number;
 };

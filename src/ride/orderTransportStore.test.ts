@@ -1,9 +1,11 @@
+import { configureClient } from '@/api/client';
 import { locationStore } from '@/location/locationStore';
-import { showAlert } from '@/ui/alert';
 import { orderTransportApi, type OrderTransport } from './orderTransportApi';
 import { createOrderTransportStore } from './orderTransportStore';
 
-jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+// The app hands the client its alert; here a spy takes it.
+const alert = jest.fn();
+configureClient({ getToken: () => null, onUnauthorized: jest.fn(), onLocked: jest.fn(), alert });
 
 const ride = (id: number): OrderTransport => ({
   id,
@@ -26,7 +28,7 @@ let findAll: jest.SpyInstance;
 
 beforeEach(() => {
   jest.restoreAllMocks();
-  (showAlert as jest.Mock).mockClear();
+  alert.mockClear();
   store = createOrderTransportStore(new Date(2026, 2, 10, 15, 30));
   locationStore.setStart(pickUp);
   locationStore.setEnd(destination);
@@ -165,8 +167,8 @@ describe('booking record', () => {
     if (isSent) await done;
     else await expect(done).rejects.toThrow();
     expect(create).toHaveBeenCalledTimes(isSent ? 1 : 0);
-    expect(showAlert).toHaveBeenCalledTimes(isSent ? 0 : 1);
-    if (!isSent) expect(showAlert).toHaveBeenCalledWith('Cảnh báo', 'Số điện thoại không đúng định dạng!');
+    expect(alert).toHaveBeenCalledTimes(isSent ? 0 : 1);
+    if (!isSent) expect(alert).toHaveBeenCalledWith('Cảnh báo', 'Số điện thoại không đúng định dạng!');
   });
 
   it('resetEstimate leaves only a tip of 0', () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { appLoading } from './appLoading';
+import { appLoading } from '@/state/appLoading';
 import { LoadingOverlay } from './LoadingOverlay';
 
 /** Stand-alone overlay for screens without a ScreenContainer; place it last. */

@@ -1,6 +1,6 @@
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType, type KeyboardTypeOptions } from 'react-native';
 import { AppButton } from './AppButton';
-import { setAppLoading } from './appLoading';
+import { setAppLoading } from '@/state/appLoading';
 import { AppText, BoldText } from './AppText';
 import { AppTextInput } from './AppTextInput';
 import { BottomBar } from './BottomBar';

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
-import { appLoading } from './appLoading';
+import { appLoading } from '@/state/appLoading';
 import { HeaderBar } from './HeaderBar';
 import { LoadingOverlay } from './LoadingOverlay';
 import { color } from './theme';
@@ -19,7 +18,6 @@ export type ScreenContainerProps = {
 };
 
 export const ScreenContainer = observer(function ScreenContainer(props: ScreenContainerProps) {
-  const isScreenLoading = useSelector((state: { screen: { loading: boolean } }) => state.screen.loading);
   // Without a header bar to take it, the top inset keeps the body out from under the status bar.
   const { top } = useSafeAreaInsets();
   useScreenTitle(props.title);
@@ -34,7 +32,7 @@ export const ScreenContainer = observer(function ScreenContainer(props: ScreenCo
         />
       ) : null}
       <View style={[styles.body, props.style]}>{props.children}</View>
-      {isScreenLoading || appLoading.loading ? <LoadingOverlay message={appLoading.message} /> : null}
+      {appLoading.loading ? <LoadingOverlay message={appLoading.message} /> : null}
     </View>
   );
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import type { ScreenLayoutProps } from './ScreenLayout';
+import type { ScreenLayoutProps } from './screenLayoutProps';
 
 /**
  * Frame of every navigator screen in a browser. The navigators only mark screens below the top

@@ -12,9 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
 import { KeyboardLift } from './KeyboardLift';
-import { LoadingOverlay } from './LoadingOverlay';
 import { color, rem, SCREEN_HEIGHT } from './theme';
 
 const BACK_SIZE = 30;
@@ -32,8 +30,8 @@ export type ScrollContainerProps = {
 };
 
 /** Frame of screens whose content scrolls under a floating back arrow. */
+// No loading overlay of its own: the screens it frames put theirs over their bottom bars too (`Loading`).
 export function ScrollContainer({ imageBack, onPressBack, onScroll, containerStyle, style, backRow = false, children }: ScrollContainerProps) {
-  const isScreenLoading = useSelector((state: { screen: { loading: boolean } }) => state.screen.loading);
   // The orange ground shows under the status bar; the content and the back arrow start below it.
   const { top } = useSafeAreaInsets();
   return (
@@ -70,7 +68,6 @@ export function ScrollContainer({ imageBack, onPressBack, onScroll, containerSty
           </Pressable>
         </ScrollView>
       </KeyboardLift>
-      {isScreenLoading ? <LoadingOverlay message="Loading..." /> : null}
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { Alert } from 'react-native';
 
-export type AlertButton = { text: string; onPress?: () => void; style?: 'default' | 'cancel' | 'destructive' };
-export type AlertOptions = { cancelable?: boolean };
+import type { AlertButton, AlertOptions } from './alertTypes';
+
+export type { AlertButton, AlertOptions };
 
 /** The platform's own alert dialog. */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {

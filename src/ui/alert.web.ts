@@ -1,4 +1,4 @@
-import type { AlertButton, AlertOptions } from './alert';
+import type { AlertButton, AlertOptions } from './alertTypes';
 
 export type { AlertButton, AlertOptions };
 

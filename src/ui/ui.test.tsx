@@ -1,9 +1,8 @@
 import { Platform } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { appStore } from '@/app/appStore';
-import { screenActions } from '@/app/store/actions';
+import { setAppLoading } from '@/state/appLoading';
 import { store } from '@/app/store/store';
 import { mediaUrl } from '@/api/client';
 import { appTextStyle } from './AppText';
@@ -79,16 +78,18 @@ describe('screen frame', () => {
     expect(screen.queryByTestId('header.back')).toBeNull();
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
 
-    screenActions.showLoading();
+    setAppLoading(true);
     await render(inStore(<ScreenContainer title="T" />));
     expect(screen.getByText(' Loading... ')).toBeTruthy();
-    screenActions.hideLoading();
+    setAppLoading(false);
+  });
 
-    appStore.loading = true;
-    appStore.message = 'Đang lấy vị trí';
+  it('shows the one loading overlay with its text, and drops it when lowered', async () => {
+    setAppLoading(true, 'Đang lấy vị trí');
     await render(inStore(<ScreenContainer title="T" />));
     expect(screen.getByText(' Đang lấy vị trí ')).toBeTruthy();
-    appStore.loading = false;
+    await act(async () => setAppLoading(false));
+    expect(screen.queryByTestId('loading.overlay')).toBeNull();
   });
 
   it('ignores presses on the left of a header without back button or back title', async () => {

@@ -1,13 +1,15 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { isObservable, reaction } from 'mobx';
-import { request } from '@/api/client';
-import { showAlert } from '@/ui/alert';
+import { configureClient, request } from '@/api/client';
 import { endSession } from '@/api/sessionEnd';
 import { useTipOptions } from '.';
 import { OrderBooking, type DraftBase } from './booking';
 
-jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), request: jest.fn() }));
+
+// The app hands the client its alert; here a spy takes it.
+const alert = jest.fn();
+configureClient({ getToken: () => null, onUnauthorized: jest.fn(), onLocked: jest.fn(), alert });
 
 type Order = { id: number };
 
@@ -79,7 +81,7 @@ describe('a booking', () => {
     api.create.mockResolvedValue({ status: false, message: 'Ngoài vùng phục vụ' });
     store.setEstimate({ phone: '0912345678' });
     await expect(store.createOrder()).rejects.toMatchObject({ message: 'Ngoài vùng phục vụ', status: 200 });
-    expect(showAlert).toHaveBeenCalledWith('Thông báo', 'Ngoài vùng phục vụ');
+    expect(alert).toHaveBeenCalledWith('Thông báo', 'Ngoài vùng phục vụ');
     expect(store.selected).toBeUndefined();
   });
 

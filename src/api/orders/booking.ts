@@ -1,9 +1,8 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { ClientError, type Envelope } from '@/api/client';
+import { alertUser, ClientError, type Envelope } from '@/api/client';
 import { isNumberPhoneVN } from '@/api/helpers';
 import { onSessionEnd } from '@/api/sessionEnd';
 import { singleFlight } from '@/api/singleFlight';
-import { showAlert } from '@/ui/alert';
 import { orderTotal, type OrderId, type RouteBooking } from './orderKind';
 import { firstListQuery, OrderList, type OrderListQuery } from './orderList';
 
@@ -34,7 +33,7 @@ export function accepted<T>(reply: Envelope<T> | undefined): Envelope<T> | undef
   if (reply?.status === false) {
     // Told as the client tells any refusal: the backend's words, or none.
     const message = reply.message ?? '';
-    showAlert('Thông báo', message);
+    alertUser('Thông báo', message);
     throw new ClientError(message, 200, reply);
   }
   return reply;
@@ -189,7 +188,7 @@ export class OrderBooking<Draft extends DraftBase, Body, Order extends { id: Ord
   /** Sends the booking once; a second call while it is on its way waits for the same answer. */
   readonly createOrder = singleFlight(async (): Promise<Order | undefined> => {
     if (!isNumberPhoneVN(this.orderEstimate.phone ?? '')) {
-      showAlert('Cảnh báo', INVALID_PHONE_MESSAGE);
+      alertUser('Cảnh báo', INVALID_PHONE_MESSAGE);
       throw new Error('invalid phone');
     }
     this.fillPoints('create');

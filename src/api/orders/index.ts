@@ -10,5 +10,4 @@ export {
   type RouteOrderRecord,
 } from './orderKind';
 export { type OrderListQuery } from './orderList';
-export { priceRoute, type RouteEnds } from './routePrice';
 export { useTipOptions, type TipOption } from './tips';

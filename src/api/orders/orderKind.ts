@@ -1,3 +1,4 @@
+import type { Driver, OrderKindName, OrderStatus } from '@/api/wire';
 import { request, type Envelope, type Page } from '@/api/client';
 import type { OrderListQuery } from './orderList';
 
@@ -14,21 +15,21 @@ export type OrderEndpoints = {
 
 /** What makes food, rides and deliveries differ for the shared order machine. */
 export type OrderKind = {
-  name: 'food' | 'transport' | 'delivery';
+  name: OrderKindName;
   endpoints: OrderEndpoints;
   /** The history screen that shows one order of this kind. */
-  detailRoute: string;
+  detailRoute: 'HistoryOrderFoodDetail' | 'HistoryOrderDeliveryDetail' | 'HistoryOderTransportDetail';
   /** The booking screen an empty history offers, and the label of its button. */
-  bookingRoute: string;
+  bookingRoute: 'ListFood' | 'CallCar' | 'ShipInfo';
   bookingTitle: string;
 };
 
-export type Driver = { name: string; phone: string; licensePlate: string; avatar: string };
+export type { Driver };
 
 /** What a ride and a delivery record both carry, in the wire's names. */
 export type RouteOrderRecord = {
   id: number;
-  status: string;
+  status: OrderStatus;
   phone?: string;
   endAddress: string;
   startLat?: number | null;

@@ -1,5 +1,5 @@
 import { all, takeEvery, takeLatest } from 'redux-saga/effects';
-import { authActions, bannerActions, newsActions, profileActions } from './actions';
+import { authActions, bannerActions, newsActions, profileActions } from '@/state/actions';
 import { logOutFlow, profileFlow } from '@/auth/accountSagas';
 import { newsFlow } from '@/content/newsSagas';
 import { bannerFlow } from '@/content/bannerSagas';

@@ -1,7 +1,7 @@
 import secureStorage from '@/api/secureStorage';
-import { camelCaseToActionType, createSliceReducer, synthesize } from './synthesize';
-import { authActions, bannerActions, newsActions, profileActions, screenActions } from './actions';
-import { rootReducer } from './reducers';
+import { camelCaseToActionType, createSliceReducer, dispatcher, synthesize } from '@/state/synthesize';
+import { authActions, bannerActions, newsActions, profileActions } from '@/state/actions';
+import { rootReducer } from '@/state/reducers';
 
 describe('action sets', () => {
   it.each([
@@ -20,6 +20,16 @@ describe('action sets', () => {
     expect(authActions.signOut()).toEqual({ type: 'auth/SIGN_OUT', token: null });
   });
 
+  it('dispatches when called, and only builds the action through `of`', () => {
+    const dispatch = jest.fn();
+    const set = synthesize('t', { add: (n: number) => ({ n }) });
+    dispatcher({ dispatch, getState: () => ({}) });
+    expect(set.add.of(2)).toEqual({ type: 't/ADD', n: 2 });
+    expect(dispatch).not.toHaveBeenCalled();
+    set.add(3);
+    expect(dispatch).toHaveBeenCalledWith({ type: 't/ADD', n: 3 });
+  });
+
   it('a handler listing several actions serves each of them', () => {
     const set = synthesize('t', { a: {}, b: {}, c: {} });
     const reducer = createSliceReducer({ n: 0, keep: 'x' }, [[[set.a, set.b], (state) => ({ n: state.n + 1 })]]);
@@ -32,22 +42,6 @@ describe('action sets', () => {
 describe('root reducer', () => {
   const run = (actions: { type: string; [k: string]: any }[]) =>
     actions.reduce((state, action) => rootReducer(state, action), rootReducer(undefined, { type: '@@init' }));
-
-  it.each([
-    { name: 'showLoading raises', actions: [screenActions.showLoading], loading: true },
-    { name: 'getInfo raises', actions: [profileActions.getInfo], loading: true },
-    { name: 'updateInfo raises', actions: [profileActions.updateInfo], loading: true },
-    { name: 'news getList raises', actions: [newsActions.getList], loading: true },
-    { name: 'getContentType raises', actions: [newsActions.getContentType], loading: true },
-    { name: 'banner getList leaves it', actions: [bannerActions.getList], loading: false },
-    { name: 'hideLoading lowers', actions: [screenActions.showLoading, screenActions.hideLoading], loading: false },
-    { name: 'saveInfo lowers', actions: [profileActions.getInfo, profileActions.saveInfo], loading: false },
-    { name: 'saveToken lowers', actions: [screenActions.showLoading, authActions.saveToken], loading: false },
-    { name: 'signOut lowers', actions: [screenActions.showLoading, authActions.signOut], loading: false },
-    { name: 'news saveList lowers', actions: [newsActions.getList, newsActions.saveList], loading: false },
-  ])('loading rule: $name', ({ actions, loading }) => {
-    expect(run(actions.map((entry) => ({ type: entry.type }))).screen.loading).toBe(loading);
-  });
 
   it('signOut nulls the token and leaves the other slices', () => {
     const state = run([
@@ -103,7 +97,7 @@ describe('a start', () => {
       for (const [key, value] of Object.entries(stored)) {
         await (key.startsWith('persist:') ? storage.setItem(key, value) : local.set(key, value));
       }
-      const { store, persistor } = require('./store') as typeof import('./store');
+      const { persistor } = require('./store') as typeof import('./store');
       await new Promise<void>((resolve) => {
         const check = () => persistor.getState().bootstrapped && resolve();
         persistor.subscribe(check);
@@ -111,7 +105,7 @@ describe('a start', () => {
       });
       await new Promise((resolve) => setTimeout(resolve, 0));
       // The answer stored lowers the loading flag that the fetch raised.
-      expect(store.getState().screen.loading).toBe(false);
+      expect(jest.requireActual<typeof import('@/state/appLoading')>('@/state/appLoading').appLoading.loading).toBe(false);
     });
     jest.dontMock('@/auth/accountApi');
     jest.dontMock('@/location/userStore');

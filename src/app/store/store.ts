@@ -4,10 +4,11 @@ import { persistReducer, persistStore } from 'redux-persist';
 import { configureClient } from '@/api/client';
 import secureStorage from '@/api/secureStorage';
 import { onSessionEnd } from '@/api/sessionEnd';
-import { appStore } from '@/app/appStore';
-import { authActions, newsActions, profileActions } from './actions';
-import { rootReducer, type RootState } from './reducers';
-import { dispatcher, type Action } from './synthesize';
+import { appStore } from '@/state/appStore';
+import { showAlert } from '@/ui/alert';
+import { authActions, newsActions, profileActions } from '@/state/actions';
+import { rootReducer, type RootState } from '@/state/reducers';
+import { dispatcher, type Action } from '@/state/synthesize';
 import rootSaga from './rootSaga';
 
 /** Sign-out first clears every slice's own persisted key, then reduces as usual. */
@@ -34,6 +35,7 @@ configureClient({
   getToken: () => store.getState().auth?.token ?? null,
   onUnauthorized: () => appStore.setToken(''),
   onLocked: () => appStore.setIsLock(true),
+  alert: (title, message) => showAlert(title, message),
 });
 // A session restored at start is a start of the signed-in state: its profile is asked for at once, with the push
 // token stored on its last run, so the home screen can greet by name when first drawn. The home screen asks again

@@ -6,8 +6,9 @@ import { deliveryChip, isSettled } from '../orderStatus';
 import { orderTime } from '../orderTime';
 import { StatusChip } from './StatusChip';
 import { cardStyles } from './TransportOrderCard';
+import type { OrderStatus } from '@/api/wire';
 
-export type DeliveryOrderCardOrder = { id: number; code?: string; status: string; endAddress?: string; dateCreated: number };
+export type DeliveryOrderCardOrder = { id: number; code?: string; status: OrderStatus; endAddress?: string; dateCreated: number };
 
 export type DeliveryOrderCardProps = { order: DeliveryOrderCardOrder; onPress: (order: DeliveryOrderCardOrder) => void };
 

@@ -6,8 +6,10 @@ import { BottomSheet } from '@/ui/BottomSheet';
 import { EImage } from '@/ui/EImage';
 import { color, rem } from '@/ui/theme';
 import { orderTime } from '../orderTime';
+import type { Driver as WireDriver } from '@/api/wire';
 
-export type Driver = { name?: string | null; phone?: string | null; licensePlate?: string | null; avatar?: string | null };
+/** Whatever of the courier's record has come; the panel shows what it has. */
+export type Driver = { [Field in keyof WireDriver]?: WireDriver[Field] | null };
 
 export type DriverPanelProps = {
   visible: boolean;

@@ -6,10 +6,11 @@ import { EImage } from '@/ui/EImage';
 import { color, sharedStyles } from '@/ui/theme';
 import { FOOD_STATUS_COVER, FOOD_STATUS_TAG } from '../orderStatus';
 import { orderTotal } from '@/api/orders';
+import type { OrderStatus } from '@/api/wire';
 
 export type FoodOrderCardOrder = {
   id: number;
-  status: string;
+  status: OrderStatus;
   store?: { name?: string; address?: string; thumbnail?: string } | null;
   details?: unknown[] | null;
   moneyFinal?: number;

@@ -6,8 +6,9 @@ import { color, sharedStyles } from '@/ui/theme';
 import { isSettled, rideChip } from '../orderStatus';
 import { orderTime } from '../orderTime';
 import { StatusChip } from './StatusChip';
+import type { OrderStatus } from '@/api/wire';
 
-export type TransportOrderCardOrder = { id: number; status: string; endAddress?: string; dateCreated: number };
+export type TransportOrderCardOrder = { id: number; status: OrderStatus; endAddress?: string; dateCreated: number };
 
 export const ORDER_CARD_HEIGHT = 104;
 export const ORDER_CARD_GAP = 12;

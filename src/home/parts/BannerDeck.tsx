@@ -1,9 +1,7 @@
-import type { ReactElement } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { interpolate } from 'react-native-reanimated';
-import type { Banner } from '@/content/bannerApi';
 import { SLIDE_WIDTH } from './BannerCarousel';
+import type { BannerDeckProps } from './bannerDeckProps';
 
 // The first step waits as long as every later one, also after the customer lets go.
 const AUTOPLAY_MS = 1500;
@@ -21,13 +19,6 @@ function deckAnimation(progress: number) {
     ],
   };
 }
-
-export type BannerDeckProps = {
-  banners: Banner[];
-  style: StyleProp<ViewStyle>;
-  onSnapToItem: (index: number) => void;
-  renderSlide: (info: { item: Banner; index: number }) => ReactElement;
-};
 
 /** The animated, self-playing deck of the home banners; loaded apart from the start-up script. */
 export default function BannerDeck({ banners, style, onSnapToItem, renderSlide }: BannerDeckProps) {

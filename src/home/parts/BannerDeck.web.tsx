@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import type { BannerDeckProps } from './BannerDeck';
+import type { BannerDeckProps } from './bannerDeckProps';
 import { SLIDE_WIDTH } from './BannerCarousel';
 
 const AUTOPLAY_MS = 1500;

@@ -35,11 +35,14 @@ function ChoiceSection({ title, caption, onPress, testID }: Choice) {
   );
 }
 
+/** The booking screens the two sheets lead to. */
+export type SheetRoute = 'CallCarFast' | 'CallCar' | 'ShipProductFast' | 'ShipInfo';
+
 type ChoiceSheetProps = {
   visible: boolean;
   onClose: () => void;
   /** Called with the target route after the sheet has closed. */
-  onChoose: (route: string) => void;
+  onChoose: (route: SheetRoute) => void;
 };
 
 /** "XE ÔM": a quick call-back request or the full booking with a fee estimate. */

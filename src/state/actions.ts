@@ -6,11 +6,6 @@ import { synthesize } from './synthesize';
 /** What a profile update sends: the customer's fields, whose record, and the area. */
 export type ProfileUpdate = { customer: Partial<CustomerInfo>; customerId: CustomerInfo['id']; areaId: number | null };
 
-export const screenActions = synthesize('screen', {
-  showLoading: { loading: true },
-  hideLoading: { loading: false },
-});
-
 export const authActions = synthesize('auth', {
   saveToken: (token: string) => ({ token }),
   signOut: { token: null },

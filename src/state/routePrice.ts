@@ -1,5 +1,5 @@
 import { decodeDirection, type LatLng } from '@/api/helpers';
-import { setAppLoading } from '@/ui/appLoading';
+import { setAppLoading } from './appLoading';
 
 export type RoutePoint = { latitude: number; longitude: number };
 export type RouteEnds = { start: RoutePoint; end: RoutePoint };

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { applyMigrations, currentVersion, migrations, type Migration } from './migrations';
-import { referenceSeeders, seedDatabase, seeders, type Seeder } from './seed';
+import { referenceSeeders, seedDatabase, seeders, type Seeder } from '../seeds';
 
 export type { Database };
 

@@ -3,18 +3,7 @@ import type { Banner } from '@/content/bannerApi';
 import type { NewsItem } from '@/content/newsApi';
 import type { CustomerInfo } from '@/location/userStore';
 import { createSliceReducer } from './synthesize';
-import { authActions, bannerActions, newsActions, profileActions, screenActions } from './actions';
-
-export const screen = createSliceReducer({ loading: false }, [
-  [
-    [screenActions.showLoading, profileActions.getInfo, profileActions.updateInfo, newsActions.getList, newsActions.getContentType],
-    { loading: true },
-  ],
-  [
-    [screenActions.hideLoading, authActions.signOut, authActions.saveToken, profileActions.saveInfo, newsActions.saveList],
-    { loading: false },
-  ],
-]);
+import { authActions, bannerActions, newsActions, profileActions } from './actions';
 
 export const auth = createSliceReducer({ token: null as string | null }, [
   [[authActions.saveToken, authActions.signOut], (_state, action) => ({ token: action.token })],
@@ -34,6 +23,6 @@ export const banner = createSliceReducer({ list: [] as Banner[], listBannerStore
   [bannerActions.setListBannerStore, (_state, action) => ({ listBannerStore: action.listBannerStore })],
 ]);
 
-export const rootReducer = combineReducers({ screen, auth, profile, news, banner });
+export const rootReducer = combineReducers({ auth, profile, news, banner });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -1,12 +1,12 @@
 import { z } from 'zod';
-import { haversine, type LatLon } from './maps/geo';
-import { ApiFailure } from './envelope';
-import { pageQuery, refusal } from './validation';
-import { cleanLine, cleanText } from './text';
-import { CITY_UTC_OFFSET_SECONDS } from '../src/api/cityDay';
-import { TEXT_LIMITS } from '../src/api/textLimits';
+import { haversine, type LatLon } from '../maps/geo';
+import { ApiFailure } from '../infra/envelope';
+import { pageQuery, refusal } from '../infra/validation';
+import { cleanLine, cleanText } from '../infra/text';
+import { CITY_UTC_OFFSET_SECONDS } from '../../src/api/cityDay';
+import { TEXT_LIMITS } from '../../src/api/textLimits';
 
-export { PAGE_LIMIT } from './validation';
+export { PAGE_LIMIT } from '../infra/validation';
 
 // Request parts shared by the three order kinds.
 

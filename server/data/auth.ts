@@ -1,10 +1,10 @@
 import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { statement } from './statements';
-import { ApiFailure } from './envelope';
-import { isDeviceHashLocked } from './data/devices';
-import { digest } from './data/passwords';
+import { statement } from '../infra/statements';
+import { ApiFailure } from '../infra/envelope';
+import { isDeviceHashLocked } from './devices';
+import { digest } from './passwords';
 
 export interface Session {
   id: number;

@@ -21,7 +21,8 @@ export function camelCaseToActionType(name: string): string {
 
 type CreatorSpec = ((...args: any[]) => Record<string, any>) | Record<string, any>;
 
-export type ActionEntry<Args extends any[] = any[]> = ((...args: Args) => Action) & { type: string };
+/** Called, it dispatches its action at once (for screens); `of` only builds it (for a saga's `put`). */
+export type ActionEntry<Args extends any[] = any[]> = ((...args: Args) => Action) & { type: string; of: (...args: Args) => Action };
 
 type ActionSet<T extends Record<string, CreatorSpec>> = {
   [K in keyof T]: T[K] extends (...args: infer A) => any ? ActionEntry<A> : ActionEntry<[]>;
@@ -33,13 +34,14 @@ export function synthesize<T extends Record<string, CreatorSpec>>(namespace: str
   for (const name of Object.keys(creators)) {
     const spec = creators[name];
     const type = `${namespace}/${camelCaseToActionType(name)}`;
+    const of = (...args: any[]): Action => ({ ...(typeof spec === 'function' ? spec(...args) : spec), type });
     const entry = ((...args: any[]) => {
-      const fields = typeof spec === 'function' ? spec(...args) : spec;
-      const action = { ...fields, type };
+      const action = of(...args);
       boundStore?.dispatch(action);
       return action;
     }) as ActionEntry;
     entry.type = type;
+    entry.of = of;
     set[name] = entry;
   }
   return set as ActionSet<T>;
@@ -53,7 +55,7 @@ type Handler<S> = Partial<S> | ((state: S, action: Action) => Partial<S>);
  */
 export function createSliceReducer<S extends object>(
   defaults: S,
-  handlers: Array<[ActionEntry | ActionEntry[], Handler<S>]>,
+  handlers: [ActionEntry | ActionEntry[], Handler<S>][],
 ) {
   const byType = new Map<string, Handler<S>>();
   for (const [actions, handler] of handlers) {

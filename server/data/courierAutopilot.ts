@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
-import { availableKinds, moveOrder, ordersDue } from './data/couriers';
-import { notifyOrderStatus } from './data/push';
-import { ApiFailure } from './envelope';
+import { availableKinds, moveOrder, ordersDue } from './couriers';
+import { notifyOrderStatus } from './push';
+import { ApiFailure } from '../infra/envelope';
 
 export interface AutopilotSettings {
   /** Seconds a new order waits before a courier takes it. */

@@ -1,10 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import secureStorage from '@/api/secureStorage';
 import { endSession } from '@/api/sessionEnd';
-import { appLoading } from '@/ui/appLoading';
-import { SESSION_KEY as PERSIST_KEY } from './sessionKey';
+import shell from '@/api/webShell.json';
 
-/** The session: token, device lock and the global loading overlay. */
+// The browser's first screen reads the token under this key before this store exists.
+const PERSIST_KEY = shell.storage.session;
+
+/** The session: its token and the device lock. */
 export class AppStore {
   token = '';
   isLock = false;
@@ -14,23 +16,6 @@ export class AppStore {
   constructor() {
     makeAutoObservable(this);
     this.restore();
-  }
-
-  /** The overlay is the ui's; these keep the session's old door to it. */
-  get loading() {
-    return appLoading.loading;
-  }
-
-  set loading(isLoading: boolean) {
-    appLoading.set(isLoading);
-  }
-
-  get message() {
-    return appLoading.message;
-  }
-
-  set message(message: string) {
-    appLoading.set(appLoading.loading, message);
   }
 
   setToken(token: string) {

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { readServiceAccount } from './senders/fcm';
+import { readServiceAccount } from '../senders/fcm';
 import { isDevelopment } from './settings';
 
 // In production the development stand-ins must be replaced: codes that reach nobody, pushes that reach no phone
@@ -29,7 +29,7 @@ const isUnsafeGateway = (value: string) => isStandInAddress(value) || !value.sta
 
 function isServiceAccount(file: string): boolean {
   try {
-    readServiceAccount(path.resolve(__dirname, '..', file));
+    readServiceAccount(path.resolve(__dirname, '..', '..', file));
     return true;
   } catch {
     return false;

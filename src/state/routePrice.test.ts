@@ -1,4 +1,4 @@
-import { appLoading } from '@/ui/appLoading';
+import { appLoading } from './appLoading';
 import { priceRoute } from './routePrice';
 
 /** A promise and the hands that settle it. */

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { digest } from './data/passwords';
-import { seedTransportDrivers, TRANSPORT_DRIVERS } from './data/tripOrders';
+import { digest } from '../data/passwords';
+import { seedTransportDrivers, TRANSPORT_DRIVERS } from '../data/tripOrders';
 
 export interface Migration {
   version: number;
@@ -352,7 +352,7 @@ export const migrations: Migration[] = [
         ALTER TABLE customers ADD COLUMN password_is_reset INTEGER NOT NULL DEFAULT 0;
         CREATE TABLE locked_devices (device_hash TEXT PRIMARY KEY);
       `);
-      const locked = db.prepare('SELECT device_id AS deviceId FROM devices WHERE locked = 1').all() as Array<{ deviceId: string }>;
+      const locked = db.prepare('SELECT device_id AS deviceId FROM devices WHERE locked = 1').all() as { deviceId: string }[];
       const insert = db.prepare('INSERT OR IGNORE INTO locked_devices (device_hash) VALUES (?)');
       for (const { deviceId } of locked) insert.run(digest(deviceId));
       db.exec('DROP TABLE devices');

@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import { seedAreas, seedDemoAccounts } from './seeds/accounts';
-import { seedContent } from './data/contentSeed';
-import { seedBanners } from './seeds/banners';
-import { seedFood } from './data/foodSeed';
+import { seedAreas, seedDemoAccounts } from './accounts';
+import { seedContent } from '../data/contentSeed';
+import { seedBanners } from './banners';
+import { seedFood } from '../data/foodSeed';
 
 export type Seeder = (db: Database) => void;
 

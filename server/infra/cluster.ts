@@ -1,5 +1,5 @@
 import cluster, { type Worker } from 'node:cluster';
-import { readAutopilotSettings } from './courierAutopilot';
+import { readAutopilotSettings } from '../data/courierAutopilot';
 import { openDatabase } from './db';
 import { checkProductionSettings } from './productionSettings';
 import { readSettings } from './settings';
@@ -85,7 +85,7 @@ export async function runPrimary(): Promise<void> {
 export async function runWorker(): Promise<void> {
   const settings = readSettings();
   // Loaded here only: the primary serves no request and needs none of it.
-  const { startServer } = await import('./app');
+  const { startServer } = await import('../app');
   const server = await startServer({ ...settings, courierAutopilot: readAutopilotSettings(), logger: true });
   process.send?.({ kelvaroReady: server.port } satisfies ReadyNote);
 

@@ -1,17 +1,18 @@
 import { AppStore } from './appStore';
+import { appLoading, setAppLoading } from './appLoading';
 import secureStorage from '@/api/secureStorage';
 import { onSessionEnd } from '@/api/sessionEnd';
 
-describe('appStore', () => {
+describe('the loading overlay', () => {
   it('puts the message back whenever loading ends', () => {
-    const store = new AppStore();
-    store.loading = true;
-    store.message = 'Đang lấy vị trí';
-    expect(store.message).toBe('Đang lấy vị trí');
-    store.loading = false;
-    expect(store.message).toBe('Loading...');
+    setAppLoading(true, 'Đang lấy vị trí');
+    expect(appLoading.message).toBe('Đang lấy vị trí');
+    setAppLoading(false);
+    expect(appLoading.message).toBe('Loading...');
   });
+});
 
+describe('appStore', () => {
   it('restores a stored token, and a sign-in during the restore wins', async () => {
     await secureStorage.setItem('appStore', JSON.stringify({ token: 'old' }));
     const restored = new AppStore();

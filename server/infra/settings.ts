@@ -57,7 +57,7 @@ function readFcm(env: Record<string, string | undefined>): FcmSettings | null {
   return { serviceAccountFile: path.resolve(repoRoot, file), baseUrl: env.FCM_BASE_URL?.trim() || FCM_BASE_URL };
 }
 
-const repoRoot = path.resolve(__dirname, '..');
+const repoRoot = path.resolve(__dirname, '..', '..');
 
 function readSessionDays(value: string | undefined): number {
   if (!value) return 30;

@@ -17,7 +17,7 @@ type Kind = 'password' | 'code';
 
 // The number a request is about, wherever its route carries it.
 function phoneOf(request: FastifyRequest): string {
-  const sources = [request.params, request.body, request.query] as Array<Record<string, unknown> | undefined>;
+  const sources = [request.params, request.body, request.query] as (Record<string, unknown> | undefined)[];
   for (const source of sources) {
     const phone = source && typeof source === 'object' ? source.phone : undefined;
     if (typeof phone === 'string') return phone.trim();

@@ -1,0 +1,11 @@
+import type { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import type { Banner } from '@/content/bannerApi';
+
+/** The props of both decks of the home banners (BannerDeck.tsx, BannerDeck.web.tsx). */
+export type BannerDeckProps = {
+  banners: Banner[];
+  style: StyleProp<ViewStyle>;
+  onSnapToItem: (index: number) => void;
+  renderSlide: (info: { item: Banner; index: number }) => ReactElement;
+};
