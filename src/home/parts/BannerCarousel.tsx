@@ -14,10 +14,12 @@ const BannerDeck = lazy(() => import('./BannerDeck'));
 export type BannerCarouselProps = {
   banners: Banner[];
   onPressBanner: (banner: Banner) => void;
+  /** Home passes false while another screen covers it: each step of the deck redrew home under that screen. */
+  isPlaying?: boolean;
 };
 
 /** The home banners: an endless, self-playing deck of slides with a dot per banner. */
-export function BannerCarousel({ banners, onPressBanner }: BannerCarouselProps) {
+export function BannerCarousel({ banners, onPressBanner, isPlaying = true }: BannerCarouselProps) {
   const [current, setCurrent] = useState(0);
   const deck = useRef<View>(null);
   // The deck keeps the other slides under the current one, hidden from readers: no keyboard stops there either.
@@ -39,7 +41,7 @@ export function BannerCarousel({ banners, onPressBanner }: BannerCarouselProps) 
     <View style={styles.wrapper} testID="home.banners">
       <View ref={deck} style={[styles.box, sharedStyles.shadow]}>
         <Suspense fallback={renderSlide({ item: banners[0], index: 0 })}>
-          <BannerDeck banners={banners} style={styles.carousel} onSnapToItem={setCurrent} renderSlide={renderSlide} />
+          <BannerDeck banners={banners} style={styles.carousel} onSnapToItem={setCurrent} renderSlide={renderSlide} isPlaying={isPlaying} />
         </Suspense>
       </View>
       <View style={styles.dots} testID="home.banners.dots">
