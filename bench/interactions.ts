@@ -122,6 +122,8 @@ async function startFlow(page: Page): Promise<Flow> {
         screenEmulation: { disabled: true },
         formFactor: 'mobile',
         onlyAudits: ['interaction-to-next-paint', 'total-blocking-time'],
+        // With traces kept, V8's sampling profiler too: which functions the main thread ran.
+        ...(TRACES ? { additionalTraceCategories: 'disabled-by-default-v8.cpu_profiler' } : {}),
       },
     },
   });
@@ -207,14 +209,15 @@ export function medianOf(timings: ActionTiming[], pick: (timing: ActionTiming) =
   return values.length && values.every((value) => value !== null) ? median(values as number[]) : null;
 }
 
-// Alone: against the web build in dist/ (`node scripts/build-web.mjs` first) and a blank app made for the run.
+// Alone: against the web build in dist/ (`node scripts/build-web.mjs` first), or the build folder given as the first
+// argument, and a blank app made for the run.
 if (require.main === module) {
   (async () => {
     const { startServer } = await import('../server/app');
     const { createBlankApp } = await import('./blankApp');
     const data = mkdtempSync(path.join(os.tmpdir(), 'kelvaro-interactions-'));
     const blank = createBlankApp();
-    const app = await startServer({ port: 0, dbPath: path.join(data, 'app.sqlite'), webRoot: path.resolve(__dirname, '..', 'dist'), devMode: true });
+    const app = await startServer({ port: 0, dbPath: path.join(data, 'app.sqlite'), webRoot: process.argv[2] ?? path.resolve(__dirname, '..', 'dist'), devMode: true });
     const peer = await startServer({ port: 0, dbPath: path.join(data, 'blank.sqlite'), webRoot: blank.webDist, devMode: false });
     try {
       console.log(`load: ${os.loadavg().map((n) => n.toFixed(1)).join(' ')}`);
