@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
+import { afterPaint } from './afterPaint';
 import type { ScreenLayoutProps } from './ScreenLayout';
 
 /**
@@ -15,12 +16,16 @@ export function ScreenLayout({ isMain = false, children }: ScreenLayoutProps) {
   useEffect(() => {
     const node = frame.current as unknown as HTMLElement | null;
     if (!node) return;
-    node.inert = !isFocused;
-    // Focus left on a control of the screen just covered would fall to the page itself.
-    const active = document.activeElement;
-    if (isFocused && isMain && (!active || active === document.body || active.closest('[inert]'))) {
-      node.focus({ preventScroll: true });
-    }
+    // Once the new screen's first frame is drawn: both make the browser restyle the page at once, which in the
+    // tap's own task held that frame back.
+    return afterPaint(() => {
+      node.inert = !isFocused;
+      // Focus left on a control of the screen just covered would fall to the page itself.
+      const active = document.activeElement;
+      if (isFocused && isMain && (!active || active === document.body || active.closest('[inert]'))) {
+        node.focus({ preventScroll: true });
+      }
+    });
   }, [isFocused, isMain]);
 
   return (
