@@ -19,7 +19,8 @@ const TRACES = process.env.BENCH_INTERACTION_TRACES;
 const SETTLE_MS = 1000;
 
 export type ActionTiming = { inpMs: number | null; tbtMs: number };
-export type InteractionFigures = { actions: Map<string, ActionTiming[]>; blank: ActionTiming[] };
+/** `untraced`: the same actions in a page without Lighthouse's trace, timed by the page's own Event Timing. */
+export type InteractionFigures = { actions: Map<string, ActionTiming[]>; blank: ActionTiming[]; untraced: Map<string, ActionTiming[]>; blankUntraced: ActionTiming[] };
 
 /** A customer action: what the finger does and what shows that the screen has answered. */
 type Action = { name: string; act(page: Page): Promise<void> };
@@ -87,6 +88,14 @@ function actions(shopId: number): Action[] {
     { name: 'account tab → Home tab', act: async (p) => { await tap(on(p), { selector: '[data-testid="tabBar.Home"]' }); await waitFor(on(p), GREETING); } },
   ];
 }
+
+const BLANK_TAP: Action = {
+  name: 'blank app: "Tiếp tục"',
+  act: async (p) => {
+    await tap(asDriver(p), { selector: '[data-testid="launch.next"]' });
+    await waitFor(asDriver(p), visible('[data-testid="blank.page"]', 'Trang 2'));
+  },
+};
 
 /**
  * Lighthouse reads the throttling as given ('provided'): the bench slows the page's CPU itself, through the DevTools
@@ -158,6 +167,40 @@ async function timed(flow: Flow, page: Page, steps: Action[]): Promise<ActionTim
   });
 }
 
+/**
+ * The same actions without a tracer: Lighthouse's trace records every style invalidation with its script's stack,
+ * which on a screen change costs the page several times the work itself. Here the page's own Event Timing gives the
+ * interaction's duration (what `web-vitals` reports as INP; entries under 16 ms are not reported, shown as 16) and
+ * its long tasks the blocking time.
+ */
+async function untraced(page: Page, steps: Action[]): Promise<ActionTiming[]> {
+  await page.evaluate(() => {
+    const seen: { events: number[]; tasks: number[] } = { events: [], tasks: [] };
+    (window as unknown as { benchSeen: typeof seen }).benchSeen = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) if (entry.interactionId) seen.events.push(entry.duration);
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+    new PerformanceObserver((list) => list.getEntries().forEach((entry) => seen.tasks.push(entry.duration))).observe({ type: 'longtask' });
+  });
+  const timings: ActionTiming[] = [];
+  for (const step of steps) {
+    await page.evaluate(() => {
+      const seen = (window as unknown as { benchSeen: { events: number[]; tasks: number[] } }).benchSeen;
+      seen.events.length = 0;
+      seen.tasks.length = 0;
+    });
+    await step.act(page);
+    await sleep(SETTLE_MS);
+    timings.push(
+      await page.evaluate(() => {
+        const seen = (window as unknown as { benchSeen: { events: number[]; tasks: number[] } }).benchSeen;
+        return { inpMs: Math.max(16, ...seen.events), tbtMs: seen.tasks.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0) };
+      }),
+    );
+  }
+  return timings;
+}
+
 /** The app's page once home is drawn and the screens' script that home fetches after its first frame has run. */
 async function readyHome(page: Page) {
   await waitFor(asDriver(page), GREETING, 120_000);
@@ -169,7 +212,12 @@ export async function measureInteractions(appUrl: string, blankUrl: string, runs
   const customer = await customerWithOrders(appUrl, '0911000504', 40);
   const shopId = await openShop(appUrl, customer.token);
   const steps = actions(shopId);
-  const figures: InteractionFigures = { actions: new Map(steps.map((step) => [step.name, []])), blank: [] };
+  const figures: InteractionFigures = {
+    actions: new Map(steps.map((step) => [step.name, []])),
+    blank: [],
+    untraced: new Map(steps.map((step) => [step.name, []])),
+    blankUntraced: [],
+  };
   const browser = await launch({
     executablePath: CHROMIUM,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
@@ -185,16 +233,24 @@ export async function measureInteractions(appUrl: string, blankUrl: string, runs
       } finally {
         await page.browserContext().close();
       }
-      const blank = await phonePage(browser, blankUrl, {});
+      const plain = await phonePage(browser, appUrl, signedInStorage(customer.token));
       try {
-        await waitFor(asDriver(blank), visible('[data-testid="launch.next"]', 'Tiếp tục'), 60_000);
-        await sleep(1000);
-        const [tapped] = await timed(await startFlow(blank), blank, [
-          { name: 'blank app: "Tiếp tục"', act: async (p) => { await tap(asDriver(p), { selector: '[data-testid="launch.next"]' }); await waitFor(asDriver(p), visible('[data-testid="blank.page"]', 'Trang 2')); } },
-        ]);
-        figures.blank.push(tapped);
+        await readyHome(plain);
+        const seen = await untraced(plain, steps);
+        steps.forEach((step, index) => figures.untraced.get(step.name)!.push(seen[index]));
       } finally {
-        await blank.browserContext().close();
+        await plain.browserContext().close();
+      }
+      for (const traced of [true, false]) {
+        const blank = await phonePage(browser, blankUrl, {});
+        try {
+          await waitFor(asDriver(blank), visible('[data-testid="launch.next"]', 'Tiếp tục'), 60_000);
+          await sleep(1000);
+          const [tapped] = traced ? await timed(await startFlow(blank), blank, [BLANK_TAP]) : await untraced(blank, [BLANK_TAP]);
+          (traced ? figures.blank : figures.blankUntraced).push(tapped);
+        } finally {
+          await blank.browserContext().close();
+        }
       }
     }
   } finally {
@@ -222,8 +278,10 @@ if (require.main === module) {
     try {
       console.log(`load: ${os.loadavg().map((n) => n.toFixed(1)).join(' ')}`);
       const figures = await measureInteractions(app.url, peer.url, Number(process.env.BENCH_INTERACTION_RUNS ?? 3));
-      for (const [name, timings] of [...figures.actions, ['blank app: "Tiếp tục"', figures.blank] as const]) {
-        console.log(`${name}: INP ${medianOf(timings, (t) => t.inpMs)?.toFixed(0) ?? '-'} ms, TBT ${medianOf(timings, (t) => t.tbtMs)?.toFixed(0)} ms`);
+      const plain = new Map([...figures.untraced, [BLANK_TAP.name, figures.blankUntraced]]);
+      for (const [name, timings] of [...figures.actions, [BLANK_TAP.name, figures.blank] as const]) {
+        const mid = (list: ActionTiming[] | undefined, pick: (t: ActionTiming) => number | null) => (list ? medianOf(list, pick)?.toFixed(0) ?? '-' : '-');
+        console.log(`${name}: INP ${mid(timings, (t) => t.inpMs)} ms, TBT ${mid(timings, (t) => t.tbtMs)} ms; untraced INP ${mid(plain.get(name), (t) => t.inpMs)} ms, TBT ${mid(plain.get(name), (t) => t.tbtMs)} ms`);
       }
       console.log(`load at the end: ${os.loadavg().map((n) => n.toFixed(1)).join(' ')}`);
     } finally {

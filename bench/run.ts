@@ -119,6 +119,9 @@ async function leakBenches(url: string) {
   if (!found) rows.push({ name: 'memlab leak search', value: null, peer: null, ratio: null, goal: 'no leak found', met: false });
 }
 
+// The same actions without Lighthouse's trace (the page's own Event Timing): printed and kept in latest.json, not rows.
+const interactionsWithoutTracer: { action: string; inpMs: number | null; tbtMs: number | null }[] = [];
+
 /**
  * Every customer action of the main journeys under the 4 × CPU slowdown, Interaction to Next Paint and total
  * blocking time, medians of 3 runs, beside the blank app's tap on its first screen: one row per action, met when both
@@ -134,6 +137,10 @@ async function interactionBenches(appUrl: string, blankUrl: string) {
   const blankInp = medianOf(figures.blank, (t) => t.inpMs);
   const blankTbt = medianOf(figures.blank, (t) => t.tbtMs);
   console.log(`Blank app's tap: INP ${spread(figures.blank.map((t) => t.inpMs ?? NaN), 0)} ms; TBT ${spread(figures.blank.map((t) => t.tbtMs), 0)} ms`);
+  for (const [action, timings] of [...figures.untraced, ['blank app: "Tiếp tục"', figures.blankUntraced] as const]) {
+    interactionsWithoutTracer.push({ action, inpMs: medianOf(timings, (t) => t.inpMs), tbtMs: medianOf(timings, (t) => t.tbtMs) });
+    console.log(`${action}, without the tracer: INP ${spread(timings.map((t) => t.inpMs ?? NaN), 0)} ms; TBT ${spread(timings.map((t) => t.tbtMs), 0)} ms`);
+  }
   for (const [name, timings] of figures.actions) {
     const inp = timings.length === runs ? medianOf(timings, (t) => t.inpMs) : null;
     const tbt = timings.length === runs ? medianOf(timings, (t) => t.tbtMs) : null;
@@ -331,7 +338,7 @@ async function main() {
   console.table(shown);
   mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true });
   const load = { start: loadAtStart, end: os.loadavg()[0], cpus: os.cpus().length };
-  writeFileSync(path.join(ROOT, 'bench', 'results', 'latest.json'), `${JSON.stringify({ date: new Date().toISOString(), load, rows }, null, 2)}\n`);
+  writeFileSync(path.join(ROOT, 'bench', 'results', 'latest.json'), `${JSON.stringify({ date: new Date().toISOString(), load, rows, ...(interactionsWithoutTracer.length ? { interactionsWithoutTracer } : {}) }, null, 2)}\n`);
   console.log(`${rows.filter((row) => row.met).length} of ${rows.length} goals met`);
 }
 
