@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, Image, ScrollView, StatusBar, StyleSheet } from 'react-native';
-import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useSelector } from 'react-redux';
@@ -39,7 +39,6 @@ function Home() {
   const name = useSelector((state: RootState) => state.profile.info?.name as string | undefined);
   const banners = useSelector((state: RootState) => state.banner.list as Banner[]);
   const [sheet, setSheet] = useState<Sheet>(null);
-  const isFocused = useIsFocused();
   useNotificationRouting();
 
   useEffect(() => {
@@ -101,7 +100,7 @@ function Home() {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} testID="home.screen">
         <Image source={HOME_PICTURE} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
         <GreetingCard name={name} tiles={SERVICE_TILES} onPressTile={onPressTile} />
-        <BannerCarousel banners={banners ?? []} isPlaying={isFocused} onPressBanner={(banner) => goTo('BannerDetail', { data: banner })} />
+        <BannerCarousel banners={banners ?? []} onPressBanner={(banner) => goTo('BannerDetail', { data: banner })} />
         {SERVICE_TILES.filter((tile) => tile.isShow).map((tile) => (
           <ServiceBanner key={tile.id} tile={tile} onPress={onPressTile} />
         ))}

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import type { Banner } from '@/content/bannerApi';
 import { EImage } from '@/ui/EImage';
 import { useInertWhereHidden } from '@/ui/useInertWhereHidden';
@@ -14,13 +15,14 @@ const BannerDeck = lazy(() => import('./BannerDeck'));
 export type BannerCarouselProps = {
   banners: Banner[];
   onPressBanner: (banner: Banner) => void;
-  /** Home passes false while another screen covers it: each step of the deck redrew home under that screen. */
-  isPlaying?: boolean;
 };
 
 /** The home banners: an endless, self-playing deck of slides with a dot per banner. */
-export function BannerCarousel({ banners, onPressBanner, isPlaying = true }: BannerCarouselProps) {
+export function BannerCarousel({ banners, onPressBanner }: BannerCarouselProps) {
   const [current, setCurrent] = useState(0);
+  // The deck stays on its slide while another screen covers home: each of its steps redrew home under that screen.
+  // Asked here rather than by home, which a change of focus would then redraw whole.
+  const isPlaying = useIsFocused();
   const deck = useRef<View>(null);
   // The deck keeps the other slides under the current one, hidden from readers: no keyboard stops there either.
   useInertWhereHidden(deck, banners.length > 0);
