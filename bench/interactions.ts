@@ -15,6 +15,8 @@ const POSITION = { latitude: 10.0125, longitude: 105.0809 };
 export const CPU_SLOWDOWN = 4;
 // BENCH_INTERACTION_TRACES=<folder>: every span's performance trace written there, to see what its main thread did.
 const TRACES = process.env.BENCH_INTERACTION_TRACES;
+// BENCH_INTERACTION_LIGHTHOUSE=0: the pass without the tracer only, for a quick look.
+const WITH_LIGHTHOUSE = process.env.BENCH_INTERACTION_LIGHTHOUSE !== '0';
 // After the screen is ready: what the tap set going (a fetch's answer drawn, images) still counts in its blocking time.
 const SETTLE_MS = 1000;
 
@@ -224,14 +226,16 @@ export async function measureInteractions(appUrl: string, blankUrl: string, runs
   });
   try {
     for (let run = 0; run < runs; run++) {
-      const page = await phonePage(browser, appUrl, signedInStorage(customer.token));
-      try {
-        await readyHome(page);
-        const seen = await timed(await startFlow(page), page, steps);
-        steps.forEach((step, index) => figures.actions.get(step.name)!.push(seen[index]));
-        log(`interactions run ${run + 1}: ${steps.map((step, i) => `${step.name} ${seen[i].inpMs?.toFixed(0) ?? '-'}/${seen[i].tbtMs.toFixed(0)}`).join('; ')}`);
-      } finally {
-        await page.browserContext().close();
+      if (WITH_LIGHTHOUSE) {
+        const page = await phonePage(browser, appUrl, signedInStorage(customer.token));
+        try {
+          await readyHome(page);
+          const seen = await timed(await startFlow(page), page, steps);
+          steps.forEach((step, index) => figures.actions.get(step.name)!.push(seen[index]));
+          log(`interactions run ${run + 1}: ${steps.map((step, i) => `${step.name} ${seen[i].inpMs?.toFixed(0) ?? '-'}/${seen[i].tbtMs.toFixed(0)}`).join('; ')}`);
+        } finally {
+          await page.browserContext().close();
+        }
       }
       const plain = await phonePage(browser, appUrl, signedInStorage(customer.token));
       try {
@@ -241,7 +245,7 @@ export async function measureInteractions(appUrl: string, blankUrl: string, runs
       } finally {
         await plain.browserContext().close();
       }
-      for (const traced of [true, false]) {
+      for (const traced of WITH_LIGHTHOUSE ? [true, false] : [false]) {
         const blank = await phonePage(browser, blankUrl, {});
         try {
           await waitFor(asDriver(blank), visible('[data-testid="launch.next"]', 'Tiếp tục'), 60_000);
