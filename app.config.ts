@@ -12,8 +12,34 @@ const googleServiceInfoPlist = env('GOOGLE_SERVICE_INFO_PLIST', './GoogleService
 const hasFile = (file: string) => fs.existsSync(path.resolve(__dirname, file));
 const hasGoogleServices = hasFile(googleServicesFile);
 const hasGoogleServiceInfo = hasFile(googleServiceInfoPlist);
-// Firebase's plugins refuse to build without both files; a build without them has no push messages.
-const firebasePlugins = hasGoogleServices && hasGoogleServiceInfo ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : [];
+// Firebase's plugins refuse to build without both files: a development build goes on without push
+// messages, a release build stops (withRequiredSettings).
+const hasFirebase = hasGoogleServices && hasGoogleServiceInfo;
+const firebasePlugins = hasFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : [];
+
+const updatesUrl = env('EXPO_UPDATES_URL', '');
+// The map key of the phone builds. With it both draw Google's map (react-native-maps' plugin links the
+// `react-native-maps/Google` pod on iOS); without it iOS draws Apple's map and Android cannot build,
+// since Google's Maps SDK throws when a map opens without a key.
+const mapsKey = env('GOOGLE_MAPS_API_KEY', '');
+// A plain-HTTP backend is let through a release build only when asked for (ALLOW_INSECURE_BACKEND=1), and only
+// its own host.
+const apiBaseUrl = env('API_BASE_URL', '');
+const allowInsecureBackend = env('ALLOW_INSECURE_BACKEND', '') === '1';
+const plainHttpHost = allowInsecureBackend && /^http:\/\//i.test(apiBaseUrl) ? new URL(apiBaseUrl).hostname.replace(/^\[|\]$/g, '') : '';
+// Crash reports are readable when the source maps of a release build go to the crash-report service: on when
+// its project is named. The upload token is SENTRY_AUTH_TOKEN in the build's environment, never the config.
+const sentryOrg = env('SENTRY_ORG', '');
+const sentryProject = env('SENTRY_PROJECT', '');
+const sourceMapPlugins: [string, object][] =
+  sentryOrg && sentryProject
+    ? [
+        ['@sentry/react-native/expo', { organization: sentryOrg, project: sentryProject, url: env('SENTRY_URL', 'https://sentry.io/') }],
+        // The release and dist crashReporting.ts gives its reports.
+        ['./plugins/withCrashReportRelease', { release: 'com.kelvaro.customer', dist: VERSION_APP }],
+      ]
+    : [];
+const missingFirebase = 'Firebase files missing: set GOOGLE_SERVICES_FILE and GOOGLE_SERVICE_INFO_PLIST; without them there are no push messages';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -23,7 +49,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   platforms: ['ios', 'android', 'web'],
   icon: './src/assets/images/icon.png',
+  // Over-the-air updates are on exactly when an update address is set; the runtime version keeps an
+  // update to the binaries of the same app version.
   updates: {
+    ...(updatesUrl ? { url: updatesUrl } : {}),
     fallbackToCacheTimeout: 0,
     checkAutomatically: 'ON_ERROR_RECOVERY',
   },
@@ -37,14 +66,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSLocationWhenInUseUsageDescription:
         'Ứng dụng này cần truy cập địa điểm của bạn. Điều này giúp chúng tôi xác định chính xác địa điểm đón bạn/nhận hàng để bạn có thể đặt chuyến nhanh hơn',
     },
-    config: { googleMapsApiKey: env('GOOGLE_MAPS_API_KEY', '') },
     ...(hasGoogleServiceInfo ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   android: {
     package: 'com.kelvaro.customer',
     versionCode: 13,
     ...(hasGoogleServices ? { googleServicesFile } : {}),
-    config: { googleMaps: { apiKey: env('GOOGLE_MAPS_API_KEY', '') } },
+    // The template's overlay permission: nothing in a release build draws over other apps (debug builds
+    // keep it from their own manifest for the development menu).
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     permissions: [
       'ACCESS_COARSE_LOCATION',
       'ACCESS_FINE_LOCATION',
@@ -93,6 +123,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ...firebasePlugins,
+    ['react-native-maps', mapsKey ? { iosGoogleMapsApiKey: mapsKey, androidGoogleMapsApiKey: mapsKey } : {}],
+    [
+      './plugins/withRequiredSettings',
+      {
+        android: {
+          always: mapsKey ? [] : ['GOOGLE_MAPS_API_KEY is not set: Google Maps on Android needs a key'],
+          release: hasFirebase ? [] : [missingFirebase],
+        },
+        ios: { release: hasFirebase ? [] : [missingFirebase] },
+      },
+    ],
+    ['./plugins/withPlainHttpBackend', { host: plainHttpHost }],
+    ...sourceMapPlugins,
     // Firebase for iOS is linked as static frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     [
@@ -107,11 +150,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     VERSION: '1.1.0',
     VersionApp: VERSION_APP,
     // Empty addresses mean "the origin that serves the app" on web and the Expo dev host on a phone.
-    apiBaseUrl: env('API_BASE_URL', ''),
+    apiBaseUrl,
     vietMapBaseUrl: env('VIETMAP_BASE_URL', ''),
     vietMapApiKey: env('VIETMAP_API_KEY', 'local-dev-key'),
     googleMapsBaseUrl: env('GOOGLE_MAPS_BASE_URL', ''),
     googleMapsApiKey: env('GOOGLE_MAPS_API_KEY', 'local-dev-key'),
+    // Google's map on iOS only when the build linked it; Apple's otherwise.
+    iosGoogleMaps: !!mapsKey,
     mapTileUrl: env('MAP_TILE_URL', ''),
     pushBaseUrl: env('PUSH_BASE_URL', ''),
     sentryDsn: env('SENTRY_DSN', ''),
@@ -122,6 +167,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     defaultResetPassword: env('DEFAULT_RESET_PASSWORD', '123456'),
     requestTimeoutMs: Number(env('REQUEST_TIMEOUT_MS', '30000')),
-    allowInsecureBackend: env('ALLOW_INSECURE_BACKEND', '') === '1',
+    allowInsecureBackend,
   },
 });

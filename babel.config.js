@@ -12,7 +12,10 @@ function dynamicImportToRequire({ types: t }) {
   };
 }
 
+// The address database's migrations, written by drizzle-kit as .sql files, are imported as strings.
+const sqlAsText = ['inline-import', { extensions: ['.sql'] }];
+
 module.exports = function (api) {
   const isTest = api.env('test');
-  return { presets: ['babel-preset-expo'], plugins: isTest ? [dynamicImportToRequire] : [] };
+  return { presets: ['babel-preset-expo'], plugins: isTest ? [sqlAsText, dynamicImportToRequire] : [sqlAsText] };
 };

@@ -15,7 +15,7 @@ const storePath = (point: { lat: number; long: number }, page: number) =>
 
 /** Fills the shop table up to `count` shops scattered around the town centre, each with a few foods. */
 export function seedShops(dbPath: string, count: number): void {
-  const db = openDatabase(dbPath);
+  const db = openDatabase(dbPath, { demoData: true });
   try {
     const have = (db.prepare('SELECT count(*) AS n FROM stores').get() as { n: number }).n;
     const insertStore = db.prepare(

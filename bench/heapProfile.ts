@@ -6,24 +6,14 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { CDPSession } from 'playwright-core';
 import { startServer } from '../server/app';
 import { launchBrowser } from './browser';
-import { categoryTable, index, netChange, survivors, type Indexed, type Snapshot } from './heapSnapshot';
+import { categoryTable, index, netChange, survivors, takeSnapshot, type Indexed } from './heapSnapshot';
 import { customerWithOrders, heapBytes, journeyPage } from './screens';
 
 const ROOT = path.resolve(__dirname, '..');
 const CHECKPOINTS = (process.env.HEAP_CHECKPOINTS ?? '1,10,25,50,100,150').split(',').map(Number);
 const SNAPSHOTS = new Set([1, 50, 150]);
-
-async function takeSnapshot(cdp: CDPSession): Promise<Snapshot> {
-  const chunks: string[] = [];
-  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false } as never);
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  return JSON.parse(chunks.join('')) as Snapshot;
-}
 
 async function main() {
   const which = process.argv[2] === 'menu' ? 'menu' : 'tabs';

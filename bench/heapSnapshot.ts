@@ -1,4 +1,5 @@
 // Heap snapshots as written by the inspector (`HeapProfiler.takeHeapSnapshot`), read for what grows between two.
+import type { CDPSession } from 'playwright-core';
 
 export type Snapshot = {
   snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } };
@@ -6,6 +7,31 @@ export type Snapshot = {
   edges: number[];
   strings: string[];
 };
+
+/** A heap snapshot of the page behind `cdp`, read whole. */
+export async function takeSnapshot(cdp: CDPSession): Promise<Snapshot> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false } as never);
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  return JSON.parse(chunks.join('')) as Snapshot;
+}
+
+/** Self sizes of the JS objects of a snapshot: everything but compiled code and Blink's own (native) objects. */
+export function objectBytes(snap: Snapshot): number {
+  const meta = snap.snapshot.meta;
+  const nf = meta.node_fields.length;
+  const typeAt = meta.node_fields.indexOf('type');
+  const sizeAt = meta.node_fields.indexOf('self_size');
+  const [code, native] = ['code', 'native'].map((type) => meta.node_types[0].indexOf(type));
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += nf) {
+    const type = snap.nodes[i + typeAt];
+    if (type !== code && type !== native) bytes += snap.nodes[i + sizeAt];
+  }
+  return bytes;
+}
 
 /** Nodes of a snapshot as columns, with the reverse edges for retainer paths. */
 export function index(snap: Snapshot) {

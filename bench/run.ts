@@ -9,7 +9,7 @@ import { coldStart, launchBrowser, median, type TapReady, type Ready } from './b
 import { lighthouse } from './lighthouse';
 import type { runMicro } from './micro';
 import { runBackend } from './backend';
-import { customerWithOrders, storageAfterSignedInRun, historyFoodTab, journeyHeap, HEAP_VISITS, HEAP_WARM_UP, type HeapGrowth, type HistoryTiming } from './screens';
+import { customerWithOrders, storageAfterSignedInRun, historyFoodTab, journeyHeap, HEAP_VISITS, HEAP_WARM_UP, type HeapGrowth, type HeapReading, type HistoryTiming } from './screens';
 import type { JourneyName } from './journeys';
 import { leakSearch } from './leaks';
 import { measureInteractions, medianOf, CPU_SLOWDOWN } from './interactions';
@@ -77,10 +77,11 @@ async function historyBenches(url: string, browser: Browser) {
 
 const signed = (fraction: number) => `${fraction >= 0 ? '+' : ''}${(fraction * 100).toFixed(1)}`;
 
-/** Growth of each round, with the DOM's nodes and listeners after the warm-up and after the last visit. */
+/** Growth of each round, of the JS objects and of V8's whole heap, with the DOM's nodes and listeners. */
 function logHeapRounds(name: string, seen: HeapGrowth[]) {
-  const counted = seen.map((g) => `${g.countersAfterWarmUp.nodes}→${g.countersAfterMany.nodes} nodes, ${g.countersAfterWarmUp.jsEventListeners}→${g.countersAfterMany.jsEventListeners} listeners`);
-  console.log(`${name}: growth per round ${seen.map((g) => signed(g.afterMany / g.afterWarmUp - 1)).join(', ')} %; ${counted.join('; ')}`);
+  const growth = (pick: (r: HeapReading) => number) => seen.map((g) => signed(pick(g.afterMany) / pick(g.afterWarmUp) - 1)).join(', ');
+  const counted = seen.map(({ afterWarmUp: a, afterMany: b }) => `${a.counters.nodes}→${b.counters.nodes} nodes, ${a.counters.jsEventListeners}→${b.counters.jsEventListeners} listeners`);
+  console.log(`${name}: JS objects ${growth((r) => r.objects)} %; usedSize (with compiled code) ${growth((r) => r.usedSize)} %; ${counted.join('; ')}`);
 }
 
 async function heapBenches(url: string, browser: Browser) {
@@ -93,12 +94,12 @@ async function heapBenches(url: string, browser: Browser) {
       if (growth) seen.push(growth);
     }
     if (seen.length) logHeapRounds(name, seen);
-    const growths = seen.map((g) => g.afterMany / g.afterWarmUp);
+    const growths = seen.map((g) => g.afterMany.objects / g.afterWarmUp.objects);
     const complete = seen.length === HEAP_ROUNDS;
     rows.push({
-      name: `${name} (MB, median of ${seen.length}; growth ${growths.length ? `${signed(Math.min(...growths) - 1)} … ${signed(Math.max(...growths) - 1)} %` : '-'})`,
-      value: seen.length ? median(seen.map((g) => mb(g.afterMany))) : null,
-      peer: seen.length ? median(seen.map((g) => mb(g.afterWarmUp))) : null,
+      name: `${name}: JS objects (MB, median of ${seen.length}; growth ${growths.length ? `${signed(Math.min(...growths) - 1)} … ${signed(Math.max(...growths) - 1)} %` : '-'})`,
+      value: seen.length ? median(seen.map((g) => mb(g.afterMany.objects))) : null,
+      peer: seen.length ? median(seen.map((g) => mb(g.afterWarmUp.objects))) : null,
       ratio: growths.length ? median(growths) : null,
       goal: 'growth ≤ 5 %',
       met: complete && growths.length > 0 && median(growths) <= 1.05,

@@ -1,6 +1,7 @@
 // Screen benchmarks in the browser: the History food tab with a long history, and the heap after repeated visits.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { newPhoneContext, waitReady, type Ready } from './browser';
+import { objectBytes, takeSnapshot } from './heapSnapshot';
 import { asDriver, journeys, openShop, type JourneyName } from './journeys';
 
 const GREETING: Ready = { selector: '[data-testid="home.greeting.text"]', text: 'Chào buổi' };
@@ -115,27 +116,33 @@ export async function heapBytes(cdp: CDPSession): Promise<number> {
 }
 
 type DomCounters = { documents: number; nodes: number; jsEventListeners: number };
-export type HeapGrowth = { afterWarmUp: number; afterMany: number; countersAfterWarmUp: DomCounters; countersAfterMany: DomCounters };
+/** V8's heap (`usedSize`, compiled code included) and its JS objects alone (from a snapshot), with the DOM's counters. */
+export type HeapReading = { usedSize: number; objects: number; counters: DomCounters };
+export type HeapGrowth = { afterWarmUp: HeapReading; afterMany: HeapReading };
 
 export const HEAP_WARM_UP = 10;
 export const HEAP_VISITS = 50;
 
+async function readHeap(cdp: CDPSession): Promise<HeapReading> {
+  const usedSize = await heapBytes(cdp);
+  // Counted after the collections: nodes and listeners nothing holds any more are gone by then.
+  const counters = (await cdp.send('Memory.getDOMCounters')) as DomCounters;
+  return { usedSize, objects: objectBytes(await takeSnapshot(cdp)), counters };
+}
+
 /**
- * Heap after the first `warmUp` visits and after `times`, each visit ending where it began. The first visits
- * grow the heap by the engine's compiled code of what they run; from the 10th on, only what a leak keeps.
+ * The heap after the first `warmUp` visits and after `times`, each visit ending where it began. V8 goes on
+ * compiling the functions the visits run long after the first visits (bench/NOTES.md, "Heap rows"), so the
+ * rows read the JS objects, which is what a leak keeps; `usedSize` is printed beside them.
  */
 async function heapAfterVisits(page: Page, warmUp: number, times: number, visit: () => Promise<void>): Promise<HeapGrowth> {
   const cdp = await page.context().newCDPSession(page);
-  // Counted after the collections: nodes and listeners nothing holds any more are gone by then.
-  const counters = async () => (await cdp.send('Memory.getDOMCounters')) as DomCounters;
   for (let i = 0; i < warmUp; i++) await visit();
-  const afterWarmUp = await heapBytes(cdp);
-  const countersAfterWarmUp = await counters();
+  const afterWarmUp = await readHeap(cdp);
   for (let i = warmUp; i < times; i++) await visit();
-  const afterMany = await heapBytes(cdp);
-  const countersAfterMany = await counters();
+  const afterMany = await readHeap(cdp);
   await cdp.detach();
-  return { afterWarmUp, afterMany, countersAfterWarmUp, countersAfterMany };
+  return { afterWarmUp, afterMany };
 }
 
 /** A journey's page: signed in at home, the journey's setup done; `visit` goes and comes back once. */

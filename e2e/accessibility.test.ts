@@ -297,10 +297,10 @@ describe('the keyboard alone', () => {
     await tabTo(page, { testId: 'cart.submit' });
     await page.keyboard.press('Enter');
 
-    // Focus moves into the alert; Enter on its button answers it.
+    // Focus moves onto the alert's button, so Enter answers it at once.
     await expectAlert(page, 'Thông báo', 'Đặt Món Thành Công!\nShipper sẽ liên hệ bạn khi đi mua hàng');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'OK');
     expect((await focused(page))?.isInAlert).toBe(true);
-    await tabTo(page, { name: 'OK' }, 5);
     await page.keyboard.press('Enter');
     await page.getByTestId('historyFood.list').waitFor();
     await tabTo(page, { testId: /^historyFood\.order\.\d+$/ });
@@ -309,10 +309,16 @@ describe('the keyboard alone', () => {
     await tabTo(page, { name: 'Hủy' });
     await page.keyboard.press('Enter');
     await expectAlert(page, 'Cảnh báo', 'Bạn chắc chắn muốn huỷ đơn này');
-    // "Không" closes the question and gives the focus back to the button that asked it.
-    await tabTo(page, { name: 'Không' }, 5);
+    // The question opens on its safe answer: Enter there, or Escape, says "Không" and gives the focus back.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Không');
     await page.keyboard.press('Enter');
     await page.getByTestId('alert.dialog').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Hủy');
+    await page.keyboard.press('Enter');
+    await expectAlert(page, 'Cảnh báo', 'Bạn chắc chắn muốn huỷ đơn này');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('alert.dialog').waitFor({ state: 'detached' });
+    await page.getByText('Chờ shipper nhận hàng', { exact: true }).waitFor();
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Hủy');
     await page.keyboard.press('Enter');
     await expectAlert(page, 'Cảnh báo', 'Bạn chắc chắn muốn huỷ đơn này');

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { signedInPage, startApp, screenshot, type AppUnderTest } from './support/harness';
+import { textContrast } from './support/a11y';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { chooseDestination, eventually, listRides, openRideSheet, waitForIdle } from './support/rides';
 
@@ -59,6 +60,8 @@ describe('ride booking', () => {
     await eventually(() => expect(counts).toEqual({ route: 3, estimate: 3 }));
     await eventually(async () => expect(await page.getByTestId('callCar.fee').textContent()).toBe('25.000 VNĐ'));
     expect(await page.getByTestId('callCar.total').textContent()).toBe('25.000 VNĐ');
+    // The total is body-sized text: it needs 4.5 : 1 on the screen's grey.
+    expect(await textContrast(page, 'callCar.total')).toBeGreaterThanOrEqual(4.5);
 
     await page.getByRole('radio', { name: '5.000 đ', exact: true }).click();
     expect(await page.getByTestId('callCar.total').textContent()).toBe('30.000 VNĐ');
@@ -79,7 +82,7 @@ describe('ride booking', () => {
       phone: '0912345678',
       startAddress: 'Cổng trường Nguyễn Trung Trực',
       endAddress: AIRPORT,
-      distance: 4.1,
+      distance: 4.3,
       moneyFinal: 25000,
       encourageFee: 5000,
     });

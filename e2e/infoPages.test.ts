@@ -39,6 +39,44 @@ describe('information pages', () => {
     await page.getByRole('heading').filter({ hasText: 'Tài khoản' }).waitFor();
   });
 
+  it("draws the page in the app's own faces and colours", async () => {
+    const { page } = await signedInPage(app, '0922000004');
+    await openTab(page, 'Khu vực');
+    await page.getByRole('button', { name: 'Giới thiệu (2.0.2)', exact: true }).click();
+    const strong = page.getByTestId('html.view').getByText('Thức ăn:', { exact: true });
+    await strong.waitFor();
+    const look = await page.getByTestId('html.view').evaluate((view) => {
+      const style = (element: Element) => getComputedStyle(element);
+      const texts = Array.from(view.querySelectorAll('*')).filter((element) => Array.from(element.childNodes).some((node) => node.nodeType === 3 && node.textContent!.trim()));
+      const link = Array.from(view.querySelectorAll('*')).find((element) => element.textContent === 'kelvaro.vn')!;
+      const bold = Array.from(view.querySelectorAll('*')).find((element) => element.textContent === 'Thức ăn:')!;
+      return {
+        families: Array.from(new Set(texts.map((element) => style(element).fontFamily))),
+        bold: { family: style(bold).fontFamily, weight: style(bold).fontWeight },
+        link: { color: style(link).color, underline: style(link).textDecorationColor },
+        // Every face the page names is one the page has loaded, with the letters Vietnamese needs.
+        isLoaded: Array.from(new Set(texts.map((element) => style(element).fontFamily))).every((family) => document.fonts.check(`16px ${family}`, 'Ứng dụng đặt xe ôm')),
+      };
+    });
+    expect(look.families.sort()).toEqual(['svn-bold', 'svn-light']);
+    expect(look.bold).toEqual({ family: 'svn-bold', weight: '400' });
+    expect(look.link.underline).toBe(look.link.color);
+    expect(look.isLoaded).toBe(true);
+    await screenshot(page, 'info-page-faces');
+  });
+
+  it('opens a web link of the page in a tab of its own and stays on the page', async () => {
+    const { page } = await signedInPage(app, '0922000004');
+    await page.context().route('https://kelvaro.vn/**', (route) => route.fulfill({ body: 'kelvaro' }));
+    await openTab(page, 'Khu vực');
+    await page.getByRole('button', { name: 'Giới thiệu (2.0.2)', exact: true }).click();
+    const opened = page.context().waitForEvent('page');
+    await page.getByTestId('html.view').getByText('kelvaro.vn', { exact: true }).click();
+    expect((await opened).url()).toBe('https://kelvaro.vn/');
+    expect(page.url()).not.toContain('kelvaro.vn');
+    await page.getByText('Kelvaro Rạch Giá', { exact: true }).waitFor();
+  });
+
   it('opens nothing and leaves no overlay when the page is missing', async () => {
     const { page } = await signedInPage(app, '0922000002');
     await openTab(page, 'Khu vực');

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
-import { startApp, screenshot, VIEWPORT, type AppUnderTest } from './support/harness';
+import { signedInPage, startApp, screenshot, VIEWPORT, type AppUnderTest } from './support/harness';
 import { mapPreviewHtml } from './support/mapPreview';
 import { framesDrawn, still } from './support/poll';
+import { chooseDestination, openRideSheet, waitForIdle } from './support/rides';
 
 // The independent decoder of the route line.
 const polyline: { decode(encoded: string, precision?: number): [number, number][] } = require('@mapbox/polyline');
@@ -100,5 +101,61 @@ describe('the browser map', () => {
     expect(await page.locator('.kelvaro-marker').count()).toBe(markers);
     expect(await page.locator('path.leaflet-interactive').count()).toBe(lines);
     expect(await page.getByRole('button', { name: 'Vị trí hiện tại' }).count()).toBe(0);
+  });
+});
+
+/**
+ * Lines of the picture (columns, then rows) brighter than the pixels on both sides along more than a quarter of
+ * their length: the seams a browser leaves between map tiles. A street is never one pixel wide and straight for so long.
+ */
+async function seams(page: Page, picture: Buffer): Promise<string[]> {
+  // A plain script: jest's transform would turn an async function into code that needs its helpers.
+  return page.evaluate(`(async () => {
+    const image = new Image();
+    image.src = 'data:image/png;base64,${picture.toString('base64')}';
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
+    const light = (x, y) => data[(y * width + x) * 4] + data[(y * width + x) * 4 + 1] + data[(y * width + x) * 4 + 2];
+    const brighter = (v, a, b) => v - a > 12 && v - b > 12;
+    const found = [];
+    for (let x = 1; x < width - 1; x++) {
+      let count = 0;
+      for (let y = 0; y < height; y++) if (brighter(light(x, y), light(x - 1, y), light(x + 1, y))) count++;
+      if (count > height / 4) found.push('column ' + x);
+    }
+    for (let y = 1; y < height - 1; y++) {
+      let count = 0;
+      for (let x = 0; x < width; x++) if (brighter(light(x, y), light(x, y - 1), light(x, y + 1))) count++;
+      if (count > width / 4) found.push('row ' + y);
+    }
+    return found;
+  })()`);
+}
+
+describe('the maps of the app', () => {
+  it('draw the backend\'s streets under the two ends of a ride, with no line where the tiles meet', async () => {
+    const { page } = await signedInPage(app, '0912000031');
+    await openRideSheet(page, 'Nhập địa chỉ xem cước phí');
+    await page.getByText('Nhấn để chọn địa chỉ').waitFor();
+    await waitForIdle(page);
+    await chooseDestination(page, 'Sân bay', 'Sân bay Rạch Giá, 418 Cách Mạng Tháng Tám, Phường Vĩnh Lợi, Thành phố Rạch Giá, Kiên Giang');
+    await page.locator('.kelvaro-marker').nth(1).waitFor();
+    await page.waitForFunction(() => {
+      const tiles = Array.from(document.querySelectorAll<HTMLImageElement>('img.leaflet-tile'));
+      return tiles.length > 0 && tiles.every((tile) => tile.complete && tile.classList.contains('leaflet-tile-loaded'));
+    });
+    await still(page);
+
+    const sources = await page.locator('img.leaflet-tile').evaluateAll((tiles) => tiles.map((tile) => (tile as HTMLImageElement).src));
+    expect(sources.every((source) => source.startsWith(`${app.url}/tiles/`) && source.endsWith('.svg'))).toBe(true);
+    const frame = await box(page, '[data-testid="map.view"]');
+    const picture = await page.screenshot({ clip: frame });
+    expect(await seams(page, picture)).toEqual([]);
+    await screenshot(page, 'map-tiles-route');
   });
 });

@@ -1,26 +1,12 @@
 // What the Android and iOS bundles leave out of the libraries they bundle. Each entry is code that a
-// phone never runs: a browser branch, a development check, a database driver or decorator the app does
-// not use. The modules are still resolved, so a missing file fails the build as before; they then
-// resolve to an empty module. Measured, module by module, in bench/NOTES.md (Android bundle).
+// phone never runs: a browser branch, a development check, animations nothing asks for. The modules
+// are still resolved, so a missing file fails the build as before; they then resolve to an empty
+// module. Measured, module by module, in bench/NOTES.md (Android bundle).
 const path = require('path');
 
-const RAMDA_SHIM = path.join(__dirname, 'ramda.js');
 const slashes = (p) => p.split(path.sep).join('/');
-// The project's own copies of a library, not the copies nested under another one.
-const TOP = slashes(path.resolve(__dirname, '..', 'node_modules'));
 
 const CUTS = [
-  // The app opens only TypeORM's `expo` driver; its browser map leaves these in (it names an
-  // `aurora-data-api` folder that is now `aurora-mysql`). Only DriverFactory and the Aurora
-  // Postgres driver reach them.
-  { file: /\/typeorm\/browser\/driver\/(aurora-mysql|aurora-postgres|capacitor|cordova|nativescript|postgres|react-native|spanner|sqljs)\// },
-  // The entities are EntitySchema definitions: decorators fail under Babel's class fields and are not
-  // used, and only they read reflect-metadata's `Reflect.getMetadata`.
-  { file: /\/typeorm\/browser\/decorator\// },
-  { file: /\/node_modules\/reflect-metadata\// },
-  // TypeORM's migrations, query result cache and tree entities: made only for data sources or entities
-  // that ask for them (`migrationsRun`, `cache`, a tree type); the address database asks for none.
-  { file: /\/typeorm\/browser\/(migration|cache|persistence\/tree)\/|\/typeorm\/browser\/repository\/TreeRepository\.js$/ },
   // Reanimated's browser implementation, reached only behind its `IS_WEB` / `SHOULD_BE_USE_WEB` checks.
   { file: /\/react-native-reanimated\/src\/(layoutReanimation\/web|common\/web|ReanimatedModule\/js-reanimated)\// },
   // Reanimated's Jest helpers (`setUpTests`, `withReanimatedTimer`); the tests run on Jest's own resolver.
@@ -29,11 +15,6 @@ const CUTS = [
   { file: /\/react-native-reanimated\/scripts\/validate-worklets-version\.js$/, devToo: false },
   // expo-sqlite opens its development tools client only in development.
   { file: /\/node_modules\/expo\/devtools\.js$/, devToo: false },
-  // TypeORM's logger for the `debug` package, made only when a data source names `logger: 'debug'`.
-  { file: /\/typeorm\/browser\/logger\/DebugLogger\.js$/ },
-  // The HTML engine reads only `textContent` of domutils 2; serialising back to HTML (dom-serializer and
-  // its copy of the entity tables) is never asked for.
-  { file: /\/dom-serializer\//, from: `${TOP}/domutils/lib/` },
   // Reanimated's ready-made entering, exiting and layout animations and its screen transitions: nothing
   // in the app or its libraries takes them (its own index re-exports them).
   { file: /\/react-native-reanimated\/src\/(layoutReanimation\/(defaultAnimations|defaultTransitions)|screenTransition)\// },
@@ -42,13 +23,9 @@ const CUTS = [
 /** The phone bundles' resolution of `moduleName`, given what Metro resolved it to. */
 function forPhones(resolution, context, moduleName) {
   if (resolution.type !== 'sourceFile') return resolution;
-  const origin = slashes(context.originModulePath);
-  if (moduleName === 'ramda' && /\/node_modules\/react-native-render-html\/src\//.test(origin)) {
-    return { type: 'sourceFile', filePath: RAMDA_SHIM };
-  }
   const file = slashes(resolution.filePath);
-  const cut = CUTS.find((c) => c.file.test(file) && (!c.from || origin.startsWith(c.from)) && (c.devToo !== false || !context.dev));
+  const cut = CUTS.find((c) => c.file.test(file) && (c.devToo !== false || !context.dev));
   return cut ? { type: 'empty' } : resolution;
 }
 
-module.exports = { forPhones, CUTS, RAMDA_SHIM };
+module.exports = { forPhones, CUTS };

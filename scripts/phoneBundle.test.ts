@@ -3,7 +3,7 @@ import path from 'node:path';
 
 // What the phone bundles leave out of their libraries (metro/phoneBundle.js), read against the files in node_modules.
 const root = path.resolve(__dirname, '..');
-const { forPhones, CUTS, RAMDA_SHIM } = require('../metro/phoneBundle');
+const { forPhones, CUTS } = require('../metro/phoneBundle');
 const modules = (file: string) => path.join(root, 'node_modules', file);
 const resolved = (file: string) => ({ type: 'sourceFile', filePath: modules(file) });
 const from = (origin: string, dev = false) => ({ originModulePath: modules(origin), dev });
@@ -18,39 +18,18 @@ function* filesUnder(dir: string): Generator<string> {
 
 describe('phone bundle cuts', () => {
   it('every cut still names files of the installed libraries', () => {
-    const dirs = ['typeorm/browser', 'reflect-metadata', 'react-native-reanimated/src', 'react-native-reanimated/scripts', 'dom-serializer'];
+    const dirs = ['react-native-reanimated/src', 'react-native-reanimated/scripts'];
     const files = [...dirs.flatMap((dir) => [...filesUnder(modules(dir))]), ...[modules('expo/devtools.js')].filter(existsSync)];
     for (const cut of CUTS) expect([cut.file.source, files.some((file) => cut.file.test(file))]).toEqual([cut.file.source, true]);
   });
 
   it.each([
-    ['an unused TypeORM driver', 'typeorm/browser/driver/spanner/SpannerDriver.js', 'typeorm/browser/driver/DriverFactory.js', false, 'empty'],
-    ['the migrations the address database never runs', 'typeorm/browser/migration/MigrationExecutor.js', 'typeorm/browser/data-source/DataSource.js', false, 'empty'],
-    ['the expo driver', 'typeorm/browser/driver/expo/ExpoDriver.js', 'typeorm/browser/driver/DriverFactory.js', false, 'sourceFile'],
-    ['the SQLite base of the expo driver', 'typeorm/browser/driver/sqlite-abstract/AbstractSqliteDriver.js', 'typeorm/browser/driver/expo/ExpoDriver.js', false, 'sourceFile'],
     ["Reanimated's browser layout animations", 'react-native-reanimated/src/layoutReanimation/web/index.ts', 'react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx', false, 'empty'],
     ["Reanimated's native layout animations", 'react-native-reanimated/src/layoutReanimation/index.ts', 'react-native-reanimated/src/index.ts', false, 'sourceFile'],
     ['the worklets version check in a release', 'react-native-reanimated/scripts/validate-worklets-version.js', 'react-native-reanimated/src/platform-specific/workletsVersion.ts', false, 'empty'],
     ['the worklets version check in development', 'react-native-reanimated/scripts/validate-worklets-version.js', 'react-native-reanimated/src/platform-specific/workletsVersion.ts', true, 'sourceFile'],
-    ['the HTML serialiser of the HTML engine', 'dom-serializer/lib/index.js', 'domutils/lib/stringify.js', false, 'empty'],
-    ["the SVG styles' own serialiser", 'css-select/node_modules/dom-serializer/lib/index.js', 'css-select/node_modules/domutils/lib/stringify.js', false, 'sourceFile'],
   ])('%s', (_name, file, origin, dev, type) => {
     expect(forPhones(resolved(file), from(origin, dev), file).type).toBe(type);
-  });
-
-  it('gives the HTML renderer every ramda function it takes from the index, and nothing else the index', () => {
-    const sources = [...filesUnder(modules('react-native-render-html/src'))].filter((file) => /\.tsx?$/.test(file));
-    const named = sources.flatMap((file) =>
-      [...readFileSync(file, 'utf8').matchAll(/import\s*\{([^}]+)\}\s*from\s*'ramda'/g)].flatMap((match) => match[1].split(',').map((name) => name.trim())),
-    );
-    expect(named.length).toBeGreaterThan(0);
-    const shim = require(RAMDA_SHIM);
-    for (const name of named) expect([name, typeof shim[name]]).toEqual([name, 'function']);
-    expect(shim.mapObjIndexed((value: number, key: string) => `${key}${value}`, { a: 1 })).toEqual({ a: 'a1' });
-
-    const origin = from('react-native-render-html/src/context/ListStyleSpecsProvider.tsx');
-    expect(forPhones(resolved('ramda/src/index.js'), origin, 'ramda')).toEqual({ type: 'sourceFile', filePath: RAMDA_SHIM });
-    expect(forPhones(resolved('ramda/src/pick.js'), origin, 'ramda/src/pick')).toEqual(resolved('ramda/src/pick.js'));
   });
 
   it("leaves out only Reanimated animations that no bundled code names", () => {

@@ -6,8 +6,9 @@ import { buildWeb } from './build-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 buildWeb();
-// Couriers take and deliver orders by themselves, so a person trying the app sees them move.
-const env = { COURIER_SIMULATOR: 'auto', ...process.env };
+// Couriers take and deliver orders by themselves, so a person trying the app sees them move. The backend's
+// development mode, with its levers and stand-ins, is asked for by name: without it the backend is production.
+const env = { COURIER_SIMULATOR: 'auto', NODE_ENV: 'development', ...process.env };
 const server = spawn('npx', ['tsx', 'server/index.ts'], { cwd: root, stdio: 'inherit', env });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,24 +1,28 @@
 import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import rateLimit from '@fastify/rate-limit';
-import { OTP_RESEND_MS } from './data/otp';
-import { databaseCounters } from './attempts';
+import { OTP_RESEND_MS, setCodeSender } from './data/otp';
 import { DEFAULT_LIMITS, type Limits } from './buckets';
 import { DEFAULT_SESSION_DAYS } from './auth';
 import { openDatabase, type Database } from './db';
 import { startCourierAutopilot, type AutopilotSettings } from './courierAutopilot';
 import { installFaults } from './faults';
 import { ApiFailure, failure } from './envelope';
-import { loggerOptions } from './logging';
+import { loggerOptions, logSecurityEvent } from './logging';
 import { isApiPath, registerRoutes } from './routes';
-import { registerSecurityHeaders, refuseCrossSiteDevRequests } from './security';
+import { forgetPushToken, setPhonePushSender } from './data/push';
+import { createFcmSender, type PhonePushSender } from './senders/fcm';
+import { smsCodeSender } from './senders/sms';
+import { guardDevRoutes, registerSecurityHeaders } from './security';
+import type { FcmSettings, SmsGatewaySettings, TrustProxy } from './settings';
 import { answerStorageFault, guardStorage, installStorageGuard, isStorageFault } from './storage';
 import { registerWebApp, sendWebApp, wantsWebPage, type AppSettings } from './web';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Database;
+    // FCM, when the server has a service account.
+    phonePush: PhonePushSender | null;
     limits: Limits;
   }
 }
@@ -41,6 +45,11 @@ export interface ServerOptions {
   limits?: Partial<Limits>;
   // Couriers that take and deliver orders by themselves (development only).
   courierAutopilot?: AutopilotSettings | null;
+  // Proxies whose X-Forwarded-For is believed; off by default.
+  trustProxy?: TrustProxy;
+  // Real senders; without them development keeps its stand-ins and production sends nothing.
+  smsGateway?: SmsGatewaySettings | null;
+  fcm?: (FcmSettings & { retryBaseMs?: number }) | null;
   // How long a client may take to send a request and its headers; tests shorten them.
   timeouts?: Partial<Timeouts>;
 }
@@ -91,6 +100,7 @@ export interface RunningServer {
 export function buildServer(options: ServerOptions): FastifyInstance {
   const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({
+    trustProxy: options.trustProxy ?? false,
     // Fastify's own defaults leave a slow sender's connection open for ever.
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,
@@ -101,7 +111,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     frameworkErrors: (_error, _request, reply) => void (reply as FastifyReply).code(400).send(failure('Dữ liệu gửi lên không hợp lệ')),
   });
 
-  const db = openDatabase(options.dbPath);
+  const db = openDatabase(options.dbPath, { demoData: options.devMode });
   // A database that cannot be written stops the start, with the reason.
   const storage = guardStorage(db, options.dbPath);
   storage.probe();
@@ -118,16 +128,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       app.log.info('courier simulator on: couriers take and deliver orders by themselves');
     });
   }
+  if (options.smsGateway) setCodeSender(db, smsCodeSender(options.smsGateway));
+  const phonePush = options.fcm
+    ? createFcmSender(options.fcm, { onDeadToken: (token) => forgetPushToken(db, token), log: app.log, retryBaseMs: options.fcm.retryBaseMs })
+    : null;
+  if (phonePush) setPhonePushSender(db, (token, message) => phonePush.send(token, message));
+  app.decorate('phonePush', phonePush);
   app.addHook('onClose', async () => {
     stopCouriers?.();
+    phonePush?.close();
     db.close();
   });
 
   registerSecurityHeaders(app, { production: !options.devMode });
-  // Counters of sign-in tries and code sends; the account routes create their own limits.
-  app.register(rateLimit, { global: false, store: databaseCounters(db) });
-
-  if (options.devMode) refuseCrossSiteDevRequests(app);
+  if (options.devMode) guardDevRoutes(app);
   if (options.devMode) installFaults(app);
 
   // `npm run dev` serves the app from Metro on another port of this machine.
@@ -151,6 +165,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       return reply.code(413).send(failure('Dữ liệu gửi lên quá lớn'));
     }
     if (error instanceof ApiFailure) {
+      const reason = (error as { securityReason?: string }).securityReason;
+      if (reason || error.httpStatus === 429 || error.httpStatus === 403) {
+        logSecurityEvent(request, reason ?? (error.httpStatus === 429 ? 'too-many' : 'forbidden'), error.httpStatus);
+      }
       return reply.code(error.httpStatus).send(failure(error.message));
     }
     // Fastify's own refusals: malformed JSON, wrong content type, body too large.

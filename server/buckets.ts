@@ -32,9 +32,8 @@ const SOFT_CEILING_BUCKETS = 4;
 
 /**
  * Buckets kept in `attempt_counts`, in the form of the generic cell rate algorithm: a row holds the time at which
- * its bucket is full again (`expires_at`), so a row in the past is a full bucket and the counters' own clean-up of
- * expired rows serves both. Reads and writes of one take happen under the write lock, so server processes sharing
- * the file count every try once.
+ * its bucket is full again (`expires_at`), so a row in the past is a full bucket and may go at any time. Reads
+ * and writes of one take happen under the write lock, so server processes sharing the file count every try once.
  */
 export function bucketStore(db: Database) {
   const read = (key: string, now: number) =>
@@ -52,6 +51,8 @@ export function bucketStore(db: Database) {
       return db
         .transaction((): Taken => {
           const now = Date.now();
+          // Full buckets go as new tries come, so numbers sprayed by a guesser do not pile up.
+          statement(db, 'DELETE FROM attempt_counts WHERE expires_at <= ?').run(now);
           const next = takes.map((take) => ({ take, key: keyOf(take), at: read(keyOf(take), now) + take.bucket.intervalMs }));
           let waitMs = 0;
           for (const { take, at } of next) {

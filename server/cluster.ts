@@ -22,7 +22,7 @@ export async function runPrimary(): Promise<void> {
   checkProductionSettings();
   const settings = readSettings();
   // Migrations and the demo seed run here once, before any worker opens the file.
-  const db = openDatabase(settings.dbPath);
+  const db = openDatabase(settings.dbPath, { demoData: settings.devMode });
   // In development a restart starts afresh: faults and codes of the levers, and the counters of sign-in tries
   // (someone trying the flows by hand gets their tries back, as when the counters were in memory).
   if (settings.devMode) db.exec('DELETE FROM dev_faults; DELETE FROM dev_codes; DELETE FROM attempt_counts;');

@@ -2,13 +2,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { applyMigrations, currentVersion, migrations, type Migration } from './migrations';
-import { seedDatabase, seeders, type Seeder } from './seed';
+import { referenceSeeders, seedDatabase, seeders, type Seeder } from './seed';
 
 export type { Database };
 
 export interface OpenDatabaseOptions {
   migrations?: readonly Migration[];
   seeders?: readonly Seeder[];
+  // The demo shops, banners and accounts; without them a new database gets only the areas.
+  demoData?: boolean;
 }
 
 // Several server processes write the file. Transactions here begin IMMEDIATE: a deferred one that has read
@@ -25,7 +27,7 @@ export function openDatabase(dbPath: string, options: OpenDatabaseOptions = {}):
     const isNew = currentVersion(db) === 0;
     applyMigrations(db, options.migrations ?? migrations);
     // The demo seeders need the tables of the real migrations, not those of a custom list.
-    if (isNew) seedDatabase(db, options.seeders ?? (options.migrations ? [] : seeders));
+    if (isNew) seedDatabase(db, options.seeders ?? (options.migrations ? [] : options.demoData ? seeders : referenceSeeders));
   } catch (error) {
     db.close();
     throw error;

@@ -1,7 +1,21 @@
-import type { FastifyServerOptions } from 'fastify';
+import type { FastifyRequest, FastifyServerOptions } from 'fastify';
 
-// Query fields and headers that sign someone in or prove a number: never written to the log in clear.
-const SECRET_NAMES = new Set(['deviceid', 'token', 'password', 'oldpassword', 'repassword', 'otp', 'code', 'fcmtoken', 'expotoken']);
+// Query fields and headers that sign someone in, prove a number or are a service's key: never logged in clear.
+const SECRET_NAMES = new Set([
+  'deviceid',
+  'token',
+  'password',
+  'oldpassword',
+  'repassword',
+  'otp',
+  'code',
+  'fcmtoken',
+  'expotoken',
+  'authorization',
+  // VietMap's and Google's keys, as their stand-ins are asked.
+  'apikey',
+  'key',
+]);
 const REDACTED = '[redacted]';
 
 /** The address with the values of secret query fields, and the device id of the development lock levers, hidden. */
@@ -45,4 +59,21 @@ export function loggerOptions(stream?: NodeJS.WritableStream): FastifyServerOpti
       }),
     },
   };
+}
+
+// Enough of the number to tell tries at one account apart in the log, not enough to read it.
+function maskedPhone(request: FastifyRequest): string | undefined {
+  for (const source of [request.params, request.query, request.body] as unknown[]) {
+    const phone = source && typeof source === 'object' ? (source as { phone?: unknown }).phone : undefined;
+    if (typeof phone === 'string' && phone.length >= 3) return `${'*'.repeat(Math.max(0, phone.length - 3))}${phone.slice(-3)}`;
+  }
+  return undefined;
+}
+
+/** One line per refusal (too many tries, a failed sign-in, a forbidden lever), without any secret of the request. */
+export function logSecurityEvent(request: FastifyRequest, kind: string, status: number): void {
+  request.log.warn(
+    { security: kind, status, method: request.method, route: request.routeOptions.url ?? redactUrl(request.url).split('?')[0], ip: request.ip, phone: maskedPhone(request) },
+    'security event',
+  );
 }

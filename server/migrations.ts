@@ -385,6 +385,16 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 14,
+    up(db) {
+      // Whose page each stand-in device is, so that one customer cannot pile them up.
+      db.exec(`
+        ALTER TABLE push_devices ADD COLUMN customer_id INTEGER REFERENCES customers(id) ON DELETE CASCADE;
+        CREATE INDEX push_devices_customer ON push_devices(customer_id, date_created);
+      `);
+    },
+  },
 ];
 
 export function currentVersion(db: Database): number {

@@ -4,6 +4,8 @@ import { ApiFailure } from './envelope';
 
 const LOOPBACK = /^(localhost|127(\.\d+){3}|\[::1\])$/;
 
+const PRIVATE_PATH = /^\/(v1|dev|fcm)\//;
+
 const inlineScripts = new WeakMap<FastifyReply, string[]>();
 
 /** Lets this one inline script of the page in the reply run, by its hash. */
@@ -40,7 +42,9 @@ export function contentSecurityPolicy(options: { production: boolean }, scripts:
 }
 
 export function registerSecurityHeaders(app: FastifyInstance, options: { production: boolean }): void {
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
+    // Answers of the API carry tokens and customers' records: no cache, shared or the browser's, keeps them.
+    if (PRIVATE_PATH.test(request.url) && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
     // expo-sqlite on the web needs SharedArrayBuffer, which only a cross-origin isolated page gets;
     // credentialless rather than require-corp so map tiles and outside images still load.
     reply.header('cross-origin-opener-policy', 'same-origin');
@@ -69,9 +73,24 @@ function isCrossSite(request: FastifyRequest): boolean {
   }
 }
 
-// The levers change any account or device: a page on another site must not be able to pull them.
-export function refuseCrossSiteDevRequests(app: FastifyInstance): void {
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
+const isLoopbackAddress = (address: string | undefined) => !!address && /^(127(\.\d{1,3}){3}|::1|::ffff:127(\.\d{1,3}){3})$/.test(address);
+
+/** Why a request may not pull a development lever, or undefined when it may. */
+export function devRequestRefusal(request: FastifyRequest): string | undefined {
+  // A page of another site, or one that reached this machine through a name it rebound to loopback.
+  if (!LOOPBACK_HOST.test(request.headers.host ?? '')) return 'host';
+  if (isCrossSite(request)) return 'cross-site';
+  // HOST=0.0.0.0 lets a phone reach the app; the levers still answer only this machine.
+  if (!isLoopbackAddress(request.socket.remoteAddress) || !isLoopbackAddress(request.ip)) return 'address';
+  return undefined;
+}
+
+// The levers change any account or device: only this machine's own pages and tools may pull them.
+export function guardDevRoutes(app: FastifyInstance): void {
   app.addHook('onRequest', async (request) => {
-    if (request.url.startsWith('/dev/') && isCrossSite(request)) throw new ApiFailure(403, 'Không được phép');
+    if (!request.url.startsWith('/dev/')) return;
+    const reason = devRequestRefusal(request);
+    if (reason) throw Object.assign(new ApiFailure(403, 'Không được phép'), { securityReason: `dev-${reason}` });
   });
 }

@@ -12,6 +12,49 @@ export interface Settings {
   // Server processes sharing the port.
   workers: number;
   limits: Limits;
+  // Fastify's `trustProxy`: whose X-Forwarded-For names the client.
+  trustProxy: TrustProxy;
+  smsGateway: SmsGatewaySettings | null;
+  fcm: FcmSettings | null;
+}
+
+export type TrustProxy = boolean | string;
+
+export interface SmsGatewaySettings {
+  url: string;
+  key: string;
+}
+
+export interface FcmSettings {
+  serviceAccountFile: string;
+  // FCM's HTTP v1 base address; tests point it at a local fake.
+  baseUrl: string;
+}
+
+export const FCM_BASE_URL = 'https://fcm.googleapis.com';
+
+/** Development levers run only when asked for by name: any other NODE_ENV, or none, is production. */
+export function isDevelopment(env: Record<string, string | undefined>): boolean {
+  return env.NODE_ENV === 'development';
+}
+
+// Off unless set: a forwarded address is believed only from the proxies named (addresses or CIDRs, comma separated).
+function readTrustProxy(value: string | undefined): TrustProxy {
+  const text = value?.trim() ?? '';
+  if (!text || text === 'false') return false;
+  return text === 'true' ? true : text;
+}
+
+function readSmsGateway(env: Record<string, string | undefined>): SmsGatewaySettings | null {
+  const url = env.SMS_GATEWAY_URL?.trim();
+  if (!url) return null;
+  return { url, key: env.SMS_GATEWAY_KEY?.trim() ?? '' };
+}
+
+function readFcm(env: Record<string, string | undefined>): FcmSettings | null {
+  const file = env.FCM_SERVICE_ACCOUNT_FILE?.trim();
+  if (!file) return null;
+  return { serviceAccountFile: path.resolve(repoRoot, file), baseUrl: env.FCM_BASE_URL?.trim() || FCM_BASE_URL };
 }
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -51,9 +94,12 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     host: env.HOST || '127.0.0.1',
     dbPath: path.resolve(repoRoot, env.DB_PATH || '.data/kelvaro-dev.sqlite'),
     webRoot: path.resolve(repoRoot, env.WEB_ROOT || 'dist'),
-    devMode: env.NODE_ENV !== 'production',
+    devMode: isDevelopment(env),
     sessionDays: readSessionDays(env.SESSION_DAYS),
     workers: readWorkers(env.WORKERS),
+    trustProxy: readTrustProxy(env.TRUST_PROXY),
+    smsGateway: readSmsGateway(env),
+    fcm: readFcm(env),
     limits: {
       lookupsPerAddressHour: readLimit('LOOKUPS_PER_ADDRESS_HOUR', env.LOOKUPS_PER_ADDRESS_HOUR, DEFAULT_LIMITS.lookupsPerAddressHour),
       signupsPerAddressHour: readLimit('SIGNUPS_PER_ADDRESS_HOUR', env.SIGNUPS_PER_ADDRESS_HOUR, DEFAULT_LIMITS.signupsPerAddressHour),

@@ -6,12 +6,25 @@ configure({ enforceActions: 'never' });
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// With the checks expo-secure-store's SecureStore.js makes before any native call, and its messages.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
+  const checked = (key: unknown) => {
+    if (typeof key !== 'string' || !/^[\w.-]+$/.test(key)) {
+      throw new Error('Invalid key provided to SecureStore. Keys must not be empty and contain only alphanumeric characters, ".", "-", and "_".');
+    }
+    return key;
+  };
   return {
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
+    getItemAsync: jest.fn(async (key: string) => items.get(checked(key)) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      checked(key);
+      if (typeof value !== 'string') {
+        throw new Error('Invalid value provided to SecureStore. Values must be strings; consider JSON-encoding your values if they are serializable.');
+      }
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => void items.delete(checked(key))),
   };
 });
 
@@ -24,19 +37,38 @@ jest.mock('react-native-reanimated-carousel', () => ({
 }));
 
 // The native map has no module under Jest: a view that records its children and answers the map calls.
+// As in react-native-maps, children are drawn only once the native map fired onMapReady. On iOS the
+// Google provider is a placeholder that never gets ready unless the build linked `react-native-maps/Google`
+// (`googleOnIos`, set by a test that models a build with a maps key). An Android build always has its key:
+// without one the build stops.
 jest.mock('react-native-maps', () => {
   const React = require('react');
-  const { View } = require('react-native');
+  const { Platform, View } = require('react-native');
+  const build = { googleOnIos: false };
   const MapView = React.forwardRef(function MockMapView(props: any, ref: any) {
+    const [isReady, setIsReady] = React.useState(false);
+    const isPlaceholder = Platform.OS === 'ios' && props.provider === 'google' && !build.googleOnIos;
     React.useImperativeHandle(ref, () => ({ animateToRegion: jest.fn(), fitToCoordinates: jest.fn() }));
-    React.useEffect(() => props.onMapReady?.(), []);
-    return React.createElement(View, { testID: 'map.native' }, props.children);
+    React.useEffect(() => {
+      if (isPlaceholder) return;
+      setIsReady(true);
+      props.onMapReady?.();
+    }, []);
+    return React.createElement(View, { testID: 'map.native', provider: props.provider }, isReady ? props.children : null);
   });
   const part = (testID: string) =>
     function MockMapPart(props: any) {
       return React.createElement(View, { testID, ...props });
     };
-  return { __esModule: true, default: MapView, Marker: part('map.marker'), Polyline: part('map.route'), PROVIDER_GOOGLE: 'google' };
+  return {
+    __esModule: true,
+    __build: build,
+    default: MapView,
+    Marker: part('map.marker'),
+    Polyline: part('map.route'),
+    PROVIDER_DEFAULT: undefined,
+    PROVIDER_GOOGLE: 'google',
+  };
 });
 
 // The phone's push libraries have no native side under Jest: doubles in their real shapes.
@@ -49,3 +81,10 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // Neither the native crypto module nor the test browser makes UUIDs; Node does.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+
+// react-native-webview's TurboModule (file uploads, the navigation lock of onShouldStartLoadWithRequest)
+// has no native side under Jest; its view draws as a host component.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => undefined },
+}));

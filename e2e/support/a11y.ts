@@ -45,3 +45,31 @@ export async function checkA11y(page: Page, screenName: string) {
     .join('\n');
   throw new Error(`Accessibility violations on ${screenName}:\n${report}`);
 }
+
+/** The contrast of an element's text with the first opaque background behind it (WCAG's formula). */
+export async function textContrast(page: Page, testId: string): Promise<number> {
+  return page.getByTestId(testId).evaluate((element) => {
+    const rgb = (value: string) => (value.match(/[\d.]+/g) ?? []).map(Number);
+    // No destructuring in here: the test transform would turn it into helpers the page does not have.
+    const luminance = (value: number[]) => {
+      const linear = value.map((channel) => {
+        const c = channel / 255;
+        return c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
+      });
+      return 0.2126 * linear[0] + 0.7152 * linear[1] + 0.0722 * linear[2];
+    };
+    let node: Element | null = element;
+    let background = [255, 255, 255];
+    while (node) {
+      const value = rgb(getComputedStyle(node).backgroundColor);
+      if (value.length === 3 || (value.length === 4 && value[3] === 1)) {
+        background = value.slice(0, 3);
+        break;
+      }
+      node = node.parentElement;
+    }
+    const text = luminance(rgb(getComputedStyle(element).color));
+    const behind = luminance(background);
+    return (Math.max(text, behind) + 0.05) / (Math.min(text, behind) + 0.05);
+  });
+}

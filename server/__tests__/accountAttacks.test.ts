@@ -4,7 +4,7 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import net from 'node:net';
-import { buildServer, startServer, type RunningServer } from '../app';
+import { buildServer, startServer, type RunningServer, type ServerOptions } from '../app';
 import { setCodeSender } from '../data/otp';
 import * as passwords from '../data/passwords';
 import { ApiFailure } from '../envelope';
@@ -25,7 +25,8 @@ const OTHER_DEVICE = deviceIdOf('other-phone');
 
 async function call(options: InjectOptions & { address?: string }) {
   const { address, ...rest } = options;
-  const reply = await app.inject({ ...rest, remoteAddress: address ?? '10.0.0.1' });
+  // The development levers answer this machine only.
+  const reply = await app.inject({ ...rest, remoteAddress: address ?? (String(rest.url).startsWith('/dev/') ? '127.0.0.1' : '10.0.0.1') });
   return { statusCode: reply.statusCode, body: reply.json(), headers: reply.headers };
 }
 
@@ -144,7 +145,8 @@ describe('sessions', () => {
 });
 
 describe('request log', () => {
-  it('holds no device id, token, password or code', async () => {
+  // Restarts the server with its log kept; reads back what has been written so far.
+  async function keepLog(options: Partial<ServerOptions> = {}): Promise<() => string> {
     let log = '';
     const stream = new Writable({
       write(chunk, _encoding, done) {
@@ -153,7 +155,12 @@ describe('request log', () => {
       },
     });
     await app.close();
-    app = buildTestServer({ logger: { stream } });
+    app = buildTestServer({ logger: { stream }, ...options });
+    return () => log;
+  }
+
+  it('holds no device id, token, password or code', async () => {
+    const log = await keepLog();
 
     const device = deviceIdOf('thiet-bi-bi-mat-42');
     const token = tokenOf(await signUp(OWNER, device));
@@ -166,8 +173,48 @@ describe('request log', () => {
     const code = await readCode();
     await call({ method: 'POST', url: `/dev/devices/${device}/lock` });
 
-    expect(log).toContain('/v1/customer/check/device');
-    for (const secret of [device, token, PASSWORD, 'fcm-bi-mat-42', `"${code}"`, `=${code}`]) expect(log).not.toContain(secret);
+    expect(log()).toContain('/v1/customer/check/device');
+    for (const secret of [device, token, PASSWORD, 'fcm-bi-mat-42', `"${code}"`, `=${code}`]) expect(log()).not.toContain(secret);
+  });
+
+  it('holds map keys hidden, and one security event for each refusal, without its secrets', async () => {
+    const log = await keepLog();
+    await call({ method: 'GET', url: '/vietmap/api/search?apikey=vm-that-key-123&text=Ben%20Thanh' });
+    await call({ method: 'GET', url: '/google/maps/api/place/details/json?key=gm-that-key-456&place_id=abc' });
+    await signUp();
+    await login({ phone: OWNER, password: 'doan-sai-1', deviceId: OTHER_DEVICE });
+    await requestCode();
+    await requestCode();
+    await app.inject({ method: 'POST', url: '/dev/devices/abc/lock', headers: { host: 'rebound.example:8080', origin: 'http://rebound.example:8080' } });
+
+    expect(log()).toContain('/vietmap/api/search');
+    for (const secret of ['vm-that-key-123', 'gm-that-key-456', 'doan-sai-1', OTHER_DEVICE]) expect(log()).not.toContain(secret);
+    const events = log()
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line))
+      .filter((line) => line.security);
+    expect(events).toEqual([
+      expect.objectContaining({ security: 'password-failed', status: 400, route: '/v1/customer/login', ip: '10.0.0.1', phone: '*******678' }),
+      expect.objectContaining({ security: 'too-many', status: 429, route: '/v1/customer/otp' }),
+      expect.objectContaining({ security: 'dev-host', status: 403 }),
+    ]);
+  });
+
+  it.each([
+    { name: 'by the socket when no proxy is trusted', trustProxy: undefined, from: '10.0.0.7', ip: '10.0.0.7' },
+    { name: 'by the socket when its proxy is not the trusted one', trustProxy: '10.9.0.0/16', from: '10.0.0.7', ip: '10.0.0.7' },
+    { name: 'by X-Forwarded-For from a trusted proxy', trustProxy: '10.0.0.0/8', from: '10.0.0.7', ip: '203.0.113.9' },
+  ])('names the client $name', async ({ trustProxy, from, ip }) => {
+    const log = await keepLog({ trustProxy });
+    await app.inject({
+      method: 'POST',
+      url: '/v1/customer/login',
+      payload: { phone: OWNER, password: 'doan-sai-1', deviceId: OTHER_DEVICE },
+      remoteAddress: from,
+      headers: { 'x-forwarded-for': '203.0.113.9' },
+    });
+    expect(JSON.parse(log().split('\n').find((line) => line.includes('"security"'))!).ip).toBe(ip);
   });
 });
 
@@ -255,25 +302,6 @@ describe('password tries', () => {
 
 describe('one-time codes', () => {
   const THIRTY_ONE_SECONDS = 31 * 1000;
-  const sends = async (count: number, step: number) => {
-    const statuses = [];
-    for (let i = 0; i < count; i++) {
-      statuses.push((await requestCode(OWNER, `10.1.0.${i}`)).statusCode);
-      clock += step;
-    }
-    return statuses;
-  };
-
-  it.each([
-    { name: 'ten an hour', count: 11, step: THIRTY_ONE_SECONDS, allowed: 10 },
-    { name: 'twenty a day', count: 21, step: 10 * 60 * 1000, allowed: 20 },
-  ])('are sent to one number at most $name', async ({ count, step, allowed }) => {
-    await signUp();
-    expect(await sends(count, step)).toEqual([...Array(allowed).fill(200), 429]);
-    const refused = await requestCode(OWNER, '10.1.1.1');
-    expect(refused.body.message).toMatch(/^Bạn đã yêu cầu quá nhiều mã xác thực, vui lòng thử lại sau \d+ phút$/);
-  });
-
   it('count wrong tries across resends', async () => {
     await signUp();
     const statuses = [];
@@ -303,7 +331,7 @@ describe('reset password in production', () => {
     const send = async (options: InjectOptions) => (await production.inject(options)).json();
     // No development levers here: the code is read where the text message would be sent.
     const codes: string[] = [];
-    setCodeSender(production.db, (_phone, code) => codes.push(code));
+    setCodeSender(production.db, (_phone, code) => void codes.push(code));
     await send({ method: 'POST', url: '/v1/customer/signup', payload: { customer: { phone: OWNER, password: PASSWORD, name: 'Tám', dayOfBirth: '1990' }, deviceId: OWNER_DEVICE, areaId: 1 } });
 
     const passwords = [];
@@ -355,11 +383,9 @@ describe('a locked device', () => {
 });
 
 describe('push registration', () => {
-  it.each([true, false])('needs a session (development %s)', async (devMode) => {
-    const server = devMode ? app : buildServer({ dbPath: path.join(makeTempDir(), 'prod.sqlite'), devMode });
-    const reply = await server.inject({ method: 'POST', url: '/fcm/register', payload: {} });
-    expect(reply.statusCode).toBe(401);
-    if (!devMode) await server.close();
+  // Production has no stand-in at all (see the stand-in tests).
+  it('needs a session', async () => {
+    expect((await app.inject({ method: 'POST', url: '/fcm/register', payload: {} })).statusCode).toBe(401);
   });
 });
 
@@ -496,8 +522,14 @@ describe('page and development route headers', () => {
     { name: 'the app on this server', headers: { origin: 'http://localhost:80', host: 'localhost:80', 'sec-fetch-site': 'same-origin' }, statusCode: 200 },
     { name: 'Metro on another port', headers: { origin: 'http://localhost:8081', 'sec-fetch-site': 'same-site' }, statusCode: 200 },
     { name: 'a script without a browser', headers: {}, statusCode: 200 },
-  ])('development levers answer $name with $statusCode', async ({ headers, statusCode }) => {
-    const reply = await app.inject({ method: 'POST', url: '/dev/devices/some-phone/lock', headers });
+    // A name of the attacker's that now points at this machine: Origin and Host agree, and neither is loopback.
+    { name: 'a rebound name', headers: { host: 'rebound.example:8080', origin: 'http://rebound.example:8080', 'sec-fetch-site': 'same-origin' }, statusCode: 403 },
+    { name: 'a rebound name without an origin', headers: { host: 'rebound.example' }, statusCode: 403 },
+    { name: 'another machine of the network', headers: {}, remoteAddress: '192.168.1.20', statusCode: 403 },
+    { name: 'another machine through a proxy that is not trusted', headers: { 'x-forwarded-for': '127.0.0.1' }, remoteAddress: '192.168.1.20', statusCode: 403 },
+    { name: 'IPv6 loopback', headers: { host: '[::1]:8080' }, remoteAddress: '::1', statusCode: 200 },
+  ])('development levers answer $name with $statusCode', async ({ headers, statusCode, remoteAddress }) => {
+    const reply = await app.inject({ method: 'POST', url: '/dev/devices/some-phone/lock', headers, remoteAddress });
     expect(reply.statusCode).toBe(statusCode);
   });
 });

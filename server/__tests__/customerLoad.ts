@@ -34,6 +34,8 @@ export interface LoadOptions {
   phonePrefix: string;
   /** Stops sending new requests early, when set. */
   stop?: { requested: boolean };
+  /** Told the number of orders placed so far, after each one. */
+  onOrderPlaced?: (orders: number) => void;
 }
 
 const REQUEST_TIMEOUT_MS = 30_000;
@@ -98,6 +100,7 @@ export async function runCustomerLoad(options: LoadOptions): Promise<LoadResult>
         if (reply.status !== 200) continue;
         const order: PlacedOrder = { kind, id: reply.json.data.id, customerId, phone, cancel: 'none' };
         result.orders.push(order);
+        options.onOrderPlaced?.(result.orders.length);
         if (placed++ % 2 === 1) {
           const cancelled = await send('POST', `/${kind}/${order.id}/cancel`, undefined, token);
           if (cancelled?.status === 200) order.cancel = 'done';

@@ -308,3 +308,16 @@ it('offers the development levers only in development mode', async () => {
   }
   await production.close();
 });
+
+describe('demo pictures', () => {
+  const { demoStores, mediaPath } = require('../data/foodCatalogue') as typeof import('../data/foodCatalogue');
+  const served = async (url: string) => (await app.inject({ method: 'GET', url })).statusCode;
+
+  it('gives every dish and service a picture of its own, served', async () => {
+    const foods = demoStores.flatMap((store) => store.foods);
+    const owners = new Map<string, string[]>();
+    for (const food of foods) owners.set(food.picture, [...(owners.get(food.picture) ?? []), food.name]);
+    expect([...owners.values()].filter((names) => names.length > 1)).toEqual([]);
+    for (const food of foods) expect([food.name, await served(mediaPath(food.picture))]).toEqual([food.name, 200]);
+  });
+});

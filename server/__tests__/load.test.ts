@@ -15,7 +15,7 @@ const env = { LOOKUPS_PER_ADDRESS_HOUR: '100000', SIGNUPS_PER_ADDRESS_HOUR: '100
 /** A database with the seed, and a shop open at any hour; the server is started on it afterwards. */
 function prepareDatabase() {
   const dbPath = path.join(makeTempDir(), 'load.sqlite');
-  const db = openDatabase(dbPath);
+  const db = openDatabase(dbPath, { demoData: true });
   const shop = openFoodShop(db);
   db.close();
   return { dbPath, shop };
@@ -133,10 +133,13 @@ describe('a kill in the middle of the load', () => {
     const { dbPath, shop } = prepareDatabase();
     server = await startServerProcess(dbPath, { env });
     const stop = { requested: false };
-    const running = runCustomerLoad({ url: server.url, customers: 100, durationMs: 20_000, maxRounds: 200, shop, phonePrefix: '098', stop });
-
-    // Killed once orders are flowing, with requests in flight.
-    await new Promise((resolve) => setTimeout(resolve, 4000));
+    // Killed once orders are flowing, with requests in flight: after a count of orders rather than a time, which a
+    // busy machine reaches later.
+    let flowing: () => void = () => undefined;
+    const ordersFlow = new Promise<void>((resolve) => (flowing = resolve));
+    const onOrderPlaced = (orders: number) => orders > 150 && flowing();
+    const running = runCustomerLoad({ url: server.url, customers: 100, durationMs: 30_000, maxRounds: 200, shop, phonePrefix: '098', stop, onOrderPlaced });
+    await Promise.race([ordersFlow, running]);
     await server.kill();
     stop.requested = true;
     const result = await running;

@@ -50,6 +50,8 @@ describe('VietMap search', () => {
 
   it.each([
     { name: 'nothing known', text: 'zzqx' },
+    { name: 'nothing known, with the city the dialog adds', text: 'qwxzv!! Rạch Giá' },
+    { name: 'nothing known, with city and province', text: 'qwxzv Thành phố Rạch Giá Kiên Giang' },
     { name: 'blank text', text: '  ' },
   ])('answers OK with no features for $name', async ({ text }) => {
     const { body } = await search(text);
@@ -180,5 +182,70 @@ describe('unknown map paths', () => {
     const reply = await app.inject({ method: 'GET', url: '/vietmap/api/nothing', headers: { accept: 'text/html' } });
     expect(reply.statusCode).toBe(404);
     expect(reply.json()).toMatchObject({ status: false });
+  });
+});
+
+describe('map tiles', () => {
+  // The tile holding a point at a zoom, in the web's tile scheme.
+  const tileAt = (lat: number, lon: number, z: number) => {
+    const sin = Math.sin((lat * Math.PI) / 180);
+    return [z, Math.floor(((lon + 180) / 360) * 2 ** z), Math.floor((0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * 2 ** z)];
+  };
+  const tile = (z: number, x: number, y: number, headers: Record<string, string> = {}) => app.inject({ method: 'GET', url: `/tiles/${z}/${x}/${y}.svg`, headers });
+
+  it('draws the streets with their names, the places and the water, as a picture a browser keeps', async () => {
+    const [z, x, y] = tileAt(10.0125, 105.0809, 15);
+    const reply = await tile(z, x, y);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(reply.headers['cache-control']).toMatch(/public, max-age=\d+/);
+    for (const name of ['Nguyễn Trung Trực', 'Trần Phú', 'Sông Kiên']) expect(reply.body).toContain(`>${name}</text>`);
+    expect(reply.body).toContain('fill="#AAD3DF"');
+
+    const [, px, py] = tileAt(10.01305, 105.07962, 17);
+    expect((await tile(17, px, py)).body).toContain('>Chợ Rạch Giá</text>');
+
+    const again = await tile(z, x, y, { 'if-none-match': String(reply.headers.etag) });
+    expect(again.statusCode).toBe(304);
+  });
+
+  it.each([
+    { name: 'far from the town (Hà Nội)', at: tileAt(21.0285, 105.8542, 16) },
+    { name: 'over the open ocean, zoomed out', at: tileAt(30, 150, 3) },
+  ])('is a plain background $name', async ({ at: [z, x, y] }) => {
+    const reply = await tile(z, x, y);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).not.toContain('<text');
+    expect(reply.body).not.toContain('<path');
+  });
+
+  it.each([
+    { name: 'a zoom past the deepest', url: '/tiles/20/1/1.svg' },
+    { name: 'a column outside the zoom', url: '/tiles/2/4/1.svg' },
+    { name: 'a row that is not a number', url: '/tiles/2/1/a.svg' },
+  ])('answers 404 for $name', async ({ url }) => {
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
+});
+
+describe('the roads under a route', () => {
+  const { roadNetwork } = require('../maps/roads') as typeof import('../maps/roads');
+  const { haversine, projectOnSegment } = require('../maps/geo') as typeof import('../maps/geo');
+  const offRoad = (point: [number, number]) =>
+    Math.min(
+      ...roadNetwork.roads.flatMap((road) => road.line.slice(1).map((end, i) => haversine(point, projectOnSegment(point, road.line[i], end)))),
+    );
+
+  it.each([
+    { name: 'market to bus station', from: '10.01305,105.07962', to: '10.03011,105.08118' },
+    { name: 'hospital to airport', from: '10.00331,105.07451', to: '10.04402,105.09968' },
+    { name: 'school to the speed-boat pier', from: '10.00512,105.08801', to: '10.01577,105.07478' },
+  ])('are drawn roads all the way, $name', async ({ from, to }) => {
+    const { body } = await get(`/vietmap/api/route?point=${from}&point=${to}&api-version=1.1&apikey=${KEY}&vehicle=car`);
+    const points = polyline.decode(body.paths[0].points, 5);
+    // Between the two ends, which join the nearest road: every corner and every midpoint on a drawn road.
+    const inner = points.slice(1, -1);
+    const midpoints = inner.slice(1).map((point, i) => [(point[0] + inner[i][0]) / 2, (point[1] + inner[i][1]) / 2] as [number, number]);
+    for (const point of [...inner, ...midpoints]) expect(offRoad(point)).toBeLessThan(3);
   });
 });

@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { startServer, type RunningServer } from '../app';
 import { createSession } from '../auth';
 import { runCouriers } from '../courierAutopilot';
+import { isRegisteredDevice, MAX_DEVICES_PER_CUSTOMER } from '../data/push';
+import { MAX_STREAMS_PER_CUSTOMER } from '../routes/push';
 import { buildTestServer, makeTempDir, removeTempDirs } from './testServer';
 
 let app: FastifyInstance;
@@ -45,6 +47,19 @@ describe('device tokens', () => {
     const other = await register('dev-never-handed-out-000000');
     expect(other).not.toBe(first);
     expect(other).not.toBe('dev-never-handed-out-000000');
+  });
+
+  it("keeps a customer's ten newest devices and forgets the older ones, others' untouched", async () => {
+    const someoneElse = (await app.inject({ method: 'POST', url: '/dev/sessions?phone=0900000002' })).json().data.token;
+    const theirs = (await app.inject({ method: 'POST', url: '/fcm/register', headers: { token: someoneElse } })).json().data.token;
+    const mine: string[] = [];
+    for (let i = 0; i < MAX_DEVICES_PER_CUSTOMER + 2; i++) mine.push(await register());
+    const known = (token: string) => isRegisteredDevice(app.db, token);
+    expect(mine.map(known)).toEqual([false, false, ...Array(MAX_DEVICES_PER_CUSTOMER).fill(true)]);
+    expect(known(theirs)).toBe(true);
+    // A kept device asking again stays the same device and takes no new place.
+    expect(await register(mine[2])).toBe(mine[2]);
+    expect(known(mine[3])).toBe(true);
   });
 });
 
@@ -210,6 +225,29 @@ describe('GET /fcm/stream', () => {
 
     const resumed = await fetch(`${server.url}/fcm/stream`, { headers: { fcmtoken: device, 'last-event-id': events[0].id } });
     expect((await readEvents(resumed, 1)).map((event) => event.message.data.title)).toEqual(['Hai']);
+  });
+
+  it("holds at most ten open pages of one customer; a closed one frees its place", async () => {
+    const session = (await post('/dev/sessions?phone=0900000001', {})).data.token;
+    const device = async () =>
+      (await fetch(`${server.url}/fcm/register`, { method: 'POST', headers: { 'content-type': 'application/json', token: session }, body: '{}' }).then((reply) => reply.json() as Promise<any>))
+        .data.token as string;
+    const open = async (token: string) => {
+      const controller = new AbortController();
+      const reply = await fetch(`${server.url}/fcm/stream`, { headers: { fcmtoken: token }, signal: controller.signal });
+      return { status: reply.status, close: () => controller.abort() };
+    };
+    const tokens = [await device(), await device()];
+    const streams = [];
+    for (let i = 0; i < MAX_STREAMS_PER_CUSTOMER; i++) streams.push(await open(tokens[i % 2]));
+    expect(streams.map((stream) => stream.status)).toEqual(Array(MAX_STREAMS_PER_CUSTOMER).fill(200));
+    const refused = await open(await device());
+    expect(refused.status).toBe(429);
+    streams[0].close();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const again = await open(tokens[0]);
+    expect(again.status).toBe(200);
+    [...streams, again].forEach((stream) => stream.close());
   });
 
   it('refuses a token the stand-in never handed out', async () => {

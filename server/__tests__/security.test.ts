@@ -230,9 +230,33 @@ describe('production server', () => {
     ['POST', '/dev/faults'],
     ['DELETE', '/dev/faults'],
     ['POST', '/dev/devices/abc/lock'],
+    // The stand-ins of outside services, whatever key they are asked with.
+    ['POST', '/fcm/register'],
+    ['GET', '/fcm/stream'],
+    ['GET', '/vietmap/api/search?apikey=local-dev-key&text=Chợ'],
+    ['GET', '/google/maps/api/place/details/json?key=local-dev-key&place_id=abc'],
   ] as const)('%s %s is not found', async (method, url) => {
     const reply = await production.inject({ method, url, payload: method === 'POST' ? { path: '/v1', mode: 'down' } : undefined });
     expect(reply.statusCode).toBe(404);
+  });
+
+  it('starts a new database with the wards only: no demo shop, banner or customer', () => {
+    const count = (table: string) => (production.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+    expect({ stores: count('stores'), banners: count('banners'), customers: count('customers') }).toEqual({ stores: 0, banners: 0, customers: 0 });
+    expect(count('areas')).toBeGreaterThan(0);
+  });
+
+  it('lets no cache keep an answer with a token or personal data', async () => {
+    const signUp = await production.inject({
+      method: 'POST',
+      url: '/v1/customer/signup',
+      payload: { customer: { phone: '0912345678', password: PASSWORD, name: 'Hoa', dayOfBirth: '1992', email: '' }, deviceId: deviceIdOf('may-hoa'), areaId: 1 },
+    });
+    expect(signUp.statusCode).toBe(200);
+    const token = signUp.json().data.token;
+    const profile = await production.inject({ method: 'GET', url: '/v1/customer/myself/info', headers: { token } });
+    const refused = await production.inject({ method: 'GET', url: '/v1/customer/myself/info', headers: { token: 'khong-phai-token' } });
+    expect([signUp, profile, refused].map((reply) => reply.headers['cache-control'])).toEqual(['no-store', 'no-store', 'no-store']);
   });
 
   it('grants no other origin, and sends the usual security headers', async () => {

@@ -11,17 +11,31 @@ describe('readSettings', () => {
       host: '127.0.0.1',
       dbPath: path.join(repoRoot, '.data', 'kelvaro-dev.sqlite'),
       webRoot: path.join(repoRoot, 'dist'),
-      devMode: true,
+      // Development is asked for by name: no NODE_ENV is production, which then demands its senders.
+      devMode: false,
       sessionDays: 30,
       // Half the machine's cores, at least one and at most eight.
       workers: Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2))),
+      trustProxy: false,
+      smsGateway: null,
+      fcm: null,
       limits: { lookupsPerAddressHour: 240, signupsPerAddressHour: 30, ordersPerCustomerHour: 30 },
     });
   });
 
   it.each([
-    { name: 'production', env: { NODE_ENV: 'production' }, expected: { devMode: false } },
-    { name: 'test', env: { NODE_ENV: 'test' }, expected: { devMode: true } },
+    { name: 'development', env: { NODE_ENV: 'development' }, expected: { devMode: true } },
+    ...['production', 'Production', 'development ', 'dev', 'test'].map((mode) => ({ name: `NODE_ENV=${mode} as production`, env: { NODE_ENV: mode }, expected: { devMode: false } })),
+    { name: 'proxies trusted', env: { TRUST_PROXY: '10.0.0.0/8, 127.0.0.1' }, expected: { trustProxy: '10.0.0.0/8, 127.0.0.1' } },
+    { name: 'TRUST_PROXY=false', env: { TRUST_PROXY: 'false' }, expected: { trustProxy: false } },
+    {
+      name: 'the senders',
+      env: { SMS_GATEWAY_URL: 'https://sms.example.vn/send', SMS_GATEWAY_KEY: 'k', FCM_SERVICE_ACCOUNT_FILE: '/etc/kelvaro/fcm.json' },
+      expected: {
+        smsGateway: { url: 'https://sms.example.vn/send', key: 'k' },
+        fcm: { serviceAccountFile: '/etc/kelvaro/fcm.json', baseUrl: 'https://fcm.googleapis.com' },
+      },
+    },
     { name: 'explicit host and free port', env: { HOST: '0.0.0.0', PORT: '0' }, expected: { host: '0.0.0.0', port: 0 } },
     { name: 'absolute DB_PATH', env: { DB_PATH: '/tmp/k.sqlite' }, expected: { dbPath: '/tmp/k.sqlite' } },
     { name: 'session lifetime', env: { SESSION_DAYS: '7' }, expected: { sessionDays: 7 } },

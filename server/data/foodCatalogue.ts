@@ -42,7 +42,7 @@ export const demoStores: DemoStore[] = [
     menus: ['Cơm', 'Canh', 'Nước uống'],
     foods: [
       { name: 'Cơm sườn nướng', picture: 'dish-com', ingredient: 'Sườn cốt lết nướng than, mỡ hành, đồ chua', originPrice: 30000, finalPrice: 25000, menu: 'Cơm', gallery: ['gallery-com-1', 'gallery-com-2'] },
-      { name: 'Cơm sườn bì chả', picture: 'dish-com', ingredient: 'Sườn, bì, chả trứng, nước mắm chua ngọt', originPrice: 35000, finalPrice: 35000, menu: 'Cơm' },
+      { name: 'Cơm sườn bì chả', picture: 'dish-com-suon-bi-cha', ingredient: 'Sườn, bì, chả trứng, nước mắm chua ngọt', originPrice: 35000, finalPrice: 35000, menu: 'Cơm' },
       { name: 'Cơm gà xối mỡ', picture: 'dish-com-ga', ingredient: 'Đùi gà chiên giòn, cơm chiên, dưa leo', originPrice: 35000, finalPrice: 30000, menu: 'Cơm' },
       { name: 'Canh chua cá lóc', picture: 'dish-canh', ingredient: 'Cá lóc đồng, bạc hà, thơm, giá', originPrice: 20000, finalPrice: 20000, menu: 'Canh' },
       { name: 'Trà đá', picture: 'dish-tra-da', ingredient: 'Trà xanh pha đá', originPrice: 3000, finalPrice: 3000, menu: 'Nước uống' },
@@ -61,9 +61,9 @@ export const demoStores: DemoStore[] = [
     menus: ['Hủ tiếu', 'Mì'],
     foods: [
       { name: 'Hủ tiếu Nam Vang', picture: 'dish-hu-tieu', ingredient: 'Tôm, thịt bằm, gan, trứng cút', originPrice: 40000, finalPrice: 35000, menu: 'Hủ tiếu', gallery: ['gallery-hu-tieu-1'] },
-      { name: 'Hủ tiếu khô', picture: 'dish-hu-tieu', ingredient: 'Hủ tiếu trộn xì dầu, chén nước lèo riêng', originPrice: 40000, finalPrice: 40000, menu: 'Hủ tiếu' },
+      { name: 'Hủ tiếu khô', picture: 'dish-hu-tieu-kho', ingredient: 'Hủ tiếu trộn xì dầu, chén nước lèo riêng', originPrice: 40000, finalPrice: 40000, menu: 'Hủ tiếu' },
       { name: 'Mì hoành thánh', picture: 'dish-mi', ingredient: 'Mì trứng, hoành thánh tôm thịt', originPrice: 35000, finalPrice: 35000, menu: 'Mì' },
-      { name: 'Xí quách thêm', picture: 'dish-canh', ingredient: 'Xương ống hầm mềm', originPrice: 15000, finalPrice: 15000 },
+      { name: 'Xí quách thêm', picture: 'dish-xi-quach-them', ingredient: 'Xương ống hầm mềm', originPrice: 15000, finalPrice: 15000 },
     ],
   },
   {
@@ -112,7 +112,7 @@ export const demoStores: DemoStore[] = [
     menus: ['Cuốn', 'Bánh'],
     foods: [
       { name: 'Gỏi cuốn tôm thịt', picture: 'dish-goi-cuon', ingredient: 'Năm cuốn, nước tương đậu phộng', originPrice: 30000, finalPrice: 30000, menu: 'Cuốn' },
-      { name: 'Bò bía', picture: 'dish-goi-cuon', ingredient: 'Lạp xưởng, củ sắn, trứng', originPrice: 25000, finalPrice: 20000, menu: 'Cuốn' },
+      { name: 'Bò bía', picture: 'dish-bo-bia', ingredient: 'Lạp xưởng, củ sắn, trứng', originPrice: 25000, finalPrice: 20000, menu: 'Cuốn' },
       { name: 'Bánh xèo', picture: 'dish-banh-xeo', ingredient: 'Tôm, thịt, giá, rau rừng', originPrice: 40000, finalPrice: 35000, menu: 'Bánh' },
     ],
   },
@@ -128,7 +128,7 @@ export const demoStores: DemoStore[] = [
     menus: ['Bún'],
     foods: [
       { name: 'Bún cá đặc biệt', picture: 'dish-bun-ca', ingredient: 'Cá nhồng, cá lóc, heo quay, nghệ', originPrice: 45000, finalPrice: 40000, menu: 'Bún' },
-      { name: 'Bún cá thường', picture: 'dish-bun-ca', ingredient: 'Cá lóc, rau muống, bông điên điển', originPrice: 30000, finalPrice: 30000, menu: 'Bún' },
+      { name: 'Bún cá thường', picture: 'dish-bun-ca-thuong', ingredient: 'Cá lóc, rau muống, bông điên điển', originPrice: 30000, finalPrice: 30000, menu: 'Bún' },
     ],
   },
   {
@@ -143,7 +143,7 @@ export const demoStores: DemoStore[] = [
     menus: ['Bánh canh'],
     foods: [
       { name: 'Bánh canh ghẹ', picture: 'dish-banh-canh', ingredient: 'Ghẹ Hà Tiên nguyên con, chả cá', originPrice: 60000, finalPrice: 55000, menu: 'Bánh canh' },
-      { name: 'Bánh canh chả cá', picture: 'dish-banh-canh', ingredient: 'Chả cá thu chiên, hành phi', originPrice: 35000, finalPrice: 35000, menu: 'Bánh canh' },
+      { name: 'Bánh canh chả cá', picture: 'dish-banh-canh-cha-ca', ingredient: 'Chả cá thu chiên, hành phi', originPrice: 35000, finalPrice: 35000, menu: 'Bánh canh' },
     ],
   },
   {
@@ -174,7 +174,7 @@ export const demoStores: DemoStore[] = [
     menus: ['Bánh mì'],
     foods: [
       { name: 'Bánh mì thịt nguội', picture: 'dish-banh-mi', ingredient: 'Chả lụa, thịt nguội, pate, đồ chua', originPrice: 20000, finalPrice: 18000, menu: 'Bánh mì' },
-      { name: 'Bánh mì ốp la', picture: 'dish-banh-mi', ingredient: 'Hai trứng ốp la, xì dầu', originPrice: 18000, finalPrice: 18000, menu: 'Bánh mì' },
+      { name: 'Bánh mì ốp la', picture: 'dish-banh-mi-op-la', ingredient: 'Hai trứng ốp la, xì dầu', originPrice: 18000, finalPrice: 18000, menu: 'Bánh mì' },
     ],
   },
   {
@@ -189,7 +189,7 @@ export const demoStores: DemoStore[] = [
     menus: ['Cà phê'],
     foods: [
       { name: 'Cà phê sữa đá', picture: 'dish-ca-phe', ingredient: 'Cà phê phin, sữa đặc', originPrice: 20000, finalPrice: 20000, menu: 'Cà phê' },
-      { name: 'Bạc xỉu', picture: 'dish-ca-phe', ingredient: 'Nhiều sữa, ít cà phê', originPrice: 22000, finalPrice: 22000, menu: 'Cà phê' },
+      { name: 'Bạc xỉu', picture: 'dish-bac-xiu', ingredient: 'Nhiều sữa, ít cà phê', originPrice: 22000, finalPrice: 22000, menu: 'Cà phê' },
     ],
   },
   {
@@ -234,7 +234,7 @@ export const demoStores: DemoStore[] = [
     menus: ['Phòng', 'Dịch vụ'],
     foods: [
       { name: 'Phòng đôi hướng biển', picture: 'service-phong', ingredient: 'Một đêm, ăn sáng cho 2 người', originPrice: 650000, finalPrice: 550000, menu: 'Phòng', gallery: ['gallery-phong-1', 'gallery-phong-2'] },
-      { name: 'Phòng đơn tiêu chuẩn', picture: 'service-phong', ingredient: 'Một đêm, máy lạnh, wifi', originPrice: 350000, finalPrice: 350000, menu: 'Phòng' },
+      { name: 'Phòng đơn tiêu chuẩn', picture: 'service-phong-don-tieu-chuan', ingredient: 'Một đêm, máy lạnh, wifi', originPrice: 350000, finalPrice: 350000, menu: 'Phòng' },
       { name: 'Đưa đón bến tàu', picture: 'service-xe', ingredient: 'Bến tàu Rạch Giá – khách sạn', originPrice: 50000, finalPrice: 50000, menu: 'Dịch vụ' },
     ],
   },
@@ -249,7 +249,7 @@ export const demoStores: DemoStore[] = [
     long: 105.0852,
     menus: ['Phòng'],
     foods: [
-      { name: 'Phòng gia đình', picture: 'service-phong', ingredient: 'Bốn người, hai giường lớn', originPrice: 800000, finalPrice: 750000, menu: 'Phòng' },
+      { name: 'Phòng gia đình', picture: 'service-phong-gia-dinh', ingredient: 'Bốn người, hai giường lớn', originPrice: 800000, finalPrice: 750000, menu: 'Phòng' },
     ],
   },
   {
@@ -264,7 +264,7 @@ export const demoStores: DemoStore[] = [
     menus: ['Bó hoa', 'Lẵng hoa'],
     foods: [
       { name: 'Bó hồng đỏ 20 bông', picture: 'service-hoa', ingredient: 'Hồng Đà Lạt, giấy gói Hàn Quốc', originPrice: 350000, finalPrice: 300000, menu: 'Bó hoa' },
-      { name: 'Lẵng hoa khai trương', picture: 'service-hoa', ingredient: 'Hai tầng, băng rôn theo yêu cầu', originPrice: 900000, finalPrice: 900000, menu: 'Lẵng hoa' },
+      { name: 'Lẵng hoa khai trương', picture: 'service-lang-hoa-khai-truong', ingredient: 'Hai tầng, băng rôn theo yêu cầu', originPrice: 900000, finalPrice: 900000, menu: 'Lẵng hoa' },
     ],
   },
   {
@@ -278,8 +278,8 @@ export const demoStores: DemoStore[] = [
     long: 105.0905,
     menus: ['Xe mới', 'Sửa chữa'],
     foods: [
-      { name: 'Thay nhớt xe số', picture: 'service-xe', ingredient: 'Nhớt chính hãng, kiểm tra thắng', originPrice: 90000, finalPrice: 80000, menu: 'Sửa chữa' },
-      { name: 'Xe tay ga trả góp', picture: 'service-xe', ingredient: 'Trả trước 30%, duyệt hồ sơ trong ngày', originPrice: 0, finalPrice: 0, menu: 'Xe mới' },
+      { name: 'Thay nhớt xe số', picture: 'service-thay-nhot-xe-so', ingredient: 'Nhớt chính hãng, kiểm tra thắng', originPrice: 90000, finalPrice: 80000, menu: 'Sửa chữa' },
+      { name: 'Xe tay ga trả góp', picture: 'service-xe-tay-ga-tra-gop', ingredient: 'Trả trước 30%, duyệt hồ sơ trong ngày', originPrice: 0, finalPrice: 0, menu: 'Xe mới' },
     ],
   },
   {
@@ -294,7 +294,7 @@ export const demoStores: DemoStore[] = [
     menus: ['Nam', 'Nữ'],
     foods: [
       { name: 'Áo sơ mi nam', picture: 'service-ao', ingredient: 'Cotton, đủ size', originPrice: 250000, finalPrice: 199000, menu: 'Nam' },
-      { name: 'Đầm dạo phố', picture: 'service-ao', ingredient: 'Voan hoa, nhiều màu', originPrice: 320000, finalPrice: 320000, menu: 'Nữ' },
+      { name: 'Đầm dạo phố', picture: 'service-dam-dao-pho', ingredient: 'Voan hoa, nhiều màu', originPrice: 320000, finalPrice: 320000, menu: 'Nữ' },
     ],
   },
   {

@@ -64,3 +64,25 @@ export const places: GazetteerPlace[] = [
   { name: 'Nhà thờ Chánh tòa Rạch Giá', address: 'Nguyễn Trung Trực', ward: 'Phường Vĩnh Thanh Vân', point: [10.01072, 105.08583], placeId: 'ChIJkv-rg-nha-tho-chanh-toa' },
   { name: 'Siêu thị Co.opmart Rạch Giá', address: 'Trần Phú', ward: 'Phường Vĩnh Thanh Vân', point: [10.01718, 105.08661], placeId: 'ChIJkv-rg-coopmart' },
 ];
+
+// The shore of the Gulf of Thailand, north to south: the sea lies west and south of this line.
+export const coast: LatLon[] = [
+  [10.1, 105.055], [10.06, 105.064], [10.042, 105.069], [10.03, 105.0725], [10.022, 105.0728], [10.0165, 105.0735],
+  [10.012, 105.0712], [10.0075, 105.068], [10.004, 105.068], [10.0, 105.07], [9.996, 105.0735], [9.9925, 105.079],
+  [9.99, 105.085], [9.9885, 105.095], [9.99, 105.105], [9.9915, 105.115], [9.988, 105.13], [9.98, 105.15],
+];
+
+export interface GazetteerRiver {
+  name: string;
+  widthM: number;
+  // From the mouth upstream.
+  line: LatLon[];
+}
+
+export const rivers: GazetteerRiver[] = [
+  {
+    name: 'Sông Kiên',
+    widthM: 60,
+    line: [[10.0205, 105.0722], [10.0198, 105.0765], [10.0194, 105.079], [10.0212, 105.0812], [10.0238, 105.0835], [10.0262, 105.0868], [10.029, 105.091], [10.032, 105.0965], [10.035, 105.103], [10.038, 105.112]],
+  },
+];

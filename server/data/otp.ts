@@ -7,14 +7,21 @@ export const OTP_LIFETIME_MS = 5 * 60 * 1000;
 export const OTP_RESEND_MS = 30 * 1000;
 export const OTP_MAX_TRIES = 5;
 
-type CodeSender = (phone: string, code: string) => void;
+/** Resolves once the code is on its way to the phone; throws when it is not. */
+export type CodeSender = (phone: string, code: string) => Promise<void> | void;
 
-// There is no SMS gateway here: the development routes install a sender that keeps the code readable.
+// The SMS gateway when one is set; in development without one, the levers' stand-in that keeps the code readable.
 const senders = new WeakMap<Database, CodeSender>();
 
 export function setCodeSender(db: Database, sender: CodeSender): void {
   senders.set(db, sender);
 }
+
+export function hasCodeSender(db: Database): boolean {
+  return senders.has(db);
+}
+
+export const CODE_NOT_SENT_MESSAGE = 'Không gửi được mã xác thực, vui lòng thử lại sau';
 
 interface CodeRow {
   codeHash: string;
@@ -24,8 +31,13 @@ interface CodeRow {
   sentAt: number;
 }
 
-/** Makes a new code for the customer, replacing any earlier one; refuses within `resendMs` (30 s) of the last. */
-export function issueCode(db: Database, customerId: number, phone: string, resendMs = OTP_RESEND_MS): void {
+/**
+ * Makes a new code for the customer, replacing any earlier one, and sends it; refuses within `resendMs` (30 s) of
+ * the last. A code that could not be sent is forgotten, so the customer may ask again at once.
+ */
+export async function issueCode(db: Database, customerId: number, phone: string, resendMs = OTP_RESEND_MS): Promise<void> {
+  const sender = senders.get(db);
+  if (!sender) throw new ApiFailure(503, CODE_NOT_SENT_MESSAGE);
   const now = Date.now();
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
   const salt = crypto.randomBytes(8).toString('hex');
@@ -44,7 +56,12 @@ export function issueCode(db: Database, customerId: number, phone: string, resen
          expires_at = excluded.expires_at, tries = 0, sent_at = excluded.sent_at`,
     ).run(customerId, digest(salt + code), salt, now + OTP_LIFETIME_MS, now);
   }).immediate();
-  senders.get(db)?.(phone, code);
+  try {
+    await sender(phone, code);
+  } catch (error) {
+    db.prepare('DELETE FROM otp_codes WHERE customer_id = ? AND sent_at = ?').run(customerId, now);
+    throw Object.assign(new ApiFailure(503, CODE_NOT_SENT_MESSAGE), { cause: error });
+  }
 }
 
 /** Accepts the customer's current code once; wrong tries count and end the code after five. */

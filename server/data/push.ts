@@ -57,12 +57,32 @@ export function isRegisteredDevice(db: Database, token: string): boolean {
   return isToken(token) && !!db.prepare('SELECT 1 FROM push_devices WHERE token = ?').get(token);
 }
 
+// A customer's browsers and tabs; past this the oldest device is forgotten, as FCM forgets a phone long gone.
+export const MAX_DEVICES_PER_CUSTOMER = 10;
+
 /** The device's token: the one it had when the stand-in still knows it, a new one otherwise (like FCM's getToken). */
-export function registerDevice(db: Database, previous?: string): string {
-  if (previous && isRegisteredDevice(db, previous)) return previous;
-  const token = `dev-${crypto.randomBytes(24).toString('base64url')}`;
-  db.prepare('INSERT INTO push_devices (token) VALUES (?)').run(token);
-  return token;
+export function registerDevice(db: Database, customerId: number, previous?: string): string {
+  return db
+    .transaction(() => {
+      let token = previous && isRegisteredDevice(db, previous) ? previous : undefined;
+      if (token) db.prepare('UPDATE push_devices SET customer_id = ? WHERE token = ?').run(customerId, token);
+      else {
+        token = `dev-${crypto.randomBytes(24).toString('base64url')}`;
+        db.prepare('INSERT INTO push_devices (token, customer_id) VALUES (?, ?)').run(token, customerId);
+      }
+      db.prepare(
+        `DELETE FROM push_devices WHERE token IN (SELECT token FROM push_devices WHERE customer_id = ?
+           ORDER BY date_created DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+      ).run(customerId, MAX_DEVICES_PER_CUSTOMER);
+      return token;
+    })
+    .immediate();
+}
+
+/** The customer whose page registered the device. */
+export function deviceCustomer(db: Database, token: string): number | null {
+  const row = db.prepare('SELECT customer_id AS customerId FROM push_devices WHERE token = ?').get(token) as { customerId: number | null } | undefined;
+  return row?.customerId ?? null;
 }
 
 function toPushMessage(outgoing: OutgoingMessage, now: number): PushMessage {
@@ -105,6 +125,28 @@ export function messagesAfter(db: Database, token: string, afterId: number, limi
 export function lastMessageId(db: Database, token: string): number {
   const row = db.prepare('SELECT MAX(id) AS id FROM push_messages WHERE token = ?').get(token) as { id: number | null };
   return row.id ?? 0;
+}
+
+type PhoneSender = (token: string, message: OutgoingMessage) => void;
+
+// FCM, when the server has a service account: every token that is not one of the stand-in's goes there.
+const phoneSenders = new WeakMap<Database, PhoneSender>();
+
+export function setPhonePushSender(db: Database, sender: PhoneSender): void {
+  phoneSenders.set(db, sender);
+}
+
+/** A token FCM will never deliver to again leaves every session that reported it. */
+export function forgetPushToken(db: Database, token: string): void {
+  db.prepare('UPDATE sessions SET fcm_token = NULL WHERE fcm_token = ?').run(token);
+}
+
+/** Every push token the customer's sessions reported, the stand-in's and phones' alike. */
+function sessionTokens(db: Database, customerId: number): string[] {
+  const rows = db
+    .prepare('SELECT fcm_token AS token FROM sessions WHERE customer_id = ? AND fcm_token IS NOT NULL GROUP BY fcm_token ORDER BY MIN(id)')
+    .all(customerId) as { token: string }[];
+  return rows.map((row) => row.token);
 }
 
 /** The registered device tokens of the customer's sessions. */
@@ -191,7 +233,12 @@ export function notifyOrderStatus(db: Database, order: { kind: OrderKind; id: nu
     data: { type: entry.type, [entry.idField]: String(order.id), title },
     notification: { title, body, ...ORDER_CHANNEL },
   };
-  return customerTokens(db, row.customerId)
-    .map((token) => sendPush(db, token, outgoing, now))
-    .filter((sent): sent is SentMessage => sent !== null);
+  const phone = phoneSenders.get(db);
+  const sent: SentMessage[] = [];
+  for (const token of sessionTokens(db, row.customerId)) {
+    const standIn = sendPush(db, token, outgoing, now);
+    if (standIn) sent.push(standIn);
+    else phone?.(token, outgoing);
+  }
+  return sent;
 }

@@ -1,5 +1,6 @@
 import { CITY, PROVINCE, places, streets, type GazetteerPlace, type GazetteerStreet } from '../data/gazetteer';
 import { encodePolyline, foldWords, haversine, pointAlong, projectOnSegment, type LatLon } from './geo';
+import { roadNetwork } from './roads';
 
 // The place logic behind the VietMap stand-in: search over the gazetteer, reverse geocoding, driving routes.
 
@@ -67,6 +68,8 @@ const entries: Entry[] = [
   })),
 ];
 
+const AREA_WORDS = new Set(foldWords(`${CITY} ${PROVINCE}`));
+
 /**
  * Free-text search, accents and case ignored, ranked by how many words of the text the name holds,
  * then by the words found anywhere in the address line.
@@ -74,15 +77,18 @@ const entries: Entry[] = [
 export function searchPlaces(text: string, size = 10): Feature[] {
   const words = [...new Set(foldWords(text))];
   if (words.length === 0) return [];
+  // The city and province, which the dialog adds to every search, are in every address: they alone match nothing.
+  const ownWords = words.filter((word) => !AREA_WORDS.has(word));
   const houseNumber = /^\s*(\d+[a-zA-Z]?)\s+\S/.exec(text)?.[1];
   const scored = entries
     .map((entry, order) => {
       const nameHits = words.filter((word) => entry.nameWords.includes(word)).length;
       const labelHits = words.filter((word) => entry.labelWords.has(word)).length;
       const isWholeName = entry.nameWords.every((word) => words.includes(word));
-      return { entry, order, score: nameHits * 10 + (isWholeName && nameHits > 0 ? 5 : 0) + labelHits, nameHits };
+      const isMatch = ownWords.length === 0 || ownWords.some((word) => entry.nameWords.includes(word) || entry.labelWords.has(word));
+      return { entry, order, score: nameHits * 10 + (isWholeName && nameHits > 0 ? 5 : 0) + labelHits, nameHits, isMatch };
     })
-    .filter((item) => item.score > 0)
+    .filter((item) => item.isMatch && item.score > 0)
     .sort((a, b) => b.score - a.score || a.order - b.order);
   return scored.slice(0, size).map(({ entry, nameHits }, index) => {
     const result = entry.make(index === 0 && nameHits > 0 ? houseNumber : undefined);
@@ -134,60 +140,37 @@ export function findPlaceById(placeId: string): GazetteerPlace | undefined {
   return places.find((place) => place.placeId === placeId);
 }
 
-// Road graph: the vertices of every street, linked along the street and to nearby vertices of other streets.
-const JUNCTION_M = 450;
-const nodes: LatLon[] = [];
-const nodeStreet: string[] = [];
-const links: Map<number, { to: number; metres: number }[]> = new Map();
+type Link = { to: number; metres: number; street: string };
+const { nodes, links } = roadNetwork;
 
-function link(a: number, b: number) {
-  const metres = haversine(nodes[a], nodes[b]);
-  links.get(a)!.push({ to: b, metres });
-  links.get(b)!.push({ to: a, metres });
-}
-
-for (const street of streets) {
-  street.line.forEach((point, i) => {
-    const index = nodes.push(point) - 1;
-    nodeStreet.push(street.name);
-    links.set(index, []);
-    if (i > 0) link(index - 1, index);
-  });
-}
-for (let a = 0; a < nodes.length; a++) {
-  for (let b = a + 1; b < nodes.length; b++) {
-    if (nodeStreet[a] !== nodeStreet[b] && haversine(nodes[a], nodes[b]) <= JUNCTION_M) link(a, b);
-  }
-}
-
-type Link = { to: number; metres: number };
-
-/** The point of the street network nearest to `point`, as an extra node linked to both ends of its segment. */
+/** The point of the road network nearest to `point`, as an extra node linked to both ends of its edge. */
 function snap(point: LatLon, nodeList: LatLon[], extra: Map<number, Link[]>): number {
-  let best: { at: LatLon; a: number; b: number; metres: number } | null = null;
+  let best: { at: LatLon; a: number; b: number; street: string; metres: number } | null = null;
   for (let a = 0; a < nodes.length; a++) {
-    for (const { to: b } of links.get(a)!) {
-      if (b < a || nodeStreet[a] !== nodeStreet[b]) continue;
+    for (const { to: b, street } of links.get(a)!) {
+      if (b < a) continue;
       const at = projectOnSegment(point, nodes[a], nodes[b]);
       const metres = haversine(point, at);
-      if (!best || metres < best.metres) best = { at, a, b, metres };
+      if (!best || metres < best.metres) best = { at, a, b, street, metres };
     }
   }
   const index = nodeList.push(best!.at) - 1;
   const add = (from: number, to: number) => {
     const metres = haversine(nodeList[from], nodeList[to]);
-    extra.set(from, [...(extra.get(from) ?? []), { to, metres }]);
-    extra.set(to, [...(extra.get(to) ?? []), { to: from, metres }]);
+    extra.set(from, [...(extra.get(from) ?? []), { to, metres, street: best!.street }]);
+    extra.set(to, [...(extra.get(to) ?? []), { to: from, metres, street: best!.street }]);
   };
   add(index, best!.a);
   add(index, best!.b);
   return index;
 }
 
-function shortestPath(nodeList: LatLon[], extra: Map<number, Link[]>, from: number, to: number): number[] | null {
+/** The nodes of the shortest path and the street of each step, or null when the ends are not joined. */
+function shortestPath(nodeList: LatLon[], extra: Map<number, Link[]>, from: number, to: number): { path: number[]; streets: string[] } | null {
   const count = nodeList.length;
   const distance = new Array<number>(count).fill(Infinity);
   const previous = new Array<number>(count).fill(-1);
+  const previousStreet = new Array<string>(count).fill('');
   const done = new Array<boolean>(count).fill(false);
   distance[from] = 0;
   for (;;) {
@@ -196,16 +179,21 @@ function shortestPath(nodeList: LatLon[], extra: Map<number, Link[]>, from: numb
     if (current < 0) return null;
     if (current === to) break;
     done[current] = true;
-    for (const { to: next, metres } of [...(links.get(current) ?? []), ...(extra.get(current) ?? [])]) {
+    for (const { to: next, metres, street } of [...(links.get(current) ?? []), ...(extra.get(current) ?? [])]) {
       if (distance[current] + metres < distance[next]) {
         distance[next] = distance[current] + metres;
         previous[next] = current;
+        previousStreet[next] = street;
       }
     }
   }
   const path: number[] = [];
-  for (let at = to; at >= 0; at = previous[at]) path.unshift(at);
-  return path;
+  const streetsOnPath: string[] = [];
+  for (let at = to; at >= 0; at = previous[at]) {
+    path.unshift(at);
+    if (previous[at] >= 0) streetsOnPath.unshift(previousStreet[at]);
+  }
+  return { path, streets: streetsOnPath };
 }
 
 export interface RoutePath {
@@ -230,7 +218,7 @@ export function routeBetween(start: LatLon, end: LatLon, isEncoded = true): Rout
   const from = snap(start, nodeList, extra);
   const to = snap(end, nodeList, extra);
   const via = shortestPath(nodeList, extra, from, to);
-  const inner = via ? via.map((index) => nodeList[index]) : [[start[0], end[1]] as LatLon];
+  const inner = via ? via.path.map((index) => nodeList[index]) : [[start[0], end[1]] as LatLon];
   const points: LatLon[] = [];
   for (const point of [start, ...inner, end]) {
     const last = points[points.length - 1];
@@ -242,7 +230,7 @@ export function routeBetween(start: LatLon, end: LatLon, isEncoded = true): Rout
   const time = Math.round((metres / SPEED_M_PER_S) * 1000);
   const lats = points.map((point) => point[0]);
   const lons = points.map((point) => point[1]);
-  const streetNames = via ? [...new Set(via.filter((index) => index < nodes.length).map((index) => nodeStreet[index]))] : [];
+  const streetNames = via ? [...new Set(via.streets.filter(Boolean))] : [];
   return {
     distance,
     weight: Math.round(time / 100) / 10,

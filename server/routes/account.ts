@@ -213,9 +213,13 @@ export async function accountRoutes(app: FastifyInstance, options: { devMode?: b
     const { phone } = validate(otpQuery, request.query);
     checkPhone(phone);
     attempts.lookup(request);
-    await attempts.sendCode(request);
     const customer = existingCustomer(app, phone);
-    issueCode(app.db, customer.id, customer.phone, app.otpResendMs);
+    try {
+      await attempts.sendCode(request, customer.phone, () => issueCode(app.db, customer.id, customer.phone, app.otpResendMs));
+    } catch (error) {
+      if (error instanceof Error && error.cause) request.log.error({ event: 'code-not-sent', err: error.cause }, 'one-time code not sent');
+      throw error;
+    }
     return ok({}, 'Mã xác thực đã được gửi đến số điện thoại của bạn');
   });
 

@@ -8,7 +8,7 @@ import { insertBanner } from '../data/banners';
 import { CONTENT_TYPES, saveContentDefine } from '../data/contentDefines';
 import { addNotification } from '../data/notifications';
 import { ensureCustomer, revokeSessions, sessionPushTokens, setCustomerDateUpdated, setStoreHours } from '../data/devLevers';
-import { setCodeSender } from '../data/otp';
+import { hasCodeSender, setCodeSender } from '../data/otp';
 import { customerTokens, messagesAfter, notifyOrderStatus, sendPush } from '../data/push';
 import { ApiFailure, ok } from '../envelope';
 import { phoneVN, validate } from '../validation';
@@ -84,12 +84,14 @@ const pushBody = pushTarget
 const pushQuery = pushTarget.refine((query) => !!query.token !== !!query.phone, { path: ['token'] });
 
 export async function devRoutes(app: FastifyInstance): Promise<void> {
-  // Stands in for the SMS gateway: the last code of each number stays readable at GET /dev/otp,
+  // Stands in for the SMS gateway when none is set: the last code of each number stays readable at GET /dev/otp,
   // never in the log, which is shared and kept. In the database, so any server process on it can read it back.
-  setCodeSender(app.db, (phone, code) => {
-    app.db.prepare('INSERT INTO dev_codes (phone, code) VALUES (?, ?) ON CONFLICT (phone) DO UPDATE SET code = excluded.code').run(phone, code);
-    app.log.info({ phone }, `Đã tạo mã xác thực cho ${phone}: xem GET /dev/otp?phone=${phone} (chỉ ở chế độ phát triển)`);
-  });
+  if (!hasCodeSender(app.db)) {
+    setCodeSender(app.db, (phone, code) => {
+      app.db.prepare('INSERT INTO dev_codes (phone, code) VALUES (?, ?) ON CONFLICT (phone) DO UPDATE SET code = excluded.code').run(phone, code);
+      app.log.info({ phone }, `Đã tạo mã xác thực cho ${phone}: xem GET /dev/otp?phone=${phone} (chỉ ở chế độ phát triển)`);
+    });
+  }
 
   const customerOf = (phone: string) => {
     const customer = findCustomerByPhone(app.db, phone);

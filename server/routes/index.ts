@@ -37,14 +37,14 @@ export function registerRoutes(app: FastifyInstance, options: { devMode: boolean
     { prefix: '/v1/customer' },
   );
   app.register(foodMediaRoutes);
+  app.register(mediaRoutes);
   if (options.devMode) {
     app.register(devRoutes, { prefix: '/dev' });
     app.register(devFaultRoutes, { prefix: '/dev' });
+    // Stand-ins for outside services, under their own base addresses; production uses the services themselves.
+    app.register(mapServiceRoutes);
+    app.register(pushRoutes, { prefix: '/fcm' });
   }
-  // Outside services, answered under their own base addresses.
-  app.register(mapServiceRoutes);
-  app.register(mediaRoutes);
-  app.register(pushRoutes, { prefix: '/fcm' });
 }
 
 // Paths that answer with the JSON envelope, never with the web app.

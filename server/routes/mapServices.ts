@@ -1,9 +1,12 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { CITY, PROVINCE } from '../data/gazetteer';
 import { findPlaceById, reversePlaces, routeBetween, searchPlaces } from '../maps/places';
+import { isTileInRange, renderTile } from '../maps/tiles';
 
-// Stand-ins for VietMap (search, reverse geocoding, route) and Google Place Details, in their own answer shapes.
+// Stand-ins for VietMap (search, reverse geocoding, route) and Google Place Details, in their own answer shapes,
+// and map tiles drawn from the same streets.
 // Refusals come back with HTTP 200 and the service's own refusal body: the app shows those as toasts,
 // while a 401 would sign the customer out.
 
@@ -32,6 +35,10 @@ const routeQuery = z.object({
   vehicle: z.enum(['car', 'bike', 'foot', 'motorcycle']).optional(),
   points_encoded: z.enum(['true', 'false']).optional(),
 });
+const tileParams = z.object({ z: z.coerce.number(), x: z.coerce.number(), y: z.coerce.number() });
+// Tiles change only with the gazetteer, that is with a new server.
+const TILE_CACHE_CONTROL = 'public, max-age=86400';
+
 const detailQuery = z.object({ key: z.string(), place_id: z.string().min(1), fields: z.string().optional() });
 
 function vietMapRefusal(reply: FastifyReply, message: string, code = 'ERROR') {
@@ -80,6 +87,16 @@ export async function mapServiceRoutes(app: FastifyInstance, options: Partial<Ma
     }
     const path = routeBetween(points[0], points[points.length - 1], query.data.points_encoded !== 'false');
     return { license: 'vietmap', code: 'OK', messages: null, paths: [path] };
+  });
+
+  app.get('/tiles/:z/:x/:y.svg', async (request, reply) => {
+    const params = tileParams.safeParse(request.params);
+    if (!params.success || !isTileInRange(params.data.z, params.data.x, params.data.y)) return reply.code(404).send();
+    const svg = renderTile(params.data.z, params.data.x, params.data.y);
+    const etag = `"${createHash('sha1').update(svg).digest('base64url')}"`;
+    reply.header('cache-control', TILE_CACHE_CONTROL).header('etag', etag);
+    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+    return reply.type('image/svg+xml').send(svg);
   });
 
   app.get('/google/maps/api/place/details/json', async (request) => {

@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { requireCustomer } from '../auth';
-import { isRegisteredDevice, lastMessageId, messagesAfter, pushHub, registerDevice, type SentMessage } from '../data/push';
+import { deviceCustomer, isRegisteredDevice, lastMessageId, messagesAfter, pushHub, registerDevice, type SentMessage } from '../data/push';
 import { ApiFailure, ok } from '../envelope';
 import { validate } from '../validation';
 import { onOtherWorkers } from '../workerLink';
@@ -12,6 +12,8 @@ import { onOtherWorkers } from '../workerLink';
 
 const registerBody = z.object({ token: z.string().max(200).optional() }).default({});
 const HEARTBEAT_MS = 15000;
+// Open pages of one customer in this server process; each holds a connection and a listener.
+export const MAX_STREAMS_PER_CUSTOMER = 10;
 
 const headerText = (value: string | string[] | undefined) => (typeof value === 'string' ? value : undefined);
 
@@ -21,6 +23,7 @@ function writeEvent(raw: ServerResponse, sent: SentMessage) {
 
 export async function pushRoutes(app: FastifyInstance): Promise<void> {
   const openStreams = new Set<ServerResponse>();
+  const streamsByCustomer = new Map<number | string, number>();
   // Messages stored by the other worker processes of this server wake the streams held here.
   const stopHearing = onOtherWorkers((token) => pushHub(app.db).emit(token));
   // Streams never end on their own; the server must not wait for them when it closes.
@@ -32,13 +35,18 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
   // Only a signed-in customer's page gets a device token: the stand-in is no open service.
   app.post('/register', { preHandler: requireCustomer }, async (request) => {
     const { token } = validate(registerBody, request.body ?? {});
-    return ok({ token: registerDevice(app.db, token) });
+    return ok({ token: registerDevice(app.db, request.session.customerId, token) });
   });
 
   // The token travels in a header, never in the address, so it stays out of access logs.
   app.get('/stream', async (request, reply) => {
     const token = headerText(request.headers.fcmtoken) ?? '';
     if (!isRegisteredDevice(app.db, token)) throw new ApiFailure(404, 'Không tìm thấy thiết bị');
+    // A device registered before devices had owners counts on its own.
+    const owner = deviceCustomer(app.db, token) ?? token;
+    const open = streamsByCustomer.get(owner) ?? 0;
+    if (open >= MAX_STREAMS_PER_CUSTOMER) throw new ApiFailure(429, 'Quá nhiều trang đang mở, vui lòng đóng bớt');
+    streamsByCustomer.set(owner, open + 1);
     const lastEventId = Number(headerText(request.headers['last-event-id']));
     let position = Number.isInteger(lastEventId) && lastEventId >= 0 ? lastEventId : lastMessageId(app.db, token);
 
@@ -69,6 +77,9 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
     heartbeat.unref();
     openStreams.add(raw);
     raw.on('close', () => {
+      const left = (streamsByCustomer.get(owner) ?? 1) - 1;
+      if (left > 0) streamsByCustomer.set(owner, left);
+      else streamsByCustomer.delete(owner);
       clearInterval(heartbeat);
       hub.off(token, sendNew);
       openStreams.delete(raw);

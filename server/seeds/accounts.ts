@@ -23,8 +23,11 @@ const AREAS: Array<[name: string, searchKeyword: string]> = [
 // Known to the service (a phone order, say) but never given a password: try the first-password path with it.
 export const PASSWORDLESS_DEMO_PHONE = '0901111222';
 
-export function seedAccounts(db: Database): void {
+export function seedAreas(db: Database): void {
   const insertArea = db.prepare('INSERT INTO areas (name, search_keyword, position) VALUES (?, ?, ?)');
   AREAS.forEach(([name, searchKeyword], index) => insertArea.run(name, searchKeyword, index));
+}
+
+export function seedDemoAccounts(db: Database): void {
   db.prepare("INSERT OR IGNORE INTO customers (phone, name, area_id) VALUES (?, 'Nguyễn Thị Hoa', 1)").run(PASSWORDLESS_DEMO_PHONE);
 }

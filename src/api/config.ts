@@ -9,6 +9,7 @@ type Extra = {
   vietMapApiKey: string;
   googleMapsBaseUrl: string;
   googleMapsApiKey: string;
+  iosGoogleMaps: boolean;
   mapTileUrl: string;
   pushBaseUrl: string;
   sentryDsn: string;
@@ -45,7 +46,10 @@ export const config = {
   vietMapApiKey: extra.vietMapApiKey ?? '',
   googleMapsBaseUrl: trimSlash(extra.googleMapsBaseUrl || `${apiBaseUrl}/google/maps`),
   googleMapsApiKey: extra.googleMapsApiKey ?? '',
-  mapTileUrl: extra.mapTileUrl ?? '',
+  // The iOS build holds Google's map only when it was made with a maps key.
+  iosGoogleMaps: !!extra.iosGoogleMaps,
+  // The development backend draws tiles of its own town; a real tile address replaces them.
+  mapTileUrl: extra.mapTileUrl || `${apiBaseUrl}/tiles/{z}/{x}/{y}.svg`,
   // The browser's stand-in for FCM; phones use the real service.
   pushBaseUrl: trimSlash(extra.pushBaseUrl || `${apiBaseUrl}/fcm`),
   sentryDsn: extra.sentryDsn ?? '',

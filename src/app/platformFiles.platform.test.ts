@@ -16,7 +16,10 @@ describe(`platform files on ${Platform.OS}`, () => {
     await expect(secureStorage.getItem('persist:root')).resolves.toBe('{"token":"t"}');
     expect(await AsyncStorage.getItem('persist:root')).toBe(isPhone ? null : '{"token":"t"}');
     // The keychain takes only plain keys.
-    if (isPhone) expect(SecureStore.setItemAsync).toHaveBeenCalledWith('persist_3a_root', '{"token":"t"}');
+    if (isPhone) {
+      expect(SecureStore.setItemAsync).toHaveBeenCalledWith('persist_3a_root', '{"token":"t"}', expect.anything());
+      await expect(SecureStore.getItemAsync('persist:root')).rejects.toThrow('Invalid key provided to SecureStore');
+    }
   });
 
   it('sends no crash report without an endpoint', () => {

@@ -8,6 +8,8 @@ let isChecking = false;
 
 /** Checks for an over-the-air update; `onDownloaded` fires when one is ready to restart into. */
 export async function _checkUpdates(onDownloaded: () => void): Promise<void> {
+  // A build without an update address has updates off, and each call would only reject.
+  if (!Updates.isEnabled) return;
   if (isChecking) {
     console.log('Currently checking for an update');
     return;

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { config } from '@/api/config';
 import { getDeviceId } from '@/api/deviceId';
@@ -9,6 +9,7 @@ import { screenActions } from '@/app/store/actions';
 import { showAlert } from '@/ui/alert';
 import { AppText, BoldText } from '@/ui/AppText';
 import { ScreenContainer } from '@/ui/ScreenContainer';
+import { KeyboardLift } from '@/ui/KeyboardLift';
 import { useSingleSubmit } from '@/ui/useSingleSubmit';
 import { color, rem, SCREEN_WIDTH } from '@/ui/theme';
 import { accountApi } from './accountApi';
@@ -133,7 +134,7 @@ export default function SignIn() {
     <ScreenContainer style={styles.container}>
       <StatusBar barStyle="light-content" backgroundColor={color.primary} translucent={false} />
       {/* Android draws edge to edge, so its window no longer shrinks for the keyboard either. */}
-      <KeyboardAvoidingView style={styles.flex} behavior="padding">
+      <KeyboardLift style={styles.flex}>
         <ScrollView style={styles.flex} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bounces={false}>
           <Image source={require('@/assets/images/banner-signin.png')} style={styles.banner} resizeMode="cover" />
           {step === 'code' ? (
@@ -166,7 +167,7 @@ export default function SignIn() {
             </>
           )}
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardLift>
       <ForgotPassModal ref={notice} password={resetPassword} />
     </ScreenContainer>
   );

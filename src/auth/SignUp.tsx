@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from '@/ui/icons';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { getDeviceId } from '@/api/deviceId';
@@ -7,6 +7,7 @@ import { screenActions } from '@/app/store/actions';
 import { showAlert } from '@/ui/alert';
 import { AppButton } from '@/ui/AppButton';
 import { AppText, BoldText } from '@/ui/AppText';
+import { KeyboardLift } from '@/ui/KeyboardLift';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { color, rem } from '@/ui/theme';
 import { accountApi, areaApi, type Area, type SignUpRecord } from './accountApi';
@@ -72,7 +73,7 @@ export default function SignUp() {
 
   return (
     <ScreenContainer style={styles.container}>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardLift style={styles.flex} testID="signUp.keyboard">
         <ScrollView style={styles.flex} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bounces={false}>
           <Image source={require('@/assets/images/icon.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvaro" />
           <View style={styles.form} testID="signUp.form">
@@ -163,7 +164,7 @@ export default function SignUp() {
             </View>
           </View>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardLift>
     </ScreenContainer>
   );
 }

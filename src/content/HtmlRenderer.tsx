@@ -1,52 +1,60 @@
 import { useMemo } from 'react';
-import { Platform } from 'react-native';
-import RenderHtml, { defaultSystemFonts, type MixedStyleDeclaration } from 'react-native-render-html';
+import { PixelRatio, Platform } from 'react-native';
 import { mediaUrl } from '@/api/client';
-import { color, rem } from '@/ui/theme';
+import { color, fontFamily, rem } from '@/ui/theme';
+import HtmlPage from './HtmlPage';
 import { openSafeLink } from './openSafeLink';
-import { sanitizeHtml } from './sanitizeHtml';
 
 export type HtmlRendererProps = {
   body?: string | null;
+  /** Width the page is laid out at (the screen's content width). */
   contentWidth: number;
-  /** Pictures as blocks across the whole width, height following their proportions. */
   fullWidthImages?: boolean;
 };
 
-// "Roboto, sans-serif": the renderer keeps the first family it knows, so list Roboto only where the system has it.
-const FONT_FAMILY = 'Roboto, sans-serif';
-const systemFonts = Platform.OS === 'web' ? ['sans-serif'] : [...defaultSystemFonts, 'Roboto', 'sans-serif'];
-const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select'];
+const px = (size: number) => `${Math.round(rem(size) * 100) / 100}px`;
 
-const baseStyle: MixedStyleDeclaration = { fontFamily: FONT_FAMILY, fontSize: rem(15), lineHeight: rem(22), color: color.black };
-const tagsStyles: Record<string, MixedStyleDeclaration> = {
-  h1: { fontFamily: FONT_FAMILY, lineHeight: rem(34) },
-  h2: { fontFamily: FONT_FAMILY, lineHeight: rem(30), color: color.primary },
-  h3: { fontFamily: FONT_FAMILY, lineHeight: rem(26) },
-  a: { color: color.primaryText },
-  li: { fontFamily: FONT_FAMILY },
-};
-const classesStyles: Record<string, MixedStyleDeclaration> = { body: { fontFamily: FONT_FAMILY } };
-const renderersProps = { a: { onPress: (_event: unknown, href: string) => openSafeLink(href) } };
+// The app's own faces: the page's text in the light face, everything the HTML makes bold in the bold face.
+// That face is one weight, so a bold weight on top would only thicken it by synthesis.
+const BOLD = 'b, strong, h1, h2, h3, h4, h5, h6, th';
 
-/** Draws an HTML fragment of the backend as native views: no script or inline handler ever runs. */
+function styleSheet(fullWidthImages: boolean): string {
+  return [
+    // `flow-root`: the first and last paragraphs' margins stay inside the page, so its height holds them.
+    `.html-page { display: flow-root; font-family: ${fontFamily.regular}; font-size: ${px(15)}; line-height: ${px(22)}; color: ${color.black}; overflow-wrap: anywhere; }`,
+    // Code, preformatted text and the like would otherwise take the browser's own faces.
+    '.html-page * { font-family: inherit; }',
+    `.html-page :is(${BOLD}) { font-family: ${fontFamily.bold}; font-weight: normal; }`,
+    `.html-page h1 { line-height: ${px(34)}; }`,
+    `.html-page h2 { line-height: ${px(30)}; color: ${color.primaryText}; }`,
+    `.html-page h3 { line-height: ${px(26)}; }`,
+    `.html-page a { color: ${color.primaryText}; text-decoration-color: ${color.primaryText}; }`,
+    fullWidthImages ? '.html-page img { display: block; width: 100%; height: auto; }' : '.html-page img { max-width: 100%; height: auto; }',
+  ].join('\n');
+}
+
+// Like the app's text, the page may get smaller with the phone's font size but never larger (Android's web
+// view follows the system font scale unless told its zoom).
+const textZoom = () => Math.round(100 * Math.min(PixelRatio.getFontScale(), 1));
+
+/** Draws an HTML fragment of the backend at the height of its content: no script or inline handler ever runs. */
 export default function HtmlRenderer({ body, contentWidth, fullWidthImages = false }: HtmlRendererProps) {
-  const source = useMemo(() => ({ html: `<div class="body">${sanitizeHtml(body ?? '')}</div>`, baseUrl: mediaUrl }), [body]);
-  const styles = useMemo(
-    () => (fullWidthImages ? { ...tagsStyles, img: { width: contentWidth, alignSelf: 'stretch' as const } } : tagsStyles),
-    [contentWidth, fullWidthImages],
-  );
+  const css = useMemo(() => styleSheet(fullWidthImages), [fullWidthImages]);
   return (
-    <RenderHtml
-      source={source}
-      contentWidth={contentWidth}
-      baseStyle={baseStyle}
-      tagsStyles={styles}
-      classesStyles={classesStyles}
-      systemFonts={systemFonts}
-      ignoredDomTags={IGNORED_TAGS}
-      renderersProps={renderersProps}
-      enableExperimentalMarginCollapsing
+    <HtmlPage
+      body={body ?? ''}
+      css={css}
+      baseUrl={mediaUrl}
+      onLink={openSafeLink}
+      dom={{
+        matchContents: true,
+        scrollEnabled: false,
+        // react-native-webview rather than Expo's own web view: only it takes a text zoom.
+        useExpoDOMWebView: false,
+        textZoom: Platform.OS === 'android' ? textZoom() : undefined,
+        style: { width: contentWidth },
+        testID: 'html.page',
+      }}
     />
   );
 }

@@ -5,6 +5,8 @@ import { appStore } from '@/app/appStore';
 import { addHistoryToLocal } from '@/location/addressHistory';
 import { locationStore } from '@/location/locationStore';
 import { userStore } from '@/location/userStore';
+import { onPhone, phoneMetrics, styleOf } from '@/ui/phoneFrameTesting';
+import { rem } from '@/ui/theme';
 import { orderDeliveryApi } from './orderDeliveryApi';
 import { orderDeliveryStore } from './orderDeliveryStore';
 import ShipInfo from './ShipInfo';
@@ -78,11 +80,11 @@ const settle = () =>
   });
 
 async function openAndChoose() {
-  await render(
+  await render(onPhone(
     <Provider store={reduxStore}>
       <ShipInfo />
     </Provider>,
-  );
+  ));
   await fireEvent.press(screen.getByTestId('shipInfo.dropOff'));
   await fireEvent.press(screen.getByTestId('search.choose'));
 }
@@ -166,5 +168,19 @@ describe('the tip', () => {
     expect(screen.getByTestId('tipPicker.option.0')).not.toBeChecked();
     expect(orderDeliveryStore.orderEstimate.encourageFee).toBe(10000);
     expect(screen.getByTestId('shipInfo.total')).toHaveTextContent('30.000 VND');
+  });
+});
+
+describe('on a phone', () => {
+  it('keeps the buttons of both steps above the system’s bottom bar', async () => {
+    await openAndChoose();
+    const padded = { paddingBottom: rem(12) + phoneMetrics.insets.bottom };
+    expect(styleOf('shipInfo.bar')).toMatchObject(padded);
+    route.resolve({ distance: 1.4, duration: 3.8, matrix: '' });
+    await settle();
+    await fireEvent.press(screen.getByTestId('shipInfo.seeFee'));
+    await settle();
+    expect(screen.getByTestId('shipInfo.next')).toBeTruthy();
+    expect(styleOf('shipInfo.bar')).toMatchObject(padded);
   });
 });

@@ -13,6 +13,7 @@ import { locationStore, type Place } from '@/location/locationStore';
 import MapView, { regionAround, ROUTE_PADDING, type AppMap } from '@/location/MapView';
 import { userStore } from '@/location/userStore';
 import { AppButton } from '@/ui/AppButton';
+import { BottomBar } from '@/ui/BottomBar';
 import { setAppLoading } from '@/ui/appLoading';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
@@ -238,7 +239,7 @@ function ShipInfo() {
     return (
       <ScreenContainer title="Đơn hàng #1" showBackButton onPressBack={goBack}>
         <StepOne />
-        <View style={styles.buttonBar}>
+        <BottomBar style={styles.buttonBar} testID="shipInfo.bar">
           <AppButton
             title="QUAY LẠI"
             onPress={() => setStep(0)}
@@ -252,7 +253,7 @@ function ShipInfo() {
             style={styles.halfButton}
             testID="shipInfo.next"
           />
-        </View>
+        </BottomBar>
       </ScreenContainer>
     );
   }
@@ -262,9 +263,9 @@ function ShipInfo() {
       <ScrollContainer onPressBack={goBack} style={styles.scrollContent}>
         <StepZero mapRef={mapRef} onPressDropOff={() => setIsSearchOpen(true)} />
       </ScrollContainer>
-      <View style={styles.buttonBar}>
+      <BottomBar style={styles.buttonBar} testID="shipInfo.bar">
         <AppButton title="TIẾP THEO - XEM PHÍ SHIP" onPress={onPressSeeFee} style={styles.fullButton} testID="shipInfo.seeFee" />
-      </View>
+      </BottomBar>
       <AddressSearchModal
         modalVisible={isSearchOpen}
         onPressSave={onPlaceChosen}

@@ -1,12 +1,12 @@
-import BetterSqlite3 from 'better-sqlite3';
-import { DataSource } from 'typeorm/browser';
-import { connect, setDatabaseOpener } from '@/location/addressDatabase';
+import { setDatabaseOpener } from '@/location/addressDatabase';
 import { getHistoryAddress } from '@/location/addressHistory';
 import { locationStore } from '@/location/locationStore';
+import { deleteAllDatabases } from '@/location/sqliteDouble';
 import { showAlert } from '@/ui/alert';
 import { orderDeliveryApi } from './orderDeliveryApi';
 import { OrderDeliveryStore } from './orderDeliveryStore';
 
+jest.mock('expo-sqlite', () => jest.requireActual('@/location/sqliteDouble'));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('./orderDeliveryApi', () => ({
   orderDeliveryApi: {
@@ -25,25 +25,19 @@ const pickUp = { formattedAddress: '12 Trần Phú, Vĩnh Thanh Vân, Rạch Gi�
 const dropOff = { formattedAddress: 'Chợ Rạch Giá, Vĩnh Bảo, Rạch Giá', latitude: 10.0142, longitude: 105.0835, route: 'Chợ Rạch Giá' };
 const order = { id: 41, code: 'GH000041', status: 'WAITING', endAddress: dropOff.formattedAddress, moneyFinal: 20000, encourageFee: 5000, dateCreated: 1, dateUpdated: 1 };
 
-const openInMemory = (entities: any[]) =>
-  new DataSource({ type: 'better-sqlite3', database: ':memory:', driver: BetterSqlite3, entities, synchronize: true }).initialize();
-
 let store: OrderDeliveryStore;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  setDatabaseOpener(openInMemory);
   locationStore.setStart({ ...pickUp });
   locationStore.setEnd({ ...dropOff });
   store = new OrderDeliveryStore(new Date(2026, 2, 10, 9, 30));
   api.create.mockResolvedValue({ status: true, data: order });
 });
 
-afterEach(async () => {
-  await connect()
-    .then((source) => source.destroy())
-    .catch(() => undefined);
+afterEach(() => {
   setDatabaseOpener();
+  deleteAllDatabases();
 });
 
 describe('booking a delivery', () => {

@@ -8,6 +8,8 @@ import { rootReducer } from '@/app/store/reducers';
 import { locationStore } from '@/location/locationStore';
 import { userStore } from '@/location/userStore';
 import { showAlert } from '@/ui/alert';
+import { onPhone, phoneMetrics, showKeyboard, styleOf } from '@/ui/phoneFrameTesting';
+import { rem } from '@/ui/theme';
 import CartFood from './CartFood';
 import { storeStore, type Store } from './storeStore';
 
@@ -30,11 +32,11 @@ function answerBackend(createOrder: () => Promise<unknown>) {
 }
 
 async function openCart() {
-  await render(
+  await render(onPhone(
     <Provider store={createStore(rootReducer)}>
       <CartFood />
     </Provider>,
-  );
+  ));
   await screen.findByText('65.000đ');
 }
 
@@ -76,5 +78,14 @@ describe('CartFood', () => {
     expect(Navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByTestId('cart.phone').props.value).toBe('0912345678');
     expect(storeStore.totalQuantityFoodSelected).toBe(2);
+  });
+
+  it('keeps the typed fields above the keyboard and its buttons above the system’s bottom bar', async () => {
+    answerBackend(() => Promise.resolve({ status: true, data: { id: 9, status: 'WAITING' } }));
+    await openCart();
+    expect(styleOf('cart.bar')).toMatchObject({ paddingBottom: rem(10) + phoneMetrics.insets.bottom });
+    await showKeyboard('cart.keyboard');
+    // 100 points more than the keyboard covers, as the scrolling screens.
+    expect(styleOf('cart.keyboard')).toMatchObject({ paddingBottom: 300 + 100 });
   });
 });

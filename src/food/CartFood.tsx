@@ -1,7 +1,7 @@
 import { Icon } from '@/ui/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { formater_round_vnd, isNumberPhoneVN } from '@/api/helpers';
 import Navigation from '@/api/Navigation';
@@ -16,7 +16,9 @@ import { AppTextInput } from '@/ui/AppTextInput';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { TipPicker } from '@/ui/TipPicker';
 import { useSingleSubmit } from '@/ui/useSingleSubmit';
-import { color, fontFamily, PADDING_BOTTOM, rem, SCREEN_WIDTH, sharedStyles } from '@/ui/theme';
+import { color, fontFamily, rem, SCREEN_WIDTH, sharedStyles } from '@/ui/theme';
+import { BottomBar } from '@/ui/BottomBar';
+import { KeyboardLift } from '@/ui/KeyboardLift';
 import { orderFoodStore } from './orderFoodStore';
 import type { Food } from './storeApi';
 import { storeStore } from './storeStore';
@@ -258,7 +260,7 @@ function CartFood() {
           </LabelledBox>
           <OrderLines onIncrease={increase} onDecrease={decrease} />
         </ScrollViewWithKeyboard>
-        <View style={styles.bottomBar}>
+        <BottomBar style={styles.bottomBar} testID="cart.bar">
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="QUAY LẠI"
@@ -277,7 +279,7 @@ function CartFood() {
           >
             <BoldText style={styles.submitText}>ĐẶT HÀNG</BoldText>
           </Pressable>
-        </View>
+        </BottomBar>
       </View>
     </ScreenContainer>
   );
@@ -285,11 +287,11 @@ function CartFood() {
 
 function ScrollViewWithKeyboard({ children }: { children: React.ReactNode }) {
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={100}>
+    <KeyboardLift style={styles.screen} keyboardVerticalOffset={100} testID="cart.keyboard">
       <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardLift>
   );
 }
 
@@ -360,7 +362,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingHorizontal: rem(15),
     paddingTop: rem(10),
-    paddingBottom: rem(10) + PADDING_BOTTOM,
+    paddingBottom: rem(10),
     backgroundColor: color.white,
   },
   bottomButton: { flex: 1, height: rem(50), borderRadius: rem(10), alignItems: 'center', justifyContent: 'center' },

@@ -7,7 +7,8 @@ import Navigation from '@/api/Navigation';
 import { AppText, BoldText } from '@/ui/AppText';
 import { EImage } from '@/ui/EImage';
 import { ScrollContainer } from '@/ui/ScrollContainer';
-import { color, fontFamily, PADDING_BOTTOM, rem, SCREEN_WIDTH, sharedStyles } from '@/ui/theme';
+import { color, fontFamily, rem, SCREEN_WIDTH, sharedStyles } from '@/ui/theme';
+import { BottomBar } from '@/ui/BottomBar';
 import { onPressCall } from './callShop';
 import { FoodItem } from './FoodItem';
 import { storeApi, type Food, type MenuFood } from './storeApi';
@@ -20,7 +21,7 @@ const CartBar = observer(function CartBar({ isFoodLoaded }: { isFoodLoaded: bool
   const store = storeStore.selected;
   if (store?.type === STORE_TYPE.Other) {
     return (
-      <View style={styles.barArea}>
+      <BottomBar style={styles.barArea} testID="menu.bar">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Liên hệ ngay"
@@ -30,14 +31,14 @@ const CartBar = observer(function CartBar({ isFoodLoaded }: { isFoodLoaded: bool
         >
           <BoldText style={[styles.barText, styles.barCentre]}>Liên hệ ngay</BoldText>
         </Pressable>
-      </View>
+      </BottomBar>
     );
   }
   const quantity = storeStore.totalQuantityFoodSelected;
   // The totals of the shop opened before stay until this shop's foods arrive.
   const isDisabled = quantity === 0 || !isFoodLoaded;
   return (
-    <View style={styles.barArea}>
+    <BottomBar style={styles.barArea} testID="menu.bar">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Xem giỏ hàng"
@@ -50,7 +51,7 @@ const CartBar = observer(function CartBar({ isFoodLoaded }: { isFoodLoaded: bool
         <AppText style={styles.barText}>{`${isFoodLoaded ? quantity : 0} món`}</AppText>
         <AppText style={styles.barText}>{`${formater_round_vnd(isFoodLoaded ? storeStore.totalPriceFood : 0)} đ`}</AppText>
       </Pressable>
-    </View>
+    </BottomBar>
   );
 });
 
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
   entryCard: { backgroundColor: color.white, borderRadius: rem(10), overflow: 'hidden' },
   gallery: { flexDirection: 'row', marginTop: rem(4) },
   galleryPicture: { width: SCREEN_WIDTH / 4, height: SCREEN_WIDTH / 4 },
-  barArea: { backgroundColor: color.white, paddingHorizontal: rem(15), paddingTop: rem(10), paddingBottom: rem(10) + PADDING_BOTTOM },
+  barArea: { backgroundColor: color.white, paddingHorizontal: rem(15), paddingTop: rem(10), paddingBottom: rem(10) },
   bar: { height: rem(50), borderRadius: rem(10), backgroundColor: color.primaryText, alignItems: 'center', justifyContent: 'center', paddingHorizontal: rem(16) },
   cartBar: { flexDirection: 'row', justifyContent: 'space-between' },
   barDisabled: { backgroundColor: color.divider },

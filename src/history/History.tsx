@@ -39,6 +39,8 @@ export default function History() {
           tabBarLabelStyle: styles.label,
           tabBarItemStyle: styles.item,
           tabBarPressColor: 'transparent',
+          // The library lets the system enlarge its labels; the app's texts keep their size.
+          tabBarAllowFontScaling: false,
         }}
       >
         <TopTabNavigator.Screen name="Food" component={HistoryFood} options={pageOptions('Ăn uống', 'history.tab.food')} />

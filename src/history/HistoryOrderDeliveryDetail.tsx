@@ -44,11 +44,12 @@ const HistoryOrderDeliveryDetail = observer(function HistoryOrderDeliveryDetail(
     <ScreenContainer title={`Đơn hàng #${order?.code ?? ''}`} showBackButton onPressBack={() => Navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.content} testID="deliveryDetail.scroll">
         <View style={[styles.info, styles.statusCard]}>
-          <View style={styles.statusText}>
+          {/* The time has a line of its own under the heading and the status, so it never wraps beside the chip. */}
+          <View style={styles.statusHead}>
             <BoldText style={styles.statusTitle}>Trạng thái</BoldText>
-            <LightText style={styles.receivedAt}>{`Tiếp nhận lúc ${orderTime(order?.dateCreated, ' ')}`}</LightText>
+            <StatusChip chip={order ? deliveryChip(order.status) : undefined} testID="deliveryDetail.status" />
           </View>
-          <StatusChip chip={order ? deliveryChip(order.status) : undefined} testID="deliveryDetail.status" />
+          <LightText style={styles.receivedAt} numberOfLines={1}>{`Tiếp nhận lúc ${orderTime(order?.dateCreated, ' ')}`}</LightText>
         </View>
         <InfoCard icon="map-marker" title="Địa điểm giao hàng" value={order?.endAddress ?? ''} />
         {order?.status === 'DELIVERING' ? (
@@ -90,8 +91,8 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 12,
   },
-  statusCard: { justifyContent: 'space-between' },
-  statusText: { flex: 1 },
+  statusCard: { flexDirection: 'column', alignItems: 'stretch' },
+  statusHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 4 },
   infoText: { flex: 1, marginLeft: 12 },
   infoTitle: { fontSize: 13, lineHeight: 18, color: color.second },
   infoValue: { fontSize: 15, lineHeight: 22, color: color.black },

@@ -41,7 +41,9 @@ const HistoryOrderFoodDetail = observer(function HistoryOrderFoodDetail() {
             <View style={styles.iconFrame}>
               <Image source={require('@/assets/images/icon.png')} style={styles.icon} />
             </View>
+            {/* The status sits above the contact line, so a long label never cuts the phone number. */}
             <View style={styles.addressText}>
+              <StatusChip chip={order ? STATUS_TRANSLATE[order.status] : undefined} style={styles.chip} testID="foodDetail.status" />
               <LightText style={styles.text} numberOfLines={1}>
                 {`${customerName} - ${order?.phone ?? ''}`}
               </LightText>
@@ -49,7 +51,6 @@ const HistoryOrderFoodDetail = observer(function HistoryOrderFoodDetail() {
                 {order?.startAddress ?? ''}
               </BoldText>
             </View>
-            <StatusChip chip={order ? STATUS_TRANSLATE[order.status] : undefined} testID="foodDetail.status" />
           </View>
 
           {order?.status === 'DELIVERING' ? (
@@ -74,7 +75,7 @@ const HistoryOrderFoodDetail = observer(function HistoryOrderFoodDetail() {
           ) : null}
 
           <View style={styles.titleRow}>
-            <BoldText style={styles.blockTitle}>Chi tiết đơn hàng</BoldText>
+            <BoldText style={[styles.blockTitle, styles.inTitleRow]}>Chi tiết đơn hàng</BoldText>
             <LightText style={styles.text}>Số lượng</LightText>
           </View>
           <View style={styles.card}>
@@ -130,9 +131,12 @@ const styles = StyleSheet.create({
   banner: { width: SCREEN_WIDTH, height: SCREEN_WIDTH / 2.5 },
   column: { width: '90%', alignSelf: 'center' },
   blockTitle: { fontSize: 15, lineHeight: 22, color: color.black, marginTop: 16, marginBottom: 8 },
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  // The row carries the heading's margins, so both texts centre on one line.
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16, marginBottom: 8 },
+  inTitleRow: { marginTop: 0, marginBottom: 0 },
   card: { ...sharedStyles.shadow, backgroundColor: color.white, borderRadius: 10, padding: 12 },
-  addressCard: { height: 100, flexDirection: 'row', alignItems: 'center' },
+  addressCard: { minHeight: 100, flexDirection: 'row', alignItems: 'center' },
+  chip: { marginBottom: 4 },
   iconFrame: { width: 56, height: 56, borderWidth: 1, borderColor: color.primary, borderRadius: 10, padding: 6 },
   icon: { width: '100%', height: '100%', borderRadius: 6 },
   addressText: { flex: 1, marginHorizontal: 10 },

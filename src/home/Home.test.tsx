@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { applyMiddleware, createStore, type Middleware } from 'redux';
 import { bannerActions, profileActions } from '@/app/store/actions';
@@ -28,7 +28,31 @@ jest.mock('@react-navigation/native', () => {
     useIsFocused: () => useContext(mockFocus),
   };
 });
-jest.mock('@/notifications/pushRegistration', () => ({ registerPushToken: jest.fn() }));
+// expo-location's Android module (LocationModule.kt) with location services off: a request that may show the
+// settings dialog waits on Play services' dialog, which pauses the app (background, then active once it closes),
+// and every waiting request is rejected when the customer dismisses it; one that may not fails at once.
+const mockServicesOff = { dialogs: 0, waiting: [] as (() => void)[] };
+jest.mock('expo-location', () => ({
+  Accuracy: { BestForNavigation: 6 },
+  getCurrentPositionAsync: jest.fn(
+    ({ mayShowUserSettingsDialog = true }: { mayShowUserSettingsDialog?: boolean } = {}) =>
+      new Promise((_resolve, reject) => {
+        const fail = (code: string, message: string) => reject(Object.assign(new Error(message), { code }));
+        if (!mayShowUserSettingsDialog)
+          return fail('ERR_CURRENT_LOCATION_IS_UNAVAILABLE', 'Current location is unavailable. Make sure that location services are enabled');
+        mockServicesOff.waiting.push(() => fail('ERR_LOCATION_SETTINGS_UNSATISFIED', 'Location request failed due to unsatisfied device settings'));
+        if (mockServicesOff.waiting.length === 1) mockServicesOff.dialogs += 1;
+      }),
+  ),
+}));
+const mockTokenWatch = { onStored: null as ((token: string) => void) | null };
+jest.mock('@/notifications/pushRegistration', () => ({
+  registerPushToken: jest.fn(),
+  watchPushToken: jest.fn((onStored: (token: string) => void) => {
+    mockTokenWatch.onStored = onStored;
+    return () => void (mockTokenWatch.onStored = null);
+  }),
+}));
 jest.mock('react-native-reanimated', () => ({ interpolate: () => 0 }));
 jest.mock('react-native-reanimated-carousel', () => {
   const { View } = jest.requireActual('react-native');
@@ -100,6 +124,17 @@ describe('start-up work', () => {
     expect(userStore.getLocation).toHaveBeenCalledTimes(2);
   });
 
+  it('fetches the profile again for a token that comes later, such as iOS’s first once APNs answered', async () => {
+    (registerPushToken as jest.Mock).mockResolvedValueOnce(null);
+    const { unmount } = await renderHome();
+    await firstFrameDrawn();
+    expect(types()).not.toContain(profileActions.getInfo.type);
+    await act(async () => mockTokenWatch.onStored?.('fcm-new-token'));
+    expect(types()).toContain(profileActions.getInfo.type);
+    await unmount();
+    expect(mockTokenWatch.onStored).toBeNull();
+  });
+
   it('skips the profile fetch when the registration got no push token', async () => {
     (registerPushToken as jest.Mock).mockResolvedValueOnce(null);
     await renderHome();
@@ -121,6 +156,28 @@ describe('start-up work', () => {
     (userStore.getLocation as jest.Mock).mockRejectedValue(new Error('denied'));
     await renderHome();
     await screen.findByText('Mời bạn chọn danh mục cần shipper hỗ trợ');
+  });
+});
+
+(Platform.OS === 'android' ? describe : describe.skip)('location services off on Android', () => {
+  it('offers the settings dialog once: dismissing it does not bring it back, nor does a later ask', async () => {
+    (userStore.getLocation as jest.Mock).mockRestore();
+    await renderHome();
+    await firstFrameDrawn();
+    expect(mockServicesOff.dialogs).toBe(1);
+
+    for (let dismissal = 0; dismissal < 3; dismissal += 1) {
+      await act(async () => {
+        onAppState?.('background');
+        // The dialog closes: the app resumes as the waiting requests are turned down.
+        for (const reject of mockServicesOff.waiting.splice(0)) reject();
+        onAppState?.('active');
+      });
+    }
+    expect(mockServicesOff.dialogs).toBe(1);
+    // The shop list and the booking screens ask too; the customer said no for this run.
+    await expect(userStore.getLocation()).rejects.toMatchObject({ code: 'ERR_CURRENT_LOCATION_IS_UNAVAILABLE' });
+    expect(mockServicesOff.dialogs).toBe(1);
   });
 });
 

@@ -9,7 +9,7 @@ import type { RootState } from '@/app/store/reducers';
 import type { Banner } from '@/content/bannerApi';
 import { STORE_TYPE, storeStore, type StoreType } from '@/food/storeStore';
 import { userStore } from '@/location/userStore';
-import { registerPushToken, useNotificationRouting } from '@/notifications';
+import { registerPushToken, useNotificationRouting, watchPushToken } from '@/notifications';
 import { afterPaint } from '@/ui/afterPaint';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { color, SCREEN_WIDTH } from '@/ui/theme';
@@ -23,8 +23,9 @@ type Sheet = 'ride' | 'delivery' | 'other' | null;
 
 const HOME_PICTURE = require('@/assets/images/home-header.png');
 
-// The position is wanted but not required here: a refusal only leaves it unknown.
-const askPosition = () => userStore.getLocation().catch(() => undefined);
+// The position is wanted but not required here: a refusal only leaves it unknown. A return to the foreground
+// never offers Android's location-settings dialog, whose own dismissal is such a return.
+const askPosition = (isReturn: boolean) => userStore.getLocation({ maySettingsDialog: !isReturn }).catch(() => undefined);
 
 /** Points the shop list at a kind of shop and a search before it opens. */
 function setShopQuery(type: StoreType, search: string) {
@@ -48,14 +49,19 @@ function Home() {
       registerPushToken().then((token) => {
         if (token && isMounted) profileActions.getInfo();
       });
-      askPosition();
+      askPosition(false);
+    });
+    // A token that comes later reaches the backend the same way, with the profile fetch.
+    const stopWatchingToken = watchPushToken(() => {
+      if (isMounted) profileActions.getInfo();
     });
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') askPosition();
+      if (state === 'active') askPosition(true);
     });
     return () => {
       isMounted = false;
       cancel();
+      stopWatchingToken();
       subscription.remove();
     };
   }, []);

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { showKeyboard, styleOf } from '@/ui/phoneFrameTesting';
 import { AddressSearchModal } from './AddressSearchModal';
 import * as addressHistory from './addressHistory';
 import { locationStore, type Place } from './locationStore';
@@ -64,13 +65,18 @@ describe('AddressSearchModal', () => {
     expect(locationStore.fetchPlaceByTextVietMap).not.toHaveBeenCalled();
   });
 
-  it('brings the remembered places back when a search finds nothing', async () => {
-    (locationStore.fetchPlaceByTextVietMap as jest.Mock).mockResolvedValueOnce([found]).mockResolvedValueOnce([]);
+  it('says a search found nothing and brings the remembered places back, until a search finds something', async () => {
+    (locationStore.fetchPlaceByTextVietMap as jest.Mock).mockResolvedValueOnce([found]).mockResolvedValueOnce([]).mockResolvedValueOnce([found]);
     await open();
     await fireEvent.press(screen.getByText('Tìm kiếm'));
     await screen.findByText('12 Trần Phú, Rạch Giá');
+    expect(screen.queryByText('Không tìm thấy địa chỉ phù hợp')).toBeNull();
     await fireEvent.press(screen.getByText('Tìm kiếm'));
     expect(await screen.findByText('Chợ Rạch Giá, Vĩnh Thanh')).toBeTruthy();
+    expect(screen.getByText('Không tìm thấy địa chỉ phù hợp')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Tìm kiếm'));
+    await screen.findByText('12 Trần Phú, Rạch Giá');
+    expect(screen.queryByText('Không tìm thấy địa chỉ phù hợp')).toBeNull();
   });
 
   it('returns a search result as VietMap gave it, without another request', async () => {
@@ -105,5 +111,11 @@ describe('AddressSearchModal', () => {
     expect(screen.queryAllByTestId('addressSearch.row')).toHaveLength(0);
     await fireEvent.press(screen.getByText('ĐÓNG'));
     expect(onPressCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves up when the keyboard opens', async () => {
+    await open();
+    await showKeyboard('addressSearch.keyboard');
+    expect(styleOf('addressSearch.keyboard')).toMatchObject({ paddingBottom: 300 });
   });
 });

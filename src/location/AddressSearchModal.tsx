@@ -2,9 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
-  KeyboardAvoidingView,
   Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +12,7 @@ import {
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppButton } from '@/ui/AppButton';
 import { AppTextInput } from '@/ui/AppTextInput';
+import { KeyboardLift } from '@/ui/KeyboardLift';
 import { color, fontFamily, rem } from '@/ui/theme';
 import { getHistoryAddress } from './addressHistory';
 import { locationStore, type Place } from './locationStore';
@@ -55,6 +54,7 @@ function AddressSearchDialog({
   const [addresses, setAddresses] = useState<Place[]>([]);
   const [historyAddress, setHistoryAddress] = useState<Place[]>([]);
   const [isSearching, setIsSearching] = useState(false);
+  const [hasNoMatch, setHasNoMatch] = useState(false);
   const isOpen = useRef(true);
   const streetField = useRef<TextInput>(null);
 
@@ -77,7 +77,10 @@ function AddressSearchDialog({
     setIsSearching(true);
     try {
       const found = await locationStore.fetchPlaceByTextVietMap(`${addressName} ${addressCity}`);
-      if (isOpen.current) setAddresses(found);
+      if (isOpen.current) {
+        setAddresses(found);
+        setHasNoMatch(found.length === 0);
+      }
     } catch {
       // VietMap's toast or the client's alert has told the customer; the list stays.
     } finally {
@@ -102,7 +105,7 @@ function AddressSearchDialog({
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => undefined} aria-label={title}>
-      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardLift style={styles.backdrop} testID="addressSearch.keyboard">
         <View style={styles.dialog} testID="addressSearch.dialog" accessibilityViewIsModal>
           <BoldText style={styles.title} accessibilityRole="header">
             {title}
@@ -145,6 +148,9 @@ function AddressSearchDialog({
 
             <View style={styles.list}>
               <ScrollView keyboardShouldPersistTaps="always" testID="addressSearch.list">
+                {hasNoMatch ? (
+                  <AppText style={styles.noMatch} text="Không tìm thấy địa chỉ phù hợp" accessibilityLiveRegion="polite" testID="addressSearch.noMatch" />
+                ) : null}
                 {rows.map((place, index) => (
                   <Pressable
                     key={`${place.placeId ?? ''}-${place.formattedAddress ?? ''}-${index}`}
@@ -170,7 +176,7 @@ function AddressSearchDialog({
             testID="addressSearch.close"
           />
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardLift>
     </Modal>
   );
 }
@@ -202,6 +208,7 @@ const styles = StyleSheet.create({
   rowPressed: { backgroundColor: color.background },
   rowLine: { height: 1, backgroundColor: color.divider },
   rowText: { color: color.black, fontSize: rem(14), lineHeight: rem(21), paddingVertical: rem(10) },
+  noMatch: { color: color.second, fontSize: rem(14), lineHeight: rem(21), paddingVertical: rem(10), paddingHorizontal: rem(4) },
   searching: { position: 'absolute', top: rem(10), alignSelf: 'center' },
   closeButton: { borderRadius: 0, backgroundColor: color.divider, height: rem(50) },
   closeText: { color: color.black, lineHeight: rem(22) },

@@ -24,6 +24,9 @@ const icon = (html: string, anchor: { x: number; y: number }) =>
     iconAnchor: [MARKER_SIZE_ON_MAP * anchor.x, MARKER_SIZE_ON_MAP * anchor.y],
   });
 
+// A tile that fails to load shows the map's own plain background, not a broken picture.
+const PLAIN_TILE = `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256"><rect width="256" height="256" fill="${color.mapBackground}"/></svg>`)}`;
+
 const START_ICON = icon(startMarkerSvg(MARKER_SIZE_ON_MAP), START_ANCHOR);
 const END_ICON = icon(pinSvg(MARKER_SIZE_ON_MAP), PIN_ANCHOR);
 
@@ -57,10 +60,12 @@ export default function LeafletMap({ startLocation, endLocation, arrDirection, m
   useEffect(() => {
     if (!container.current) return;
     ensureMarkerCss();
+    // Whole zoom levels only: between them Chromium scales the tiles, and with the blending Leaflet's stylesheet
+    // gives tiles a bright line shows wherever two of them meet.
     const created = L.map(container.current, {
       zoomControl: false,
-      attributionControl: !!config.mapTileUrl,
-      zoomSnap: 0.25,
+      attributionControl: false,
+      zoomSnap: 1,
     });
     const width = container.current.clientWidth || 414;
     if (hasPoint(startLocation)) {
@@ -70,7 +75,7 @@ export default function LeafletMap({ startLocation, endLocation, arrDirection, m
       created.setView([0, 0], 2);
     }
     if (config.mapTileUrl) {
-      const tiles = L.tileLayer(config.mapTileUrl, { maxZoom: 19, crossOrigin: true });
+      const tiles = L.tileLayer(config.mapTileUrl, { maxZoom: 19, crossOrigin: true, errorTileUrl: PLAIN_TILE });
       tiles.on('loading', () => setIsLoadingTiles(true));
       tiles.on('load', () => setIsLoadingTiles(false));
       tiles.addTo(created);

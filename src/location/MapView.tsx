@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import MapViewNative, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
+import { Platform, StyleSheet, View } from 'react-native';
+import MapViewNative, { Marker, Polyline, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from 'react-native-maps';
+import { config } from '@/api/config';
 import { color } from '@/ui/theme';
 import { PinSvg, StartMarkerSvg } from './MapIcons';
 import { CurrentButton, mapFrame } from './MapParts';
@@ -10,7 +11,10 @@ import { hasPoint, regionAround, type MapViewProps } from './mapTypes';
 export type { AppMap, MapPoint, MapRegion, MapViewProps } from './mapTypes';
 export { regionAround, ROUTE_PADDING } from './mapTypes';
 
-/** A Google map with the pick-up, the drop-off, the route line and the current-position button. */
+// Without Google's pod the iOS Google provider is an empty placeholder that is never ready: Apple's map then.
+const mapProvider = () => (Platform.OS === 'ios' && !config.iosGoogleMaps ? PROVIDER_DEFAULT : PROVIDER_GOOGLE);
+
+/** A Google map (Apple's on an iOS build without a maps key) with the pick-up, the drop-off, the route line and the current-position button. */
 export default function MapView({
   startLocation,
   endLocation,
@@ -27,7 +31,7 @@ export default function MapView({
     <View style={[mapFrame.frame, style]} testID="map.view">
       <MapViewNative
         ref={mapRef as never}
-        provider={PROVIDER_GOOGLE}
+        provider={mapProvider()}
         style={StyleSheet.absoluteFill}
         initialRegion={initialRegion}
         rotateEnabled={false}

@@ -1,29 +1,26 @@
-import type { DataSource, EntitySchema } from 'typeorm/browser';
+import type { BaseSQLiteDatabase } from 'drizzle-orm/sqlite-core';
 
-/** Entities of the local database "kelvaro" besides the address history's own. */
-export const addressEntities: EntitySchema<any>[] = [];
+/** The local database "kelvaro" through the object mapper. */
+export type AddressDatabase = BaseSQLiteDatabase<'sync', unknown>;
 
-/** Opens the database over the given entities; tests hand in an SQLite of their own. */
-export type DatabaseOpener = (entities: EntitySchema<any>[]) => Promise<DataSource>;
+/** Opens the database with its tables up to date; tests may hand in a failing one. */
+export type DatabaseOpener = () => Promise<AddressDatabase>;
 
-// The object mapper, the SQLite driver and the entities come in one script of their own, loaded on first use:
-// they are the largest part of the app and no first screen needs them.
-const loadMapper = () => import('./addressMapper');
+// The object mapper, the SQLite driver and the tables come in one script of their own, loaded on first use:
+// no first screen needs them.
+export const loadMapper = () => import('./addressMapper');
 
-async function openOnDevice(entities: EntitySchema<any>[]): Promise<DataSource> {
-  return (await loadMapper()).openOnDevice(entities);
+async function openOnDevice(): Promise<AddressDatabase> {
+  return (await loadMapper()).openOnDevice();
 }
 
 let opener: DatabaseOpener = openOnDevice;
-let opening: Promise<DataSource> | null = null;
+let opening: Promise<AddressDatabase> | null = null;
 
-/** Opens the local database and creates its tables from the entity definitions; later calls share that opening. */
-export function connect(): Promise<DataSource> {
+/** Opens the local database and brings its tables up to date; later calls share that opening. */
+export function connect(): Promise<AddressDatabase> {
   if (!opening) {
-    const current = (async () => {
-      const { History, PlaceDetail } = await loadMapper();
-      return await opener([History, PlaceDetail, ...addressEntities]);
-    })();
+    const current = opener();
     opening = current;
     // A failed opening may be retried by the next caller.
     current.catch((error) => {

@@ -1,45 +1,25 @@
-import { EntitySchema } from 'typeorm/browser';
+import { integer, real, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 
-/** A remembered drop-off place; `placeId` holds its key (short name, else place id). */
-export type HistoryRow = {
-  id: number;
-  placeId: string;
-  formattedAddress: string;
-  latitude: number;
-  longitude: number;
-};
+// The tables as the earlier object mapper made them on devices that already hold rows: the same names,
+// columns, defaults and AUTOINCREMENT keys (its `double` columns have SQLite's REAL affinity, as `real` has).
 
-export type PlaceDetailRow = {
-  id: number;
-  placeId: string;
-  locateAddress: string;
-  lat: number;
-  long: number;
-  dateUpdate: number;
-};
-
-export const History = new EntitySchema<HistoryRow>({
-  name: 'History',
-  tableName: 'history',
-  columns: {
-    id: { type: 'integer', primary: true, generated: 'increment' },
-    placeId: { type: 'text', nullable: false, default: '' },
-    formattedAddress: { type: 'text', nullable: false, default: '' },
-    latitude: { type: 'double', nullable: false, default: 0 },
-    longitude: { type: 'double', nullable: false, default: 0 },
-  },
+/** Remembered drop-off places; `placeId` holds each one's key (short name, else place id). */
+export const History = sqliteTable('history', {
+  id: integer('id').primaryKey({ autoIncrement: true }),
+  placeId: text('placeId').notNull().default(''),
+  formattedAddress: text('formattedAddress').notNull().default(''),
+  latitude: real('latitude').notNull().default(0),
+  longitude: real('longitude').notNull().default(0),
 });
 
 // Created with the database; nothing writes to it yet.
-export const PlaceDetail = new EntitySchema<PlaceDetailRow>({
-  name: 'PlaceDetail',
-  tableName: 'placeDetail',
-  columns: {
-    id: { type: 'integer', primary: true, generated: 'increment' },
-    placeId: { type: 'text', default: '' },
-    locateAddress: { type: 'text', default: '' },
-    lat: { type: 'double', default: 0 },
-    long: { type: 'double', default: 0 },
-    dateUpdate: { type: 'double', default: 0 },
-  },
+export const PlaceDetail = sqliteTable('placeDetail', {
+  id: integer('id').primaryKey({ autoIncrement: true }),
+  placeId: text('placeId').notNull().default(''),
+  locateAddress: text('locateAddress').notNull().default(''),
+  lat: real('lat').notNull().default(0),
+  long: real('long').notNull().default(0),
+  dateUpdate: real('dateUpdate').notNull().default(0),
 });
+
+export type HistoryRow = typeof History.$inferSelect;

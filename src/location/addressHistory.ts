@@ -1,22 +1,14 @@
-import { connect } from './addressDatabase';
-import type { HistoryRow } from './addressEntities';
+import { connect, loadMapper } from './addressDatabase';
 import type { Place } from './locationStore';
 
 export type HistoryPlace = Place & { id: number; placeId: string; formattedAddress: string; latitude: number; longitude: number };
-
-async function historyRepository() {
-  const source = await connect();
-  return source.getRepository<HistoryRow>('History');
-}
 
 /** Remembers a chosen place under its short name (or its place id) unless that key is already known. */
 export async function addHistoryToLocal(place: Place): Promise<void> {
   const key = place.route || place.placeId || '';
   if (!key) return;
-  const repository = await historyRepository();
-  // The first place recorded under a key wins; later ones never replace it.
-  if (await repository.findOneBy({ placeId: key })) return;
-  await repository.insert({
+  const [database, mapper] = await Promise.all([connect(), loadMapper()]);
+  mapper.insertUnlessKnown(database, {
     placeId: key,
     formattedAddress: place.formattedAddress ?? '',
     latitude: place.latitude ?? 0,
@@ -26,14 +18,8 @@ export async function addHistoryToLocal(place: Place): Promise<void> {
 
 /** The first places ever recorded, oldest first. */
 export async function getHistoryAddress(limit: number = 5): Promise<HistoryPlace[]> {
-  const repository = await historyRepository();
-  const rows = await repository
-    .createQueryBuilder('history')
-    .where('history.placeId != :empty', { empty: '' })
-    .orderBy('history.id', 'ASC')
-    .limit(limit)
-    .getMany();
-  return rows.map((row) => ({
+  const [database, mapper] = await Promise.all([connect(), loadMapper()]);
+  return mapper.firstRecorded(database, limit).map((row) => ({
     id: row.id,
     placeId: row.placeId,
     formattedAddress: row.formattedAddress,

@@ -47,7 +47,8 @@ const settings = { ...config };
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-location-'));
-  server = buildServer({ dbPath: path.join(dataDir, 'test.sqlite') });
+  // The map stand-ins are a development server's.
+  server = buildServer({ dbPath: path.join(dataDir, 'test.sqlite'), devMode: true });
   server.addHook('onRequest', async (request) => {
     seen.push({ path: request.url.split('?')[0], query: request.query as Record<string, unknown> });
   });

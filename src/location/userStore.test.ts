@@ -22,7 +22,7 @@ describe('getLocation', () => {
     store.location = { latitude: null, longitude: null, formattedAddress: 'old', placeId: 'old', route: 'old street' };
     getPosition.mockResolvedValueOnce(at(10.0125, 105.0809));
     await store.getLocation();
-    expect(getPosition).toHaveBeenCalledWith({ accuracy: Location.Accuracy.BestForNavigation });
+    expect(getPosition).toHaveBeenCalledWith({ accuracy: Location.Accuracy.BestForNavigation, mayShowUserSettingsDialog: true });
     expect(store.location).toEqual({ latitude: 10.0125, longitude: 105.0809, formattedAddress: 'old', placeId: 'old', route: 'old street' });
     expect(store.isReadyLocation).toBe(true);
   });

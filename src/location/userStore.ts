@@ -15,22 +15,40 @@ export type CustomerInfo = {
   [field: string]: any;
 };
 
+// expo-location's rejection when the customer dismissed the dialog (or the settings cannot be fixed).
+const SETTINGS_DECLINED = 'ERR_LOCATION_SETTINGS_UNSATISFIED';
+
 /** Where the device is and who is signed in. */
 export class UserStore {
   info: CustomerInfo = {};
   location: Place = { latitude: null, longitude: null };
   isReadyLocation = false;
+  /** Android's dialog that offers to turn location services on: once declined, it is not offered again this run. */
+  private isSettingsDialogDeclined = false;
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<UserStore, 'isSettingsDialogDeclined'>(this, { isSettingsDialogDeclined: false });
   }
 
   setInfo(info: CustomerInfo) {
     this.info = info;
   }
 
-  async getLocation(): Promise<void> {
-    const position = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.BestForNavigation });
+  /**
+   * `maySettingsDialog: false` never offers the settings dialog: the dialog pauses the app, so an ask made on
+   * every return to the foreground would otherwise bring it back after each dismissal.
+   */
+  async getLocation({ maySettingsDialog = true }: { maySettingsDialog?: boolean } = {}): Promise<void> {
+    let position: Location.LocationObject;
+    try {
+      position = await Location.getCurrentPositionAsync({
+        accuracy: Location.Accuracy.BestForNavigation,
+        mayShowUserSettingsDialog: maySettingsDialog && !this.isSettingsDialogDeclined,
+      });
+    } catch (error) {
+      if ((error as { code?: string } | null)?.code === SETTINGS_DECLINED) this.isSettingsDialogDeclined = true;
+      throw error;
+    }
     runInAction(() => {
       this.location = { ...this.location, latitude: position.coords.latitude, longitude: position.coords.longitude };
       this.isReadyLocation = true;

@@ -4,13 +4,26 @@ import type { NotificationChannel, NotificationHandler, PushData, PushMessage, P
 
 export const FCM_TOKEN_KEY = 'fcmToken';
 
+const DEFAULT_CHANNEL_ID = 'default';
+
 /** Android channels; every service creates both, with the same settings each time. */
 export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
   { id: 'new-order', name: 'new-order', description: 'new-order', sound: 'notification.wav', importance: 'high', vibration: true },
-  { id: 'default', name: 'Default channel', description: 'A default channel', sound: 'default', importance: 'high', vibration: true },
+  { id: DEFAULT_CHANNEL_ID, name: 'Default channel', description: 'A default channel', sound: 'default', importance: 'high', vibration: true },
 ];
 
 const hasText = (message: PushMessage) => !!(message.notification?.title || message.notification?.body);
+
+/**
+ * The copy goes to the channel the message names when the app made it, else to "default": Android would put
+ * it in expo-notifications' own fallback channel ("Miscellaneous"), which the app never made.
+ */
+function inAppChannel(message: PushMessage): PushMessage {
+  const named = message.notification?.android?.channelId;
+  const channelId = NOTIFICATION_CHANNELS.some((channel) => channel.id === named) ? named : DEFAULT_CHANNEL_ID;
+  const notification = message.notification ?? {};
+  return { ...message, notification: { ...notification, android: { ...notification.android, channelId } } };
+}
 
 let backgroundOwner: NotificationService | null = null;
 
@@ -38,6 +51,15 @@ export class NotificationService {
     return token;
   }
 
+  /** Stores each later token under "fcmToken" and then hands it to `callback`; one already stored is left alone. */
+  static onTokenRefresh(callback: (token: string) => void, transport: PushTransport = pushTransport): Unsubscribe {
+    return transport.onTokenRefresh(async (token) => {
+      if (!token || token === (await LocalStorage.get(FCM_TOKEN_KEY))) return;
+      await NotificationService.setNotificationToken(token);
+      callback(token);
+    });
+  }
+
   static setNotificationToken(token: string): Promise<void> {
     return LocalStorage.set(FCM_TOKEN_KEY, token);
   }
@@ -53,7 +75,7 @@ export class NotificationService {
       transport.onMessage((message) => {
         this.receiveHandler?.(message.data);
         // A data-only message has nothing to show; presenting it would leave an empty entry in the shade.
-        if (this.isPresenting && hasText(message)) transport.present(message).catch((error) => console.log('ERROR PRESENT NOTIFICATION', error));
+        if (this.isPresenting && hasText(message)) transport.present(inAppChannel(message)).catch((error) => console.log('ERROR PRESENT NOTIFICATION', error));
       }),
       transport.onLocalOpened((data) => this.localClickHandler?.(data, true)),
     );

@@ -1,3 +1,3 @@
 // What other rooms use of the notifications room.
-export { registerPushToken } from './pushRegistration';
+export { registerPushToken, watchPushToken } from './pushRegistration';
 export { useNotificationRouting } from './useNotificationRouting';

@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 import * as Messaging from '@react-native-firebase/messaging';
 import { getApps } from '@react-native-firebase/app';
-import { registerPushToken } from './pushRegistration';
+import { Platform } from 'react-native';
+import { pushEvents } from '@/nativePushMocks';
+import { registerPushToken, watchPushToken } from './pushRegistration';
 
 const mocked = Notifications as jest.Mocked<typeof Notifications>;
 const messaging = Messaging as jest.Mocked<typeof Messaging>;
@@ -35,5 +37,34 @@ describe('registerPushToken', () => {
     fail();
     await expect(registerPushToken()).resolves.toBeNull();
     expect(await AsyncStorage.getItem('fcmToken')).toBeNull();
+  });
+});
+
+describe('watchPushToken', () => {
+  const refresh = async (token: string) => {
+    pushEvents.firebaseTokenRefresh.emit(token);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  it('stores a token that comes later and tells the caller once per new token, until it stops watching', async () => {
+    if (Platform.OS === 'ios') {
+      // Before APNs has answered, Firebase's iOS SDK has no FCM token to give (RNFBMessagingHelper getToken).
+      messaging.getToken.mockRejectedValueOnce(new Error('[messaging/unknown] No APNS token specified before fetching FCM Token'));
+    } else {
+      messaging.getToken.mockResolvedValueOnce('fcm-old-token');
+    }
+    await registerPushToken();
+    const onStored = jest.fn();
+    const stop = watchPushToken(onStored);
+
+    await refresh('fcm-new-token');
+    expect(await AsyncStorage.getItem('fcmToken')).toBe('fcm-new-token');
+    await refresh('fcm-new-token');
+    expect(onStored.mock.calls).toEqual([['fcm-new-token']]);
+
+    stop();
+    await refresh('fcm-third-token');
+    expect(onStored).toHaveBeenCalledTimes(1);
+    expect(pushEvents.firebaseTokenRefresh.size).toBe(0);
   });
 });

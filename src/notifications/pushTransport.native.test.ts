@@ -29,7 +29,29 @@ const expoRemoteIos = {
     trigger: { type: 'push', payload: { aps: { alert: TEXT, sound: 'notification.wav' }, 'gcm.message_id': '1717', ...DATA } },
   },
 };
-const expoLocal = { date: 0, request: { identifier: 'copy', content: { ...TEXT, data: DATA }, trigger: null } };
+// What expo-notifications reports for a remote message tapped in the shade on Android: the launch intent's
+// extras (NotificationSerializer.toResponseBundleFromExtras), data fields and Firebase's own keys together.
+const expoRemoteTapAndroid = {
+  actionIdentifier: Notifications.DEFAULT_ACTION_IDENTIFIER,
+  notification: {
+    date: 1717000000000,
+    request: {
+      identifier: '0:99%ab',
+      trigger: { type: 'push', channelId: null },
+      content: { title: DATA.title, data: { ...DATA, 'google.message_id': '0:99%ab', 'google.sent_time': 1717000000000, from: '1234' } },
+    },
+  },
+};
+// The app's own copy: on iOS a request without trigger (NotificationTriggerRecord gives it "unknown"), on Android
+// the channel it was posted in.
+const expoLocal = {
+  date: 0,
+  request: {
+    identifier: 'copy',
+    content: { ...TEXT, data: DATA },
+    trigger: os === 'ios' ? { class: 'UNNotificationTrigger', type: 'unknown' } : { channelId: 'new-order' },
+  },
+};
 
 /** A tap as expo-notifications reports it. */
 const tap = (notification: object, actionIdentifier = Notifications.DEFAULT_ACTION_IDENTIFIER) => ({ actionIdentifier, notification });
@@ -63,12 +85,16 @@ afterEach(() => {
 });
 
 describe(`push on ${os}`, () => {
-  it('creates the channels at expo-notifications’ own HIGH, with sound and vibration, on Android only', () => {
+  it('creates the channels at expo-notifications’ own HIGH, with sound and vibration, on Android only, and nothing is logged', async () => {
+    const logged = jest.spyOn(console, 'error');
     new NotificationService(false).dispose();
+    await Promise.all(mocked.setNotificationChannelAsync.mock.results.map((result) => result.value));
+    expect(logged).not.toHaveBeenCalled();
     if (os === 'ios') return expect(mocked.setNotificationChannelAsync).not.toHaveBeenCalled();
+    // The "default" channel has no sound of its own, which is the system's.
     expect(mocked.setNotificationChannelAsync.mock.calls).toEqual([
       ['new-order', { name: 'new-order', description: 'new-order', sound: 'notification.wav', importance: Notifications.AndroidImportance.HIGH, enableVibrate: true }],
-      ['default', { name: 'Default channel', description: 'A default channel', sound: 'default', importance: Notifications.AndroidImportance.HIGH, enableVibrate: true }],
+      ['default', { name: 'Default channel', description: 'A default channel', importance: Notifications.AndroidImportance.HIGH, enableVibrate: true }],
     ]);
     expect(Notifications.AndroidImportance.HIGH).toBe(6);
   });
@@ -89,8 +115,8 @@ describe(`push on ${os}`, () => {
   it('routes a tap on a remote notification once with the user act, and a tap on the app’s own copy', () => {
     const handler = routingService();
     pushEvents.firebaseOpened.emit(remoteMessage);
-    // iOS tells expo-notifications of the same tap; it must not route a second time.
-    if (os === 'ios') pushEvents.expoResponse.emit(tap(expoRemoteIos));
+    // Both platforms tell expo-notifications of the same tap; it must not route a second time.
+    pushEvents.expoResponse.emit(os === 'ios' ? tap(expoRemoteIos) : expoRemoteTapAndroid);
     expect(handler.mock.calls).toEqual([[DATA, true]]);
 
     handler.mockClear();
@@ -103,6 +129,19 @@ describe(`push on ${os}`, () => {
     const { handleNotification } = handlerSetAtLoad;
     await expect(handleNotification(expoRemoteIos)).resolves.toMatchObject({ shouldShowBanner: false, shouldPlaySound: false });
     await expect(handleNotification(expoLocal)).resolves.toMatchObject({ shouldShowBanner: true, shouldPlaySound: true });
+  });
+
+  (os === 'android' ? it.each : it.skip.each)([
+    { name: 'names no channel', android: {} },
+    { name: 'names a channel the app never made', android: { channelId: 'promotions' } },
+    { name: 'names the order channel', android: { channelId: 'new-order' }, channel: 'new-order' },
+  ])('posts the copy of a message that $name in a channel the app made', async ({ android, channel = 'default' }) => {
+    pushEvents.shownInChannel = [];
+    routingService();
+    await Promise.all(mocked.setNotificationChannelAsync.mock.results.map((result) => result.value));
+    pushEvents.firebaseMessage.emit({ messageId: '0:8', data: DATA, notification: { ...TEXT, android } });
+    await Promise.all(mocked.scheduleNotificationAsync.mock.results.map((result) => result.value));
+    expect(pushEvents.shownInChannel).toEqual([channel]);
   });
 
   it('never presents a data-only message, which would be an empty entry in the shade', () => {

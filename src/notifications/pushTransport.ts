@@ -5,6 +5,7 @@ import {
   getMessaging,
   getToken,
   onMessage,
+  onTokenRefresh,
   onNotificationOpenedApp,
   setBackgroundMessageHandler,
   type RemoteMessage,
@@ -96,7 +97,9 @@ export const pushTransport: PushTransport = {
     await Notifications.setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,
-      sound: channel.sound,
+      // expo-notifications looks any sound name up among the app's raw resources and logs an error when it is not
+      // there, as "default" never is; a channel given no sound plays the system's.
+      ...(channel.sound === 'default' ? null : { sound: channel.sound }),
       // expo-notifications has a scale of its own: its HIGH is 6, and a raw 4 would mean LOW there.
       importance: Notifications.AndroidImportance.HIGH,
       enableVibrate: channel.vibration,
@@ -106,6 +109,11 @@ export const pushTransport: PushTransport = {
   onMessage(listener) {
     const service = messaging();
     return service ? onMessage(service, (message) => listener(toPushMessage(message))) : () => undefined;
+  },
+
+  onTokenRefresh(listener) {
+    const service = messaging();
+    return service ? onTokenRefresh(service, listener) : () => undefined;
   },
 
   onRemoteOpened(listener) {
@@ -140,7 +148,8 @@ export const pushTransport: PushTransport = {
     }
     await Notifications.scheduleNotificationAsync({
       content: { title, body, sound: android?.sound ?? 'default', data: message.data },
-      trigger: android?.channelId ? { channelId: android.channelId } : null,
+      // Without a channel expo-notifications logs an error and falls back to a channel of its own.
+      trigger: { channelId: android?.channelId ?? 'default' },
     });
   },
 };

@@ -121,6 +121,11 @@ export const pushTransport: PushTransport = {
     return () => messageListeners.delete(listener);
   },
 
+  // The backend's tokens never change under a page.
+  onTokenRefresh() {
+    return () => undefined;
+  },
+
   // A page that is not open receives nothing, so no notification can bring it back.
   onRemoteOpened() {
     return () => undefined;

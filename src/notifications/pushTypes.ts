@@ -38,6 +38,8 @@ export interface PushTransport {
   createChannel(channel: NotificationChannel): Promise<void>;
   /** Messages that arrive while the app is in the foreground. */
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  /** Tokens handed over later: a rotation, or on iOS the first one once APNs has answered. */
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   /** Taps on a remote notification that brought the app back from the background. */
   onRemoteOpened(listener: (data: PushData) => void): Unsubscribe;
   /** Taps on a notification the app presented itself. */

@@ -17,6 +17,7 @@ import { userStore } from '@/location/userStore';
 import { setAppLoading } from '@/ui/appLoading';
 import { AppText, BoldText, RowView } from '@/ui/AppText';
 import { AppButton } from '@/ui/AppButton';
+import { BottomBar } from '@/ui/BottomBar';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { showAlert } from '@/ui/alert';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
@@ -309,7 +310,7 @@ function CallCar() {
         )}
       </ScrollContainer>
 
-      <View style={styles.bar}>
+      <BottomBar style={styles.bar} testID="callCar.bar">
         {step === 0 ? (
           <AppButton title="TIẾP THEO" onPress={onPressNext} style={styles.barButton} testID="callCar.next" />
         ) : (
@@ -324,7 +325,7 @@ function CallCar() {
             <AppButton title="ĐẶT XE" onPress={onPressBook} style={[styles.barButton, styles.halfButton]} testID="callCar.submit" />
           </RowView>
         )}
-      </View>
+      </BottomBar>
 
       <AddressSearchModal
         modalVisible={isSearchOpen}
@@ -365,7 +366,8 @@ const styles = StyleSheet.create({
   amountLabel: { color: color.black, fontSize: rem(15), lineHeight: rem(23) },
   amount: { color: color.black, fontSize: rem(15), lineHeight: rem(23) },
   totalLabel: { color: color.black, fontSize: rem(16), lineHeight: rem(24), textTransform: 'uppercase' },
-  total: { color: color.primary, fontSize: rem(16), lineHeight: rem(24), textTransform: 'uppercase' },
+  // Body-sized text on grey: the darker orange keeps 4.5 : 1 where the brand orange does not.
+  total: { color: color.primaryText, fontSize: rem(16), lineHeight: rem(24), textTransform: 'uppercase' },
   bar: { backgroundColor: color.background, paddingHorizontal: rem(20), paddingVertical: rem(12) },
   barRow: { justifyContent: 'space-between' },
   barButton: { height: rem(50) },

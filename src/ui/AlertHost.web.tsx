@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { alertQueue } from './alert.web';
 import { BoldText, LightText } from './AppText';
@@ -7,8 +7,19 @@ import { color, rem } from './theme';
 /** The in-page dialog that stands for the platform alert in a browser. */
 export default function AlertHost() {
   const shown = useSyncExternalStore(alertQueue.subscribe, alertQueue.getCurrent);
+  const firstFocus = useRef<View>(null);
+  // The keyboard starts on the safe answer: the cancel choice when there is one, else the last button.
+  useEffect(() => {
+    if (shown) firstFocus.current?.focus();
+  }, [shown]);
   if (!shown) return null;
-  const dismiss = () => shown.cancelable && alertQueue.close(shown.id);
+  const cancelButton = shown.buttons.find((button) => button.style === 'cancel');
+  const focusIndex = cancelButton ? shown.buttons.indexOf(cancelButton) : shown.buttons.length - 1;
+  // Escape (and the backdrop) answers with the cancel choice, or closes an alert that may be dismissed.
+  const dismiss = () => {
+    if (cancelButton) alertQueue.close(shown.id, cancelButton);
+    else if (shown.cancelable) alertQueue.close(shown.id);
+  };
   // A modal of its own, opened after any dialog already on screen, so an alert is never drawn beneath one.
   return (
     <Modal transparent visible animationType="none" onRequestClose={dismiss} aria-label={shown.title || shown.message}>
@@ -22,6 +33,7 @@ export default function AlertHost() {
             {shown.buttons.map((button, index) => (
               <Pressable
                 key={`${button.text}-${index}`}
+                ref={index === focusIndex ? firstFocus : undefined}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
                 testID={`alert.button.${index}`}

@@ -1,8 +1,10 @@
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type ImageSourcePropType, type KeyboardTypeOptions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType, type KeyboardTypeOptions } from 'react-native';
 import { AppButton } from './AppButton';
 import { setAppLoading } from './appLoading';
 import { AppText, BoldText } from './AppText';
 import { AppTextInput } from './AppTextInput';
+import { BottomBar } from './BottomBar';
+import { KeyboardLift } from './KeyboardLift';
 import { ScreenContainer } from './ScreenContainer';
 import { useSingleSubmit } from './useSingleSubmit';
 import { color, fontFamily, rem, SCREEN_WIDTH } from './theme';
@@ -54,7 +56,7 @@ export function QuickRequestForm(props: QuickRequestFormProps) {
 
   return (
     <ScreenContainer title={props.title} showBackButton onPressBack={props.onPressBack}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardLift style={styles.fill} testID="quickRequest.keyboard">
         <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Image
             source={props.banner}
@@ -101,10 +103,10 @@ export function QuickRequestForm(props: QuickRequestFormProps) {
             <AppText style={[styles.centred, styles.notice]} text={props.areaNote} />
           </View>
         </ScrollView>
-        <View style={styles.bar}>
+        <BottomBar style={styles.bar} testID="quickRequest.bar">
           <AppButton title={props.submitTitle} onPress={submit} testID={props.submitTestID} />
-        </View>
-      </KeyboardAvoidingView>
+        </BottomBar>
+      </KeyboardLift>
     </ScreenContainer>
   );
 }

@@ -1,6 +1,5 @@
 import {
   Image,
-  KeyboardAvoidingView,
   Pressable,
   ScrollView,
   StatusBar,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
+import { KeyboardLift } from './KeyboardLift';
 import { LoadingOverlay } from './LoadingOverlay';
 import { color, rem, SCREEN_HEIGHT } from './theme';
 
@@ -34,11 +34,9 @@ export function ScrollContainer({ imageBack, onPressBack, onScroll, containerSty
   return (
     <View style={[styles.container, styles.statusBarGround, { paddingTop: top }, containerStyle]}>
       <StatusBar barStyle="light-content" backgroundColor={color.primary} translucent={false} />
-      <KeyboardAvoidingView
+      {/* 100 points more than the keyboard covers. */}
+      <KeyboardLift
         style={styles.container}
-        // Android draws edge to edge, so its window no longer shrinks for the keyboard: both platforms lift the
-        // content themselves, 100 points more than the keyboard covers.
-        behavior="padding"
         keyboardVerticalOffset={100}
         testID="scroll.keyboard"
       >
@@ -66,7 +64,7 @@ export function ScrollContainer({ imageBack, onPressBack, onScroll, containerSty
             />
           </Pressable>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardLift>
       {isScreenLoading ? <LoadingOverlay message="Loading..." /> : null}
     </View>
   );

@@ -75,7 +75,8 @@ export function TipPicker({ tips, value, hideImage = false, titleSize = 14, onCh
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: color.white, paddingVertical: rem(10) },
+  // Room inside the card, so the outer buttons keep clear of its edges.
+  panel: { backgroundColor: color.white, paddingVertical: rem(10), paddingHorizontal: rem(12) },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: rem(8) },
   picture: { height: 27, width: 25, marginRight: rem(8) },
   title: { color: color.black },

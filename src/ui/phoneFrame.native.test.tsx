@@ -1,28 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { render } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { store } from '@/app/store/store';
 import { HeaderBar } from './HeaderBar';
+import { phoneMetrics, onPhone as onBarePhone, showKeyboard, styleOf } from './phoneFrameTesting';
+import { QuickRequestForm } from './QuickRequestForm';
 import { ScreenContainer } from './ScreenContainer';
 import { ScrollContainer } from './ScrollContainer';
-import { HEADER_HEIGHT } from './theme';
+import { HEADER_HEIGHT, rem } from './theme';
 
-// A notched phone of each platform: an iPhone with its island and home indicator, and an Android phone drawn
-// edge to edge under its status bar and gesture bar.
-const metrics: Metrics = {
-  ios: { frame: { x: 0, y: 0, width: 393, height: 852 }, insets: { top: 59, bottom: 34, left: 0, right: 0 } },
-  android: { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 36, bottom: 24, left: 0, right: 0 } },
-}[Platform.OS as 'ios' | 'android'];
-const top = metrics.insets.top;
+const { top, bottom } = phoneMetrics.insets;
 
-const onPhone = (ui: React.ReactElement) => (
-  <Provider store={store}>
-    <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>
-  </Provider>
-);
+const onPhone = (ui: React.ReactElement) => <Provider store={store}>{onBarePhone(ui)}</Provider>;
 const rootStyle = (tree: unknown) => StyleSheet.flatten((tree as { props: { style: object } }).props.style) as { paddingTop?: number };
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe(`screen frames on ${Platform.OS}`, () => {
   it('the header bar grows by the top inset and keeps its content below it', async () => {
@@ -45,15 +35,32 @@ describe(`screen frames on ${Platform.OS}`, () => {
 
   it('lifts a scrolling screen’s content 100 points above the keyboard', async () => {
     await render(onPhone(<ScrollContainer>{null}</ScrollContainer>));
-    fireEvent(screen.getByTestId('scroll.keyboard'), 'layout', { persist: () => undefined, nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
-    // iOS announces the keyboard before it moves; Android after.
-    await act(async () => {
-      DeviceEventEmitter.emit(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', {
-        endCoordinates: { screenX: 0, screenY: 500, width: 412, height: 300 },
-        duration: 0,
-        easing: 'keyboard',
-      });
-    });
+    await showKeyboard('scroll.keyboard');
     expect(styleOf('scroll.keyboard')).toMatchObject({ paddingBottom: 300 + 100 });
+  });
+
+  it('a quick request keeps its fields above the keyboard and its button above the system’s bottom bar', async () => {
+    const field = { label: 'Số điện thoại', icon: null, value: '', onChangeText: jest.fn(), placeholder: '', accessibilityLabel: 'Số điện thoại', testID: 'quick.phone' };
+    await render(
+      onPhone(
+        <QuickRequestForm
+          title="Gọi xe nhanh"
+          banner={{ uri: 'banner.png' }}
+          bannerRatio={0.5}
+          fields={[field]}
+          callBackNote=""
+          areaNote=""
+          guideTestID="quick.guide"
+          onPressGuide={jest.fn()}
+          submitTitle="ĐẶT XE"
+          submitTestID="quick.submit"
+          onSubmit={async () => undefined}
+          onPressBack={jest.fn()}
+        />,
+      ),
+    );
+    expect(styleOf('quickRequest.bar')).toMatchObject({ paddingBottom: rem(12) + bottom });
+    await showKeyboard('quickRequest.keyboard');
+    expect(styleOf('quickRequest.keyboard')).toMatchObject({ paddingBottom: 300 });
   });
 });

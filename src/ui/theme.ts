@@ -1,4 +1,5 @@
 import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { fontFamily } from './fontFamily';
 
 // Fixed once at start: the app is portrait only and layouts must not jump on a resize.
 const window = Dimensions.get('window');
@@ -6,12 +7,6 @@ const window = Dimensions.get('window');
 export const SCREEN_WIDTH = window.width;
 export const SCREEN_HEIGHT = window.height;
 
-/** Phones with a home indicator: tall iPhones from the X on. */
-export const IS_IPHONE_X = Platform.OS === 'ios' && Math.max(window.width, window.height) >= 812;
-
-export const PADDING_TOP = Platform.OS === 'ios' ? 20 : 10;
-export const PADDING_BOTTOM = Platform.OS === 'android' ? 30 : IS_IPHONE_X ? 10 : 0;
-export const HEADER_MARGIN_TOP = IS_IPHONE_X ? PADDING_TOP + 15 : PADDING_TOP;
 export const HEADER_HEIGHT = 50;
 export const BOTTOM_SHEET_MAX_HEIGHT = 0.8 * SCREEN_HEIGHT;
 export const BOTTOM_SHEET_IMAGE_SIZE = 96;
@@ -54,11 +49,7 @@ export const color = {
   border: '#BDBDBD',
 };
 
-export const fontFamily = {
-  bold: 'svn-bold',
-  medium: 'Roboto_medium',
-  regular: 'svn-light',
-} as const;
+export { fontFamily };
 
 // Browsers and accessibility checkers read boldness from the weight, not from the face's name; on phones the
 // face alone draws it, and a weight there could make Android thicken it further.
