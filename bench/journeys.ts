@@ -58,13 +58,13 @@ export async function tap(page: DriverPage, target: Target, timeout = 15_000) {
 }
 
 export const waitFor = (page: DriverPage, ready: Ready, timeout = 15_000) => until(page, isReady, ready, `ready ${ready.selector} ${ready.text}`, timeout);
-const waitGone = (page: DriverPage, selector: string, timeout = 15_000) => until(page, isGone, selector, `gone ${selector}`, timeout);
+export const waitGone = (page: DriverPage, selector: string, timeout = 15_000) => until(page, isGone, selector, `gone ${selector}`, timeout);
 
 export const GREETING: Ready = { selector: '[data-testid="home.greeting.text"]', text: 'Chào buổi' };
-const SHOP_LIST: Ready = { selector: '[data-testid^="shopList.shop."]', text: '' };
+export const SHOP_LIST: Ready = { selector: '[data-testid^="shopList.shop."]', text: '' };
 // The cart bar is disabled while the cart is empty, so the menu heading marks the menu instead.
-const MENU: Ready = { selector: 'div', text: 'MENU CỦA QUÁN:' };
-const FIRST_CARD: Ready = { selector: '[data-testid^="historyFood.order."]', text: '' };
+export const MENU: Ready = { selector: 'div', text: 'MENU CỦA QUÁN:' };
+export const FIRST_CARD: Ready = { selector: '[data-testid^="historyFood.order."]', text: '' };
 const BOOKING_MAP: Ready = { selector: '[data-testid="map.view"] .leaflet-container', text: '' };
 const ACCOUNT: Ready = { selector: '[data-testid="user.profile"]', text: '' };
 

@@ -12,6 +12,7 @@ import { runBackend } from './backend';
 import { customerWithOrders, storageAfterSignedInRun, historyFoodTab, journeyHeap, HEAP_VISITS, HEAP_WARM_UP, type HeapGrowth, type HeapReading, type HistoryTiming } from './screens';
 import type { JourneyName } from './journeys';
 import { leakSearch } from './leaks';
+import { measureInteractions, medianOf, CPU_SLOWDOWN } from './interactions';
 import type { Browser } from 'playwright-core';
 
 type Row = { name: string; value: number | null; peer: number | null; ratio: number | null; goal: string; met: boolean };
@@ -119,6 +120,43 @@ async function leakBenches(url: string) {
   if (!found) rows.push({ name: 'memlab leak search', value: null, peer: null, ratio: null, goal: 'no leak found', met: false });
 }
 
+// The same actions without Lighthouse's trace (the page's own Event Timing): printed and kept in latest.json, not rows.
+const interactionsWithoutTracer: { action: string; inpMs: number | null; tbtMs: number | null }[] = [];
+
+/**
+ * Every customer action of the main journeys under the 4 × CPU slowdown, Interaction to Next Paint and total
+ * blocking time, medians of 3 runs, beside the blank app's tap on its first screen: one row per action, met when both
+ * figures are within 200 ms.
+ */
+async function interactionBenches(appUrl: string, blankUrl: string) {
+  const runs = Number(process.env.BENCH_INTERACTION_RUNS ?? 3);
+  const figures = await measureInteractions(appUrl, blankUrl, runs).catch(failed('interactions'));
+  if (!figures) {
+    rows.push({ name: 'Taps answered (Lighthouse user flow)', value: null, peer: null, ratio: null, goal: 'INP and TBT ≤ 200 ms', met: false });
+    return;
+  }
+  const blankInp = medianOf(figures.blank, (t) => t.inpMs);
+  const blankTbt = medianOf(figures.blank, (t) => t.tbtMs);
+  console.log(`Blank app's tap: INP ${spread(figures.blank.map((t) => t.inpMs ?? NaN), 0)} ms; TBT ${spread(figures.blank.map((t) => t.tbtMs), 0)} ms`);
+  for (const [action, timings] of [...figures.untraced, ['blank app: "Tiếp tục"', figures.blankUntraced] as const]) {
+    interactionsWithoutTracer.push({ action, inpMs: medianOf(timings, (t) => t.inpMs), tbtMs: medianOf(timings, (t) => t.tbtMs) });
+    console.log(`${action}, without the tracer: INP ${spread(timings.map((t) => t.inpMs ?? NaN), 0)} ms; TBT ${spread(timings.map((t) => t.tbtMs), 0)} ms`);
+  }
+  for (const [name, timings] of figures.actions) {
+    const inp = timings.length === runs ? medianOf(timings, (t) => t.inpMs) : null;
+    const tbt = timings.length === runs ? medianOf(timings, (t) => t.tbtMs) : null;
+    console.log(`${name}: INP ${spread(timings.map((t) => t.inpMs ?? NaN), 0)} ms; TBT ${spread(timings.map((t) => t.tbtMs), 0)} ms`);
+    rows.push({
+      name: `Tap, CPU ${CPU_SLOWDOWN} × slower: ${name} (INP ms, median of ${runs}; TBT ${tbt?.toFixed(0) ?? '-'} ms, blank app ${blankTbt?.toFixed(0) ?? '-'})`,
+      value: inp,
+      peer: blankInp,
+      ratio: inp !== null && blankInp ? inp / blankInp : null,
+      goal: 'INP and TBT ≤ 200 ms',
+      met: inp !== null && tbt !== null && inp <= 200 && tbt <= 200,
+    });
+  }
+}
+
 async function coldBenches(appUrl: string, blankUrl: string, browser: Browser) {
   const session = await (await fetch(`${appUrl}/dev/sessions?phone=0911000111&name=${encodeURIComponent('Lan Anh')}`, { method: 'POST' })).json();
   const signedIn = await storageAfterSignedInRun(browser, appUrl, session.data.token as string);
@@ -219,7 +257,7 @@ async function serveApart(dbPath: string, webRoot: string, devMode: boolean): Pr
   };
 }
 
-/** `blank` is needed by the rows measured against the blank app (cold starts, Lighthouse) only. */
+/** `blank` is needed by the rows measured against the blank app (cold starts, Lighthouse, interactions) only. */
 async function browserBenches(blank: BlankApp | null) {
   execFileSync('node', [path.join(ROOT, 'scripts', 'build-web.mjs')], { stdio: 'inherit' });
   const data = mkdtempSync(path.join(os.tmpdir(), 'kelvaro-bench-'));
@@ -228,6 +266,7 @@ async function browserBenches(blank: BlankApp | null) {
   try {
     if (peer && wanted('lighthouse')) await lighthouseBenches(app.url, peer.url);
     if (wanted('leaks')) await leakBenches(app.url);
+    if (peer && wanted('interactions')) await interactionBenches(app.url, peer.url);
     if (wanted('cold') || wanted('screens') || wanted('heap')) {
       const browser = await launchBrowser();
       try {
@@ -269,10 +308,10 @@ let loadAtStart = 0;
 async function main() {
   loadAtStart = os.loadavg()[0];
   console.log(`load: ${os.loadavg().map((n) => n.toFixed(1)).join(' ')} on ${os.cpus().length} CPUs`);
-  const needsBlank = ['cold', 'lighthouse', 'android'].some(wanted);
+  const needsBlank = ['cold', 'lighthouse', 'android', 'interactions'].some(wanted);
   const blank = needsBlank ? createBlankApp() : null;
   try {
-    if (['cold', 'screens', 'heap', 'leaks', 'lighthouse'].some(wanted)) await browserBenches(blank);
+    if (['cold', 'screens', 'heap', 'leaks', 'lighthouse', 'interactions'].some(wanted)) await browserBenches(blank);
     if (blank && wanted('android')) androidBench(blank);
   } finally {
     blank?.remove();
@@ -300,7 +339,7 @@ async function main() {
   console.table(shown);
   mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true });
   const load = { start: loadAtStart, end: os.loadavg()[0], cpus: os.cpus().length };
-  writeFileSync(path.join(ROOT, 'bench', 'results', 'latest.json'), `${JSON.stringify({ date: new Date().toISOString(), load, rows }, null, 2)}\n`);
+  writeFileSync(path.join(ROOT, 'bench', 'results', 'latest.json'), `${JSON.stringify({ date: new Date().toISOString(), load, rows, ...(interactionsWithoutTracer.length ? { interactionsWithoutTracer } : {}) }, null, 2)}\n`);
   console.log(`${rows.filter((row) => row.met).length} of ${rows.length} goals met`);
 }
 

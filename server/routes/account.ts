@@ -19,7 +19,7 @@ import { hashPassword, verifyPassword } from '../data/passwords';
 import { ApiFailure, ok } from '../infra/envelope';
 import { cleanLine } from '../infra/text';
 import { MIN_PASSWORD_LENGTH, objectBody, PASSWORD_TOO_SHORT_MESSAGE, validate } from '../infra/validation';
-import { TEXT_LIMITS } from '../../src/api/textLimits';
+import { TEXT_LIMITS } from '../../src/api/wire';
 
 const PHONE = /^0\d{9}$/;
 

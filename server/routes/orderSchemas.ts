@@ -3,8 +3,7 @@ import { haversine, type LatLon } from '../maps/geo';
 import { ApiFailure } from '../infra/envelope';
 import { pageQuery, refusal } from '../infra/validation';
 import { cleanLine, cleanText } from '../infra/text';
-import { CITY_UTC_OFFSET_SECONDS } from '../../src/api/cityDay';
-import { TEXT_LIMITS } from '../../src/api/textLimits';
+import { CITY_UTC_OFFSET_SECONDS, TEXT_LIMITS } from '../../src/api/wire';
 
 export { PAGE_LIMIT } from '../infra/validation';
 

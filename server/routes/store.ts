@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { findFoods, findMenus, findStore, findStores } from '../data/stores';
 import { ApiFailure, ok } from '../infra/envelope';
 import { pageQuery, validate } from '../infra/validation';
-import { TEXT_LIMITS } from '../../src/api/textLimits';
+import { TEXT_LIMITS } from '../../src/api/wire';
 
 const storeListQuery = z.object({
   ...pageQuery(),

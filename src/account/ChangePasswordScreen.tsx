@@ -9,7 +9,7 @@ import { showAlert } from '@/ui/alert';
 import { AppButton } from '@/ui/AppButton';
 import { LightText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
-import { TEXT_LIMITS } from '@/api/textLimits';
+import { TEXT_LIMITS } from '@/api/wire';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { color, fontFamily, rem } from '@/ui/theme';
 import { hasErrors, passwordErrors, type PasswordTexts } from './passwordForm';

@@ -10,7 +10,7 @@ import { ScreenContainer } from '@/ui/ScreenContainer';
 import { color, fontFamily, rem } from '@/ui/theme';
 import { formatUpdatedDate } from './accountDates';
 import { Avatar } from './Avatar';
-import { TEXT_LIMITS } from '@/api/textLimits';
+import { TEXT_LIMITS } from '@/api/wire';
 import { InfoRow } from './InfoRow';
 import { buildProfileUpdate, GENDERS, type ProfileTexts } from './profileForm';
 

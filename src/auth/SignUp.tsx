@@ -14,7 +14,7 @@ import { accountApi, areaApi, type Area, type SignUpRecord } from './accountApi'
 import { enterSignedIn } from './accountSagas';
 import type { AuthStackParams } from './AuthStack';
 import { AreaPicker } from './AreaPicker';
-import { TEXT_LIMITS } from '@/api/textLimits';
+import { TEXT_LIMITS } from '@/api/wire';
 import { IconField } from './IconField';
 import { signUpProblem } from './rules';
 import { linkKeys } from '@/ui/linkKeys';

@@ -6,7 +6,7 @@ import { AppButton } from '@/ui/AppButton';
 import { setAppLoading } from '@/state/appLoading';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
-import { TEXT_LIMITS } from '@/api/textLimits';
+import { TEXT_LIMITS } from '@/api/wire';
 import { showAlert } from '@/ui/alert';
 import { Loading } from '@/ui/Loading';
 import { ScrollContainer } from '@/ui/ScrollContainer';

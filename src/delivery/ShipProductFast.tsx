@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Icon, type IconName } from '@/ui/icons';
 import { isNumberPhoneVN } from '@/api/helpers';
-import { TEXT_LIMITS } from '@/api/textLimits';
+import { TEXT_LIMITS } from '@/api/wire';
 import Navigation from '@/api/Navigation';
 import { newsActions } from '@/state/actions';
 import { TYPE_CONTENT_DEFINE } from '@/content/contentTypes';

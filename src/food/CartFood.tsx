@@ -13,7 +13,7 @@ import { showAlert } from '@/ui/alert';
 import { setAppLoading } from '@/state/appLoading';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
-import { TEXT_LIMITS } from '@/api/textLimits';
+import { TEXT_LIMITS } from '@/api/wire';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { BookingTipPicker } from '@/ui/TipPicker';
 import { useSingleSubmit } from '@/ui/useSingleSubmit';

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { FoodItem } from './FoodItem';
+import { storeStore } from './storeStore';
 import type { Food } from './storeApi';
 
 const food = (fields: Partial<Food> = {}): Food => ({
@@ -39,5 +41,21 @@ describe('FoodItem', () => {
     await render(<FoodItem food={item} storeType="OTHER" isOpen onIncrease={jest.fn()} onDecrease={jest.fn()} />);
     expect(screen.getByText('25.000đ')).toBeTruthy();
     expect(screen.queryByText(/Giá gốc/)?.props.children ?? null).toBe(listPrice);
+  });
+
+  it("shows the store's new quantity after each tap on its steppers", async () => {
+    runInAction(() => {
+      storeStore.foods = [food()];
+    });
+    const item = storeStore.foods[0];
+    const increase = (tapped: Food) => storeStore.increase(tapped);
+    const decrease = (tapped: Food) => storeStore.decrease(tapped);
+    await render(<FoodItem food={item} storeType="FOOD" isOpen onIncrease={increase} onDecrease={decrease} />);
+    const shown = () => screen.getByTestId('menu.quantity.1').props.children;
+    await fireEvent.press(screen.getByLabelText('Thêm Cơm sườn nướng'));
+    await fireEvent.press(screen.getByLabelText('Thêm Cơm sườn nướng'));
+    expect(shown()).toBe(2);
+    await fireEvent.press(screen.getByLabelText('Bớt Cơm sườn nướng'));
+    expect(shown()).toBe(1);
   });
 });

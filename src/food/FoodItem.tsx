@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { Icon } from '@/ui/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { formater_round_vnd } from '@/api/helpers';
@@ -14,7 +15,8 @@ export type FoodItemProps = {
   onDecrease: (food: Food) => void;
 };
 
-export function FoodItem({ food, storeType, isOpen, onIncrease, onDecrease }: FoodItemProps) {
+// An observer of its own food: a tap on a stepper redraws this item alone, and the menu around it stays as it is.
+export const FoodItem = observer(function FoodItem({ food, storeType, isOpen, onIncrease, onDecrease }: FoodItemProps) {
   return (
     <View style={[styles.item, sharedStyles.shadow]} testID={`menu.food.${food.id}`}>
       {storeType === 'FOOD' ? <EImage source={{ uri: food.thumbnail }} style={styles.thumbnail} /> : null}
@@ -63,7 +65,7 @@ export function FoodItem({ food, storeType, isOpen, onIncrease, onDecrease }: Fo
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   item: { flexDirection: 'row', minHeight: 100, backgroundColor: color.white, borderRadius: rem(10), overflow: 'hidden' },

@@ -9,7 +9,7 @@ import { showAlert } from '@/ui/alert';
 import { AppButton } from '@/ui/AppButton';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
-import { TEXT_LIMITS } from '@/api/textLimits';
+import { TEXT_LIMITS } from '@/api/wire';
 import { ScrollContainer } from '@/ui/ScrollContainer';
 import { useScreenTitle } from '@/ui/useScreenTitle';
 import { color, fontFamily, rem } from '@/ui/theme';

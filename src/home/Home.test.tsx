@@ -1,3 +1,4 @@
+import { createContext } from 'react';
 import { AppState, Platform } from 'react-native';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { applyMiddleware, createStore, type Middleware } from 'redux';
@@ -17,12 +18,15 @@ jest.mock('react-redux', () => ({
 }));
 // Navigation: the screen's own focus runs once on mounting, and moves are recorded.
 const mockNavigate = jest.fn();
+// Focus as a context, so that a change redraws the screen as the navigator's focus events do.
+const mockFocus = createContext(true);
 jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
+  const { useContext, useEffect } = jest.requireActual('react');
   return {
     ...jest.requireActual('@react-navigation/native'),
     useNavigation: () => ({ navigate: mockNavigate }),
     useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    useIsFocused: () => useContext(mockFocus),
   };
 });
 // expo-location's Android module (LocationModule.kt) with location services off: a request that may show the
@@ -53,7 +57,7 @@ jest.mock('@/notifications/pushRegistration', () => ({
 jest.mock('react-native-reanimated', () => ({ interpolate: () => 0 }));
 jest.mock('react-native-reanimated-carousel', () => {
   const { View } = jest.requireActual('react-native');
-  return { Carousel: ({ data, renderItem }: any) => <View>{data.map((item: any, index: number) => <View key={index}>{renderItem({ item, index })}</View>)}</View> };
+  return { Carousel: ({ data, renderItem, autoplay }: any) => <View testID="home.banners.carousel" accessibilityHint={`autoplay ${autoplay}`}>{data.map((item: any, index: number) => <View key={index}>{renderItem({ item, index })}</View>)}</View> };
 });
 
 let actions: Action[];
@@ -188,6 +192,19 @@ describe('greeting and banners', () => {
   it('shows no slide and no dot for an empty banner list', async () => {
     await renderHome({ banners: [] });
     expect(screen.queryByTestId('home.banners')).toBeNull();
+  });
+
+  it('plays the deck only while home is in front', async () => {
+    const banners = [1, 2].map((id) => ({ id, title: `Banner ${id}`, thumbnail: `/media/banners/${id}.png` }));
+    await renderHome({ banners });
+    const autoplay = async () => (await screen.findByTestId('home.banners.carousel')).props.accessibilityHint;
+    expect(await autoplay()).toBe('autoplay true');
+    await screen.rerender(
+      <mockFocus.Provider value={false}>
+        <Home />
+      </mockFocus.Provider>,
+    );
+    expect(await autoplay()).toBe('autoplay false');
   });
 
   it('opens a banner with the banner record as `data`', async () => {

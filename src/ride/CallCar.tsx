@@ -18,7 +18,7 @@ import { AppText, BoldText, RowView } from '@/ui/AppText';
 import { AppButton } from '@/ui/AppButton';
 import { BottomBar } from '@/ui/BottomBar';
 import { AppTextInput } from '@/ui/AppTextInput';
-import { TEXT_LIMITS } from '@/api/textLimits';
+import { TEXT_LIMITS } from '@/api/wire';
 import { showAlert } from '@/ui/alert';
 import { Loading } from '@/ui/Loading';
 import { fieldStyles } from '@/ui/QuickRequestForm';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Ionicon } from '@/ui/icons';
 import { isNumberPhoneVN } from '@/api/helpers';
-import { TEXT_LIMITS } from '@/api/textLimits';
+import { TEXT_LIMITS } from '@/api/wire';
 import Navigation from '@/api/Navigation';
 import { newsActions } from '@/state/actions';
 import { TYPE_CONTENT_DEFINE } from '@/content/contentTypes';

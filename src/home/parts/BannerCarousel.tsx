@@ -1,5 +1,6 @@
 import { lazy, Suspense, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import type { Banner } from '@/content/bannerApi';
 import { EImage } from '@/ui/EImage';
 import { useInertWhereHidden } from '@/ui/useInertWhereHidden';
@@ -19,6 +20,9 @@ export type BannerCarouselProps = {
 /** The home banners: an endless, self-playing deck of slides with a dot per banner. */
 export function BannerCarousel({ banners, onPressBanner }: BannerCarouselProps) {
   const [current, setCurrent] = useState(0);
+  // The deck stays on its slide while another screen covers home: each of its steps redrew home under that screen.
+  // Asked here rather than by home, which a change of focus would then redraw whole.
+  const isPlaying = useIsFocused();
   const deck = useRef<View>(null);
   // The deck keeps the other slides under the current one, hidden from readers: no keyboard stops there either.
   useInertWhereHidden(deck, banners.length > 0);
@@ -39,7 +43,7 @@ export function BannerCarousel({ banners, onPressBanner }: BannerCarouselProps) 
     <View style={styles.wrapper} testID="home.banners">
       <View ref={deck} style={[styles.box, sharedStyles.shadow]}>
         <Suspense fallback={renderSlide({ item: banners[0], index: 0 })}>
-          <BannerDeck banners={banners} style={styles.carousel} onSnapToItem={setCurrent} renderSlide={renderSlide} />
+          <BannerDeck banners={banners} style={styles.carousel} onSnapToItem={setCurrent} renderSlide={renderSlide} isPlaying={isPlaying} />
         </Suspense>
       </View>
       <View style={styles.dots} testID="home.banners.dots">

@@ -21,14 +21,14 @@ function deckAnimation(progress: number) {
 }
 
 /** The animated, self-playing deck of the home banners; loaded apart from the start-up script. */
-export default function BannerDeck({ banners, style, onSnapToItem, renderSlide }: BannerDeckProps) {
+export default function BannerDeck({ banners, style, onSnapToItem, renderSlide, isPlaying }: BannerDeckProps) {
   return (
     <Carousel
       data={banners}
       style={style}
       itemSize={SLIDE_WIDTH}
       loop
-      autoplay={banners.length > 1}
+      autoplay={isPlaying && banners.length > 1}
       autoplayInterval={AUTOPLAY_MS}
       snapMode="page"
       renderWindowSize={5}

@@ -9,7 +9,7 @@ const AUTOPLAY_MS = 1500;
  * The browser's deck: a paging scroller (CSS scroll snap) that plays by itself and wraps round at the end.
  * The animated deck of the phones would bring the animation and gesture libraries into the page for this alone.
  */
-export default function BannerDeck({ banners, style, onSnapToItem, renderSlide }: BannerDeckProps) {
+export default function BannerDeck({ banners, style, onSnapToItem, renderSlide, isPlaying }: BannerDeckProps) {
   const scroller = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
   // A customer's swipe restarts the wait, so the deck never moves under a finger that just let go.
@@ -19,7 +19,7 @@ export default function BannerDeck({ banners, style, onSnapToItem, renderSlide }
   const [isHeld, setIsHeld] = useState(false);
 
   useEffect(() => {
-    if (banners.length < 2 || isHeld) return;
+    if (banners.length < 2 || isHeld || !isPlaying) return;
     const timer = setTimeout(() => {
       const next = (index + 1) % banners.length;
       scroller.current?.scrollTo({ x: next * SLIDE_WIDTH, animated: next !== 0 });
@@ -27,7 +27,7 @@ export default function BannerDeck({ banners, style, onSnapToItem, renderSlide }
       onSnapToItem(next);
     }, AUTOPLAY_MS);
     return () => clearTimeout(timer);
-  }, [index, touchedAt, isHeld, banners.length, onSnapToItem]);
+  }, [index, touchedAt, isHeld, isPlaying, banners.length, onSnapToItem]);
 
   // Scroll snap leaves the scroller exactly on a slide; positions on the way there are not a choice.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

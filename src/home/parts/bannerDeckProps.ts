@@ -8,4 +8,6 @@ export type BannerDeckProps = {
   style: StyleProp<ViewStyle>;
   onSnapToItem: (index: number) => void;
   renderSlide: (info: { item: Banner; index: number }) => ReactElement;
+  /** False while another screen covers home: the deck then stays on its slide. */
+  isPlaying: boolean;
 };

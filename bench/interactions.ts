@@ -1,0 +1,301 @@
+// How fast each tap of the main journeys is answered: Lighthouse user flows (one timespan per customer action) on the
+// web build, signed in, with the page's CPU slowed 4 × as Lighthouse's mobile preset assumes of a mid-range phone.
+// `npx tsx bench/interactions.ts` alone (its own server and database, on dist/), or `BENCH_ONLY=interactions`.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { launch, type Browser, type Page } from 'puppeteer';
+import type { Ready } from './browser';
+import { median } from './browser';
+import { asDriver, FIRST_CARD, GREETING, MENU, openShop, SHOP_LIST, tap, waitFor, waitGone, type DriverPage } from './journeys';
+import { customerWithOrders, signedInStorage } from './screens';
+
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const POSITION = { latitude: 10.0125, longitude: 105.0809 };
+export const CPU_SLOWDOWN = 4;
+// BENCH_INTERACTION_TRACES=<folder>: every span's performance trace written there, to see what its main thread did.
+const TRACES = process.env.BENCH_INTERACTION_TRACES;
+// BENCH_INTERACTION_LIGHTHOUSE=0: the pass without the tracer only, for a quick look.
+const WITH_LIGHTHOUSE = process.env.BENCH_INTERACTION_LIGHTHOUSE !== '0';
+// After the screen is ready: what the tap set going (a fetch's answer drawn, images) still counts in its blocking time.
+const SETTLE_MS = 1000;
+
+export type ActionTiming = { inpMs: number | null; tbtMs: number };
+/** `untraced`: the same actions in a page without Lighthouse's trace, timed by the page's own Event Timing. */
+export type InteractionFigures = { actions: Map<string, ActionTiming[]>; blank: ActionTiming[]; untraced: Map<string, ActionTiming[]>; blankUntraced: ActionTiming[] };
+
+/** A customer action: what the finger does and what shows that the screen has answered. */
+type Action = { name: string; act(page: Page): Promise<void> };
+
+const visible = (selector: string, text = ''): Ready => ({ selector, text });
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function typeInto(page: Page, selector: string, text: string) {
+  await tap(asDriver(page), { selector });
+  await page.keyboard.type(text);
+}
+
+/** The main journeys, each ending where it began, so that every run's page walks the same screens in the same order. */
+function actions(shopId: number): Action[] {
+  const on = (page: Page): DriverPage => asDriver(page);
+  return [
+    { name: 'home → "THỨC ĂN" (food shop list)', act: async (p) => { await tap(on(p), { selector: '[data-testid="home.tile.1"]' }); await waitFor(on(p), SHOP_LIST); } },
+    { name: "shop list → a shop's menu", act: async (p) => { await tap(on(p), { selector: `[data-testid="shopList.shop.${shopId}"]` }); await waitFor(on(p), MENU); } },
+    {
+      name: 'menu: add a dish',
+      act: async (p) => {
+        await tap(on(p), { selector: '[data-testid^="menu.increase."]' });
+        await waitFor(on(p), visible('[data-testid^="menu.quantity."]', '1'));
+      },
+    },
+    { name: 'menu → cart', act: async (p) => { await tap(on(p), { selector: '[data-testid="menu.cartBar"]' }); await waitFor(on(p), visible('[data-testid="cart.total"]', 'đ')); } },
+    { name: 'cart → back to the menu', act: async (p) => { await tap(on(p), { selector: '[data-testid="cart.back"]' }); await waitGone(on(p), '[data-testid="cart.submit"]'); } },
+    {
+      name: 'menu → back to the shop list',
+      act: async (p) => {
+        await tap(on(p), { selector: '[data-testid="scroll.back"]' });
+        await waitGone(on(p), '[data-testid="menu.cartBar"]');
+      },
+    },
+    { name: 'shop list → back home', act: async (p) => { await tap(on(p), { selector: '[data-testid="scroll.back"]' }); await waitGone(on(p), '[data-testid="shopList.search"]'); } },
+    { name: 'home → "XE ÔM" (ride sheet)', act: async (p) => { await tap(on(p), { selector: '[data-testid="home.tile.3"]' }); await waitFor(on(p), visible('[data-testid="home.rideSheet.book"]')); } },
+    {
+      name: 'ride sheet → booking with its map',
+      act: async (p) => {
+        await tap(on(p), { selector: '[data-testid="home.rideSheet.book"]' });
+        await waitFor(on(p), visible('[data-testid="map.view"] .leaflet-container'));
+      },
+    },
+    { name: 'ride booking → address search', act: async (p) => { await tap(on(p), { selector: '[data-testid="callCar.destination"]' }); await waitFor(on(p), visible('[data-testid="addressSearch.dialog"]')); } },
+    {
+      name: 'address search: type a place and search',
+      act: async (p) => {
+        await typeInto(p, '[data-testid="addressSearch.street"]', 'Sân bay');
+        await tap(on(p), { selector: '[data-testid="addressSearch.search"]' });
+        await waitFor(on(p), visible('[data-testid="addressSearch.row"]'));
+      },
+    },
+    { name: 'address search → a place chosen', act: async (p) => { await tap(on(p), { selector: '[data-testid="addressSearch.row"]' }); await waitGone(on(p), '[data-testid="addressSearch.dialog"]'); } },
+    { name: 'ride booking → back home', act: async (p) => { await tap(on(p), { selector: '[data-testid="scroll.back"]' }); await waitGone(on(p), '[data-testid="callCar.step0"]'); } },
+    { name: 'home → "GIAO HỘ" (delivery sheet)', act: async (p) => { await tap(on(p), { selector: '[data-testid="home.tile.2"]' }); await waitFor(on(p), visible('[data-testid="home.deliverySheet.book"]')); } },
+    { name: 'delivery sheet → booking', act: async (p) => { await tap(on(p), { selector: '[data-testid="home.deliverySheet.book"]' }); await waitFor(on(p), visible('[data-testid="shipInfo.dropOff"]')); } },
+    { name: 'delivery booking → address search', act: async (p) => { await tap(on(p), { selector: '[data-testid="shipInfo.dropOff"]' }); await waitFor(on(p), visible('[data-testid="addressSearch.dialog"]')); } },
+    { name: 'address search → closed', act: async (p) => { await tap(on(p), { selector: '[data-testid="addressSearch.close"]' }); await waitGone(on(p), '[data-testid="addressSearch.dialog"]'); } },
+    { name: 'delivery booking → back home', act: async (p) => { await tap(on(p), { selector: '[data-testid="scroll.back"]' }); await waitGone(on(p), '[data-testid="shipInfo.dropOff"]'); } },
+    { name: 'home → History tab (40 orders)', act: async (p) => { await tap(on(p), { selector: '[data-testid="tabBar.History"]' }); await waitFor(on(p), FIRST_CARD); } },
+    { name: "History → an order's details", act: async (p) => { await tap(on(p), { selector: '[data-testid^="historyFood.order."]' }); await waitFor(on(p), visible('[data-testid="foodDetail.total"]')); } },
+    { name: 'order details → back to History', act: async (p) => { await tap(on(p), { selector: '[data-testid="header.back"]' }); await waitGone(on(p), '[data-testid="foodDetail.scroll"]'); } },
+    { name: 'History → Home tab', act: async (p) => { await tap(on(p), { selector: '[data-testid="tabBar.Home"]' }); await waitFor(on(p), GREETING); } },
+    { name: 'home → account tab', act: async (p) => { await tap(on(p), { selector: '[data-testid="tabBar.User"]' }); await waitFor(on(p), visible('[data-testid="user.profile"]')); } },
+    { name: 'account tab → Home tab', act: async (p) => { await tap(on(p), { selector: '[data-testid="tabBar.Home"]' }); await waitFor(on(p), GREETING); } },
+  ];
+}
+
+const BLANK_TAP: Action = {
+  name: 'blank app: "Tiếp tục"',
+  act: async (p) => {
+    await tap(asDriver(p), { selector: '[data-testid="launch.next"]' });
+    await waitFor(asDriver(p), visible('[data-testid="blank.page"]', 'Trang 2'));
+  },
+};
+
+/**
+ * Lighthouse reads the throttling as given ('provided'): the bench slows the page's CPU itself, through the DevTools
+ * protocol, before the page opens. With 'devtools' Lighthouse would set the same rate only as its first timespan
+ * began, so the start and whatever the app does after it (the screens' script compiled after home's first frame)
+ * would have run at full speed, and it would throttle the network as well, which a tap's main thread does not wait on.
+ */
+async function phonePage(browser: Browser, url: string, storage: Record<string, string>): Promise<Page> {
+  const context = await browser.createBrowserContext();
+  await context.overridePermissions(new URL(url).origin, ['geolocation']);
+  const page = await context.newPage();
+  await page.setViewport({ width: 414, height: 896 });
+  await page.setGeolocation(POSITION);
+  const cdp = await page.createCDPSession();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.evaluateOnNewDocument((stored: Record<string, string>) => {
+    for (const [key, value] of Object.entries(stored)) if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+  }, storage);
+  await page.goto(url);
+  return page;
+}
+
+type Flow = Awaited<ReturnType<typeof import('lighthouse').startFlow>>;
+
+async function startFlow(page: Page): Promise<Flow> {
+  const lighthouse = await import('lighthouse');
+  return lighthouse.startFlow(page as never, {
+    config: {
+      extends: 'lighthouse:default',
+      settings: {
+        throttlingMethod: 'provided',
+        // The page keeps the bench's phone viewport (414 × 896) that the journeys' taps are placed in.
+        screenEmulation: { disabled: true },
+        formFactor: 'mobile',
+        onlyAudits: ['interaction-to-next-paint', 'total-blocking-time'],
+        // With traces kept, V8's sampling profiler too: which functions the main thread ran.
+        ...(TRACES ? { additionalTraceCategories: 'disabled-by-default-v8.cpu_profiler' } : {}),
+      },
+    },
+  });
+}
+
+/** One timespan per action, in order; the settle after each is part of its span. */
+async function timed(flow: Flow, page: Page, steps: Action[]): Promise<ActionTiming[]> {
+  for (const step of steps) {
+    await flow.startTimespan({ name: step.name });
+    await step.act(page).catch(async (error: unknown) => {
+      // What the screen showed when the action got stuck.
+      const shot = path.join(os.tmpdir(), `kelvaro-interactions-${Date.now()}.png`);
+      await page.screenshot({ path: shot as `${string}.png` }).catch(() => undefined);
+      throw new Error(`${step.name}: ${error instanceof Error ? error.message : error} (screen: ${shot})`);
+    });
+    await sleep(SETTLE_MS);
+    await flow.endTimespan();
+  }
+  const result = await flow.createFlowResult();
+  if (TRACES) {
+    mkdirSync(TRACES, { recursive: true });
+    flow.createArtifactsJson().gatherSteps.forEach((step, index) => {
+      const name = `${Date.now()}-${String(index).padStart(2, '0')}-${steps[index].name.replace(/[^\p{L}\p{N}]+/gu, '-')}.json`;
+      writeFileSync(path.join(TRACES, name), JSON.stringify(step.artifacts.Trace));
+    });
+  }
+  return result.steps.map((step) => {
+    const inp = step.lhr.audits['interaction-to-next-paint'];
+    const tbt = step.lhr.audits['total-blocking-time'];
+    // A span with no interaction in its trace means the tap never reached the page: not measured.
+    return { inpMs: typeof inp?.numericValue === 'number' ? inp.numericValue : null, tbtMs: tbt?.numericValue ?? 0 };
+  });
+}
+
+/**
+ * The same actions without a tracer: Lighthouse's trace records every style invalidation with its script's stack,
+ * which on a screen change costs the page several times the work itself. Here the page's own Event Timing gives the
+ * interaction's duration (what `web-vitals` reports as INP; entries under 16 ms are not reported, shown as 16) and
+ * its long tasks the blocking time.
+ */
+async function untraced(page: Page, steps: Action[]): Promise<ActionTiming[]> {
+  await page.evaluate(() => {
+    const seen: { events: number[]; tasks: number[] } = { events: [], tasks: [] };
+    (window as unknown as { benchSeen: typeof seen }).benchSeen = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) if (entry.interactionId) seen.events.push(entry.duration);
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+    new PerformanceObserver((list) => list.getEntries().forEach((entry) => seen.tasks.push(entry.duration))).observe({ type: 'longtask' });
+  });
+  const timings: ActionTiming[] = [];
+  for (const step of steps) {
+    await page.evaluate(() => {
+      const seen = (window as unknown as { benchSeen: { events: number[]; tasks: number[] } }).benchSeen;
+      seen.events.length = 0;
+      seen.tasks.length = 0;
+    });
+    await step.act(page);
+    await sleep(SETTLE_MS);
+    timings.push(
+      await page.evaluate(() => {
+        const seen = (window as unknown as { benchSeen: { events: number[]; tasks: number[] } }).benchSeen;
+        return { inpMs: Math.max(16, ...seen.events), tbtMs: seen.tasks.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0) };
+      }),
+    );
+  }
+  return timings;
+}
+
+/** The app's page once home is drawn and the screens' script that home fetches after its first frame has run. */
+async function readyHome(page: Page) {
+  await waitFor(asDriver(page), GREETING, 120_000);
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/screens-[0-9a-f]+\.js/.test(entry.name)), { timeout: 60_000 });
+  await sleep(2000);
+}
+
+export async function measureInteractions(appUrl: string, blankUrl: string, runs = 3, log = console.log): Promise<InteractionFigures> {
+  const customer = await customerWithOrders(appUrl, '0911000504', 40);
+  const shopId = await openShop(appUrl, customer.token);
+  const steps = actions(shopId);
+  const figures: InteractionFigures = {
+    actions: new Map(steps.map((step) => [step.name, []])),
+    blank: [],
+    untraced: new Map(steps.map((step) => [step.name, []])),
+    blankUntraced: [],
+  };
+  const browser = await launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    for (let run = 0; run < runs; run++) {
+      if (WITH_LIGHTHOUSE) {
+        const page = await phonePage(browser, appUrl, signedInStorage(customer.token));
+        try {
+          await readyHome(page);
+          const seen = await timed(await startFlow(page), page, steps);
+          steps.forEach((step, index) => figures.actions.get(step.name)!.push(seen[index]));
+          log(`interactions run ${run + 1}: ${steps.map((step, i) => `${step.name} ${seen[i].inpMs?.toFixed(0) ?? '-'}/${seen[i].tbtMs.toFixed(0)}`).join('; ')}`);
+        } finally {
+          await page.browserContext().close();
+        }
+      }
+      const plain = await phonePage(browser, appUrl, signedInStorage(customer.token));
+      try {
+        await readyHome(plain);
+        const seen = await untraced(plain, steps);
+        steps.forEach((step, index) => figures.untraced.get(step.name)!.push(seen[index]));
+      } finally {
+        await plain.browserContext().close();
+      }
+      for (const traced of WITH_LIGHTHOUSE ? [true, false] : [false]) {
+        const blank = await phonePage(browser, blankUrl, {});
+        try {
+          await waitFor(asDriver(blank), visible('[data-testid="launch.next"]', 'Tiếp tục'), 60_000);
+          await sleep(1000);
+          const [tapped] = traced ? await timed(await startFlow(blank), blank, [BLANK_TAP]) : await untraced(blank, [BLANK_TAP]);
+          (traced ? figures.blank : figures.blankUntraced).push(tapped);
+        } finally {
+          await blank.browserContext().close();
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return figures;
+}
+
+/** The median of every run's figure, or null when a run did not measure it. */
+export function medianOf(timings: ActionTiming[], pick: (timing: ActionTiming) => number | null): number | null {
+  const values = timings.map(pick);
+  return values.length && values.every((value) => value !== null) ? median(values as number[]) : null;
+}
+
+// Alone: against the web build in dist/ (`node scripts/build-web.mjs` first), or the build folder given as the first
+// argument, and a blank app made for the run.
+if (require.main === module) {
+  (async () => {
+    const { startServer } = await import('../server/app');
+    const { createBlankApp } = await import('./blankApp');
+    const data = mkdtempSync(path.join(os.tmpdir(), 'kelvaro-interactions-'));
+    const blank = createBlankApp();
+    const app = await startServer({ port: 0, dbPath: path.join(data, 'app.sqlite'), webRoot: process.argv[2] ?? path.resolve(__dirname, '..', 'dist'), devMode: true });
+    const peer = await startServer({ port: 0, dbPath: path.join(data, 'blank.sqlite'), webRoot: blank.webDist, devMode: false });
+    try {
+      console.log(`load: ${os.loadavg().map((n) => n.toFixed(1)).join(' ')}`);
+      const figures = await measureInteractions(app.url, peer.url, Number(process.env.BENCH_INTERACTION_RUNS ?? 3));
+      const plain = new Map([...figures.untraced, [BLANK_TAP.name, figures.blankUntraced]]);
+      for (const [name, timings] of [...figures.actions, [BLANK_TAP.name, figures.blank] as const]) {
+        const mid = (list: ActionTiming[] | undefined, pick: (t: ActionTiming) => number | null) => (list ? medianOf(list, pick)?.toFixed(0) ?? '-' : '-');
+        console.log(`${name}: INP ${mid(timings, (t) => t.inpMs)} ms, TBT ${mid(timings, (t) => t.tbtMs)} ms; untraced INP ${mid(plain.get(name), (t) => t.inpMs)} ms, TBT ${mid(plain.get(name), (t) => t.tbtMs)} ms`);
+      }
+      console.log(`load at the end: ${os.loadavg().map((n) => n.toFixed(1)).join(' ')}`);
+    } finally {
+      await app.close();
+      await peer.close();
+      blank.remove();
+      rmSync(data, { recursive: true, force: true });
+    }
+  })().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
