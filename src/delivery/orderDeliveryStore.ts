@@ -30,7 +30,4 @@ export function createOrderDeliveryStore(now: Date = new Date()) {
 export const orderDeliveryStore = createOrderDeliveryStore();
 
 /** The buy-for-me request: what to buy and where, which a courier calls back about. */
-export const requestDeliveryCallBack = callBackRequest(
-  (request: SimpleDeliveryRequest) => orderDeliveryApi.createSimple(request),
-  orderDeliveryStore,
-);
+export const requestDeliveryCallBack = callBackRequest((request: SimpleDeliveryRequest) => orderDeliveryApi.createSimple(request), orderDeliveryStore);

@@ -1,13 +1,6 @@
 import { OrderBooking } from '@/api/orders';
 import { userStore } from '@/location/userStore';
-import {
-  orderFoodApi,
-  type EstimateMoney,
-  type OrderDetailLine,
-  type OrderEstimate,
-  type OrderFood,
-  type OrderFoodBody,
-} from './orderFoodApi';
+import { orderFoodApi, type EstimateMoney, type OrderDetailLine, type OrderEstimate, type OrderFood, type OrderFoodBody } from './orderFoodApi';
 import { storeStore } from './storeStore';
 
 export type { OrderFood };

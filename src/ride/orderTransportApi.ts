@@ -26,7 +26,6 @@ export type OrderTransport = RouteOrderRecord & {
   distance?: number;
 };
 
-
 export const orderTransportApi = {
   ...orderApi<TransportEstimate, OrderTransport, TransportEstimateReply>(transportKind.endpoints, asOrder),
   createSimple: callBackApi<SimpleTransportRequest, OrderTransport>(endpoints.orderTransportSimple),
