@@ -12,7 +12,6 @@ const CENTRE = { lat: 10.0125, long: 105.0809 };
 const storePath = (point: { lat: number; long: number }, page: number) =>
   `/v1/customer/store?page=${page}&limit=10&type=FOOD&lat=${point.lat.toFixed(5)}&long=${point.long.toFixed(5)}`;
 
-
 /** Fills the shop table up to `count` shops scattered around the town centre, each with a few foods. */
 export function seedShops(dbPath: string, count: number): void {
   const db = openDatabase(dbPath, { demoData: true });
@@ -69,7 +68,12 @@ function cannon(target: Target, connections: number, seconds: number): Promise<L
 
 export type BackendResult = { bare: Load; store: Load; estimate: Load };
 
-export async function runBackend(dbPath: string, rounds: number, seconds = Number(process.env.BENCH_HTTP_SECONDS ?? 10), connections = 100): Promise<BackendResult> {
+export async function runBackend(
+  dbPath: string,
+  rounds: number,
+  seconds = Number(process.env.BENCH_HTTP_SECONDS ?? 10),
+  connections = 100,
+): Promise<BackendResult> {
   seedShops(dbPath, 2000);
   // Started as `npm start` starts it: its own processes (WORKERS of them), the couriers on, every request logged.
   const app = await startServerProcess(dbPath, { env: { COURIER_SIMULATOR: 'auto' }, keepLog: false });

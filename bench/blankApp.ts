@@ -17,7 +17,13 @@ export function createBlankApp(): BlankApp {
   writeFileSync(
     path.join(dir, 'app.json'),
     JSON.stringify({
-      expo: { name: 'blank', slug: 'blank', platforms: ['web', 'android'], android: { package: 'com.example.blank' }, web: { bundler: 'metro', output: 'single' } },
+      expo: {
+        name: 'blank',
+        slug: 'blank',
+        platforms: ['web', 'android'],
+        android: { package: 'com.example.blank' },
+        web: { bundler: 'metro', output: 'single' },
+      },
     }),
   );
   writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }));

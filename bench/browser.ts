@@ -5,7 +5,12 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: [
-      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       ...extraArgs,
     ],
@@ -81,19 +86,22 @@ export async function tapUntilMoved(page: Page, ready: TapReady, timeout = 60_00
         { capture: true, once: true },
       );
     });
-    const box = await page.evaluate(`(() => {
+    const box = (await page.evaluate(`(() => {
       const ready = ${JSON.stringify(ready.control)};
       const node = [...document.querySelectorAll(ready.selector)].find((n) => n.textContent.includes(ready.text));
       const box = node && node.getBoundingClientRect();
       return box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null;
-    })()`) as { x: number; y: number } | null;
+    })()`)) as { x: number; y: number } | null;
     if (!box) continue;
     await page.mouse.click(box.x, box.y);
     const moved = await page
       .locator(ready.moved)
       .first()
       .waitFor({ state: 'visible', timeout: 1000 })
-      .then(() => true, () => false);
+      .then(
+        () => true,
+        () => false,
+      );
     if (moved) return (await page.evaluate(() => (window as any).__pressedAt)) as number;
   }
   throw new Error(`${ready.control.selector} never moved on to ${ready.moved}`);
@@ -125,7 +133,10 @@ export async function coldStart(browser: Browser, url: string, ready: Ready | Ta
       const sent = response
         .finished()
         .then(() => request.sizes())
-        .then((size) => [request.resourceType(), size.responseHeadersSize + size.responseBodySize] as [string, number], () => ['failed', 0] as [string, number]);
+        .then(
+          (size) => [request.resourceType(), size.responseHeadersSize + size.responseBodySize] as [string, number],
+          () => ['failed', 0] as [string, number],
+        );
       sizes.push({ sentAt: sentAt.get(request) ?? Date.now(), size: Promise.race([sent, announced]) });
     });
     await page.goto(url, { waitUntil: 'commit' });

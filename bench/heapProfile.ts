@@ -36,14 +36,23 @@ async function main() {
       const used = await heapBytes(cdp);
       const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
       curve.push([n, used, counters.nodes, counters.jsEventListeners]);
-      console.log(`${which} after ${n}: ${(used / 1048576).toFixed(3)} MB (${((used / curve[0][1] - 1) * 100).toFixed(1)} %), ${counters.nodes} nodes, ${counters.jsEventListeners} listeners`);
+      console.log(
+        `${which} after ${n}: ${(used / 1048576).toFixed(3)} MB (${((used / curve[0][1] - 1) * 100).toFixed(1)} %), ${counters.nodes} nodes, ${counters.jsEventListeners} listeners`,
+      );
       if (snapshots && SNAPSHOTS.has(n)) {
         const snap = await takeSnapshot(cdp);
         writeFileSync(`${out}-${n}.heapsnapshot`, JSON.stringify(snap));
         snaps.set(n, index(snap));
       }
     }
-    const report = [`# ${which}`, '', ...curve.map(([n, used, nodes, listeners]) => `- after ${n}: ${used} bytes (${((used / curve[0][1] - 1) * 100).toFixed(1)} %), ${nodes} DOM nodes, ${listeners} listeners`)];
+    const report = [
+      `# ${which}`,
+      '',
+      ...curve.map(
+        ([n, used, nodes, listeners]) =>
+          `- after ${n}: ${used} bytes (${((used / curve[0][1] - 1) * 100).toFixed(1)} %), ${nodes} DOM nodes, ${listeners} listeners`,
+      ),
+    ];
     if (snapshots && snaps.size === SNAPSHOTS.size) {
       const [one, fifty, last] = [...SNAPSHOTS].map((n) => snaps.get(n)!);
       report.push(

@@ -99,7 +99,7 @@ export function index(snap: Snapshot) {
           const holderType = nodeTypes[snap.nodes[holder * nf + typeAt]];
           if (holderType === 'synthetic' || holder === 0) {
             const lines: string[] = [];
-            for (let at = holder; at !== target; ) {
+            for (let at = holder; at !== target;) {
               const [child, via] = seen.get(at)!;
               lines.push(`${kind(at)} --${edgeLabel(via)}-->`);
               at = child;
@@ -160,7 +160,13 @@ export function index(snap: Snapshot) {
 
 export type Indexed = ReturnType<typeof index>;
 
-const CATEGORIES = ['JS objects', 'compiled code of the app scripts', "compiled code of the bench's own scripts", 'V8 code of no script', 'Blink objects (not in usedSize)'] as const;
+const CATEGORIES = [
+  'JS objects',
+  'compiled code of the app scripts',
+  "compiled code of the bench's own scripts",
+  'V8 code of no script',
+  'Blink objects (not in usedSize)',
+] as const;
 
 /**
  * Self sizes by what they are: JS objects, code by the script it belongs to (the app's files, the scripts the
@@ -230,7 +236,13 @@ export function survivors(first: Indexed, middle: Indexed, last: Indexed, top = 
   const kept = byKind(last, (i) => !inFirst.has(last.id(i)) && inMiddle.has(last.id(i)) && !last.kind(i).startsWith('code:'));
   const sorted = [...kept.entries()].sort((x, y) => y[1].bytes - x[1].bytes);
   const total = sorted.reduce((sum, [, e]) => sum + e.bytes, 0);
-  const lines = [`### Made in between and still alive at the end (code left out): ${total} bytes`, '```', ...sorted.slice(0, top).map(([key, e]) => row(e.bytes, e.count, key)), '```', ''];
+  const lines = [
+    `### Made in between and still alive at the end (code left out): ${total} bytes`,
+    '```',
+    ...sorted.slice(0, top).map(([key, e]) => row(e.bytes, e.count, key)),
+    '```',
+    '',
+  ];
   for (const [key, e] of sorted.slice(0, 6)) {
     lines.push(`- ${key.slice(0, 120)}:`, '```');
     for (const line of last.pathTo(e.sample[0])) lines.push(`  ${line.slice(0, 220)}`);

@@ -22,7 +22,12 @@ const SETTLE_MS = 1000;
 
 export type ActionTiming = { inpMs: number | null; tbtMs: number };
 /** `untraced`: the same actions in a page without Lighthouse's trace, timed by the page's own Event Timing. */
-export type InteractionFigures = { actions: Map<string, ActionTiming[]>; blank: ActionTiming[]; untraced: Map<string, ActionTiming[]>; blankUntraced: ActionTiming[] };
+export type InteractionFigures = {
+  actions: Map<string, ActionTiming[]>;
+  blank: ActionTiming[];
+  untraced: Map<string, ActionTiming[]>;
+  blankUntraced: ActionTiming[];
+};
 
 /** A customer action: what the finger does and what shows that the screen has answered. */
 type Action = { name: string; act(page: Page): Promise<void> };
@@ -39,8 +44,20 @@ async function typeInto(page: Page, selector: string, text: string) {
 function actions(shopId: number): Action[] {
   const on = (page: Page): DriverPage => asDriver(page);
   return [
-    { name: 'home → "THỨC ĂN" (food shop list)', act: async (p) => { await tap(on(p), { selector: '[data-testid="home.tile.1"]' }); await waitFor(on(p), SHOP_LIST); } },
-    { name: "shop list → a shop's menu", act: async (p) => { await tap(on(p), { selector: `[data-testid="shopList.shop.${shopId}"]` }); await waitFor(on(p), MENU); } },
+    {
+      name: 'home → "THỨC ĂN" (food shop list)',
+      act: async (p) => {
+        await tap(on(p), { selector: '[data-testid="home.tile.1"]' });
+        await waitFor(on(p), SHOP_LIST);
+      },
+    },
+    {
+      name: "shop list → a shop's menu",
+      act: async (p) => {
+        await tap(on(p), { selector: `[data-testid="shopList.shop.${shopId}"]` });
+        await waitFor(on(p), MENU);
+      },
+    },
     {
       name: 'menu: add a dish',
       act: async (p) => {
@@ -48,8 +65,20 @@ function actions(shopId: number): Action[] {
         await waitFor(on(p), visible('[data-testid^="menu.quantity."]', '1'));
       },
     },
-    { name: 'menu → cart', act: async (p) => { await tap(on(p), { selector: '[data-testid="menu.cartBar"]' }); await waitFor(on(p), visible('[data-testid="cart.total"]', 'đ')); } },
-    { name: 'cart → back to the menu', act: async (p) => { await tap(on(p), { selector: '[data-testid="cart.back"]' }); await waitGone(on(p), '[data-testid="cart.submit"]'); } },
+    {
+      name: 'menu → cart',
+      act: async (p) => {
+        await tap(on(p), { selector: '[data-testid="menu.cartBar"]' });
+        await waitFor(on(p), visible('[data-testid="cart.total"]', 'đ'));
+      },
+    },
+    {
+      name: 'cart → back to the menu',
+      act: async (p) => {
+        await tap(on(p), { selector: '[data-testid="cart.back"]' });
+        await waitGone(on(p), '[data-testid="cart.submit"]');
+      },
+    },
     {
       name: 'menu → back to the shop list',
       act: async (p) => {
@@ -57,8 +86,20 @@ function actions(shopId: number): Action[] {
         await waitGone(on(p), '[data-testid="menu.cartBar"]');
       },
     },
-    { name: 'shop list → back home', act: async (p) => { await tap(on(p), { selector: '[data-testid="scroll.back"]' }); await waitGone(on(p), '[data-testid="shopList.search"]'); } },
-    { name: 'home → "XE ÔM" (ride sheet)', act: async (p) => { await tap(on(p), { selector: '[data-testid="home.tile.3"]' }); await waitFor(on(p), visible('[data-testid="home.rideSheet.book"]')); } },
+    {
+      name: 'shop list → back home',
+      act: async (p) => {
+        await tap(on(p), { selector: '[data-testid="scroll.back"]' });
+        await waitGone(on(p), '[data-testid="shopList.search"]');
+      },
+    },
+    {
+      name: 'home → "XE ÔM" (ride sheet)',
+      act: async (p) => {
+        await tap(on(p), { selector: '[data-testid="home.tile.3"]' });
+        await waitFor(on(p), visible('[data-testid="home.rideSheet.book"]'));
+      },
+    },
     {
       name: 'ride sheet → booking with its map',
       act: async (p) => {
@@ -66,7 +107,13 @@ function actions(shopId: number): Action[] {
         await waitFor(on(p), visible('[data-testid="map.view"] .leaflet-container'));
       },
     },
-    { name: 'ride booking → address search', act: async (p) => { await tap(on(p), { selector: '[data-testid="callCar.destination"]' }); await waitFor(on(p), visible('[data-testid="addressSearch.dialog"]')); } },
+    {
+      name: 'ride booking → address search',
+      act: async (p) => {
+        await tap(on(p), { selector: '[data-testid="callCar.destination"]' });
+        await waitFor(on(p), visible('[data-testid="addressSearch.dialog"]'));
+      },
+    },
     {
       name: 'address search: type a place and search',
       act: async (p) => {
@@ -75,19 +122,97 @@ function actions(shopId: number): Action[] {
         await waitFor(on(p), visible('[data-testid="addressSearch.row"]'));
       },
     },
-    { name: 'address search → a place chosen', act: async (p) => { await tap(on(p), { selector: '[data-testid="addressSearch.row"]' }); await waitGone(on(p), '[data-testid="addressSearch.dialog"]'); } },
-    { name: 'ride booking → back home', act: async (p) => { await tap(on(p), { selector: '[data-testid="scroll.back"]' }); await waitGone(on(p), '[data-testid="callCar.step0"]'); } },
-    { name: 'home → "GIAO HỘ" (delivery sheet)', act: async (p) => { await tap(on(p), { selector: '[data-testid="home.tile.2"]' }); await waitFor(on(p), visible('[data-testid="home.deliverySheet.book"]')); } },
-    { name: 'delivery sheet → booking', act: async (p) => { await tap(on(p), { selector: '[data-testid="home.deliverySheet.book"]' }); await waitFor(on(p), visible('[data-testid="shipInfo.dropOff"]')); } },
-    { name: 'delivery booking → address search', act: async (p) => { await tap(on(p), { selector: '[data-testid="shipInfo.dropOff"]' }); await waitFor(on(p), visible('[data-testid="addressSearch.dialog"]')); } },
-    { name: 'address search → closed', act: async (p) => { await tap(on(p), { selector: '[data-testid="addressSearch.close"]' }); await waitGone(on(p), '[data-testid="addressSearch.dialog"]'); } },
-    { name: 'delivery booking → back home', act: async (p) => { await tap(on(p), { selector: '[data-testid="scroll.back"]' }); await waitGone(on(p), '[data-testid="shipInfo.dropOff"]'); } },
-    { name: 'home → History tab (40 orders)', act: async (p) => { await tap(on(p), { selector: '[data-testid="tabBar.History"]' }); await waitFor(on(p), FIRST_CARD); } },
-    { name: "History → an order's details", act: async (p) => { await tap(on(p), { selector: '[data-testid^="historyFood.order."]' }); await waitFor(on(p), visible('[data-testid="foodDetail.total"]')); } },
-    { name: 'order details → back to History', act: async (p) => { await tap(on(p), { selector: '[data-testid="header.back"]' }); await waitGone(on(p), '[data-testid="foodDetail.scroll"]'); } },
-    { name: 'History → Home tab', act: async (p) => { await tap(on(p), { selector: '[data-testid="tabBar.Home"]' }); await waitFor(on(p), GREETING); } },
-    { name: 'home → account tab', act: async (p) => { await tap(on(p), { selector: '[data-testid="tabBar.User"]' }); await waitFor(on(p), visible('[data-testid="user.profile"]')); } },
-    { name: 'account tab → Home tab', act: async (p) => { await tap(on(p), { selector: '[data-testid="tabBar.Home"]' }); await waitFor(on(p), GREETING); } },
+    {
+      name: 'address search → a place chosen',
+      act: async (p) => {
+        await tap(on(p), { selector: '[data-testid="addressSearch.row"]' });
+        await waitGone(on(p), '[data-testid="addressSearch.dialog"]');
+      },
+    },
+    {
+      name: 'ride booking → back home',
+      act: async (p) => {
+        await tap(on(p), { selector: '[data-testid="scroll.back"]' });
+        await waitGone(on(p), '[data-testid="callCar.step0"]');
+      },
+    },
+    {
+      name: 'home → "GIAO HỘ" (delivery sheet)',
+      act: async (p) => {
+        await tap(on(p), { selector: '[data-testid="home.tile.2"]' });
+        await waitFor(on(p), visible('[data-testid="home.deliverySheet.book"]'));
+      },
+    },
+    {
+      name: 'delivery sheet → booking',
+      act: async (p) => {
+        await tap(on(p), { selector: '[data-testid="home.deliverySheet.book"]' });
+        await waitFor(on(p), visible('[data-testid="shipInfo.dropOff"]'));
+      },
+    },
+    {
+      name: 'delivery booking → address search',
+      act: async (p) => {
+        await tap(on(p), { selector: '[data-testid="shipInfo.dropOff"]' });
+        await waitFor(on(p), visible('[data-testid="addressSearch.dialog"]'));
+      },
+    },
+    {
+      name: 'address search → closed',
+      act: async (p) => {
+        await tap(on(p), { selector: '[data-testid="addressSearch.close"]' });
+        await waitGone(on(p), '[data-testid="addressSearch.dialog"]');
+      },
+    },
+    {
+      name: 'delivery booking → back home',
+      act: async (p) => {
+        await tap(on(p), { selector: '[data-testid="scroll.back"]' });
+        await waitGone(on(p), '[data-testid="shipInfo.dropOff"]');
+      },
+    },
+    {
+      name: 'home → History tab (40 orders)',
+      act: async (p) => {
+        await tap(on(p), { selector: '[data-testid="tabBar.History"]' });
+        await waitFor(on(p), FIRST_CARD);
+      },
+    },
+    {
+      name: "History → an order's details",
+      act: async (p) => {
+        await tap(on(p), { selector: '[data-testid^="historyFood.order."]' });
+        await waitFor(on(p), visible('[data-testid="foodDetail.total"]'));
+      },
+    },
+    {
+      name: 'order details → back to History',
+      act: async (p) => {
+        await tap(on(p), { selector: '[data-testid="header.back"]' });
+        await waitGone(on(p), '[data-testid="foodDetail.scroll"]');
+      },
+    },
+    {
+      name: 'History → Home tab',
+      act: async (p) => {
+        await tap(on(p), { selector: '[data-testid="tabBar.Home"]' });
+        await waitFor(on(p), GREETING);
+      },
+    },
+    {
+      name: 'home → account tab',
+      act: async (p) => {
+        await tap(on(p), { selector: '[data-testid="tabBar.User"]' });
+        await waitFor(on(p), visible('[data-testid="user.profile"]'));
+      },
+    },
+    {
+      name: 'account tab → Home tab',
+      act: async (p) => {
+        await tap(on(p), { selector: '[data-testid="tabBar.Home"]' });
+        await waitFor(on(p), GREETING);
+      },
+    },
   ];
 }
 
@@ -180,7 +305,8 @@ async function untraced(page: Page, steps: Action[]): Promise<ActionTiming[]> {
     const seen: { events: number[]; tasks: number[] } = { events: [], tasks: [] };
     (window as unknown as { benchSeen: typeof seen }).benchSeen = seen;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) if (entry.interactionId) seen.events.push(entry.duration);
+      for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[])
+        if (entry.interactionId) seen.events.push(entry.duration);
     }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
     new PerformanceObserver((list) => list.getEntries().forEach((entry) => seen.tasks.push(entry.duration))).observe({ type: 'longtask' });
   });
@@ -206,7 +332,9 @@ async function untraced(page: Page, steps: Action[]): Promise<ActionTiming[]> {
 /** The app's page once home is drawn and the screens' script that home fetches after its first frame has run. */
 async function readyHome(page: Page) {
   await waitFor(asDriver(page), GREETING, 120_000);
-  await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/screens-[0-9a-f]+\.js/.test(entry.name)), { timeout: 60_000 });
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/screens-[0-9a-f]+\.js/.test(entry.name)), {
+    timeout: 60_000,
+  });
   await sleep(2000);
 }
 
@@ -222,7 +350,13 @@ export async function measureInteractions(appUrl: string, blankUrl: string, runs
   };
   const browser = await launch({
     executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
   try {
     for (let run = 0; run < runs; run++) {
@@ -232,7 +366,9 @@ export async function measureInteractions(appUrl: string, blankUrl: string, runs
           await readyHome(page);
           const seen = await timed(await startFlow(page), page, steps);
           steps.forEach((step, index) => figures.actions.get(step.name)!.push(seen[index]));
-          log(`interactions run ${run + 1}: ${steps.map((step, i) => `${step.name} ${seen[i].inpMs?.toFixed(0) ?? '-'}/${seen[i].tbtMs.toFixed(0)}`).join('; ')}`);
+          log(
+            `interactions run ${run + 1}: ${steps.map((step, i) => `${step.name} ${seen[i].inpMs?.toFixed(0) ?? '-'}/${seen[i].tbtMs.toFixed(0)}`).join('; ')}`,
+          );
         } finally {
           await page.browserContext().close();
         }
@@ -277,17 +413,35 @@ if (require.main === module) {
     const { createBlankApp } = await import('./blankApp');
     const data = mkdtempSync(path.join(os.tmpdir(), 'kelvaro-interactions-'));
     const blank = createBlankApp();
-    const app = await startServer({ port: 0, dbPath: path.join(data, 'app.sqlite'), webRoot: process.argv[2] ?? path.resolve(__dirname, '..', 'dist'), devMode: true });
+    const app = await startServer({
+      port: 0,
+      dbPath: path.join(data, 'app.sqlite'),
+      webRoot: process.argv[2] ?? path.resolve(__dirname, '..', 'dist'),
+      devMode: true,
+    });
     const peer = await startServer({ port: 0, dbPath: path.join(data, 'blank.sqlite'), webRoot: blank.webDist, devMode: false });
     try {
-      console.log(`load: ${os.loadavg().map((n) => n.toFixed(1)).join(' ')}`);
+      console.log(
+        `load: ${os
+          .loadavg()
+          .map((n) => n.toFixed(1))
+          .join(' ')}`,
+      );
       const figures = await measureInteractions(app.url, peer.url, Number(process.env.BENCH_INTERACTION_RUNS ?? 3));
       const plain = new Map([...figures.untraced, [BLANK_TAP.name, figures.blankUntraced]]);
       for (const [name, timings] of [...figures.actions, [BLANK_TAP.name, figures.blank] as const]) {
-        const mid = (list: ActionTiming[] | undefined, pick: (t: ActionTiming) => number | null) => (list ? medianOf(list, pick)?.toFixed(0) ?? '-' : '-');
-        console.log(`${name}: INP ${mid(timings, (t) => t.inpMs)} ms, TBT ${mid(timings, (t) => t.tbtMs)} ms; untraced INP ${mid(plain.get(name), (t) => t.inpMs)} ms, TBT ${mid(plain.get(name), (t) => t.tbtMs)} ms`);
+        const mid = (list: ActionTiming[] | undefined, pick: (t: ActionTiming) => number | null) =>
+          list ? (medianOf(list, pick)?.toFixed(0) ?? '-') : '-';
+        console.log(
+          `${name}: INP ${mid(timings, (t) => t.inpMs)} ms, TBT ${mid(timings, (t) => t.tbtMs)} ms; untraced INP ${mid(plain.get(name), (t) => t.inpMs)} ms, TBT ${mid(plain.get(name), (t) => t.tbtMs)} ms`,
+        );
       }
-      console.log(`load at the end: ${os.loadavg().map((n) => n.toFixed(1)).join(' ')}`);
+      console.log(
+        `load at the end: ${os
+          .loadavg()
+          .map((n) => n.toFixed(1))
+          .join(' ')}`,
+      );
     } finally {
       await app.close();
       await peer.close();

@@ -75,7 +75,8 @@ if (require.main === module) {
     const app = await startServer({ port: 0, dbPath: path.join(data, 'app.sqlite'), webRoot: path.resolve(__dirname, '..', 'dist'), devMode: true });
     try {
       const customer = await customerWithOrders(app.url, '0911000503', 10);
-      for (const result of await leakSearch(app.url, customer.token)) console.log(`${result.journey}: ${result.leaks} leaks${result.traces.length ? `\n  ${result.traces.join('\n  ')}` : ''}`);
+      for (const result of await leakSearch(app.url, customer.token))
+        console.log(`${result.journey}: ${result.leaks} leaks${result.traces.length ? `\n  ${result.traces.join('\n  ')}` : ''}`);
     } finally {
       await app.close();
       rmSync(data, { recursive: true, force: true });

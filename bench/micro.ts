@@ -41,8 +41,16 @@ export function runMicro(rounds = 9): Row[] {
   const decodeMany = (decode: () => unknown) => () => {
     for (let i = 0; i < 50; i++) decode();
   };
-  bestOfBoth(3, decodeMany(() => decodeDirection(encoded)), decodeMany(() => polyline.decode(encoded, 5)));
-  const [decodeOurs, decodePeer] = bestOfBoth(rounds, decodeMany(() => decodeDirection(encoded)), decodeMany(() => polyline.decode(encoded, 5)));
+  bestOfBoth(
+    3,
+    decodeMany(() => decodeDirection(encoded)),
+    decodeMany(() => polyline.decode(encoded, 5)),
+  );
+  const [decodeOurs, decodePeer] = bestOfBoth(
+    rounds,
+    decodeMany(() => decodeDirection(encoded)),
+    decodeMany(() => polyline.decode(encoded, 5)),
+  );
 
   const amounts = Array.from({ length: 1_000_000 }, (_, i) => ((i * 7919) % 50_000_000) - 1_000_000);
   const intl = new Intl.NumberFormat('vi-VN', { maximumFractionDigits: 0 });

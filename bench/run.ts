@@ -9,7 +9,17 @@ import { coldStart, launchBrowser, median, type TapReady, type Ready } from './b
 import { lighthouse } from './lighthouse';
 import type { runMicro } from './micro';
 import { runBackend } from './backend';
-import { customerWithOrders, storageAfterSignedInRun, historyFoodTab, journeyHeap, HEAP_VISITS, HEAP_WARM_UP, type HeapGrowth, type HeapReading, type HistoryTiming } from './screens';
+import {
+  customerWithOrders,
+  storageAfterSignedInRun,
+  historyFoodTab,
+  journeyHeap,
+  HEAP_VISITS,
+  HEAP_WARM_UP,
+  type HeapGrowth,
+  type HeapReading,
+  type HistoryTiming,
+} from './screens';
 import type { JourneyName } from './journeys';
 import { leakSearch } from './leaks';
 import { measureInteractions, medianOf, CPU_SLOWDOWN } from './interactions';
@@ -23,7 +33,10 @@ const HEAP_ROUNDS = Number(process.env.BENCH_HEAP_ROUNDS ?? 3);
 const rows: Row[] = [];
 
 // The first slide's button counts once a tap on it shows the second slide; the blank app's button likewise.
-const FIRST_SLIDE: TapReady = { control: { selector: '[data-testid="launch.next"]', text: 'Tiếp tục', clickable: true }, moved: '[data-testid="launch.prev"]' };
+const FIRST_SLIDE: TapReady = {
+  control: { selector: '[data-testid="launch.next"]', text: 'Tiếp tục', clickable: true },
+  moved: '[data-testid="launch.prev"]',
+};
 const BLANK: TapReady = { control: { selector: '[data-testid="launch.next"]', text: 'Tiếp tục', clickable: true }, moved: 'text=Trang 2' };
 // The greeting once the profile has answered with the customer's name.
 const GREETING_WITH_NAME: Ready = { selector: '[data-testid="home.greeting.text"]', text: 'Chào buổi', pattern: '^Chào buổi [^,]+, \\S' };
@@ -59,8 +72,20 @@ async function historyBenches(url: string, browser: Browser) {
     if (b) short.push(b);
   }
   const medianOf = (list: HistoryTiming[], pick: (t: HistoryTiming) => number) => (list.length ? median(list.map(pick)) : null);
-  if (long.length) console.log(`History scroll: ${long.map((t) => t.screens).join(', ')} screens; longest frames ${spread(long.map((t) => t.longestFrameMs), 0)} ms`);
-  add('History food tab, 5,000 vs 10 orders: first cards (ms, median)', medianOf(long, (t) => t.firstCardsMs), medianOf(short, (t) => t.firstCardsMs), 1.3, '≤ 1.3 × 10 orders');
+  if (long.length)
+    console.log(
+      `History scroll: ${long.map((t) => t.screens).join(', ')} screens; longest frames ${spread(
+        long.map((t) => t.longestFrameMs),
+        0,
+      )} ms`,
+    );
+  add(
+    'History food tab, 5,000 vs 10 orders: first cards (ms, median)',
+    medianOf(long, (t) => t.firstCardsMs),
+    medianOf(short, (t) => t.firstCardsMs),
+    1.3,
+    '≤ 1.3 × 10 orders',
+  );
   // The goal is absolute: the 10-order figure is shown for scale, and the ratio is the frame over 50 ms.
   // A round that stopped short of 50 screens (a page that never came) fails the row whatever its frames.
   const frame = medianOf(long, (t) => t.longestFrameMs);
@@ -80,7 +105,10 @@ const signed = (fraction: number) => `${fraction >= 0 ? '+' : ''}${(fraction * 1
 /** Growth of each round, of the JS objects and of V8's whole heap, with the DOM's nodes and listeners. */
 function logHeapRounds(name: string, seen: HeapGrowth[]) {
   const growth = (pick: (r: HeapReading) => number) => seen.map((g) => signed(pick(g.afterMany) / pick(g.afterWarmUp) - 1)).join(', ');
-  const counted = seen.map(({ afterWarmUp: a, afterMany: b }) => `${a.counters.nodes}→${b.counters.nodes} nodes, ${a.counters.jsEventListeners}→${b.counters.jsEventListeners} listeners`);
+  const counted = seen.map(
+    ({ afterWarmUp: a, afterMany: b }) =>
+      `${a.counters.nodes}→${b.counters.nodes} nodes, ${a.counters.jsEventListeners}→${b.counters.jsEventListeners} listeners`,
+  );
   console.log(`${name}: JS objects ${growth((r) => r.objects)} %; usedSize (with compiled code) ${growth((r) => r.usedSize)} %; ${counted.join('; ')}`);
 }
 
@@ -115,7 +143,14 @@ async function leakBenches(url: string) {
   const found = await leakSearch(url, customer.token).catch(failed('memlab leak search'));
   for (const result of found ?? []) {
     if (result.leaks) console.log(`memlab, ${result.journey}: ${result.leaks} leaks\n  ${result.traces.join('\n  ')}`);
-    rows.push({ name: `memlab leak search: ${result.journey} (leaks found)`, value: result.leaks, peer: null, ratio: null, goal: 'no leak found', met: result.leaks === 0 });
+    rows.push({
+      name: `memlab leak search: ${result.journey} (leaks found)`,
+      value: result.leaks,
+      peer: null,
+      ratio: null,
+      goal: 'no leak found',
+      met: result.leaks === 0,
+    });
   }
   if (!found) rows.push({ name: 'memlab leak search', value: null, peer: null, ratio: null, goal: 'no leak found', met: false });
 }
@@ -137,15 +172,39 @@ async function interactionBenches(appUrl: string, blankUrl: string) {
   }
   const blankInp = medianOf(figures.blank, (t) => t.inpMs);
   const blankTbt = medianOf(figures.blank, (t) => t.tbtMs);
-  console.log(`Blank app's tap: INP ${spread(figures.blank.map((t) => t.inpMs ?? NaN), 0)} ms; TBT ${spread(figures.blank.map((t) => t.tbtMs), 0)} ms`);
+  console.log(
+    `Blank app's tap: INP ${spread(
+      figures.blank.map((t) => t.inpMs ?? NaN),
+      0,
+    )} ms; TBT ${spread(
+      figures.blank.map((t) => t.tbtMs),
+      0,
+    )} ms`,
+  );
   for (const [action, timings] of [...figures.untraced, ['blank app: "Tiếp tục"', figures.blankUntraced] as const]) {
     interactionsWithoutTracer.push({ action, inpMs: medianOf(timings, (t) => t.inpMs), tbtMs: medianOf(timings, (t) => t.tbtMs) });
-    console.log(`${action}, without the tracer: INP ${spread(timings.map((t) => t.inpMs ?? NaN), 0)} ms; TBT ${spread(timings.map((t) => t.tbtMs), 0)} ms`);
+    console.log(
+      `${action}, without the tracer: INP ${spread(
+        timings.map((t) => t.inpMs ?? NaN),
+        0,
+      )} ms; TBT ${spread(
+        timings.map((t) => t.tbtMs),
+        0,
+      )} ms`,
+    );
   }
   for (const [name, timings] of figures.actions) {
     const inp = timings.length === runs ? medianOf(timings, (t) => t.inpMs) : null;
     const tbt = timings.length === runs ? medianOf(timings, (t) => t.tbtMs) : null;
-    console.log(`${name}: INP ${spread(timings.map((t) => t.inpMs ?? NaN), 0)} ms; TBT ${spread(timings.map((t) => t.tbtMs), 0)} ms`);
+    console.log(
+      `${name}: INP ${spread(
+        timings.map((t) => t.inpMs ?? NaN),
+        0,
+      )} ms; TBT ${spread(
+        timings.map((t) => t.tbtMs),
+        0,
+      )} ms`,
+    );
     rows.push({
       name: `Tap, CPU ${CPU_SLOWDOWN} × slower: ${name} (INP ms, median of ${runs}; TBT ${tbt?.toFixed(0) ?? '-'} ms, blank app ${blankTbt?.toFixed(0) ?? '-'})`,
       value: inp,
@@ -176,7 +235,9 @@ async function coldBenches(appUrl: string, blankUrl: string, browser: Browser) {
     if (run === 0 && a && b) {
       appBytes = a.bytes;
       blankBytes = b.bytes;
-      console.log(`Before the first screen: app ${a.responses} responses ${JSON.stringify(a.byType)}; blank ${b.responses} responses ${JSON.stringify(b.byType)}`);
+      console.log(
+        `Before the first screen: app ${a.responses} responses ${JSON.stringify(a.byType)}; blank ${b.responses} responses ${JSON.stringify(b.byType)}`,
+      );
     }
   }
   console.log(`Cold starts (ms): app ${spread(first, 0)}; signed in ${spread(home, 0)}; blank ${spread(empty, 0)}`);
@@ -191,7 +252,10 @@ async function lighthouseBenches(appUrl: string, blankUrl: string) {
   const app = await lighthouse(appUrl).catch(failed('Lighthouse on the app'));
   const blank = await lighthouse(blankUrl).catch(failed('Lighthouse on the blank app'));
   for (const [name, score] of Object.entries({ app, blank })) {
-    if (score) console.log(`Lighthouse ${name}: ${score.runs.map((r) => `perf ${r.performance} bp ${r.bestPractices} LCP ${r.lcpMs.toFixed(0)} TBT ${r.tbtMs.toFixed(0)} bytes ${r.transferBytes}`).join(' | ')}`);
+    if (score)
+      console.log(
+        `Lighthouse ${name}: ${score.runs.map((r) => `perf ${r.performance} bp ${r.bestPractices} LCP ${r.lcpMs.toFixed(0)} TBT ${r.tbtMs.toFixed(0)} bytes ${r.transferBytes}`).join(' | ')}`,
+      );
   }
   const perf = app?.performance ?? null;
   rows.push({
@@ -289,7 +353,8 @@ async function backendBenches() {
   const data = mkdtempSync(path.join(os.tmpdir(), 'kelvaro-bench-http-'));
   try {
     const { bare, store, estimate } = await runBackend(path.join(data, 'backend.sqlite'), Number(process.env.BENCH_HTTP_ROUNDS ?? 3));
-    for (const [name, load] of Object.entries({ bare, store, estimate })) if (load.failures) console.log(`${name}: ${load.failures} requests not 2xx, failed or timed out`);
+    for (const [name, load] of Object.entries({ bare, store, estimate }))
+      if (load.failures) console.log(`${name}: ${load.failures} requests not 2xx, failed or timed out`);
     // Any failed request fails the row: a fast error is not an answer.
     const clean = (from: number) => rows.slice(from).forEach((row) => (row.met = row.met && store.failures + estimate.failures + bare.failures === 0));
     const from = rows.length;
@@ -307,7 +372,12 @@ let loadAtStart = 0;
 
 async function main() {
   loadAtStart = os.loadavg()[0];
-  console.log(`load: ${os.loadavg().map((n) => n.toFixed(1)).join(' ')} on ${os.cpus().length} CPUs`);
+  console.log(
+    `load: ${os
+      .loadavg()
+      .map((n) => n.toFixed(1))
+      .join(' ')} on ${os.cpus().length} CPUs`,
+  );
   const needsBlank = ['cold', 'lighthouse', 'android', 'interactions'].some(wanted);
   const blank = needsBlank ? createBlankApp() : null;
   try {
@@ -327,7 +397,12 @@ async function main() {
     }
   }
   if (wanted('backend')) await backendBenches();
-  console.log(`load at the end: ${os.loadavg().map((n) => n.toFixed(1)).join(' ')}`);
+  console.log(
+    `load at the end: ${os
+      .loadavg()
+      .map((n) => n.toFixed(1))
+      .join(' ')}`,
+  );
   const shown = rows.map((row) => ({
     benchmark: row.name,
     app: row.value === null ? 'not measured' : Number(row.value.toFixed(2)),
@@ -339,7 +414,10 @@ async function main() {
   console.table(shown);
   mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true });
   const load = { start: loadAtStart, end: os.loadavg()[0], cpus: os.cpus().length };
-  writeFileSync(path.join(ROOT, 'bench', 'results', 'latest.json'), `${JSON.stringify({ date: new Date().toISOString(), load, rows, ...(interactionsWithoutTracer.length ? { interactionsWithoutTracer } : {}) }, null, 2)}\n`);
+  writeFileSync(
+    path.join(ROOT, 'bench', 'results', 'latest.json'),
+    `${JSON.stringify({ date: new Date().toISOString(), load, rows, ...(interactionsWithoutTracer.length ? { interactionsWithoutTracer } : {}) }, null, 2)}\n`,
+  );
   console.log(`${rows.filter((row) => row.met).length} of ${rows.length} goals met`);
 }
 

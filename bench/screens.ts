@@ -40,7 +40,9 @@ export function signedInStorage(token: string): Record<string, string> {
 export async function storageAfterSignedInRun(browser: Browser, url: string, token: string): Promise<Record<string, string>> {
   const { context, page } = await signedInHome(browser, url, { phone: '', token });
   try {
-    await page.waitForFunction((deviceIdKey) => !!localStorage.getItem('fcmToken') && !!localStorage.getItem(deviceIdKey), shell.storage.deviceId, { timeout: 30_000 });
+    await page.waitForFunction((deviceIdKey) => !!localStorage.getItem('fcmToken') && !!localStorage.getItem(deviceIdKey), shell.storage.deviceId, {
+      timeout: 30_000,
+    });
     return await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? ''])));
   } finally {
     await context.close();

@@ -70,8 +70,7 @@ async function tabTo(page: Page, wanted: { name?: string | RegExp; testId?: stri
     expect(now.isHidden).toBe(false);
     expect(now.hasRing).toBe(true);
     const isName = wanted.name === undefined || (typeof wanted.name === 'string' ? now.name === wanted.name : wanted.name.test(now.name));
-    const isTestId =
-      wanted.testId === undefined || (typeof wanted.testId === 'string' ? now.testId === wanted.testId : wanted.testId.test(now.testId));
+    const isTestId = wanted.testId === undefined || (typeof wanted.testId === 'string' ? now.testId === wanted.testId : wanted.testId.test(now.testId));
     if (isName && isTestId) return;
   }
   throw new Error(`Tab never reached ${JSON.stringify(wanted)}`);
@@ -131,7 +130,11 @@ describe('screens of the signed-in app', () => {
     await page.getByText('THỨC ĂN', { exact: true }).first().waitFor();
     await checkA11y(page, 'home');
 
-    for (const [label, screen] of [['Lịch sử', 'history: food orders'], ['Tin tức', 'news'], ['Khu vực', 'account']]) {
+    for (const [label, screen] of [
+      ['Lịch sử', 'history: food orders'],
+      ['Tin tức', 'news'],
+      ['Khu vực', 'account'],
+    ]) {
       await page.getByRole('tab', { name: label }).click();
       await checkA11y(page, screen);
       if (label === 'Lịch sử') {
@@ -146,7 +149,11 @@ describe('screens of the signed-in app', () => {
     await checkA11y(page, 'personal information');
     await backButton(page).click();
     await button(page, 'Cập nhật mật khẩu').click();
-    await page.getByRole('heading', { name: 'Đổi mật khẩu' }).or(page.getByRole('heading', { name: /mật khẩu/i })).first().waitFor();
+    await page
+      .getByRole('heading', { name: 'Đổi mật khẩu' })
+      .or(page.getByRole('heading', { name: /mật khẩu/i }))
+      .first()
+      .waitFor();
     await checkA11y(page, 'change of password');
     await backButton(page).click();
     await button(page, 'Giới thiệu (2.0.2)').click();
@@ -234,7 +241,10 @@ describe('screens of the signed-in app', () => {
     await page.getByTestId('cart.submit').click();
     await pressAlertButton(page, 'OK');
     await page.getByTestId('historyFood.list').waitFor();
-    await page.getByTestId(/^historyFood\.order\.\d+$/).first().click();
+    await page
+      .getByTestId(/^historyFood\.order\.\d+$/)
+      .first()
+      .click();
     await page.getByText('Giao đến địa chỉ', { exact: true }).waitFor();
     await checkA11y(page, 'food order detail');
     await button(page, 'Hủy').click();

@@ -221,10 +221,14 @@ describe('a customer with a password', () => {
 
     await page.clock.runFor(61_000);
     let second = first;
-    await eventually(async () => {
-      second = (await app.dev('GET', '/dev/otp?phone=0918000777')).data.otp;
-      return second !== first;
-    }, 5000, 250);
+    await eventually(
+      async () => {
+        second = (await app.dev('GET', '/dev/otp?phone=0918000777')).data.otp;
+        return second !== first;
+      },
+      5000,
+      250,
+    );
     // A fresh code differs from the last one but once in a million.
     expect(second).not.toBe(first);
     await page.getByText(/^5\ds$/).waitFor();

@@ -30,7 +30,7 @@ async function openBanner(page: Page, title: string) {
 }
 
 describe('banner detail', () => {
-  it('offers the hotline and the shop side by side, and opens a closed shop\'s menu', async () => {
+  it("offers the hotline and the shop side by side, and opens a closed shop's menu", async () => {
     // Open only one minute after midnight: closed at any hour a journey runs.
     await app.dev('POST', `/dev/stores/${shopId(BUN_CA)}/hours?openTime=00:00&closeTime=00:01`);
     await addBanner({

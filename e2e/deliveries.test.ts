@@ -13,7 +13,6 @@ afterAll(async () => {
   await app?.close();
 });
 
-
 /** From the home screen's delivery sheet into the delivery booking. */
 async function openShipInfo(page: Page) {
   await page.getByRole('button', { name: 'GIAO HỘ', exact: true }).first().click();

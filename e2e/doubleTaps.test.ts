@@ -86,9 +86,12 @@ describe('three taps on "Có" of the cancel question', () => {
       await expectAlert(page, 'Cảnh báo', 'Bạn chắc chắn muốn huỷ đơn này');
       const sent = countRequests(page, 'POST', `/v1/customer/${path}/${id}/cancel`);
 
-      await page.getByTestId('alert.dialog').getByRole('button', { name: 'Có', exact: true }).evaluate((button: HTMLElement) => {
-        for (let tap = 0; tap < 3; tap++) button.click();
-      });
+      await page
+        .getByTestId('alert.dialog')
+        .getByRole('button', { name: 'Có', exact: true })
+        .evaluate((button: HTMLElement) => {
+          for (let tap = 0; tap < 3; tap++) button.click();
+        });
       await page.getByTestId(`${card}.list`).waitFor();
       await waitForIdle(page);
       await quiet(page);

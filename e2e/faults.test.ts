@@ -96,20 +96,23 @@ const screens: Screen[] = [
 const brokenModes: FaultMode[] = ['html500', 'badjson', 'empty', 'wrongtype'];
 
 describe('broken answers', () => {
-  it.each(screens.flatMap((screen) => brokenModes.map((mode) => ({ ...screen, mode }))))('$name with $mode: renders and goes on', async ({ path, open, frame, mode }) => {
-    await breakPath(app, path, mode);
-    const { page, crashes } = await customer();
-    await page.getByText('THỨC ĂN', { exact: true }).first().waitFor();
-    await open(page);
-    await page.getByText(frame, { exact: true }).first().waitFor();
-    await quiet(page);
-    const texts = await dismissAlerts(page);
-    // A 500 is told in the client's alert; nothing else may be.
-    if (mode === 'html500') expect(texts.length).toBeGreaterThan(0);
-    await expectSettled(page);
-    await page.getByText(frame, { exact: true }).first().waitFor();
-    expect(crashes).toEqual([]);
-  });
+  it.each(screens.flatMap((screen) => brokenModes.map((mode) => ({ ...screen, mode }))))(
+    '$name with $mode: renders and goes on',
+    async ({ path, open, frame, mode }) => {
+      await breakPath(app, path, mode);
+      const { page, crashes } = await customer();
+      await page.getByText('THỨC ĂN', { exact: true }).first().waitFor();
+      await open(page);
+      await page.getByText(frame, { exact: true }).first().waitFor();
+      await quiet(page);
+      const texts = await dismissAlerts(page);
+      // A 500 is told in the client's alert; nothing else may be.
+      if (mode === 'html500') expect(texts.length).toBeGreaterThan(0);
+      await expectSettled(page);
+      await page.getByText(frame, { exact: true }).first().waitFor();
+      expect(crashes).toEqual([]);
+    },
+  );
 });
 
 /** Answers one backend path from the page with this envelope's `data`. */

@@ -274,10 +274,14 @@ describe('the shop list', () => {
     await quiet(page);
     expect(await page.locator('[data-testid^="shopList.shop."]').count()).toBe(10);
     await page.mouse.move(200, 600);
-    await eventually(async () => {
-      await page.mouse.wheel(0, 1500);
-      return (await page.locator('[data-testid^="shopList.shop."]').count()) >= 12;
-    }, 8000, 200);
+    await eventually(
+      async () => {
+        await page.mouse.wheel(0, 1500);
+        return (await page.locator('[data-testid^="shopList.shop."]').count()) >= 12;
+      },
+      8000,
+      200,
+    );
     expect(await page.locator('[data-testid^="shopList.shop."]').count()).toBe(12);
     expect(pages.map((request) => request.url.searchParams.get('page'))).toContain('2');
   });
@@ -311,7 +315,6 @@ describe('a shop menu', () => {
     await pressAlertButton(page, 'OK');
     await page.getByText('Các dịch vụ hôm nay').waitFor();
   });
-
 });
 
 async function expectText(locator: ReturnType<Page['getByTestId']>, texts: string[]) {

@@ -35,7 +35,6 @@ async function openHistory(page: Page, tab?: 'Ăn uống' | 'giao hàng' | 'xe �
   if (tab) await page.getByRole('tab', { name: tab, exact: true }).click();
 }
 
-
 async function noOverlay(page: Page) {
   await page.waitForFunction(() => !document.querySelector('[data-testid="loading.overlay"]'));
 }
@@ -115,7 +114,10 @@ describe('food orders in the history', () => {
     await card.waitFor();
     expect(cancels).toHaveLength(1);
     // A cancelled order has neither cover nor label.
-    await page.waitForFunction((testId) => !document.querySelector(`[data-testid="${testId}"]`)?.textContent?.includes('Chờ Shipper'), `historyFood.order.${id}`);
+    await page.waitForFunction(
+      (testId) => !document.querySelector(`[data-testid="${testId}"]`)?.textContent?.includes('Chờ Shipper'),
+      `historyFood.order.${id}`,
+    );
   });
 
   it('refuses to cancel an order a courier took meanwhile, and keeps the screen', async () => {
@@ -280,10 +282,14 @@ describe('rides in the history', () => {
     // The list virtualises its rows: the last card of each page shows once the list is scrolled to its end.
     for (const last of [19, 24]) {
       const card = page.getByTestId(`historyTransport.order.${ids[last]}`);
-      await eventually(async () => {
-        await scrollToEnd();
-        return (await card.count()) > 0;
-      }, 8000, 150);
+      await eventually(
+        async () => {
+          await scrollToEnd();
+          return (await card.count()) > 0;
+        },
+        8000,
+        150,
+      );
     }
     await screenshot(page, 'history-transport-paged');
     await scrollToEnd();

@@ -38,7 +38,6 @@ async function openHome(phone: string, options: { countPositions?: boolean } = {
 const press = (target: Locator) => target.press('Enter');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first();
 
-
 /** Back from a screen over the tabs, the way the Android back button goes. */
 async function backToHome(page: Page) {
   await press(page.getByTestId('header.back').last());
@@ -57,7 +56,10 @@ async function until<T>(read: () => Promise<T> | T, isDone: (value: T) => boolea
 describe('home screen', () => {
   it('greets the customer and shows the six tiles, three service cards and the banners', async () => {
     const { page, bannerRequests } = await openHome('0912000001');
-    await page.getByText(/^Chào buổi (sáng|trưa|chiều|tối), /).first().waitFor();
+    await page
+      .getByText(/^Chào buổi (sáng|trưa|chiều|tối), /)
+      .first()
+      .waitFor();
     for (const title of ['THỨC ĂN', 'GIAO HỘ', 'XE ÔM', 'MUA HỘ', 'CHỢ TỐT', 'KHÁCH SẠN']) {
       await page.getByTestId('home.greeting').getByRole('button', { name: title, exact: true }).waitFor();
     }
@@ -156,7 +158,9 @@ describe('home screen', () => {
     const { page } = await openHome('0912000011');
     await page.clock.install();
     const activeDot = () =>
-      page.getByTestId('home.banners.dots').evaluate((dots) => Array.from(dots.children).findIndex((dot) => dot.getAttribute('data-testid') === 'home.banners.dot.active'));
+      page
+        .getByTestId('home.banners.dots')
+        .evaluate((dots) => Array.from(dots.children).findIndex((dot) => dot.getAttribute('data-testid') === 'home.banners.dot.active'));
     const first = await activeDot();
     await page.clock.runFor(1600);
     await eventually(async () => (await activeDot()) !== first);
@@ -183,11 +187,18 @@ describe('home screen', () => {
 describe('background work of the home screen', () => {
   it('asks for the banners again on every return to the home tab, not on a press of the current tab', async () => {
     const { page, bannerRequests } = await openHome('0912000010');
-    expect(await until(() => bannerRequests.length, (n) => n >= 1)).toBe(1);
+    expect(
+      await until(
+        () => bannerRequests.length,
+        (n) => n >= 1,
+      ),
+    ).toBe(1);
 
     // Pressing the current tab neither reloads nor moves anything.
     const scrolled = () => page.getByTestId('home.screen').evaluate((element) => element.scrollTop);
-    await page.getByTestId('home.screen').evaluate((element) => { element.scrollTop = 300; });
+    await page.getByTestId('home.screen').evaluate((element) => {
+      element.scrollTop = 300;
+    });
     const offset = await until(scrolled, (top) => top > 0);
     expect(offset).toBeGreaterThan(0);
     await page.getByRole('tab', { name: 'Trang chủ' }).click();
@@ -199,12 +210,22 @@ describe('background work of the home screen', () => {
     // The History tab opens on its first inner tab.
     await expectAddress(page, '/lich-su/do-an');
     await page.getByRole('tab', { name: 'Trang chủ' }).click();
-    expect(await until(() => bannerRequests.length, (n) => n >= 2)).toBe(2);
+    expect(
+      await until(
+        () => bannerRequests.length,
+        (n) => n >= 2,
+      ),
+    ).toBe(2);
 
     await press(button(page, 'MUA HỘ'));
     await expectAddress(page, '/mua-ho');
     await backToHome(page);
-    expect(await until(() => bannerRequests.length, (n) => n >= 3)).toBe(3);
+    expect(
+      await until(
+        () => bannerRequests.length,
+        (n) => n >= 3,
+      ),
+    ).toBe(3);
   });
 
   it('asks for the device position at once and again when the page becomes visible', async () => {

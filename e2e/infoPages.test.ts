@@ -47,7 +47,9 @@ describe('information pages', () => {
     await strong.waitFor();
     const look = await page.getByTestId('html.view').evaluate((view) => {
       const style = (element: Element) => getComputedStyle(element);
-      const texts = Array.from(view.querySelectorAll('*')).filter((element) => Array.from(element.childNodes).some((node) => node.nodeType === 3 && node.textContent!.trim()));
+      const texts = Array.from(view.querySelectorAll('*')).filter((element) =>
+        Array.from(element.childNodes).some((node) => node.nodeType === 3 && node.textContent!.trim()),
+      );
       const link = Array.from(view.querySelectorAll('*')).find((element) => element.textContent === 'kelvaro.vn')!;
       const bold = Array.from(view.querySelectorAll('*')).find((element) => element.textContent === 'Thức ăn:')!;
       return {
@@ -55,7 +57,9 @@ describe('information pages', () => {
         bold: { family: style(bold).fontFamily, weight: style(bold).fontWeight },
         link: { color: style(link).color, underline: style(link).textDecorationColor },
         // Every face the page names is one the page has loaded, with the letters Vietnamese needs.
-        isLoaded: Array.from(new Set(texts.map((element) => style(element).fontFamily))).every((family) => document.fonts.check(`16px ${family}`, 'Ứng dụng đặt xe ôm')),
+        isLoaded: Array.from(new Set(texts.map((element) => style(element).fontFamily))).every((family) =>
+          document.fonts.check(`16px ${family}`, 'Ứng dụng đặt xe ôm'),
+        ),
       };
     });
     expect(look.families.sort()).toEqual(['svn-bold', 'svn-light']);

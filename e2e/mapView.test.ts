@@ -43,13 +43,18 @@ describe('the browser map', () => {
   it('draws the pick-up, the drop-off with its tip on the point, the route line and the current-position button', async () => {
     const arrDirection = await routeLine();
     const page = await openMap({ startLocation: market, endLocation: busStation, arrDirection, showCurrentButton: true });
-    await page.evaluate((points) => window.map!.fitToCoordinates(points, { edgePadding: { top: 30, right: 30, bottom: 30, left: 30 }, animated: false }), arrDirection);
+    await page.evaluate(
+      (points) => window.map!.fitToCoordinates(points, { edgePadding: { top: 30, right: 30, bottom: 30, left: 30 }, animated: false }),
+      arrDirection,
+    );
     await framesDrawn(page);
 
     const markers = page.locator('.kelvaro-marker');
     expect(await markers.count()).toBe(2);
     // Leaflet places an icon by its anchor: the disc by its centre, the pin by its tip (90 % down).
-    const anchors = await markers.evaluateAll((elements) => elements.map((element) => [getComputedStyle(element).marginLeft, getComputedStyle(element).marginTop]));
+    const anchors = await markers.evaluateAll((elements) =>
+      elements.map((element) => [getComputedStyle(element).marginLeft, getComputedStyle(element).marginTop]),
+    );
     expect(anchors).toEqual([
       ['-15px', '-15px'],
       ['-15px', '-27px'],
@@ -83,7 +88,10 @@ describe('the browser map', () => {
 
   it('animates to a region around a point', async () => {
     const page = await openMap({ startLocation: market, endLocation: busStation });
-    await page.evaluate((point) => window.map!.animateToRegion({ ...point, latitudeDelta: 0.0042, longitudeDelta: 0.0042 * (414 / 896) }, 200), busStation);
+    await page.evaluate(
+      (point) => window.map!.animateToRegion({ ...point, latitudeDelta: 0.0042, longitudeDelta: 0.0042 * (414 / 896) }, 200),
+      busStation,
+    );
     await still(page);
     const frame = await box(page, '[data-testid="map.view"]');
     const pin = await box(page, '.kelvaro-marker >> nth=1');
@@ -137,7 +145,7 @@ async function seams(page: Page, picture: Buffer): Promise<string[]> {
 }
 
 describe('the maps of the app', () => {
-  it('draw the backend\'s streets under the two ends of a ride, with no line where the tiles meet', async () => {
+  it("draw the backend's streets under the two ends of a ride, with no line where the tiles meet", async () => {
     const { page } = await signedInPage(app, '0912000031');
     await openRideSheet(page, 'Nhập địa chỉ xem cước phí');
     await page.getByText('Nhấn để chọn địa chỉ').waitFor();

@@ -31,7 +31,10 @@ describe('News tab', () => {
   it('loads page 1 on each visit and replaces the list', async () => {
     const phone = '0911000001';
     await app.dev('POST', `/dev/sessions?phone=${phone}`);
-    await app.dev('POST', `/dev/notifications?phone=${phone}&title=${encodeURIComponent('Đơn #7 đã có tài xế')}&content=${encodeURIComponent(LONG_CONTENT)}&dateCreated=1700000000`);
+    await app.dev(
+      'POST',
+      `/dev/notifications?phone=${phone}&title=${encodeURIComponent('Đơn #7 đã có tài xế')}&content=${encodeURIComponent(LONG_CONTENT)}&dateCreated=1700000000`,
+    );
     const { page } = await signedInPage(app, phone);
     const queries = watchNotificationRequests(page);
 
@@ -54,7 +57,10 @@ describe('News tab', () => {
   it('unfolds a long message on a tap and folds it again', async () => {
     const phone = '0911000002';
     await app.dev('POST', `/dev/sessions?phone=${phone}`);
-    await app.dev('POST', `/dev/notifications?phone=${phone}&title=${encodeURIComponent('Tin dài')}&content=${encodeURIComponent(LONG_CONTENT)}&dateCreated=2000000000`);
+    await app.dev(
+      'POST',
+      `/dev/notifications?phone=${phone}&title=${encodeURIComponent('Tin dài')}&content=${encodeURIComponent(LONG_CONTENT)}&dateCreated=2000000000`,
+    );
     const { page } = await signedInPage(app, phone);
     await openTab(page, 'Tin tức');
     const row = page.getByTestId('news.row.0');

@@ -17,7 +17,9 @@ afterAll(async () => {
 
 const MARKUP = '<b>đậm</b><img src=x onerror="window.__pwned=1"><iframe src="data:text/html,<script>parent.__pwned=2</script>"></iframe>';
 const LONG =
-  'Số 123 hẻm 45 đường Nguyễn Trung Trực, phường Vĩnh Bảo, thành phố Rạch Giá, tỉnh Kiên Giang, gần chợ đêm, đối diện tiệm vàng Kim Phát, rẽ trái ở ngã ba thứ hai rồi đi thẳng '.repeat(2);
+  'Số 123 hẻm 45 đường Nguyễn Trung Trực, phường Vĩnh Bảo, thành phố Rạch Giá, tỉnh Kiên Giang, gần chợ đêm, đối diện tiệm vàng Kim Phát, rẽ trái ở ngã ba thứ hai rồi đi thẳng '.repeat(
+    2,
+  );
 const UNBROKEN = 'Nghiêng'.repeat(40);
 
 async function post(token: string, path: string, body: object) {
@@ -42,7 +44,16 @@ describe('outside text', () => {
     const { page, token } = await signedInPage(app, phone);
     const watch = watchForScripts(page);
     const food = await post(token, 'orderFood', {
-      order: { distance: 1.2, matrix: '', duration: 240, startAddress: `${MARKUP} ${LONG}`, startLat: 10.0125, startLong: 105.0809, phone, note: `${UNBROKEN} ${MARKUP}` },
+      order: {
+        distance: 1.2,
+        matrix: '',
+        duration: 240,
+        startAddress: `${MARKUP} ${LONG}`,
+        startLat: 10.0125,
+        startLong: 105.0809,
+        phone,
+        note: `${UNBROKEN} ${MARKUP}`,
+      },
       storeId: 1,
       orderDetails: [{ foodId: 1, amount: 1 }],
       voucherCode: '',
@@ -62,7 +73,16 @@ describe('outside text', () => {
     const { page, token } = await signedInPage(app, phone);
     const watch = watchForScripts(page);
     const ride = await post(token, 'orderTransport', {
-      order: { phone, startAddress: `${MARKUP} ${LONG}`, endAddress: `${UNBROKEN} ${LONG}`.slice(0, 500), startLat: 10.0125, startLong: 105.0809, endLat: 10.0142, endLong: 105.0835, distance: 1.4 },
+      order: {
+        phone,
+        startAddress: `${MARKUP} ${LONG}`,
+        endAddress: `${UNBROKEN} ${LONG}`.slice(0, 500),
+        startLat: 10.0125,
+        startLong: 105.0809,
+        endLat: 10.0142,
+        endLong: 105.0835,
+        distance: 1.4,
+      },
     });
     await page.getByRole('tab', { name: /Lịch sử/ }).click();
     await page.getByRole('tab', { name: 'xe ôm', exact: true }).click();

@@ -26,9 +26,9 @@ async function devPost(path: string, body: object) {
   return answer.data;
 }
 
-const seedOrder = async (kind: 'food' | 'transport' | 'delivery') => ((await devPost(`/dev/orders/${kind}/seed`, { phone: PHONE, count: 1 })).ids as number[])[0];
+const seedOrder = async (kind: 'food' | 'transport' | 'delivery') =>
+  ((await devPost(`/dev/orders/${kind}/seed`, { phone: PHONE, count: 1 })).ids as number[])[0];
 const courierMoves = (kind: string, id: number, status: string) => devPost(`/dev/orders/${kind}/${id}/status`, { status });
-
 
 const notice = (page: Page, title: string) => page.getByTestId('pageNotice').filter({ hasText: title }).first();
 const messageToast = (page: Page) => page.getByTestId('messageToast').first();

@@ -9,7 +9,10 @@ let app: AppUnderTest;
 
 // Where the export's scripts are addressed; a script is named by its chunk and its content's hash.
 const SCRIPTS = '/_expo/static/js/web/';
-const isScript = (...chunks: string[]) => (url: URL) => chunks.some((chunk) => url.pathname.startsWith(`${SCRIPTS}${chunk}-`));
+const isScript =
+  (...chunks: string[]) =>
+  (url: URL) =>
+    chunks.some((chunk) => url.pathname.startsWith(`${SCRIPTS}${chunk}-`));
 
 beforeAll(async () => {
   app = await startApp();
@@ -134,10 +137,7 @@ describe('a signed-in customer', () => {
     const page = await app.newPage({
       storage: startStorage({ deviceId: 'e2e-offline-start', token: 'stored-token' }),
       prepare: (context) =>
-        context.route(
-          isScript(shell.chunks.app, '__common'),
-          (route) => (isOffline ? route.abort('internetdisconnected') : route.continue()),
-        ),
+        context.route(isScript(shell.chunks.app, '__common'), (route) => (isOffline ? route.abort('internetdisconnected') : route.continue())),
     });
     await quiet(page);
     expect(await page.getByText('Trang chủ').count()).toBe(0);

@@ -10,10 +10,29 @@ import webExport from './webExport.cjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'dist');
 const stampFile = path.join(outDir, '.build-hash');
-const inputs = ['src', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'scripts/precompress.mjs', 'scripts/webExport.cjs', 'scripts/build-web.mjs'];
+const inputs = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+  'scripts/precompress.mjs',
+  'scripts/webExport.cjs',
+  'scripts/build-web.mjs',
+];
 const settingNames = [
-  'API_BASE_URL', 'VIETMAP_BASE_URL', 'VIETMAP_API_KEY', 'GOOGLE_MAPS_BASE_URL', 'GOOGLE_MAPS_API_KEY',
-  'MAP_TILE_URL', 'PUSH_BASE_URL', 'SENTRY_DSN', 'DEFAULT_RESET_PASSWORD', 'REQUEST_TIMEOUT_MS', 'ALLOW_INSECURE_BACKEND',
+  'API_BASE_URL',
+  'VIETMAP_BASE_URL',
+  'VIETMAP_API_KEY',
+  'GOOGLE_MAPS_BASE_URL',
+  'GOOGLE_MAPS_API_KEY',
+  'MAP_TILE_URL',
+  'PUSH_BASE_URL',
+  'SENTRY_DSN',
+  'DEFAULT_RESET_PASSWORD',
+  'REQUEST_TIMEOUT_MS',
+  'ALLOW_INSECURE_BACKEND',
 ];
 
 function addTree(hash, target) {

@@ -15,15 +15,14 @@ const WIRE = path.join(src, 'api', 'wire');
 const BELOW = { api: [], state: ['api'], ui: ['api', 'state'] };
 const FEATURES = new Set(['auth', 'home', 'location', 'food', 'ride', 'delivery', 'history', 'notifications', 'content', 'account']);
 // A door is a top-level file of its room: a store, endpoint set, saga, kind, type module, or a PascalCase screen/component.
-const isDoor = (inner) => inner === '' || inner === 'index' || !inner.includes('/') && /^([a-z]\w*(Store|Api|Sagas|Kind|Types)|[A-Z]\w*)$/.test(inner);
+const isDoor = (inner) => inner === '' || inner === 'index' || (!inner.includes('/') && /^([a-z]\w*(Store|Api|Sagas|Kind|Types)|[A-Z]\w*)$/.test(inner));
 
 function* files(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) {
       if (entry.name !== '__tests__' && entry.name !== 'node_modules') yield* files(full);
-    }
-    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) yield full;
+    } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) yield full;
   }
 }
 
@@ -36,7 +35,13 @@ for (const file of files(src)) {
     const statement = text.slice(Math.max(text.lastIndexOf('import', match.index), text.lastIndexOf('export', match.index)), match.index);
     const isTypeOnly = /^(import|export)\s+type\b/.test(statement) && !statement.includes(';');
     // A relative path is judged by the room it lands in, like its `@/` spelling.
-    const spec = match[1] === '@/' ? match[2] : path.relative(src, path.resolve(path.dirname(file), match[1] + match[2])).split(path.sep).join('/');
+    const spec =
+      match[1] === '@/'
+        ? match[2]
+        : path
+            .relative(src, path.resolve(path.dirname(file), match[1] + match[2]))
+            .split(path.sep)
+            .join('/');
     if (spec.startsWith('..')) continue;
     const [target, ...rest] = spec.split('/');
     const inner = rest.join('/').replace(/\.(web|native)$/, '');

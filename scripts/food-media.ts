@@ -26,7 +26,10 @@ function pictures(): Map<string, string> {
 }
 
 function page(label: string, colour: string, isGallery: boolean): string {
-  const dots = Array.from({ length: 6 }, (_, i) => `<circle cx="${30 + i * 28}" cy="${isGallery ? 40 : 160}" r="${6 + (i % 3) * 3}" fill="rgba(255,255,255,0.35)"/>`).join('');
+  const dots = Array.from(
+    { length: 6 },
+    (_, i) => `<circle cx="${30 + i * 28}" cy="${isGallery ? 40 : 160}" r="${6 + (i % 3) * 3}" fill="rgba(255,255,255,0.35)"/>`,
+  ).join('');
   return `<html><body style="margin:0">
   <div id="card" style="width:200px;height:200px;background:linear-gradient(135deg, ${colour}, #222);display:flex;flex-direction:column;align-items:center;justify-content:center;font-family:'DejaVu Sans',sans-serif;color:white;position:relative;overflow:hidden">
     <svg width="200" height="200" style="position:absolute;left:0;top:0">

@@ -16,12 +16,51 @@ export const ICON_SETS = [
     set: 'MaterialCommunityIcons',
     exportName: 'materialGlyphs',
     names: [
-      'account', 'account-outline', 'bed', 'book-open-variant', 'calendar', 'calendar-month', 'calendar-outline',
-      'cart', 'cash-multiple', 'chevron-down', 'chevron-left', 'chevron-right', 'clock', 'clock-outline', 'close',
-      'email-outline', 'file-document-outline', 'food', 'gender-male-female', 'gift-outline', 'hand-coin', 'help-circle-outline', 'home', 'home-outline', 'lock',
-      'lock-outline', 'logout', 'magnify', 'map-marker', 'map-marker-outline', 'map-marker-radius', 'minus-circle-outline',
-      'motorbike', 'package-variant-closed', 'pencil', 'phone', 'phone-outline', 'plus', 'plus-circle',
-      'plus-circle-outline', 'sale', 'shield-lock-outline', 'tag', 'tag-outline', 'truck-delivery',
+      'account',
+      'account-outline',
+      'bed',
+      'book-open-variant',
+      'calendar',
+      'calendar-month',
+      'calendar-outline',
+      'cart',
+      'cash-multiple',
+      'chevron-down',
+      'chevron-left',
+      'chevron-right',
+      'clock',
+      'clock-outline',
+      'close',
+      'email-outline',
+      'file-document-outline',
+      'food',
+      'gender-male-female',
+      'gift-outline',
+      'hand-coin',
+      'help-circle-outline',
+      'home',
+      'home-outline',
+      'lock',
+      'lock-outline',
+      'logout',
+      'magnify',
+      'map-marker',
+      'map-marker-outline',
+      'map-marker-radius',
+      'minus-circle-outline',
+      'motorbike',
+      'package-variant-closed',
+      'pencil',
+      'phone',
+      'phone-outline',
+      'plus',
+      'plus-circle',
+      'plus-circle-outline',
+      'sale',
+      'shield-lock-outline',
+      'tag',
+      'tag-outline',
+      'truck-delivery',
     ],
   },
   { set: 'Ionicons', exportName: 'ionGlyphs', names: ['call', 'chevron-forward', 'location', 'navigate-circle'] },
@@ -36,7 +75,9 @@ export async function makeSubset({ set, names }) {
   const missing = names.filter((name) => !(name in full));
   if (missing.length) throw new Error(`${set} has no icon named ${missing.join(', ')}`);
   const glyphs = Object.fromEntries([...names].sort().map((name) => [name, full[name]]));
-  const text = Object.values(glyphs).map((code) => String.fromCodePoint(code)).join('');
+  const text = Object.values(glyphs)
+    .map((code) => String.fromCodePoint(code))
+    .join('');
   const font = await subsetFont(await readFile(path.join(vendor, 'Fonts', `${set}.ttf`)), text, { targetFormat: 'truetype' });
   return { glyphs, font };
 }
@@ -44,7 +85,9 @@ export async function makeSubset({ set, names }) {
 export function glyphsSource(subsets) {
   const maps = subsets.map(
     ({ exportName, glyphs }) =>
-      `export const ${exportName} = {\n${Object.entries(glyphs).map(([name, code]) => `  '${name}': ${code},`).join('\n')}\n};\n`,
+      `export const ${exportName} = {\n${Object.entries(glyphs)
+        .map(([name, code]) => `  '${name}': ${code},`)
+        .join('\n')}\n};\n`,
   );
   return `// Made by scripts/icon-font.mjs: add a name there and run it.\n\n${maps.join('\n')}`;
 }

@@ -28,7 +28,12 @@ async function generate(settings: Record<string, string>): Promise<string> {
     path.join(folder, 'firebase-android.json'),
     JSON.stringify({
       project_info: { project_number: '1', project_id: 'kelvaro-check' },
-      client: [{ client_info: { mobilesdk_app_id: '1:1:android:1', android_client_info: { package_name: 'com.kelvaro.customer' } }, api_key: [{ current_key: 'check' }] }],
+      client: [
+        {
+          client_info: { mobilesdk_app_id: '1:1:android:1', android_client_info: { package_name: 'com.kelvaro.customer' } },
+          api_key: [{ current_key: 'check' }],
+        },
+      ],
       configuration_version: '1',
     }),
   );
@@ -37,7 +42,15 @@ async function generate(settings: Record<string, string>): Promise<string> {
     '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict><key>BUNDLE_ID</key><string>com.kelvaro.customer</string><key>GOOGLE_APP_ID</key><string>1:1:ios:1</string></dict></plist>\n',
   );
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_GIT_STATUS: '1', ...settings };
-  const optional = ['GOOGLE_MAPS_API_KEY', 'EXPO_UPDATES_URL', 'SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_AUTH_TOKEN', 'API_BASE_URL', 'ALLOW_INSECURE_BACKEND'];
+  const optional = [
+    'GOOGLE_MAPS_API_KEY',
+    'EXPO_UPDATES_URL',
+    'SENTRY_ORG',
+    'SENTRY_PROJECT',
+    'SENTRY_AUTH_TOKEN',
+    'API_BASE_URL',
+    'ALLOW_INSECURE_BACKEND',
+  ];
   for (const name of optional) {
     if (!(name in settings)) delete env[name];
   }
@@ -88,8 +101,12 @@ describe('generated Android project', () => {
   it('asks for no permission beyond the configured ones and the network, and strips the overlay permission', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     const { exp } = getConfig(work, { skipSDKVersionRequirement: true, skipPlugins: true });
-    const asked = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)\/>/g)].filter(([, , rest]) => !rest.includes('tools:node="remove"'));
-    const allowed = new Set([...(exp.android?.permissions ?? []), 'INTERNET'].map((name: string) => (name.includes('.') ? name : `android.permission.${name}`)));
+    const asked = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)\/>/g)].filter(
+      ([, , rest]) => !rest.includes('tools:node="remove"'),
+    );
+    const allowed = new Set(
+      [...(exp.android?.permissions ?? []), 'INTERNET'].map((name: string) => (name.includes('.') ? name : `android.permission.${name}`)),
+    );
     expect(asked.map(([, name]) => name).filter((name) => !allowed.has(name))).toEqual([]);
     // Marked for removal, so library manifests cannot bring it back in the release merge either.
     expect(manifest).toContain('<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>');
@@ -130,13 +147,19 @@ function podsFromFolders(folder: string) {
     if (literal) return path.resolve(iosDir, literal[1]);
     throw new Error(`Podfile path not understood: ${expression}`);
   };
-  return [...podfile.matchAll(/^\s*pod\s+'([^']+)',\s*(?::path\s*=>|path:)\s*(.+?)\s*$/gm)].map(([, name, expression]) => ({ name, folder: folderOf(expression) }));
+  return [...podfile.matchAll(/^\s*pod\s+'([^']+)',\s*(?::path\s*=>|path:)\s*(.+?)\s*$/gm)].map(([, name, expression]) => ({
+    name,
+    folder: folderOf(expression),
+  }));
 }
 
 /** The pods `use_native_modules!` and `use_expo_modules!` take from node_modules, as pod install finds them. */
 function autolinkedPods(folder: string) {
-  const autolinking = (...args: string[]) => JSON.parse(execFileSync('npx', ['expo-modules-autolinking', ...args, '--json'], { cwd: folder, encoding: 'utf8' }));
-  const community = Object.values(autolinking('react-native-config', '--platform', 'ios').dependencies as Record<string, { platforms: { ios?: { podspecPath: string } | null } }>)
+  const autolinking = (...args: string[]) =>
+    JSON.parse(execFileSync('npx', ['expo-modules-autolinking', ...args, '--json'], { cwd: folder, encoding: 'utf8' }));
+  const community = Object.values(
+    autolinking('react-native-config', '--platform', 'ios').dependencies as Record<string, { platforms: { ios?: { podspecPath: string } | null } }>,
+  )
     .map((dependency) => dependency.platforms.ios?.podspecPath)
     .filter((podspec): podspec is string => !!podspec)
     .map((podspec) => ({ name: path.basename(podspec, '.podspec'), folder: path.dirname(podspec) }));
@@ -166,7 +189,9 @@ describe.each([
 
 describe('the map', () => {
   it('with a key: Google maps on both platforms, the key in the Android manifest and given to the iOS SDK', () => {
-    expect(read('android/app/src/main/AndroidManifest.xml')).toContain(`<meta-data android:name="com.google.android.geo.API_KEY" android:value="${MAPS_KEY}"/>`);
+    expect(read('android/app/src/main/AndroidManifest.xml')).toContain(
+      `<meta-data android:name="com.google.android.geo.API_KEY" android:value="${MAPS_KEY}"/>`,
+    );
     expect(podsFromFolders(folders.full).map((pod) => pod.name)).toContain('react-native-maps/Google');
     expect(read('ios/KelvaroMen/AppDelegate.swift')).toContain(`GMSServices.provideAPIKey("${MAPS_KEY}")`);
   });
@@ -174,7 +199,9 @@ describe('the map', () => {
   it('without a key: Apple maps on iOS, and the Android build stops before it starts', () => {
     expect(read('android/app/src/main/AndroidManifest.xml', folders.bare)).not.toContain('com.google.android.geo.API_KEY');
     expect(podsFromFolders(folders.bare).map((pod) => pod.name)).not.toContain('react-native-maps/Google');
-    expect(read('android/app/build.gradle', folders.bare)).toMatch(/it\.name == 'preBuild' }.configureEach { doFirst { throw new GradleException\(\['GOOGLE_MAPS_API_KEY is not set/);
+    expect(read('android/app/build.gradle', folders.bare)).toMatch(
+      /it\.name == 'preBuild' }.configureEach { doFirst { throw new GradleException\(\['GOOGLE_MAPS_API_KEY is not set/,
+    );
     expect(read('android/app/build.gradle')).not.toContain('GOOGLE_MAPS_API_KEY is not set');
   });
 });
@@ -236,7 +263,9 @@ describe('a backend over plain HTTP', () => {
     expect(manifest(folder)).not.toContain('usesCleartextTraffic');
     const release = readFileSync(networkConfig(folder, 'main'), 'utf8');
     expect(release).not.toContain('base-config');
-    expect([...release.matchAll(/<domain-config cleartextTrafficPermitted="true">\s*<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map((m) => m[1])).toEqual(['backend.example']);
+    expect(
+      [...release.matchAll(/<domain-config cleartextTrafficPermitted="true">\s*<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map((m) => m[1]),
+    ).toEqual(['backend.example']);
     expect(readFileSync(networkConfig(folder, 'debug'), 'utf8')).toContain('<base-config cleartextTrafficPermitted="true" />');
 
     const { NSAppTransportSecurity: ats } = plist.parse(read('ios/KelvaroMen/Info.plist', folder));
@@ -267,7 +296,9 @@ describe('source maps of crash reports', () => {
     expect(project).toMatch(/name = "Bundle React Native code and images";[\s\S]*?shellScript = "[^\n]*sentry-xcode\.sh/);
     expect(project).toContain('name = "Upload Debug Symbols to Sentry"');
     // Xcode gives its build settings to the upload as environment, in every configuration of the app.
-    const settings = [...project.matchAll(/buildSettings = \{([\s\S]*?)\n\t\t\t\};/g)].map((m) => m[1]).filter((b) => b.includes('PRODUCT_BUNDLE_IDENTIFIER'));
+    const settings = [...project.matchAll(/buildSettings = \{([\s\S]*?)\n\t\t\t\};/g)]
+      .map((m) => m[1])
+      .filter((b) => b.includes('PRODUCT_BUNDLE_IDENTIFIER'));
     expect(settings.length).toBe(2);
     for (const block of settings) {
       expect(block).toContain(`SENTRY_RELEASE = "${release}";`);

@@ -24,21 +24,54 @@ describe('phone bundle cuts', () => {
   });
 
   it.each([
-    ["Reanimated's browser layout animations", 'react-native-reanimated/src/layoutReanimation/web/index.ts', 'react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx', false, 'empty'],
-    ["Reanimated's native layout animations", 'react-native-reanimated/src/layoutReanimation/index.ts', 'react-native-reanimated/src/index.ts', false, 'sourceFile'],
-    ['the worklets version check in a release', 'react-native-reanimated/scripts/validate-worklets-version.js', 'react-native-reanimated/src/platform-specific/workletsVersion.ts', false, 'empty'],
-    ['the worklets version check in development', 'react-native-reanimated/scripts/validate-worklets-version.js', 'react-native-reanimated/src/platform-specific/workletsVersion.ts', true, 'sourceFile'],
+    [
+      "Reanimated's browser layout animations",
+      'react-native-reanimated/src/layoutReanimation/web/index.ts',
+      'react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx',
+      false,
+      'empty',
+    ],
+    [
+      "Reanimated's native layout animations",
+      'react-native-reanimated/src/layoutReanimation/index.ts',
+      'react-native-reanimated/src/index.ts',
+      false,
+      'sourceFile',
+    ],
+    [
+      'the worklets version check in a release',
+      'react-native-reanimated/scripts/validate-worklets-version.js',
+      'react-native-reanimated/src/platform-specific/workletsVersion.ts',
+      false,
+      'empty',
+    ],
+    [
+      'the worklets version check in development',
+      'react-native-reanimated/scripts/validate-worklets-version.js',
+      'react-native-reanimated/src/platform-specific/workletsVersion.ts',
+      true,
+      'sourceFile',
+    ],
   ])('%s', (_name, file, origin, dev, type) => {
     expect(forPhones(resolved(file), from(origin, dev), file).type).toBe(type);
   });
 
-  it("leaves out only Reanimated animations that no bundled code names", () => {
+  it('leaves out only Reanimated animations that no bundled code names', () => {
     const cutDirs = ['layoutReanimation/defaultAnimations', 'layoutReanimation/defaultTransitions', 'screenTransition'];
     const exported = new Set(
       cutDirs
         .flatMap((dir) => [...filesUnder(modules(`react-native-reanimated/src/${dir}`))])
         .flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/export (?:class|const|function) (\w+)|export \{([^}]+)\}/g)])
-        .flatMap((match) => (match[1] ? [match[1]] : match[2].split(',').map((name) => name.trim().split(/\s+as\s+/).pop()!)))
+        .flatMap((match) =>
+          match[1]
+            ? [match[1]]
+            : match[2].split(',').map((name) =>
+                name
+                  .trim()
+                  .split(/\s+as\s+/)
+                  .pop()!,
+              ),
+        )
         .filter((name) => /^\w+$/.test(name)),
     );
     expect(['FadeIn', 'LinearTransition', 'startScreenTransition'].every((name) => exported.has(name))).toBe(true);
@@ -49,7 +82,9 @@ describe('phone bundle cuts', () => {
       .map((file) => ({ file, text: readFileSync(file, 'utf8') }))
       .filter(({ text }) => text.includes('react-native-reanimated'));
     expect(users.length).toBeGreaterThan(0);
-    const named = users.flatMap(({ file, text }) => [...exported].filter((name) => new RegExp(`\\b${name}\\b`).test(text)).map((name) => `${name} in ${file}`));
+    const named = users.flatMap(({ file, text }) =>
+      [...exported].filter((name) => new RegExp(`\\b${name}\\b`).test(text)).map((name) => `${name} in ${file}`),
+    );
     expect(named).toEqual([]);
   });
 

@@ -104,7 +104,10 @@ const longHair = (hair) =>
   `<path d="M76 110 C70 56 100 42 128 42 C160 42 188 58 180 110 L186 188 C172 196 160 190 156 170 L160 100 C148 84 120 78 96 96 L98 170 C94 190 80 196 70 188 Z" fill="${hair}"/>`;
 
 const couriers = [
-  ['server/media/couriers/tai.png', portrait({ background: 'linear-gradient(135deg,#2e9e6b,#1d6b48)', skin: '#e0ac7e', hair: '#1f1a17', hairShape: shortHair })],
+  [
+    'server/media/couriers/tai.png',
+    portrait({ background: 'linear-gradient(135deg,#2e9e6b,#1d6b48)', skin: '#e0ac7e', hair: '#1f1a17', hairShape: shortHair }),
+  ],
   [
     'server/media/couriers/phuc.png',
     portrait({
@@ -112,7 +115,8 @@ const couriers = [
       skin: '#f1c39b',
       hair: '#2b211c',
       hairShape: sidePart,
-      extra: '<g fill="none" stroke="#2b2b2b" stroke-width="4"><circle cx="110" cy="112" r="13"/><circle cx="146" cy="112" r="13"/><path d="M123 112 L133 112"/></g>',
+      extra:
+        '<g fill="none" stroke="#2b2b2b" stroke-width="4"><circle cx="110" cy="112" r="13"/><circle cx="146" cy="112" r="13"/><path d="M123 112 L133 112"/></g>',
     }),
   ],
   [
@@ -125,7 +129,10 @@ const couriers = [
       extra: '<path d="M104 146 Q128 160 152 146 Q140 168 128 168 Q116 168 104 146 Z" fill="#3a2d26" opacity="0.55"/>',
     }),
   ],
-  ['server/media/couriers/hong.png', portrait({ background: 'linear-gradient(135deg,#d94a6a,#9c2f48)', skin: '#f3cba8', hair: '#3b2418', hairShape: longHair })],
+  [
+    'server/media/couriers/hong.png',
+    portrait({ background: 'linear-gradient(135deg,#d94a6a,#9c2f48)', skin: '#f3cba8', hair: '#3b2418', hairShape: longHair }),
+  ],
 ];
 
 const pictures = [['src/assets/images/banner-service-3.png', bannerService3], ['src/assets/images/intro2.png', intro2], ...couriers];

@@ -83,7 +83,12 @@ function rewriteExport(dir) {
   if (!existsSync(file)) fail(`no index.html in ${dir}`);
   let page = readFileSync(file, 'utf8');
   for (const key of ['runtime', 'startup']) expectOnce(page, `<script src="${address(key)}" defer></script>`, `the ${CHUNKS[key]} script's tag`);
-  page = replaceOnce(page, `<script src="${address('shared')}" defer></script>`, `<meta name="${shell.meta.sharedScript}" content="${address('shared')}">`, "the shared script's tag");
+  page = replaceOnce(
+    page,
+    `<script src="${address('shared')}" defer></script>`,
+    `<meta name="${shell.meta.sharedScript}" content="${address('shared')}">`,
+    "the shared script's tag",
+  );
   page = replaceOnce(page, `<link rel="preload" href="${sheet}" as="style">`, '', "the map style sheet's preload");
   page = replaceOnce(page, `<link rel="stylesheet" href="${sheet}">`, '', "the map style sheet's link");
   const head = [

@@ -13,7 +13,8 @@ const expoHtml = createRequire(require.resolve('expo/package.json'))('@expo/cli/
 const JS = '/_expo/static/js/web/';
 const script = (name: string) => `${JS}${name}-0123abcd.js`;
 const SHEET = '/_expo/static/css/leaflet-4567ef.css';
-const EXPO_TEMPLATE = '<!DOCTYPE html>\n<html lang="vi">\n  <head>\n    <title>Kelvaro Men</title>\n  </head>\n  <body>\n    <div id="root"></div>\n  </body>\n</html>\n';
+const EXPO_TEMPLATE =
+  '<!DOCTYPE html>\n<html lang="vi">\n  <head>\n    <title>Kelvaro Men</title>\n  </head>\n  <body>\n    <div id="root"></div>\n  </body>\n</html>\n';
 
 type Change = (files: Map<string, string>) => void;
 
@@ -60,7 +61,9 @@ function earlyFetch(page: string, storage: Record<string, string>, pathname: str
   const preloaded: string[] = [];
   const document = {
     createElement: () => ({}),
-    head: { appendChild: (link: { rel: string; as: string; href: string }) => link.rel === 'preload' && link.as === 'script' && preloaded.push(link.href) },
+    head: {
+      appendChild: (link: { rel: string; as: string; href: string }) => link.rel === 'preload' && link.as === 'script' && preloaded.push(link.href),
+    },
   };
   vm.runInNewContext(code[0], { localStorage: { getItem: (key: string) => storage[key] ?? null }, location: { pathname }, document });
   return preloaded;
@@ -73,7 +76,10 @@ describe('the web build on an export as Expo writes it', () => {
     expect(page).toContain(`<meta name="${shell.meta.appScript}" content="${script('bootstrap')}">`);
     expect(page).toContain(`<meta name="${shell.meta.mapStylesheet}" content="${SHEET}">`);
     expect(page).not.toMatch(/<link rel="(stylesheet|preload)" href="[^"]+\.css"/);
-    expect([...page.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((match) => match[1])).toEqual([script('__expo-metro-runtime'), script('index')]);
+    expect([...page.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((match) => match[1])).toEqual([
+      script('__expo-metro-runtime'),
+      script('index'),
+    ]);
     expect([...page.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((match) => path.basename(match[1]))).toEqual([
       'BeVietnamPro_700Bold.89ab.ttf',
       'BeVietnamPro_300Light.89ab.ttf',
@@ -85,7 +91,9 @@ describe('the web build on an export as Expo writes it', () => {
 
   it('gives the compile hint to the scripts a start runs and to the screens', () => {
     const { read } = rewritten();
-    const hinted = ['index', '__common', 'bootstrap', 'screens', '__expo-metro-runtime', 'AuthStack'].map((name) => read(script(name).slice(1)).split(COMPILE_HINT).length - 1);
+    const hinted = ['index', '__common', 'bootstrap', 'screens', '__expo-metro-runtime', 'AuthStack'].map(
+      (name) => read(script(name).slice(1)).split(COMPILE_HINT).length - 1,
+    );
     expect(hinted).toEqual([1, 1, 1, 1, 0, 0]);
   });
 
@@ -103,18 +111,44 @@ describe('the web build on an export as Expo writes it', () => {
 });
 
 describe('the web build on an export it does not expect', () => {
-  const onPage = (from: string | RegExp, to: string): Change => (files) => files.set('index.html', files.get('index.html')!.replace(from, to));
-  const without = (name: string): Change => (files) => files.delete(name);
+  const onPage =
+    (from: string | RegExp, to: string): Change =>
+    (files) =>
+      files.set('index.html', files.get('index.html')!.replace(from, to));
+  const without =
+    (name: string): Change =>
+    (files) =>
+      files.delete(name);
   it.each([
     { name: 'tags that read defer=""', change: onPage(/ defer>/g, ' defer="">'), error: "the __expo-metro-runtime script's tag exactly once" },
-    { name: 'no shared script on the page', change: onPage(`<script src="${script('__common')}" defer></script>`, ''), error: "the shared script's tag exactly once" },
-    { name: 'the shared script named twice', change: onPage('</body>', `<script src="${script('__common')}" defer></script></body>`), error: "the shared script's tag exactly once" },
+    {
+      name: 'no shared script on the page',
+      change: onPage(`<script src="${script('__common')}" defer></script>`, ''),
+      error: "the shared script's tag exactly once",
+    },
+    {
+      name: 'the shared script named twice',
+      change: onPage('</body>', `<script src="${script('__common')}" defer></script></body>`),
+      error: "the shared script's tag exactly once",
+    },
     { name: "no app's script", change: without(script('bootstrap').slice(1)), error: `expected one script ${shell.chunks.app}-<hash>.js` },
     { name: "no screens' script", change: without(script('screens').slice(1)), error: `expected one script ${shell.chunks.screens}-<hash>.js` },
     { name: 'two start-up scripts', change: (files) => files.set(`${JS.slice(1)}index-99.js`, ''), error: 'expected one script index-<hash>.js' },
-    { name: 'the style sheet linked differently', change: onPage(`<link rel="stylesheet" href="${SHEET}">`, `<link href="${SHEET}" rel="stylesheet">`), error: "the map style sheet's link exactly once" },
-    { name: 'a font missing', change: without('assets/src/assets/fonts/BeVietnamPro_300Light.89ab.ttf'), error: 'expected one font BeVietnamPro_300Light.<hash>.ttf' },
-    { name: 'a page naming a script the export lacks', change: onPage('</body>', `<script src="${script('gone')}"></script></body>`), error: `names ${script('gone')}, which is not in the export` },
+    {
+      name: 'the style sheet linked differently',
+      change: onPage(`<link rel="stylesheet" href="${SHEET}">`, `<link href="${SHEET}" rel="stylesheet">`),
+      error: "the map style sheet's link exactly once",
+    },
+    {
+      name: 'a font missing',
+      change: without('assets/src/assets/fonts/BeVietnamPro_300Light.89ab.ttf'),
+      error: 'expected one font BeVietnamPro_300Light.<hash>.ttf',
+    },
+    {
+      name: 'a page naming a script the export lacks',
+      change: onPage('</body>', `<script src="${script('gone')}"></script></body>`),
+      error: `names ${script('gone')}, which is not in the export`,
+    },
   ])('stops on $name, saying what changed', ({ change, error }) => {
     const dir = makeExport(change);
     dirs.push(dir);

@@ -56,13 +56,16 @@ export function expoNotificationsMock() {
     }),
     // scheduleNotificationAsync.js refuses a missing trigger or one without `type` or `channelId`; on Android
     // BaseNotificationBuilder posts a null trigger, or a channel never made, in its fallback channel.
-    scheduleNotificationAsync: jest.fn(async ({ identifier, trigger }: { identifier?: string; trigger?: { channelId?: string; type?: string } | null }) => {
-      if (trigger === undefined) throw new TypeError('Encountered an `undefined` notification trigger.');
-      if (trigger !== null && !trigger.type && !trigger.channelId) throw new TypeError('The `trigger` object you provided is invalid.');
-      const channelId = trigger?.channelId;
-      if (require('react-native').Platform.OS === 'android') pushEvents.shownInChannel.push(channelId && channels.has(channelId) ? channelId : FALLBACK_CHANNEL_ID);
-      return identifier ?? 'local-id';
-    }),
+    scheduleNotificationAsync: jest.fn(
+      async ({ identifier, trigger }: { identifier?: string; trigger?: { channelId?: string; type?: string } | null }) => {
+        if (trigger === undefined) throw new TypeError('Encountered an `undefined` notification trigger.');
+        if (trigger !== null && !trigger.type && !trigger.channelId) throw new TypeError('The `trigger` object you provided is invalid.');
+        const channelId = trigger?.channelId;
+        if (require('react-native').Platform.OS === 'android')
+          pushEvents.shownInChannel.push(channelId && channels.has(channelId) ? channelId : FALLBACK_CHANNEL_ID);
+        return identifier ?? 'local-id';
+      },
+    ),
     addNotificationReceivedListener: jest.fn((listener: Listener) => subscription(pushEvents.expoReceived.add(listener))),
     addNotificationResponseReceivedListener: jest.fn((listener: Listener) => subscription(pushEvents.expoResponse.add(listener))),
   };

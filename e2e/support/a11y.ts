@@ -39,7 +39,9 @@ export async function checkA11y(page: Page, screenName: string) {
   if (severe.length === 0) return;
   const report = severe
     .map((violation) => {
-      const nodes = violation.nodes.slice(0, 3).map((node) => `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1]?.trim() ?? ''} ${node.html.slice(0, 120)}`);
+      const nodes = violation.nodes
+        .slice(0, 3)
+        .map((node) => `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1]?.trim() ?? ''} ${node.html.slice(0, 120)}`);
       return `  ${violation.id} (${violation.impact}), ${violation.nodes.length} element(s)\n${nodes.join('\n')}`;
     })
     .join('\n');

@@ -22,11 +22,15 @@ export type Flow = {
  */
 export async function chooseDropOff(page: Page, street = 'Chợ Rạch Giá', row = DROP_OFF) {
   const dialog = page.getByTestId('addressSearch.dialog');
-  await eventually(async () => {
-    await waitForIdle(page);
-    if (!(await dialog.isVisible())) await page.getByTestId('shipInfo.dropOff').click();
-    return dialog.isVisible();
-  }, 30_000, 250);
+  await eventually(
+    async () => {
+      await waitForIdle(page);
+      if (!(await dialog.isVisible())) await page.getByTestId('shipInfo.dropOff').click();
+      return dialog.isVisible();
+    },
+    30_000,
+    250,
+  );
   await dialog.getByTestId('addressSearch.street').fill(street);
   await dialog.getByRole('button', { name: 'Tìm kiếm', exact: true }).click();
   await dialog.getByRole('button', { name: row, exact: true }).click({ timeout: 60_000 });
@@ -117,4 +121,3 @@ export const bookingFlows: Flow[] = [
     },
   },
 ];
-

@@ -5,7 +5,11 @@ export { eventually } from './poll';
 
 /** Opens a bottom tab by its label. */
 export async function openTab(page: Page, label: string) {
-  await page.getByRole('tab', { name: label }).or(page.getByRole('button', { name: label, exact: true })).first().click();
+  await page
+    .getByRole('tab', { name: label })
+    .or(page.getByRole('button', { name: label, exact: true }))
+    .first()
+    .click();
 }
 
 /** Bodies of the POST requests the page sends to a backend path. */

@@ -30,8 +30,7 @@ export async function dismissAlerts(page: Page) {
     texts.push(shown);
     await alertDialog(page).first().getByRole('button').last().click();
     // The host shows the next alert in the same place: gone, or showing another text, is done.
-    const isClosed = async () =>
-      (await alertDialog(page).count()) === 0 || ((await alertDialog(page).first().textContent()) ?? '').trim() !== shown;
+    const isClosed = async () => (await alertDialog(page).count()) === 0 || ((await alertDialog(page).first().textContent()) ?? '').trim() !== shown;
     // The same text again is a second alert of its own, read on the next round.
     await eventually(isClosed, 2000, 50).catch(() => undefined);
   }
@@ -51,7 +50,9 @@ export async function expectSettled(page: Page) {
 export async function expectOnTop(page: Page, text: string) {
   await page.waitForFunction(
     (wanted) => {
-      const element = Array.from(document.querySelectorAll('div')).find((candidate) => candidate.childElementCount === 0 && candidate.textContent === wanted);
+      const element = Array.from(document.querySelectorAll('div')).find(
+        (candidate) => candidate.childElementCount === 0 && candidate.textContent === wanted,
+      );
       if (!element) return false;
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;

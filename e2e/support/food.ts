@@ -2,7 +2,6 @@
 import * as polyline from '@mapbox/polyline';
 import type { Page, Request } from 'playwright-core';
 
-
 /**
  * Answers VietMap route requests: passed to the backend's VietMap stand-in when it answers,
  * otherwise drawn here as a straight line, so the cart can be reached before the stand-in exists.

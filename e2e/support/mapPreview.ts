@@ -30,7 +30,9 @@ export async function mapPreviewHtml(): Promise<string> {
         name: 'app-aliases',
         setup(builder) {
           builder.onResolve({ filter: /^@\/api\/config$/ }, () => ({ path: path.join(ROOT, 'e2e', 'fixtures', 'previewConfig.ts') }));
-          builder.onResolve({ filter: /^@\// }, (args) => builder.resolve(`./${args.path.slice(2)}`, { resolveDir: path.join(ROOT, 'src'), kind: args.kind }));
+          builder.onResolve({ filter: /^@\// }, (args) =>
+            builder.resolve(`./${args.path.slice(2)}`, { resolveDir: path.join(ROOT, 'src'), kind: args.kind }),
+          );
           builder.onResolve({ filter: /^react-native$/ }, (args) => builder.resolve('react-native-web', { resolveDir: args.resolveDir, kind: args.kind }));
         },
       },

@@ -21,7 +21,17 @@ function signUp(phone = PHONE, deviceId = DEVICE, password = 'mat-khau-1') {
     method: 'POST',
     url: '/v1/customer/signup',
     payload: {
-      customer: { phone, password, rePassword: password, name: 'Lê Văn Tám', dayOfBirth: '1990', email: '', areaId: 1, arrArea: [], visibleAreaModal: false },
+      customer: {
+        phone,
+        password,
+        rePassword: password,
+        name: 'Lê Văn Tám',
+        dayOfBirth: '1990',
+        email: '',
+        areaId: 1,
+        arrArea: [],
+        visibleAreaModal: false,
+      },
       deviceId,
       areaId: 1,
     },
@@ -29,8 +39,7 @@ function signUp(phone = PHONE, deviceId = DEVICE, password = 'mat-khau-1') {
 }
 
 const login = (payload: Record<string, unknown>) => call({ method: 'POST', url: '/v1/customer/login', payload });
-const exist = (phone: string, deviceId?: string) =>
-  call({ method: 'GET', url: `/v1/customer/${phone}/exist`, headers: deviceId ? { deviceId } : {} });
+const exist = (phone: string, deviceId?: string) => call({ method: 'GET', url: `/v1/customer/${phone}/exist`, headers: deviceId ? { deviceId } : {} });
 const requestCode = (phone: string) => call({ method: 'GET', url: `/v1/customer/otp?phone=${phone}` });
 const readCode = async (phone: string) => (await call({ method: 'GET', url: `/dev/otp?phone=${phone}` })).body.data.otp as string;
 const setPassword = (phone: string, payload: Record<string, unknown>, token?: string) =>
@@ -46,7 +55,9 @@ beforeEach(() => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  const hashes = (app.db.prepare('SELECT password_hash AS hash, device_hash AS device FROM customers').all() as { hash: string | null; device: string | null }[])
+  const hashes = (
+    app.db.prepare('SELECT password_hash AS hash, device_hash AS device FROM customers').all() as { hash: string | null; device: string | null }[]
+  )
     .flatMap((row) => [row.hash, row.device])
     .filter((value): value is string => !!value);
   for (const body of bodies) {
@@ -91,19 +102,35 @@ describe('phone check', () => {
 describe('sign-up', () => {
   it.each([
     { name: 'number taken', customer: {}, areaId: 1, statusCode: 409, message: 'Số điện thoại đã được đăng ký', before: true },
-    { name: 'number known without password', customer: { phone: PASSWORDLESS_DEMO_PHONE }, areaId: 1, statusCode: 409, message: 'Số điện thoại đã được đăng ký' },
+    {
+      name: 'number known without password',
+      customer: { phone: PASSWORDLESS_DEMO_PHONE },
+      areaId: 1,
+      statusCode: 409,
+      message: 'Số điện thoại đã được đăng ký',
+    },
     { name: 'unknown area', customer: {}, areaId: 999, statusCode: 400, message: 'Khu vực không tồn tại' },
     { name: 'year out of range', customer: { dayOfBirth: '19' }, areaId: 1, statusCode: 400, message: 'Năm sinh không hợp lệ' },
     { name: 'passwords differ', customer: { rePassword: 'khac' }, areaId: 1, statusCode: 400, message: 'Mật khẩu nhập lại không khớp với nhau!' },
     { name: 'empty password', customer: { password: '', rePassword: '' }, areaId: 1, statusCode: 400, message: 'Vui lòng nhập mật khẩu' },
-    { name: 'password of five', customer: { password: '12345', rePassword: '12345' }, areaId: 1, statusCode: 400, message: 'Mật khẩu phải có ít nhất 6 ký tự' },
+    {
+      name: 'password of five',
+      customer: { password: '12345', rePassword: '12345' },
+      areaId: 1,
+      statusCode: 400,
+      message: 'Mật khẩu phải có ít nhất 6 ký tự',
+    },
     { name: 'empty name', customer: { name: '  ' }, areaId: 1, statusCode: 400, message: 'Họ tên không hợp lệ' },
   ])('refuses: $name', async ({ customer, areaId, statusCode, message, before }) => {
     if (before) await signUp();
     const reply = await call({
       method: 'POST',
       url: '/v1/customer/signup',
-      payload: { customer: { phone: PHONE, password: 'mat-khau-a', rePassword: 'mat-khau-a', name: 'Tám', dayOfBirth: '1990', ...customer }, deviceId: DEVICE, areaId },
+      payload: {
+        customer: { phone: PHONE, password: 'mat-khau-a', rePassword: 'mat-khau-a', name: 'Tám', dayOfBirth: '1990', ...customer },
+        deviceId: DEVICE,
+        areaId,
+      },
     });
     expect(reply).toEqual({ statusCode, body: { status: false, message } });
   });
@@ -154,8 +181,18 @@ describe('sign-in and device binding', () => {
   });
 
   it.each([
-    { name: 'unknown number', payload: { phone: '0933333333', password: 'x', deviceId: DEVICE }, statusCode: 404, message: 'Số điện thoại chưa được đăng ký' },
-    { name: 'account without password', payload: { phone: PASSWORDLESS_DEMO_PHONE, password: 'x', deviceId: DEVICE }, statusCode: 400, message: 'Tài khoản chưa có mật khẩu, vui lòng tạo mật khẩu mới' },
+    {
+      name: 'unknown number',
+      payload: { phone: '0933333333', password: 'x', deviceId: DEVICE },
+      statusCode: 404,
+      message: 'Số điện thoại chưa được đăng ký',
+    },
+    {
+      name: 'account without password',
+      payload: { phone: PASSWORDLESS_DEMO_PHONE, password: 'x', deviceId: DEVICE },
+      statusCode: 400,
+      message: 'Tài khoản chưa có mật khẩu, vui lòng tạo mật khẩu mới',
+    },
     { name: 'no device id', payload: { phone: PHONE, password: 'x' }, statusCode: 400, message: 'Dữ liệu gửi lên không hợp lệ' },
   ])('refuses: $name', async ({ payload, statusCode, message }) => {
     expect(await login(payload)).toEqual({ statusCode, body: { status: false, message } });
@@ -234,7 +271,17 @@ describe('one-time codes', () => {
 
 describe('first password', () => {
   const record = (otp: string, extra: Record<string, unknown> = {}) => ({
-    phone: PASSWORDLESS_DEMO_PHONE, password: 'moi-mat-khau', rePassword: 'moi-mat-khau', name: '', dayOfBirth: '', email: '', areaId: null, arrArea: [], visibleAreaModal: false, otp, ...extra,
+    phone: PASSWORDLESS_DEMO_PHONE,
+    password: 'moi-mat-khau',
+    rePassword: 'moi-mat-khau',
+    name: '',
+    dayOfBirth: '',
+    email: '',
+    areaId: null,
+    arrArea: [],
+    visibleAreaModal: false,
+    otp,
+    ...extra,
   });
 
   it('sets the password with the code and signs the customer in', async () => {
@@ -283,7 +330,12 @@ describe('profile', () => {
 
   it("refuses to change another customer's record", async () => {
     const { token } = (await signUp()).body.data;
-    const reply = await call({ method: 'POST', url: '/v1/customer/myself/update', headers: { token }, payload: { customer: { name: 'X' }, customerId: 999 } });
+    const reply = await call({
+      method: 'POST',
+      url: '/v1/customer/myself/update',
+      headers: { token },
+      payload: { customer: { name: 'X' }, customerId: 999 },
+    });
     expect(reply.statusCode).toBe(400);
   });
 

@@ -213,7 +213,13 @@ describe('request log', () => {
       remoteAddress: from,
       headers: { 'x-forwarded-for': '203.0.113.9' },
     });
-    expect(JSON.parse(log().split('\n').find((line) => line.includes('"security"'))!).ip).toBe(ip);
+    expect(
+      JSON.parse(
+        log()
+          .split('\n')
+          .find((line) => line.includes('"security"'))!,
+      ).ip,
+    ).toBe(ip);
   });
 });
 
@@ -227,7 +233,8 @@ describe('password tries', () => {
     return statuses;
   };
   const refusal = { status: false, message: expect.stringMatching(/^Bạn đã thử sai quá nhiều lần, vui lòng thử lại sau \d+ phút$/) };
-  const signIn = (address: string, password: string | undefined = PASSWORD, deviceId = OWNER_DEVICE) => login({ phone: OWNER, password, deviceId }, address);
+  const signIn = (address: string, password: string | undefined = PASSWORD, deviceId = OWNER_DEVICE) =>
+    login({ phone: OWNER, password, deviceId }, address);
 
   it('of one number from one address are refused after ten failures, before hashing, then come back one every 90 s', async () => {
     await signUp();
@@ -256,7 +263,8 @@ describe('password tries', () => {
 
   it('from one address are refused past forty failures, whatever the numbers', async () => {
     const statuses = [];
-    for (let i = 0; i < 41; i++) statuses.push((await login({ phone: `09000000${String(i).padStart(2, '0')}`, password: 'x', deviceId: OTHER_DEVICE }, '10.0.2.1')).statusCode);
+    for (let i = 0; i < 41; i++)
+      statuses.push((await login({ phone: `09000000${String(i).padStart(2, '0')}`, password: 'x', deviceId: OTHER_DEVICE }, '10.0.2.1')).statusCode);
     expect(statuses).toEqual([...Array(40).fill(404), 429]);
     // Another address is not held up.
     expect((await exist(OWNER, '10.0.2.2')).statusCode).toBe(200);
@@ -292,7 +300,9 @@ describe('password tries', () => {
         done(error, key);
       });
     }) as typeof crypto.scrypt);
-    const replies = await Promise.all(Array.from({ length: 16 }, (_, i) => login({ phone: OWNER, password: `p${i}`, deviceId: OTHER_DEVICE }, `10.0.4.${i}`)));
+    const replies = await Promise.all(
+      Array.from({ length: 16 }, (_, i) => login({ phone: OWNER, password: `p${i}`, deviceId: OTHER_DEVICE }, `10.0.4.${i}`)),
+    );
     // Each address is new to the number, so each gets its try.
     expect(replies.map((reply) => reply.statusCode)).toEqual(Array(16).fill(400));
     expect(most).toBeLessThanOrEqual(2);
@@ -331,7 +341,11 @@ describe('reset password in production', () => {
     // No development levers here: the code is read where the text message would be sent.
     const codes: string[] = [];
     setCodeSender(production.db, (_phone, code) => void codes.push(code));
-    await send({ method: 'POST', url: '/v1/customer/signup', payload: { customer: { phone: OWNER, password: PASSWORD, name: 'Tám', dayOfBirth: '1990' }, deviceId: OWNER_DEVICE, areaId: 1 } });
+    await send({
+      method: 'POST',
+      url: '/v1/customer/signup',
+      payload: { customer: { phone: OWNER, password: PASSWORD, name: 'Tám', dayOfBirth: '1990' }, deviceId: OWNER_DEVICE, areaId: 1 },
+    });
 
     const passwords = [];
     for (let i = 0; i < 2; i++) {
@@ -352,7 +366,12 @@ describe('reset password in production', () => {
     expect((await check()).data).toEqual({ isExist: true, password: true, isMatchDevice: true });
     expect((await signIn()).status).toBe(true);
 
-    const change = await send({ method: 'POST', url: `/v1/customer/${OWNER}/password`, headers: { token }, payload: { password: 'cua-toi-moi', oldPassword: passwords[1] } });
+    const change = await send({
+      method: 'POST',
+      url: `/v1/customer/${OWNER}/password`,
+      headers: { token },
+      payload: { password: 'cua-toi-moi', oldPassword: passwords[1] },
+    });
     expect(change.status).toBe(true);
     expect((await signIn('cua-toi-moi')).status).toBe(true);
   });
@@ -390,7 +409,9 @@ describe('push registration', () => {
 
 describe('telling numbers apart', () => {
   const checks = (count: number, address: string) =>
-    Promise.all(Array.from({ length: count }, (_, i) => exist(`09100${String(i).padStart(5, '0')}`, address))).then((replies) => replies.map((reply) => reply.statusCode));
+    Promise.all(Array.from({ length: count }, (_, i) => exist(`09100${String(i).padStart(5, '0')}`, address))).then((replies) =>
+      replies.map((reply) => reply.statusCode),
+    );
   const tooManyChecks = expect.stringMatching(/^Bạn đã kiểm tra quá nhiều số điện thoại, vui lòng thử lại sau \d+ phút$/);
 
   it('the phone check answers eighty per address at once, then one every 15 s', async () => {
@@ -407,11 +428,20 @@ describe('telling numbers apart', () => {
     { name: 'sign-in', request: (address: string) => login({ phone: UNKNOWN, password: PASSWORD, deviceId: OTHER_DEVICE }, address) },
     { name: 'device sign-in', request: (address: string) => login({ phone: UNKNOWN, deviceId: OTHER_DEVICE }, address) },
     { name: 'code request', request: (address: string) => requestCode(UNKNOWN, address) },
-    { name: 'reset', request: (address: string) => call({ method: 'POST', url: `/v1/customer/${UNKNOWN}/password`, payload: { password: '123456', otp: '123456' }, address }) },
+    {
+      name: 'reset',
+      request: (address: string) =>
+        call({ method: 'POST', url: `/v1/customer/${UNKNOWN}/password`, payload: { password: '123456', otp: '123456' }, address }),
+    },
     {
       name: 'first password',
       request: (address: string) =>
-        call({ method: 'POST', url: `/v1/customer/${UNKNOWN}/password`, payload: { phone: UNKNOWN, password: PASSWORD, rePassword: PASSWORD, otp: '123456' }, address }),
+        call({
+          method: 'POST',
+          url: `/v1/customer/${UNKNOWN}/password`,
+          payload: { phone: UNKNOWN, password: PASSWORD, rePassword: PASSWORD, otp: '123456' },
+          address,
+        }),
     },
     { name: 'sign-up', request: (address: string) => call({ ...signUpRequest(UNKNOWN, OTHER_DEVICE), address }) },
   ])('share one allowance per address with the phone check: $name', async ({ request }) => {
@@ -427,7 +457,10 @@ describe('telling numbers apart', () => {
     const statuses = [];
     for (let i = 0; i < 41; i++) {
       const phone = `09330${String(i).padStart(5, '0')}`;
-      statuses.push((await call({ method: 'POST', url: `/v1/customer/${phone}/password`, payload: { password: '123456', otp: '123456' }, address: '10.2.2.1' })).statusCode);
+      statuses.push(
+        (await call({ method: 'POST', url: `/v1/customer/${phone}/password`, payload: { password: '123456', otp: '123456' }, address: '10.2.2.1' }))
+          .statusCode,
+      );
     }
     expect(statuses).toEqual([...Array(40).fill(404), 429]);
   });
@@ -437,7 +470,8 @@ describe('sign-ups', () => {
   it('from one address: ten at once, then one every two minutes; other addresses go on', async () => {
     const from = async (address: string, count: number, first: number) => {
       const statuses = [];
-      for (let i = 0; i < count; i++) statuses.push((await call({ ...signUpRequest(`0934${String(first + i).padStart(6, '0')}`, deviceIdOf(`may-${first + i}`)), address })).statusCode);
+      for (let i = 0; i < count; i++)
+        statuses.push((await call({ ...signUpRequest(`0934${String(first + i).padStart(6, '0')}`, deviceIdOf(`may-${first + i}`)), address })).statusCode);
       return statuses;
     };
     expect(await from('10.3.0.1', 11, 0)).toEqual([...Array(10).fill(200), 429]);
@@ -454,7 +488,10 @@ describe('device ids', () => {
   it.each(['x', 'owner-phone', '00000000-0000-0000-0000-000000000000', `${OWNER_DEVICE} `])('%j does not sign up or sign in', async (deviceId) => {
     expect((await signUp(OWNER, deviceId)).body).toEqual({ status: false, message: 'Dữ liệu gửi lên không hợp lệ' });
     await signUp();
-    for (const payload of [{ phone: OWNER, deviceId }, { phone: OWNER, password: PASSWORD, deviceId }]) {
+    for (const payload of [
+      { phone: OWNER, deviceId },
+      { phone: OWNER, password: PASSWORD, deviceId },
+    ]) {
       expect((await login(payload)).body).toEqual({ status: false, message: 'Dữ liệu gửi lên không hợp lệ' });
     }
   });
@@ -462,7 +499,12 @@ describe('device ids', () => {
 
 describe('orders', () => {
   const ride = (token: string) =>
-    call({ method: 'POST', url: '/v1/customer/orderTransport/simple', headers: { token }, payload: { order: { phone: OWNER, startAddress: '5 Trần Phú', endAddress: 'Chợ' } } });
+    call({
+      method: 'POST',
+      url: '/v1/customer/orderTransport/simple',
+      headers: { token },
+      payload: { order: { phone: OWNER, startAddress: '5 Trần Phú', endAddress: 'Chợ' } },
+    });
   const delivery = (token: string) =>
     call({
       method: 'POST',
@@ -477,7 +519,10 @@ describe('orders', () => {
     const statuses = [];
     for (let i = 0; i < 5; i++) statuses.push((await ride(token)).statusCode, (await delivery(token)).statusCode);
     expect(statuses).toEqual(Array(10).fill(200));
-    expect(await ride(token)).toMatchObject({ statusCode: 429, body: { status: false, message: expect.stringMatching(/^Bạn đã đặt quá nhiều đơn, vui lòng thử lại sau \d+ phút$/) } });
+    expect(await ride(token)).toMatchObject({
+      statusCode: 429,
+      body: { status: false, message: expect.stringMatching(/^Bạn đã đặt quá nhiều đơn, vui lòng thử lại sau \d+ phút$/) },
+    });
     expect((await delivery(other)).statusCode).toBe(200);
     clock += 2 * 60 * 1000;
     expect((await delivery(token)).statusCode).toBe(200);
@@ -494,7 +539,12 @@ describe('page and development route headers', () => {
   ])('the page carries its content policy ($name)', async ({ devMode, hsts }) => {
     const webRoot = makeTempDir();
     fs.writeFileSync(path.join(webRoot, 'index.html'), '<html><head></head><body></body></html>');
-    const server = buildServer({ dbPath: path.join(makeTempDir(), 'p.sqlite'), devMode, webRoot, appSettings: devMode ? { requestTimeoutMs: 5000 } : undefined });
+    const server = buildServer({
+      dbPath: path.join(makeTempDir(), 'p.sqlite'),
+      devMode,
+      webRoot,
+      appSettings: devMode ? { requestTimeoutMs: 5000 } : undefined,
+    });
     const reply = await page(server);
     await server.close();
     expect(reply.statusCode).toBe(200);
@@ -522,10 +572,19 @@ describe('page and development route headers', () => {
     { name: 'Metro on another port', headers: { origin: 'http://localhost:8081', 'sec-fetch-site': 'same-site' }, statusCode: 200 },
     { name: 'a script without a browser', headers: {}, statusCode: 200 },
     // A name of the attacker's that now points at this machine: Origin and Host agree, and neither is loopback.
-    { name: 'a rebound name', headers: { host: 'rebound.example:8080', origin: 'http://rebound.example:8080', 'sec-fetch-site': 'same-origin' }, statusCode: 403 },
+    {
+      name: 'a rebound name',
+      headers: { host: 'rebound.example:8080', origin: 'http://rebound.example:8080', 'sec-fetch-site': 'same-origin' },
+      statusCode: 403,
+    },
     { name: 'a rebound name without an origin', headers: { host: 'rebound.example' }, statusCode: 403 },
     { name: 'another machine of the network', headers: {}, remoteAddress: '192.168.1.20', statusCode: 403 },
-    { name: 'another machine through a proxy that is not trusted', headers: { 'x-forwarded-for': '127.0.0.1' }, remoteAddress: '192.168.1.20', statusCode: 403 },
+    {
+      name: 'another machine through a proxy that is not trusted',
+      headers: { 'x-forwarded-for': '127.0.0.1' },
+      remoteAddress: '192.168.1.20',
+      statusCode: 403,
+    },
     { name: 'IPv6 loopback', headers: { host: '[::1]:8080' }, remoteAddress: '::1', statusCode: 200 },
   ])('development levers answer $name with $statusCode', async ({ headers, statusCode, remoteAddress }) => {
     const reply = await app.inject({ method: 'POST', url: '/dev/devices/some-phone/lock', headers, remoteAddress });
@@ -539,12 +598,21 @@ describe('account text', () => {
       await call({
         method: 'POST',
         url: '/v1/customer/signup',
-        payload: { customer: { phone: OWNER, password: PASSWORD, name: '\u202eAdmin\u0000\u200f Tám\n', dayOfBirth: '1990', email: 'a@b.vn\u2066' }, deviceId: OWNER_DEVICE, areaId: 1 },
+        payload: {
+          customer: { phone: OWNER, password: PASSWORD, name: '\u202eAdmin\u0000\u200f Tám\n', dayOfBirth: '1990', email: 'a@b.vn\u2066' },
+          deviceId: OWNER_DEVICE,
+          areaId: 1,
+        },
       }),
     );
     expect((await profile(token)).body.data).toMatchObject({ name: 'Admin Tám', email: 'a@b.vn' });
     const id = (await profile(token)).body.data.id;
-    await call({ method: 'POST', url: '/v1/customer/myself/update', headers: { token }, payload: { customer: { name: 'Hoa\u061c\u2067 Lê' }, customerId: id } });
+    await call({
+      method: 'POST',
+      url: '/v1/customer/myself/update',
+      headers: { token },
+      payload: { customer: { name: 'Hoa\u061c\u2067 Lê' }, customerId: id },
+    });
     expect((await profile(token)).body.data.name).toBe('Hoa Lê');
   });
 });
@@ -577,7 +645,11 @@ describe('slow and oversized requests', () => {
 
   it.each([
     { name: 'headers', head: 'POST /v1/customer/login HTTP/1.1\r\nHost: localhost\r\n', trickle: 'x-slow: a\r\n' },
-    { name: 'a body', head: 'POST /v1/customer/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 5000\r\n\r\n', trickle: ' ' },
+    {
+      name: 'a body',
+      head: 'POST /v1/customer/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 5000\r\n\r\n',
+      trickle: ' ',
+    },
   ])('a client sending $name a byte at a time is let go within the time-outs', async ({ head, trickle }) => {
     expect(await heldFor(head, trickle)).toBeLessThan(5000);
   });
@@ -605,4 +677,3 @@ describe('slow and oversized requests', () => {
     expect(answer).toContain('{"status":false,"message":"Dữ liệu gửi lên quá lớn"}');
   });
 });
-

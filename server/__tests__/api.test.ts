@@ -27,7 +27,12 @@ afterEach(async () => {
 describe('reply envelope', () => {
   it.each([
     { name: 'success', url: '/v1/customer/test/ok', statusCode: 200, body: { status: true, data: { id: 7 }, message: 'Thành công' } },
-    { name: 'refusal thrown by a route', url: '/v1/customer/test/refused', statusCode: 409, body: { status: false, message: 'Số điện thoại đã được đăng ký' } },
+    {
+      name: 'refusal thrown by a route',
+      url: '/v1/customer/test/refused',
+      statusCode: 409,
+      body: { status: false, message: 'Số điện thoại đã được đăng ký' },
+    },
     { name: 'unknown API route', url: '/v1/customer/nothing/here', statusCode: 404, body: { status: false, message: 'Không tìm thấy' } },
     { name: 'unknown API version', url: '/v1/driver/orders', statusCode: 404, body: { status: false, message: 'Không tìm thấy' } },
     { name: 'unexpected error', url: '/v1/customer/test/crash', statusCode: 500, body: { status: false, message: 'Lỗi máy chủ' } },
@@ -55,7 +60,7 @@ describe('request validation', () => {
     { name: 'wrong type', payload: { phone: 912345678, address: { latitude: 10 } }, message: 'Số điện thoại không hợp lệ' },
     { name: 'nested field', payload: { phone: '0912345678', address: { latitude: '10' } }, message: 'Dữ liệu gửi lên không hợp lệ' },
     { name: 'several fields', payload: { phone: '09' }, message: 'Số điện thoại không hợp lệ' },
-  ])('400 in the customer\'s words, never a field path: $name', async ({ payload, message }) => {
+  ])("400 in the customer's words, never a field path: $name", async ({ payload, message }) => {
     const reply = await app.inject({ method: 'POST', url: '/v1/customer/test/echo', payload });
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toEqual({ status: false, message });

@@ -29,10 +29,14 @@ describe('home banners', () => {
     const kinds = list.map((banner: any) => `${banner.phone ? 'phone' : ''}+${banner.store ? 'store' : ''}`);
     expect(new Set(kinds)).toEqual(new Set(['phone+store', 'phone+', '+store', '+']));
     for (const banner of list) {
-      expect(banner).toEqual(expect.objectContaining({ title: expect.any(String), body: expect.any(String), thumbnail: expect.stringMatching(/^\/media\//) }));
+      expect(banner).toEqual(
+        expect.objectContaining({ title: expect.any(String), body: expect.any(String), thumbnail: expect.stringMatching(/^\/media\//) }),
+      );
     }
     const withStore = list.find((banner: any) => banner.store);
-    expect(withStore.store).toEqual(expect.objectContaining({ id: expect.any(Number), name: expect.any(String), type: expect.stringMatching(/^(FOOD|OTHER)$/) }));
+    expect(withStore.store).toEqual(
+      expect.objectContaining({ id: expect.any(Number), name: expect.any(String), type: expect.stringMatching(/^(FOOD|OTHER)$/) }),
+    );
   });
 
   it('pages', async () => {
@@ -58,7 +62,7 @@ describe('the shop of a banner', () => {
     ...(await get('/v1/customer/bannerStore?limit=12&page=1&type=OTHER')).body.data.data,
   ];
 
-  it('is the catalogue\'s own shop, with its hotline', async () => {
+  it("is the catalogue's own shop, with its hotline", async () => {
     const withShop = (await allBanners()).filter((banner: any) => banner.store);
     expect(withShop.length).toBeGreaterThanOrEqual(3);
     for (const banner of withShop) {

@@ -12,7 +12,12 @@ jest.setTimeout(120_000);
 
 type Reply = { status: number; body: any };
 
-function send(server: ServerProcess, method: 'GET' | 'POST', url: string, options: { headers?: Record<string, string>; body?: unknown; from?: string } = {}) {
+function send(
+  server: ServerProcess,
+  method: 'GET' | 'POST',
+  url: string,
+  options: { headers?: Record<string, string>; body?: unknown; from?: string } = {},
+) {
   const payload = options.body === undefined ? undefined : JSON.stringify(options.body);
   return new Promise<Reply>((resolve, reject) => {
     const request = http.request(`${server.url}${url}`, {

@@ -27,7 +27,7 @@ describe('notification list', () => {
     expect(reply.statusCode).toBe(401);
   });
 
-  it('pages the customer\'s own and everyone\'s messages, newest first, never another customer\'s', async () => {
+  it("pages the customer's own and everyone's messages, newest first, never another customer's", async () => {
     const me = await signIn('0912345678');
     const other = await signIn('0987654321');
     addNotification(app.db, me.customerId, { title: 'Của tôi', content: 'a', dateCreated: 2_000_000_000 });
@@ -69,8 +69,7 @@ describe('notification list', () => {
     const id = addNotification(app.db, me.customerId, { title: 'Đơn đồ ăn #41', content: 'Đang giao', type: 'ORDER_FOOD' });
     const shared = addNotification(app.db, null, { title: 'Cho mọi người', content: 'c', dateCreated: 2_100_000_000 });
 
-    const read = (target: number, token: string) =>
-      app.inject({ method: 'POST', url: `/v1/customer/notification/${target}/read`, headers: { token } });
+    const read = (target: number, token: string) => app.inject({ method: 'POST', url: `/v1/customer/notification/${target}/read`, headers: { token } });
     expect((await read(id, me.token)).statusCode).toBe(200);
     expect((await read(shared, me.token)).statusCode).toBe(200);
     expect((await read(id, other.token)).statusCode).toBe(404);

@@ -27,11 +27,9 @@ const placeOrder = async (kind: Kind) => {
 const detail = async (kind: Kind, id: number) =>
   (await app.inject({ method: 'GET', url: `/v1/customer/${PATHS[kind]}/${id}`, headers: { token } })).json().data;
 
-const move = (kind: string, id: number, status: string) =>
-  app.inject({ method: 'POST', url: `/dev/orders/${kind}/${id}/status`, payload: { status } });
+const move = (kind: string, id: number, status: string) => app.inject({ method: 'POST', url: `/dev/orders/${kind}/${id}/status`, payload: { status } });
 
-const cancel = (kind: Kind, id: number) =>
-  app.inject({ method: 'POST', url: `/v1/customer/${PATHS[kind]}/${id}/cancel`, headers: { token } });
+const cancel = (kind: Kind, id: number) => app.inject({ method: 'POST', url: `/v1/customer/${PATHS[kind]}/${id}/cancel`, headers: { token } });
 
 beforeEach(() => {
   app = buildTestServer();
@@ -135,8 +133,7 @@ describe('seeding a long history', () => {
 
     const seededToken = createSession(app.db, customerId);
     const page = async (n: number) =>
-      (await app.inject({ method: 'GET', url: `/v1/customer/orderTransport?limit=10&page=${n}`, headers: { token: seededToken } })).json()
-        .data;
+      (await app.inject({ method: 'GET', url: `/v1/customer/orderTransport?limit=10&page=${n}`, headers: { token: seededToken } })).json().data;
     const pages = [await page(1), await page(2), await page(3)];
     expect(pages.map((p) => p.data.length)).toEqual([10, 10, 5]);
     expect(pages.every((p) => p.total === 25)).toBe(true);

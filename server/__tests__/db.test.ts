@@ -76,7 +76,14 @@ describe('migrations', () => {
   });
 
   it.each([
-    { name: 'versions out of order', list: [{ ...createNotes, version: 2 }, { ...createNotes, version: 1 }], error: /must increase/ },
+    {
+      name: 'versions out of order',
+      list: [
+        { ...createNotes, version: 2 },
+        { ...createNotes, version: 1 },
+      ],
+      error: /must increase/,
+    },
     { name: 'database newer than the server', list: [] as Migration[], error: /newer than this server/ },
   ])('refuses $name', ({ list, error }) => {
     const dbPath = tempDbPath();

@@ -52,8 +52,7 @@ export async function startFakeGoogle(): Promise<FakeGoogle> {
   const tokenServer = http.createServer(async (request, response) => {
     const form = new URLSearchParams(await readBody(request));
     const [header, payload, signature] = (form.get('assertion') ?? '').split('.');
-    const isSigned =
-      !!signature && crypto.verify('RSA-SHA256', Buffer.from(`${header}.${payload}`), publicKey, base64url(signature));
+    const isSigned = !!signature && crypto.verify('RSA-SHA256', Buffer.from(`${header}.${payload}`), publicKey, base64url(signature));
     const claims = isSigned ? (JSON.parse(base64url(payload).toString()) as Record<string, unknown>) : {};
     const now = Date.now() / 1000;
     const isValid =

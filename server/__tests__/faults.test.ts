@@ -21,7 +21,11 @@ describe('fault injection', () => {
     { mode: 'badjson', status: 200, body: (text: string) => expect(() => JSON.parse(text)).toThrow() },
     { mode: 'empty', status: 200, body: (text: string) => expect(text).toBe('') },
     { mode: 'wrongtype', status: 200, body: (text: string) => expect(JSON.parse(text).data).toEqual(expect.any(String)) },
-    { mode: 'refuse', status: 200, body: (text: string) => expect(JSON.parse(text)).toEqual({ code: 'ERROR', message: 'Dịch vụ bản đồ từ chối yêu cầu' }) },
+    {
+      mode: 'refuse',
+      status: 200,
+      body: (text: string) => expect(JSON.parse(text)).toEqual({ code: 'ERROR', message: 'Dịch vụ bản đồ từ chối yêu cầu' }),
+    },
   ])('$mode breaks the matching path for the given number of requests', async ({ mode, status, body }) => {
     expect((await addFault({ path: '/v1/customer/check', mode, times: 1 })).statusCode).toBe(200);
     const broken = await app.inject({ method: 'GET', url: devicePath });

@@ -38,7 +38,8 @@ async function orderOfPhoneCustomer() {
 }
 
 const moveOrder = (id: number) => app.inject({ method: 'POST', url: `/dev/orders/food/${id}/status`, payload: { status: 'DELIVERING' } });
-const phoneTokens = () => (app.db.prepare('SELECT fcm_token AS token FROM sessions WHERE fcm_token IS NOT NULL').all() as { token: string }[]).map((row) => row.token);
+const phoneTokens = () =>
+  (app.db.prepare('SELECT fcm_token AS token FROM sessions WHERE fcm_token IS NOT NULL').all() as { token: string }[]).map((row) => row.token);
 
 describe('push to phones', () => {
   it('sends the message FCM reference gives, with a token signed for by the service account', async () => {
@@ -87,7 +88,12 @@ describe('push to phones', () => {
     },
     { name: 'a refused sender keeps the device', answers: [fcmError(403, 'PERMISSION_DENIED', 'SENDER_ID_MISMATCH')], sends: 1, kept: true },
     { name: 'a quota refusal is retried', answers: [fcmError(429, 'RESOURCE_EXHAUSTED', 'QUOTA_EXCEEDED')], sends: 2, kept: true },
-    { name: 'server errors are retried', answers: [fcmError(500, 'INTERNAL', 'INTERNAL'), fcmError(503, 'UNAVAILABLE', 'UNAVAILABLE')], sends: 3, kept: true },
+    {
+      name: 'server errors are retried',
+      answers: [fcmError(500, 'INTERNAL', 'INTERNAL'), fcmError(503, 'UNAVAILABLE', 'UNAVAILABLE')],
+      sends: 3,
+      kept: true,
+    },
     { name: 'retries end after four', answers: Array(5).fill(fcmError(503, 'UNAVAILABLE', 'UNAVAILABLE')), sends: 5, kept: true },
   ])('$name', async ({ answers, sends, kept }) => {
     const id = await orderOfPhoneCustomer();

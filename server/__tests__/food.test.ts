@@ -40,7 +40,7 @@ afterEach(async () => {
 
 describe('shop list', () => {
   it('writes every page byte for byte as JSON.stringify would', async () => {
-    app.db.prepare("UPDATE stores SET note = 'Nghỉ \"Tết\" \\ 3 ngày' WHERE id = (SELECT min(id) FROM stores)").run();
+    app.db.prepare('UPDATE stores SET note = \'Nghỉ "Tết" \\ 3 ngày\' WHERE id = (SELECT min(id) FROM stores)').run();
     const queries = [
       { page: 1, limit: 10, type: 'FOOD', lat: CENTRE.lat, long: CENTRE.long },
       { page: 2, limit: 3, lat: 10.03, long: 105.1 },
@@ -71,7 +71,16 @@ describe('shop list', () => {
     expect(distances[0]).toBeLessThan(0.5);
     expect(pages[0].total).toBe(12);
     expect(shops[0]).toEqual(
-      expect.objectContaining({ name: expect.any(String), address: expect.any(String), thumbnail: expect.stringMatching(/^\/media\/food\//), phone: expect.any(String), openTime: expect.any(String), closeTime2: expect.any(String), lat: expect.any(Number), long: expect.any(Number) }),
+      expect.objectContaining({
+        name: expect.any(String),
+        address: expect.any(String),
+        thumbnail: expect.stringMatching(/^\/media\/food\//),
+        phone: expect.any(String),
+        openTime: expect.any(String),
+        closeTime2: expect.any(String),
+        lat: expect.any(Number),
+        long: expect.any(Number),
+      }),
     );
   });
 
@@ -83,7 +92,12 @@ describe('shop list', () => {
     { name: 'a percent sign is a plain character', search: '%', type: 'FOOD', expected: [] },
   ])('search: $name', async ({ search, type, expected }) => {
     const reply = await get(`/v1/customer/store?limit=10&page=1&type=${type}&search=${encodeURIComponent(search)}`);
-    expect(reply.json().data.data.map((shop: any) => shop.name).sort()).toEqual(expected);
+    expect(
+      reply
+        .json()
+        .data.data.map((shop: any) => shop.name)
+        .sort(),
+    ).toEqual(expected);
   });
 
   it('an empty search lists every shop of the kind', async () => {
@@ -171,7 +185,17 @@ function cart() {
 
 function orderBody(order: Record<string, unknown> = {}, overrides: Record<string, unknown> = {}) {
   return {
-    order: { distance: 3.4, matrix: 'abc', duration: 9.5, startLat: 10.0125, startLong: 105.0809, startAddress: '12 Trần Phú', phone: '0912345678', note: 'Gọi trước', ...order },
+    order: {
+      distance: 3.4,
+      matrix: 'abc',
+      duration: 9.5,
+      startLat: 10.0125,
+      startLong: 105.0809,
+      startAddress: '12 Trần Phú',
+      phone: '0912345678',
+      note: 'Gọi trước',
+      ...order,
+    },
     ...cart(),
     voucherCode: '',
     ...overrides,
@@ -199,10 +223,30 @@ describe('food order estimate', () => {
   });
 
   it.each([
-    { name: 'a misnamed field', body: { order: { ...AT_CENTRE, distance: 1, adress: 'x' }, storeId: 1, orderDetails: [], voucherCode: '' }, status: 400, message: 'Dữ liệu gửi lên không hợp lệ' },
-    { name: 'no distance', body: { order: AT_CENTRE, storeId: 1, orderDetails: [], voucherCode: '' }, status: 400, message: 'Dữ liệu gửi lên không hợp lệ' },
-    { name: 'no position', body: { order: { distance: 1 }, storeId: 1, orderDetails: [], voucherCode: '' }, status: 400, message: 'Dữ liệu gửi lên không hợp lệ' },
-    { name: 'a voucher code', body: { order: { ...AT_CENTRE, distance: 1 }, storeId: 1, orderDetails: [], voucherCode: 'GIAM50' }, status: 400, message: 'Mã khuyến mãi không hợp lệ' },
+    {
+      name: 'a misnamed field',
+      body: { order: { ...AT_CENTRE, distance: 1, adress: 'x' }, storeId: 1, orderDetails: [], voucherCode: '' },
+      status: 400,
+      message: 'Dữ liệu gửi lên không hợp lệ',
+    },
+    {
+      name: 'no distance',
+      body: { order: AT_CENTRE, storeId: 1, orderDetails: [], voucherCode: '' },
+      status: 400,
+      message: 'Dữ liệu gửi lên không hợp lệ',
+    },
+    {
+      name: 'no position',
+      body: { order: { distance: 1 }, storeId: 1, orderDetails: [], voucherCode: '' },
+      status: 400,
+      message: 'Dữ liệu gửi lên không hợp lệ',
+    },
+    {
+      name: 'a voucher code',
+      body: { order: { ...AT_CENTRE, distance: 1 }, storeId: 1, orderDetails: [], voucherCode: 'GIAM50' },
+      status: 400,
+      message: 'Mã khuyến mãi không hợp lệ',
+    },
   ])('refuses $name', async ({ body, status, message }) => {
     const reply = await post('/v1/customer/orderFood/estimate', body);
     expect(reply.statusCode).toBe(status);
@@ -238,10 +282,38 @@ describe('food orders', () => {
     { name: 'an invalid phone', body: () => orderBody({ phone: '123' }), status: 400, message: 'Số điện thoại không hợp lệ' },
     { name: 'a blank address', body: () => orderBody({ startAddress: '   ' }), status: 400, message: 'Địa chỉ không hợp lệ' },
     { name: 'an empty cart', body: () => orderBody({}, { orderDetails: [] }), status: 400, message: 'Giỏ hàng đang trống' },
-    { name: 'an amount of 0', body: () => orderBody({}, { orderDetails: [{ amount: 0, foodId: cart().orderDetails[0].foodId }] }), status: 400, message: 'Số lượng không hợp lệ' },
-    { name: 'a food of another shop', body: () => orderBody({}, { orderDetails: [{ amount: 1, foodId: foodByName('Trà đào cam sả').id }] }), status: 400, message: 'Món ăn không thuộc cửa hàng này' },
-    { name: 'a closed shop', body: () => ({ ...orderBody(), storeId: foodByName('Chè Thái sầu riêng').store_id, orderDetails: [{ amount: 1, foodId: foodByName('Chè Thái sầu riêng').id }] }), status: 400, message: 'Quán chưa mở cửa' },
-    { name: 'a shop of other services', body: () => ({ ...orderBody(), storeId: foodByName('Phòng gia đình').store_id, orderDetails: [{ amount: 1, foodId: foodByName('Phòng gia đình').id }] }), status: 400, message: 'Cửa hàng này không nhận đặt món qua ứng dụng' },
+    {
+      name: 'an amount of 0',
+      body: () => orderBody({}, { orderDetails: [{ amount: 0, foodId: cart().orderDetails[0].foodId }] }),
+      status: 400,
+      message: 'Số lượng không hợp lệ',
+    },
+    {
+      name: 'a food of another shop',
+      body: () => orderBody({}, { orderDetails: [{ amount: 1, foodId: foodByName('Trà đào cam sả').id }] }),
+      status: 400,
+      message: 'Món ăn không thuộc cửa hàng này',
+    },
+    {
+      name: 'a closed shop',
+      body: () => ({
+        ...orderBody(),
+        storeId: foodByName('Chè Thái sầu riêng').store_id,
+        orderDetails: [{ amount: 1, foodId: foodByName('Chè Thái sầu riêng').id }],
+      }),
+      status: 400,
+      message: 'Quán chưa mở cửa',
+    },
+    {
+      name: 'a shop of other services',
+      body: () => ({
+        ...orderBody(),
+        storeId: foodByName('Phòng gia đình').store_id,
+        orderDetails: [{ amount: 1, foodId: foodByName('Phòng gia đình').id }],
+      }),
+      status: 400,
+      message: 'Cửa hàng này không nhận đặt món qua ứng dụng',
+    },
     { name: 'a tip that is not offered', body: () => orderBody({ encourageFee: 7000 }), status: 400, message: 'Phí khích lệ không hợp lệ' },
   ])('refuses $name and stores nothing', async ({ body, status, message }) => {
     const reply = await post('/v1/customer/orderFood', body());
@@ -264,7 +336,10 @@ describe('food orders', () => {
   it('keeps each customer’s order to that customer', async () => {
     const id = (await post('/v1/customer/orderFood', orderBody())).json().data.id;
     expect((await get(`/v1/customer/orderFood/${id}`)).json().data.id).toBe(id);
-    for (const reply of [await get(`/v1/customer/orderFood/${id}`, otherToken), await post(`/v1/customer/orderFood/${id}/cancel`, undefined, otherToken)]) {
+    for (const reply of [
+      await get(`/v1/customer/orderFood/${id}`, otherToken),
+      await post(`/v1/customer/orderFood/${id}/cancel`, undefined, otherToken),
+    ]) {
       expect(reply.statusCode).toBe(404);
       expect(reply.json().message).toBe('Không tìm thấy đơn hàng');
     }
@@ -294,7 +369,10 @@ describe('food orders', () => {
 describe('development lever for opening hours', () => {
   it('sets the windows that the list then reports', async () => {
     const shop = storeByName('Trà Sữa Mây');
-    const reply = await app.inject({ method: 'POST', url: `/dev/stores/${shop.id}/hours?openTime=06:00&closeTime=07:00&openTime2=00:00&closeTime2=23:59` });
+    const reply = await app.inject({
+      method: 'POST',
+      url: `/dev/stores/${shop.id}/hours?openTime=06:00&closeTime=07:00&openTime2=00:00&closeTime2=23:59`,
+    });
     expect(reply.statusCode).toBe(200);
     const listed = (await get('/v1/customer/store?limit=10&page=1&type=FOOD&search=tra%20sua')).json().data.data[0];
     expect(listed).toMatchObject({ openTime: '06:00', closeTime: '07:00', openTime2: '00:00', closeTime2: '23:59' });

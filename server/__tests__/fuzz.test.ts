@@ -17,13 +17,32 @@ const BODIES: { name: string; payload: unknown }[] = [
   { name: 'null', payload: 'null' },
   { name: 'a list', payload: '[1, "a", null]' },
   { name: 'an empty object', payload: '{}' },
-  { name: 'wrong types everywhere', payload: JSON.stringify({ order: 'x', customer: 1, storeId: 'a', orderDetails: {}, ...Object.fromEntries(FIELDS.map((field) => [field, { $gt: '' }])) }) },
-  { name: 'numbers too large for any column', payload: JSON.stringify({ order: { distance: 1e308, startLat: 1e308, encourageFee: 1e308 }, storeId: 1e308, areaId: 1e308, customerId: 1e308 }) },
+  {
+    name: 'wrong types everywhere',
+    payload: JSON.stringify({
+      order: 'x',
+      customer: 1,
+      storeId: 'a',
+      orderDetails: {},
+      ...Object.fromEntries(FIELDS.map((field) => [field, { $gt: '' }])),
+    }),
+  },
+  {
+    name: 'numbers too large for any column',
+    payload: JSON.stringify({ order: { distance: 1e308, startLat: 1e308, encourageFee: 1e308 }, storeId: 1e308, areaId: 1e308, customerId: 1e308 }),
+  },
   // Below the body limit, so it reaches the schemas.
   { name: '100 kB strings', payload: JSON.stringify({ order: Object.fromEntries(FIELDS.slice(0, 5).map((field) => [field, HUGE])), phone: HUGE }) },
 ];
 
-const QUERIES = ['page=1e308', 'page=1e308&limit=1e308', 'page=-1&limit=abc&from=99/99/9999', `phone=${'9'.repeat(5000)}&deviceId=&type=%00`, 'page[]=1&limit[$gt]=0', 'id=1e308'];
+const QUERIES = [
+  'page=1e308',
+  'page=1e308&limit=1e308',
+  'page=-1&limit=abc&from=99/99/9999',
+  `phone=${'9'.repeat(5000)}&deviceId=&type=%00`,
+  'page[]=1&limit[$gt]=0',
+  'id=1e308',
+];
 const PARAMS = ['abc', '1e308', '-1', '0', '%00', 'x'.repeat(3000)];
 
 beforeAll(async () => {
@@ -60,7 +79,9 @@ const VIETNAMESE = /[àáảãạăắằẳẵặâấầẩẫậèéẻẽẹ
 
 it('covers every route, the account routes included', () => {
   const paths = routes.map((route) => `${route.method} ${route.url}`);
-  expect(paths).toEqual(expect.arrayContaining(['POST /v1/customer/:phone/password', 'POST /v1/customer/orderDelivery/estimate', 'GET /v1/customer/orderFood']));
+  expect(paths).toEqual(
+    expect.arrayContaining(['POST /v1/customer/:phone/password', 'POST /v1/customer/orderDelivery/estimate', 'GET /v1/customer/orderFood']),
+  );
   expect(routes.length).toBeGreaterThan(50);
 });
 
@@ -73,7 +94,7 @@ it('answers every malformed request below 500, with a Vietnamese reason', async 
       headers: { token, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
       ...(body === undefined ? {} : { payload: body as string }),
     });
-    const path = url.split("?")[0].slice(0, 80);
+    const path = url.split('?')[0].slice(0, 80);
     if (reply.statusCode >= 500) faults.push(`${method} ${path} (${name}): ${reply.statusCode} ${reply.body.slice(0, 120)}`);
     else if (reply.statusCode >= 400 && isEnvelopePath(path)) {
       const answer = reply.json();

@@ -139,7 +139,16 @@ describe('a kill in the middle of the load', () => {
     let flowing: () => void = () => undefined;
     const ordersFlow = new Promise<void>((resolve) => (flowing = resolve));
     const onOrderPlaced = (orders: number) => orders > 150 && flowing();
-    const running = runCustomerLoad({ url: server.url, customers: 100, durationMs: 30_000, maxRounds: 200, shop, phonePrefix: '098', stop, onOrderPlaced });
+    const running = runCustomerLoad({
+      url: server.url,
+      customers: 100,
+      durationMs: 30_000,
+      maxRounds: 200,
+      shop,
+      phonePrefix: '098',
+      stop,
+      onOrderPlaced,
+    });
     await Promise.race([ordersFlow, running]);
     await server.kill();
     stop.requested = true;

@@ -23,8 +23,7 @@ const get = async (url: string) => {
   return { statusCode: reply.statusCode, body: reply.json() };
 };
 
-const search = (text: string, key = KEY) =>
-  get(`/vietmap/api/search?api-version=1.1&apikey=${key}&text=${encodeURIComponent(text)}`);
+const search = (text: string, key = KEY) => get(`/vietmap/api/search?api-version=1.1&apikey=${key}&text=${encodeURIComponent(text)}`);
 
 describe('VietMap search', () => {
   it.each([
@@ -165,10 +164,41 @@ describe('Google Place Details', () => {
 
 describe('encoded polyline', () => {
   it.each([
-    { name: 'Google three points', points: [[38.5, -120.2], [40.7, -120.95], [43.252, -126.453]], encoded: '_p~iF~ps|U_ulLnnqC_mqNvxq`@' },
-    { name: 'escaping row', points: [[35.6, -82.55], [35.59985, -82.55015], [35.6, -82.55]], encoded: '_chxEn`zvN\\\\]]' },
-    { name: 'rounds each value before the deltas', points: [[0, 0.000006], [0, 0.000002]], encoded: '?A?@' },
-    { name: 'a negative half rounds away from zero', points: [[36.05322, -112.084004], [36.053573, -112.083914], [36.053845, -112.083965]], encoded: 'ss`{E~kbkTeAQw@J' },
+    {
+      name: 'Google three points',
+      points: [
+        [38.5, -120.2],
+        [40.7, -120.95],
+        [43.252, -126.453],
+      ],
+      encoded: '_p~iF~ps|U_ulLnnqC_mqNvxq`@',
+    },
+    {
+      name: 'escaping row',
+      points: [
+        [35.6, -82.55],
+        [35.59985, -82.55015],
+        [35.6, -82.55],
+      ],
+      encoded: '_chxEn`zvN\\\\]]',
+    },
+    {
+      name: 'rounds each value before the deltas',
+      points: [
+        [0, 0.000006],
+        [0, 0.000002],
+      ],
+      encoded: '?A?@',
+    },
+    {
+      name: 'a negative half rounds away from zero',
+      points: [
+        [36.05322, -112.084004],
+        [36.053573, -112.083914],
+        [36.053845, -112.083965],
+      ],
+      encoded: 'ss`{E~kbkTeAQw@J',
+    },
     { name: 'a repeated point', points: [[0, 0]], encoded: '??' },
     { name: 'no point', points: [], encoded: '' },
   ])('$name', ({ points, encoded }) => {
@@ -190,7 +220,8 @@ describe('map tiles', () => {
     const sin = Math.sin((lat * Math.PI) / 180);
     return [z, Math.floor(((lon + 180) / 360) * 2 ** z), Math.floor((0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * 2 ** z)];
   };
-  const tile = (z: number, x: number, y: number, headers: Record<string, string> = {}) => app.inject({ method: 'GET', url: `/tiles/${z}/${x}/${y}.svg`, headers });
+  const tile = (z: number, x: number, y: number, headers: Record<string, string> = {}) =>
+    app.inject({ method: 'GET', url: `/tiles/${z}/${x}/${y}.svg`, headers });
 
   it('draws the streets with their names, the places and the water, as a picture a browser keeps', async () => {
     const [z, x, y] = tileAt(10.0125, 105.0809, 15);
@@ -231,9 +262,7 @@ describe('the roads under a route', () => {
   const { roadNetwork } = require('../maps/roads') as typeof import('../maps/roads');
   const { haversine, projectOnSegment } = require('../maps/geo') as typeof import('../maps/geo');
   const offRoad = (point: [number, number]) =>
-    Math.min(
-      ...roadNetwork.roads.flatMap((road) => road.line.slice(1).map((end, i) => haversine(point, projectOnSegment(point, road.line[i], end)))),
-    );
+    Math.min(...roadNetwork.roads.flatMap((road) => road.line.slice(1).map((end, i) => haversine(point, projectOnSegment(point, road.line[i], end)))));
 
   it.each([
     { name: 'market to bus station', from: '10.01305,105.07962', to: '10.03011,105.08118' },

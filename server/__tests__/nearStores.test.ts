@@ -24,9 +24,7 @@ let db: Database;
 
 beforeAll(() => {
   db = openDatabase(':memory:');
-  const insert = db.prepare(
-    "INSERT INTO stores (name, search_key, type, lat, long) VALUES (@name, @name, @type, @lat, @long)",
-  );
+  const insert = db.prepare('INSERT INTO stores (name, search_key, type, lat, long) VALUES (@name, @name, @type, @lat, @long)');
   // A dense town centre, a few shops far away, and shops at exactly the same place (ties broken by id).
   for (let i = 0; i < 400; i++) {
     const angle = i * 2.399963;

@@ -32,8 +32,7 @@ const booking = {
   moneyIncome: 0,
 };
 
-const post = (url: string, payload?: object, as = token) =>
-  app.inject({ method: 'POST', url: `/v1/customer/${url}`, headers: { token: as }, payload });
+const post = (url: string, payload?: object, as = token) => app.inject({ method: 'POST', url: `/v1/customer/${url}`, headers: { token: as }, payload });
 const get = (url: string, as = token) => app.inject({ method: 'GET', url: `/v1/customer/${url}`, headers: { token: as } });
 
 beforeEach(() => {
@@ -68,9 +67,7 @@ describe('fare', () => {
   });
 
   it('needs the route distance and a signed-in customer', async () => {
-    expect((await post('orderTransport/estimate', { order: { ...booking, distance: undefined } })).json().message).toBe(
-      'Dữ liệu gửi lên không hợp lệ',
-    );
+    expect((await post('orderTransport/estimate', { order: { ...booking, distance: undefined } })).json().message).toBe('Dữ liệu gửi lên không hợp lệ');
     expect((await post('orderTransport/estimate', { order: booking }, 'not-a-token')).statusCode).toBe(401);
   });
 });

@@ -17,8 +17,7 @@ function bodyOf(kind: OrderKind, order: Record<string, unknown> = {}) {
   return kind === 'orderTransport' ? rideBody(order) : deliveryBody(order);
 }
 
-const post = (url: string, payload: unknown) =>
-  app.inject({ method: 'POST', url: `/v1/customer/${url}`, headers: { token }, payload: payload as object });
+const post = (url: string, payload: unknown) => app.inject({ method: 'POST', url: `/v1/customer/${url}`, headers: { token }, payload: payload as object });
 const count = (kind: OrderKind) => (app.db.prepare(`SELECT count(*) AS n FROM ${ORDER_TABLES[kind]}`).get() as { n: number }).n;
 
 beforeEach(async () => {
@@ -95,9 +94,21 @@ describe('text bounds', () => {
   });
 
   it.each([
-    { path: 'orderTransport/simple', order: { phone: '0912345678', startAddress: long(TEXT_LIMITS.address), endAddress: '' }, message: tooLong('Địa chỉ', TEXT_LIMITS.address) },
-    { path: 'orderTransport/simple', order: { phone: '0912345678', startAddress: 'Chợ', endAddress: long(TEXT_LIMITS.address) }, message: tooLong('Địa chỉ đến', TEXT_LIMITS.address) },
-    { path: 'orderDelivery/simple', order: { phone: '0912345678', startAddress: 'Chợ', endAddress: '', detail: long(TEXT_LIMITS.detail) }, message: tooLong('Ghi chú', TEXT_LIMITS.detail) },
+    {
+      path: 'orderTransport/simple',
+      order: { phone: '0912345678', startAddress: long(TEXT_LIMITS.address), endAddress: '' },
+      message: tooLong('Địa chỉ', TEXT_LIMITS.address),
+    },
+    {
+      path: 'orderTransport/simple',
+      order: { phone: '0912345678', startAddress: 'Chợ', endAddress: long(TEXT_LIMITS.address) },
+      message: tooLong('Địa chỉ đến', TEXT_LIMITS.address),
+    },
+    {
+      path: 'orderDelivery/simple',
+      order: { phone: '0912345678', startAddress: 'Chợ', endAddress: '', detail: long(TEXT_LIMITS.detail) },
+      message: tooLong('Ghi chú', TEXT_LIMITS.detail),
+    },
   ])('$path refuses an over-long text, in words', async ({ path, order, message }) => {
     const reply = await post(path, { order });
     expect(reply.statusCode).toBe(400);
@@ -106,8 +117,7 @@ describe('text bounds', () => {
 
   it.each(KINDS)('%s: a full page of orders with every text at its bound stays under 1 MB', async (kind) => {
     const longest = { startAddress: 'a'.repeat(TEXT_LIMITS.address), matrix: 'm'.repeat(TEXT_LIMITS.matrix) };
-    const extra =
-      kind === 'orderFood' ? { note: 'n'.repeat(TEXT_LIMITS.note) } : { endAddress: 'b'.repeat(TEXT_LIMITS.address) };
+    const extra = kind === 'orderFood' ? { note: 'n'.repeat(TEXT_LIMITS.note) } : { endAddress: 'b'.repeat(TEXT_LIMITS.address) };
     for (let i = 0; i < PAGE_LIMIT; i++) expect((await post(kind, bodyOf(kind, { ...longest, ...extra }))).statusCode).toBe(200);
     const page = await app.inject({ method: 'GET', url: `/v1/customer/${kind}?page=1&limit=${PAGE_LIMIT}`, headers: { token } });
     expect(page.json().data.data).toHaveLength(PAGE_LIMIT);

@@ -46,7 +46,11 @@ describe('settings production needs', () => {
     { name: 'the push stand-in', change: { PUSH_BASE_URL: 'https://kelvaro.example.vn/fcm' }, missing: ['PUSH_BASE_URL'] },
     { name: 'the map stand-in', change: { VIETMAP_BASE_URL: 'https://kelvaro.example.vn/vietmap' }, missing: ['VIETMAP_BASE_URL'] },
     { name: 'a map service on this machine', change: { GOOGLE_MAPS_BASE_URL: 'http://127.0.0.1:8080/google' }, missing: ['GOOGLE_MAPS_BASE_URL'] },
-    { name: 'the development map keys', change: { VIETMAP_API_KEY: 'local-dev-key', GOOGLE_MAPS_API_KEY: 'local-dev-key' }, missing: ['VIETMAP_API_KEY', 'GOOGLE_MAPS_API_KEY'] },
+    {
+      name: 'the development map keys',
+      change: { VIETMAP_API_KEY: 'local-dev-key', GOOGLE_MAPS_API_KEY: 'local-dev-key' },
+      missing: ['VIETMAP_API_KEY', 'GOOGLE_MAPS_API_KEY'],
+    },
   ])('names what is missing with $name', ({ change, missing }) => {
     expect(missingProductionSettings({ ...PRODUCTION, ...change }).map((setting) => setting.name)).toEqual(missing);
   });
@@ -54,7 +58,14 @@ describe('settings production needs', () => {
   it('keeps the server from starting and says which settings are missing', async () => {
     const child = spawn('npx', ['tsx', 'server/index.ts'], {
       cwd: path.resolve(__dirname, '..', '..'),
-      env: { ...process.env, ...PRODUCTION, PORT: '0', DB_PATH: path.join(os.tmpdir(), `kelvaro-refused-${process.pid}.sqlite`), SMS_GATEWAY_URL: '', VIETMAP_API_KEY: 'local-dev-key' },
+      env: {
+        ...process.env,
+        ...PRODUCTION,
+        PORT: '0',
+        DB_PATH: path.join(os.tmpdir(), `kelvaro-refused-${process.pid}.sqlite`),
+        SMS_GATEWAY_URL: '',
+        VIETMAP_API_KEY: 'local-dev-key',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

@@ -181,7 +181,9 @@ describe('GET /fcm/stream', () => {
   });
 
   const post = (url: string, body: object) =>
-    fetch(`${server.url}${url}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((reply) => reply.json() as Promise<any>);
+    fetch(`${server.url}${url}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then(
+      (reply) => reply.json() as Promise<any>,
+    );
 
   /** Reads events off a stream until `count` have come. */
   async function readEvents(reply: Response, count: number) {
@@ -227,11 +229,14 @@ describe('GET /fcm/stream', () => {
     expect((await readEvents(resumed, 1)).map((event) => event.message.data.title)).toEqual(['Hai']);
   });
 
-  it("holds at most ten open pages of one customer; a closed one frees its place", async () => {
+  it('holds at most ten open pages of one customer; a closed one frees its place', async () => {
     const session = (await post('/dev/sessions?phone=0900000001', {})).data.token;
     const device = async () =>
-      (await fetch(`${server.url}/fcm/register`, { method: 'POST', headers: { 'content-type': 'application/json', token: session }, body: '{}' }).then((reply) => reply.json() as Promise<any>))
-        .data.token as string;
+      (
+        await fetch(`${server.url}/fcm/register`, { method: 'POST', headers: { 'content-type': 'application/json', token: session }, body: '{}' }).then(
+          (reply) => reply.json() as Promise<any>,
+        )
+      ).data.token as string;
     const open = async (token: string) => {
       const controller = new AbortController();
       const reply = await fetch(`${server.url}/fcm/stream`, { headers: { fcmtoken: token }, signal: controller.signal });

@@ -52,7 +52,9 @@ afterEach(async () => {
 
 afterAll(() => {
   // No password, code or hash ever comes back, whatever the call.
-  const leaks = answers.filter((answer) => /scrypt\$|password_?hash|code_?hash|"otp"/i.test(answer) || [...secrets].some((secret) => answer.includes(secret)));
+  const leaks = answers.filter(
+    (answer) => /scrypt\$|password_?hash|code_?hash|"otp"/i.test(answer) || [...secrets].some((secret) => answer.includes(secret)),
+  );
   expect(leaks).toEqual([]);
   expect(answers.length).toBeGreaterThan(50);
 });
@@ -99,7 +101,11 @@ const HOSTILE_TEXTS = [
 
 describe('injection', () => {
   const counts = () =>
-    app.db.prepare('SELECT (SELECT count(*) FROM stores) AS stores, (SELECT count(*) FROM customers) AS customers, (SELECT count(*) FROM sessions) AS sessions').get();
+    app.db
+      .prepare(
+        'SELECT (SELECT count(*) FROM stores) AS stores, (SELECT count(*) FROM customers) AS customers, (SELECT count(*) FROM sessions) AS sessions',
+      )
+      .get();
 
   it.each(HOSTILE_TEXTS)('shop search %j finds nothing and changes nothing', async (text) => {
     const token = await signIn('0912345678');
@@ -140,7 +146,11 @@ describe('injection', () => {
       expect.objectContaining({ startAddress: line(`${text} A`), endAddress: line(text) }),
     );
 
-    const parcel = await post('/orderDelivery/simple', { order: { phone: '0912345678', startAddress: `${text} B`, endAddress: text, detail: text } }, token);
+    const parcel = await post(
+      '/orderDelivery/simple',
+      { order: { phone: '0912345678', startAddress: `${text} B`, endAddress: text, detail: text } },
+      token,
+    );
     expect(parcel.statusCode).toBe(200);
     expect((await get(`/orderDelivery/${parcel.json().data.id}`, token)).json().data).toEqual(
       expect.objectContaining({ startAddress: line(`${text} B`), endAddress: line(text), detail: free }),
@@ -206,7 +216,9 @@ describe('one-time codes', () => {
   });
 
   it('hands out neither the code nor the hash in the account answers', async () => {
-    const token = (await call({ method: 'POST', url: '/v1/customer/login', payload: { phone: PHONE, password: PASSWORD, deviceId: deviceIdOf(`device-${PHONE}`) } })).json().data.token;
+    const token = (
+      await call({ method: 'POST', url: '/v1/customer/login', payload: { phone: PHONE, password: PASSWORD, deviceId: deviceIdOf(`device-${PHONE}`) } })
+    ).json().data.token;
     await codeSent();
     await get('/myself/info', token);
     await call({ method: 'GET', url: `/v1/customer/${PHONE}/exist` });
@@ -250,7 +262,11 @@ describe('production server', () => {
     const signUp = await production.inject({
       method: 'POST',
       url: '/v1/customer/signup',
-      payload: { customer: { phone: '0912345678', password: PASSWORD, name: 'Hoa', dayOfBirth: '1992', email: '' }, deviceId: deviceIdOf('may-hoa'), areaId: 1 },
+      payload: {
+        customer: { phone: '0912345678', password: PASSWORD, name: 'Hoa', dayOfBirth: '1992', email: '' },
+        deviceId: deviceIdOf('may-hoa'),
+        areaId: 1,
+      },
     });
     expect(signUp.statusCode).toBe(200);
     const token = signUp.json().data.token;
@@ -263,7 +279,11 @@ describe('production server', () => {
     const reply = await production.inject({ method: 'GET', url: '/v1/customer/area', headers: { origin: 'http://localhost:8081' } });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['access-control-allow-origin']).toBeUndefined();
-    const preflight = await production.inject({ method: 'OPTIONS', url: '/v1/customer/login', headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST' } });
+    const preflight = await production.inject({
+      method: 'OPTIONS',
+      url: '/v1/customer/login',
+      headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST' },
+    });
     expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
     expectSecurityHeaders(reply.headers);
   });

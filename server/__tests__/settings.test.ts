@@ -25,7 +25,11 @@ describe('readSettings', () => {
 
   it.each([
     { name: 'development', env: { NODE_ENV: 'development' }, expected: { devMode: true } },
-    ...['production', 'Production', 'development ', 'dev', 'test'].map((mode) => ({ name: `NODE_ENV=${mode} as production`, env: { NODE_ENV: mode }, expected: { devMode: false } })),
+    ...['production', 'Production', 'development ', 'dev', 'test'].map((mode) => ({
+      name: `NODE_ENV=${mode} as production`,
+      env: { NODE_ENV: mode },
+      expected: { devMode: false },
+    })),
     { name: 'proxies trusted', env: { TRUST_PROXY: '10.0.0.0/8, 127.0.0.1' }, expected: { trustProxy: '10.0.0.0/8, 127.0.0.1' } },
     { name: 'TRUST_PROXY=false', env: { TRUST_PROXY: 'false' }, expected: { trustProxy: false } },
     {

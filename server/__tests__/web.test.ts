@@ -140,7 +140,9 @@ describe("the build's own inline script", () => {
     app = buildTestServer({ webRoot: root, appSettings });
     const page = await app.inject({ method: 'GET', url: '/', headers: { accept: HTML_ACCEPT } });
     expect(page.body).toContain(`<script>${early}</script>`);
-    const scripts = String(page.headers['content-security-policy']).split('; ').find((directive) => directive.startsWith('script-src'));
+    const scripts = String(page.headers['content-security-policy'])
+      .split('; ')
+      .find((directive) => directive.startsWith('script-src'));
     expect(scripts).toContain(`'sha256-${crypto.createHash('sha256').update(early).digest('base64')}'`);
     expect(scripts).not.toContain("'unsafe-inline'");
   });

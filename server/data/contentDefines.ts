@@ -11,9 +11,7 @@ export interface ContentDefine {
 }
 
 export function findContentDefine(db: Database, type: ContentType): ContentDefine | undefined {
-  return db
-    .prepare('SELECT type, title, body, date_updated AS dateUpdated FROM content_defines WHERE type = ?')
-    .get(type) as ContentDefine | undefined;
+  return db.prepare('SELECT type, title, body, date_updated AS dateUpdated FROM content_defines WHERE type = ?').get(type) as ContentDefine | undefined;
 }
 
 export function saveContentDefine(db: Database, page: { type: ContentType; title: string; body: string }): void {

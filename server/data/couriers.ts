@@ -7,7 +7,6 @@ import { insertTrip, quoteParcel, quoteRide } from './tripOrders';
 // What a courier does to an order of any kind: take it, carry it out, fail it, settle it.
 // Development levers and the automatic courier go through here, so every order moves by the same rules.
 
-
 export const COURIER_STATUSES = ['DELIVERING', 'COMPLETE', 'NO_DELIVERY', 'DONE'] as const satisfies readonly OrderStatus[];
 export type CourierStatus = (typeof COURIER_STATUSES)[number];
 
@@ -71,9 +70,7 @@ function tableOf(db: Database, kind: OrderKind): KindTable {
 }
 
 export function listCouriers(db: Database): Courier[] {
-  return db
-    .prepare('SELECT id, name, phone, license_plate AS licensePlate, avatar FROM transport_drivers ORDER BY id')
-    .all() as Courier[];
+  return db.prepare('SELECT id, name, phone, license_plate AS licensePlate, avatar FROM transport_drivers ORDER BY id').all() as Courier[];
 }
 
 /** Orders are shared out among the couriers in turn. */
@@ -93,42 +90,37 @@ export type Move = { id: number; status: CourierStatus; customerId: number };
  */
 export function moveOrder(db: Database, kind: OrderKind, id: number, status: CourierStatus, now: number): Move {
   const entry = tableOf(db, kind);
-  return db.transaction(() => {
-    const row = db.prepare(`SELECT status, customer_id AS customerId FROM ${entry.table} WHERE id = ?`).get(id) as
-      | { status: string; customerId: number }
-      | undefined;
-    if (!row) throw new ApiFailure(404, entry.notFound);
-    if (row.status === status) throw new ApiFailure(409, SAME_STATUS_MESSAGE);
-    if (row.status === 'CANCEL') throw new ApiFailure(409, CANCELLED_MESSAGE);
+  return db
+    .transaction(() => {
+      const row = db.prepare(`SELECT status, customer_id AS customerId FROM ${entry.table} WHERE id = ?`).get(id) as
+        { status: string; customerId: number } | undefined;
+      if (!row) throw new ApiFailure(404, entry.notFound);
+      if (row.status === status) throw new ApiFailure(409, SAME_STATUS_MESSAGE);
+      if (row.status === 'CANCEL') throw new ApiFailure(409, CANCELLED_MESSAGE);
 
-    let changes: number;
-    if (row.status === 'WAITING') {
-      const assignment = entry.assignCourier(courierFor(db, id));
-      ({ changes } = db
-        .prepare(`UPDATE ${entry.table} SET status = ?, ${assignment.sql}, date_updated = ? WHERE id = ? AND status = 'WAITING'`)
-        .run(status, ...assignment.params, now, id));
-    } else if (row.status === 'DELIVERING') {
-      // The time the courier took the order stays what the customer reads as "Nhận đơn lúc".
-      ({ changes } = db
-        .prepare(`UPDATE ${entry.table} SET status = ? WHERE id = ? AND status = 'DELIVERING'`)
-        .run(status, id));
-    } else {
-      throw new ApiFailure(409, FINISHED_MESSAGE);
-    }
-    if (changes !== 1) throw new ApiFailure(409, FINISHED_MESSAGE);
-    return { id, status, customerId: row.customerId };
-  }).immediate();
+      let changes: number;
+      if (row.status === 'WAITING') {
+        const assignment = entry.assignCourier(courierFor(db, id));
+        ({ changes } = db
+          .prepare(`UPDATE ${entry.table} SET status = ?, ${assignment.sql}, date_updated = ? WHERE id = ? AND status = 'WAITING'`)
+          .run(status, ...assignment.params, now, id));
+      } else if (row.status === 'DELIVERING') {
+        // The time the courier took the order stays what the customer reads as "Nhận đơn lúc".
+        ({ changes } = db.prepare(`UPDATE ${entry.table} SET status = ? WHERE id = ? AND status = 'DELIVERING'`).run(status, id));
+      } else {
+        throw new ApiFailure(409, FINISHED_MESSAGE);
+      }
+      if (changes !== 1) throw new ApiFailure(409, FINISHED_MESSAGE);
+      return { id, status, customerId: row.customerId };
+    })
+    .immediate();
 }
 
 /** Waiting orders made at or before `createdBefore`, and taken ones taken at or before `takenBefore`. */
 export function ordersDue(db: Database, kind: OrderKind, createdBefore: number, takenBefore: number) {
   const { table } = KINDS[kind];
-  const waiting = db
-    .prepare(`SELECT id FROM ${table} WHERE status = 'WAITING' AND date_created <= ? ORDER BY id`)
-    .all(createdBefore) as { id: number }[];
-  const taken = db
-    .prepare(`SELECT id FROM ${table} WHERE status = 'DELIVERING' AND date_updated <= ? ORDER BY id`)
-    .all(takenBefore) as { id: number }[];
+  const waiting = db.prepare(`SELECT id FROM ${table} WHERE status = 'WAITING' AND date_created <= ? ORDER BY id`).all(createdBefore) as { id: number }[];
+  const taken = db.prepare(`SELECT id FROM ${table} WHERE status = 'DELIVERING' AND date_updated <= ? ORDER BY id`).all(takenBefore) as { id: number }[];
   return { waiting: waiting.map((row) => row.id), taken: taken.map((row) => row.id) };
 }
 
@@ -209,10 +201,14 @@ const seedDelivery: Seeder = (db, customerId, index, createdAt) => {
 
 // Food orders are written directly: a seeded history must not depend on the shops' opening hours today.
 function foodSeeder(db: Database): Seeder {
-  const menus = (db.prepare("SELECT s.id AS storeId, f.id AS foodId FROM stores s JOIN foods f ON f.store_id = s.id WHERE s.type = 'FOOD' ORDER BY s.id, f.id").all() as {
-    storeId: number;
-    foodId: number;
-  }[]).reduce((byStore, row) => byStore.set(row.storeId, [...(byStore.get(row.storeId) ?? []), row.foodId]), new Map<number, number[]>());
+  const menus = (
+    db
+      .prepare("SELECT s.id AS storeId, f.id AS foodId FROM stores s JOIN foods f ON f.store_id = s.id WHERE s.type = 'FOOD' ORDER BY s.id, f.id")
+      .all() as {
+      storeId: number;
+      foodId: number;
+    }[]
+  ).reduce((byStore, row) => byStore.set(row.storeId, [...(byStore.get(row.storeId) ?? []), row.foodId]), new Map<number, number[]>());
   const stores = [...menus.entries()];
   if (stores.length === 0) throw new ApiFailure(409, 'Chưa có cửa hàng nào');
   const insertOrder = db.prepare(
@@ -259,19 +255,21 @@ const SEEDERS: Record<OrderKind, (db: Database) => Seeder> = {
 /** Puts `count` orders of one kind on a customer, newest first from `now`, in one transaction. */
 export function seedOrders(db: Database, kind: OrderKind, request: SeedRequest, now: number): number[] {
   const entry = tableOf(db, kind);
-  return db.transaction(() => {
-    const seed = SEEDERS[kind](db);
-    const ids: number[] = [];
-    for (let index = 0; index < request.count; index += 1) {
-      const createdAt = now - index * request.spacing;
-      const id = seed(db, request.customerId, index, createdAt);
-      if (request.status === 'CANCEL') {
-        db.prepare(`UPDATE ${entry.table} SET status = 'CANCEL' WHERE id = ?`).run(id);
-      } else if (request.status && request.status !== 'WAITING') {
-        moveOrder(db, kind, id, request.status, createdAt);
+  return db
+    .transaction(() => {
+      const seed = SEEDERS[kind](db);
+      const ids: number[] = [];
+      for (let index = 0; index < request.count; index += 1) {
+        const createdAt = now - index * request.spacing;
+        const id = seed(db, request.customerId, index, createdAt);
+        if (request.status === 'CANCEL') {
+          db.prepare(`UPDATE ${entry.table} SET status = 'CANCEL' WHERE id = ?`).run(id);
+        } else if (request.status && request.status !== 'WAITING') {
+          moveOrder(db, kind, id, request.status, createdAt);
+        }
+        ids.push(id);
       }
-      ids.push(id);
-    }
-    return ids;
-  }).immediate();
+      return ids;
+    })
+    .immediate();
 }

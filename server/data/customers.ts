@@ -44,9 +44,7 @@ export function findCustomerById(db: Database, id: number): CustomerRow | undefi
 }
 
 export function findArea(db: Database, id: number): AreaRecord | undefined {
-  return db.prepare('SELECT id, name, search_keyword AS searchKeyword FROM areas WHERE id = ?').get(id) as
-    | AreaRecord
-    | undefined;
+  return db.prepare('SELECT id, name, search_keyword AS searchKeyword FROM areas WHERE id = ?').get(id) as AreaRecord | undefined;
 }
 
 export function listAreas(db: Database): AreaRecord[] {

@@ -41,10 +41,39 @@ export const demoStores: DemoStore[] = [
     note: 'Giao nhanh trong 30 phút khu vực trung tâm',
     menus: ['Cơm', 'Canh', 'Nước uống'],
     foods: [
-      { name: 'Cơm sườn nướng', picture: 'dish-com', ingredient: 'Sườn cốt lết nướng than, mỡ hành, đồ chua', originPrice: 30000, finalPrice: 25000, menu: 'Cơm', gallery: ['gallery-com-1', 'gallery-com-2'] },
-      { name: 'Cơm sườn bì chả', picture: 'dish-com-suon-bi-cha', ingredient: 'Sườn, bì, chả trứng, nước mắm chua ngọt', originPrice: 35000, finalPrice: 35000, menu: 'Cơm' },
-      { name: 'Cơm gà xối mỡ', picture: 'dish-com-ga', ingredient: 'Đùi gà chiên giòn, cơm chiên, dưa leo', originPrice: 35000, finalPrice: 30000, menu: 'Cơm' },
-      { name: 'Canh chua cá lóc', picture: 'dish-canh', ingredient: 'Cá lóc đồng, bạc hà, thơm, giá', originPrice: 20000, finalPrice: 20000, menu: 'Canh' },
+      {
+        name: 'Cơm sườn nướng',
+        picture: 'dish-com',
+        ingredient: 'Sườn cốt lết nướng than, mỡ hành, đồ chua',
+        originPrice: 30000,
+        finalPrice: 25000,
+        menu: 'Cơm',
+        gallery: ['gallery-com-1', 'gallery-com-2'],
+      },
+      {
+        name: 'Cơm sườn bì chả',
+        picture: 'dish-com-suon-bi-cha',
+        ingredient: 'Sườn, bì, chả trứng, nước mắm chua ngọt',
+        originPrice: 35000,
+        finalPrice: 35000,
+        menu: 'Cơm',
+      },
+      {
+        name: 'Cơm gà xối mỡ',
+        picture: 'dish-com-ga',
+        ingredient: 'Đùi gà chiên giòn, cơm chiên, dưa leo',
+        originPrice: 35000,
+        finalPrice: 30000,
+        menu: 'Cơm',
+      },
+      {
+        name: 'Canh chua cá lóc',
+        picture: 'dish-canh',
+        ingredient: 'Cá lóc đồng, bạc hà, thơm, giá',
+        originPrice: 20000,
+        finalPrice: 20000,
+        menu: 'Canh',
+      },
       { name: 'Trà đá', picture: 'dish-tra-da', ingredient: 'Trà xanh pha đá', originPrice: 3000, finalPrice: 3000, menu: 'Nước uống' },
       { name: 'Trứng ốp la thêm', picture: 'dish-trung', ingredient: 'Một trứng gà ốp la', originPrice: 6000, finalPrice: 5000 },
     ],
@@ -60,8 +89,23 @@ export const demoStores: DemoStore[] = [
     long: 105.0862,
     menus: ['Hủ tiếu', 'Mì'],
     foods: [
-      { name: 'Hủ tiếu Nam Vang', picture: 'dish-hu-tieu', ingredient: 'Tôm, thịt bằm, gan, trứng cút', originPrice: 40000, finalPrice: 35000, menu: 'Hủ tiếu', gallery: ['gallery-hu-tieu-1'] },
-      { name: 'Hủ tiếu khô', picture: 'dish-hu-tieu-kho', ingredient: 'Hủ tiếu trộn xì dầu, chén nước lèo riêng', originPrice: 40000, finalPrice: 40000, menu: 'Hủ tiếu' },
+      {
+        name: 'Hủ tiếu Nam Vang',
+        picture: 'dish-hu-tieu',
+        ingredient: 'Tôm, thịt bằm, gan, trứng cút',
+        originPrice: 40000,
+        finalPrice: 35000,
+        menu: 'Hủ tiếu',
+        gallery: ['gallery-hu-tieu-1'],
+      },
+      {
+        name: 'Hủ tiếu khô',
+        picture: 'dish-hu-tieu-kho',
+        ingredient: 'Hủ tiếu trộn xì dầu, chén nước lèo riêng',
+        originPrice: 40000,
+        finalPrice: 40000,
+        menu: 'Hủ tiếu',
+      },
       { name: 'Mì hoành thánh', picture: 'dish-mi', ingredient: 'Mì trứng, hoành thánh tôm thịt', originPrice: 35000, finalPrice: 35000, menu: 'Mì' },
       { name: 'Xí quách thêm', picture: 'dish-xi-quach-them', ingredient: 'Xương ống hầm mềm', originPrice: 15000, finalPrice: 15000 },
     ],
@@ -78,9 +122,31 @@ export const demoStores: DemoStore[] = [
     note: 'Ít đường theo yêu cầu, ghi chú cho shipper',
     menus: ['Trà sữa', 'Trà trái cây', 'Topping'],
     foods: [
-      { name: 'Trà sữa trân châu đường đen', picture: 'dish-tra-sua', ingredient: 'Sữa tươi, trân châu nấu đường đen', originPrice: 35000, finalPrice: 29000, menu: 'Trà sữa', gallery: ['gallery-tra-sua-1', 'gallery-tra-sua-2', 'gallery-tra-sua-3'] },
-      { name: 'Trà sữa matcha', picture: 'dish-tra-sua-matcha', ingredient: 'Matcha Nhật, kem sữa', originPrice: 32000, finalPrice: 32000, menu: 'Trà sữa' },
-      { name: 'Trà đào cam sả', picture: 'dish-tra-dao', ingredient: 'Đào miếng, cam tươi, sả', originPrice: 30000, finalPrice: 25000, menu: 'Trà trái cây' },
+      {
+        name: 'Trà sữa trân châu đường đen',
+        picture: 'dish-tra-sua',
+        ingredient: 'Sữa tươi, trân châu nấu đường đen',
+        originPrice: 35000,
+        finalPrice: 29000,
+        menu: 'Trà sữa',
+        gallery: ['gallery-tra-sua-1', 'gallery-tra-sua-2', 'gallery-tra-sua-3'],
+      },
+      {
+        name: 'Trà sữa matcha',
+        picture: 'dish-tra-sua-matcha',
+        ingredient: 'Matcha Nhật, kem sữa',
+        originPrice: 32000,
+        finalPrice: 32000,
+        menu: 'Trà sữa',
+      },
+      {
+        name: 'Trà đào cam sả',
+        picture: 'dish-tra-dao',
+        ingredient: 'Đào miếng, cam tươi, sả',
+        originPrice: 30000,
+        finalPrice: 25000,
+        menu: 'Trà trái cây',
+      },
       { name: 'Trân châu trắng', picture: 'dish-topping', ingredient: 'Thêm một phần trân châu', originPrice: 5000, finalPrice: 5000, menu: 'Topping' },
     ],
   },
@@ -111,7 +177,14 @@ export const demoStores: DemoStore[] = [
     long: 105.0847,
     menus: ['Cuốn', 'Bánh'],
     foods: [
-      { name: 'Gỏi cuốn tôm thịt', picture: 'dish-goi-cuon', ingredient: 'Năm cuốn, nước tương đậu phộng', originPrice: 30000, finalPrice: 30000, menu: 'Cuốn' },
+      {
+        name: 'Gỏi cuốn tôm thịt',
+        picture: 'dish-goi-cuon',
+        ingredient: 'Năm cuốn, nước tương đậu phộng',
+        originPrice: 30000,
+        finalPrice: 30000,
+        menu: 'Cuốn',
+      },
       { name: 'Bò bía', picture: 'dish-bo-bia', ingredient: 'Lạp xưởng, củ sắn, trứng', originPrice: 25000, finalPrice: 20000, menu: 'Cuốn' },
       { name: 'Bánh xèo', picture: 'dish-banh-xeo', ingredient: 'Tôm, thịt, giá, rau rừng', originPrice: 40000, finalPrice: 35000, menu: 'Bánh' },
     ],
@@ -127,8 +200,22 @@ export const demoStores: DemoStore[] = [
     long: 105.0801,
     menus: ['Bún'],
     foods: [
-      { name: 'Bún cá đặc biệt', picture: 'dish-bun-ca', ingredient: 'Cá nhồng, cá lóc, heo quay, nghệ', originPrice: 45000, finalPrice: 40000, menu: 'Bún' },
-      { name: 'Bún cá thường', picture: 'dish-bun-ca-thuong', ingredient: 'Cá lóc, rau muống, bông điên điển', originPrice: 30000, finalPrice: 30000, menu: 'Bún' },
+      {
+        name: 'Bún cá đặc biệt',
+        picture: 'dish-bun-ca',
+        ingredient: 'Cá nhồng, cá lóc, heo quay, nghệ',
+        originPrice: 45000,
+        finalPrice: 40000,
+        menu: 'Bún',
+      },
+      {
+        name: 'Bún cá thường',
+        picture: 'dish-bun-ca-thuong',
+        ingredient: 'Cá lóc, rau muống, bông điên điển',
+        originPrice: 30000,
+        finalPrice: 30000,
+        menu: 'Bún',
+      },
     ],
   },
   {
@@ -142,8 +229,22 @@ export const demoStores: DemoStore[] = [
     long: 105.0893,
     menus: ['Bánh canh'],
     foods: [
-      { name: 'Bánh canh ghẹ', picture: 'dish-banh-canh', ingredient: 'Ghẹ Hà Tiên nguyên con, chả cá', originPrice: 60000, finalPrice: 55000, menu: 'Bánh canh' },
-      { name: 'Bánh canh chả cá', picture: 'dish-banh-canh-cha-ca', ingredient: 'Chả cá thu chiên, hành phi', originPrice: 35000, finalPrice: 35000, menu: 'Bánh canh' },
+      {
+        name: 'Bánh canh ghẹ',
+        picture: 'dish-banh-canh',
+        ingredient: 'Ghẹ Hà Tiên nguyên con, chả cá',
+        originPrice: 60000,
+        finalPrice: 55000,
+        menu: 'Bánh canh',
+      },
+      {
+        name: 'Bánh canh chả cá',
+        picture: 'dish-banh-canh-cha-ca',
+        ingredient: 'Chả cá thu chiên, hành phi',
+        originPrice: 35000,
+        finalPrice: 35000,
+        menu: 'Bánh canh',
+      },
     ],
   },
   {
@@ -159,7 +260,14 @@ export const demoStores: DemoStore[] = [
     menus: ['Hải sản', 'Nướng'],
     foods: [
       { name: 'Mực nướng sa tế', picture: 'dish-muc', ingredient: 'Mực lá Phú Quốc, sa tế', originPrice: 120000, finalPrice: 110000, menu: 'Hải sản' },
-      { name: 'Sò điệp nướng mỡ hành', picture: 'dish-so-diep', ingredient: 'Mười con, đậu phộng rang', originPrice: 70000, finalPrice: 70000, menu: 'Nướng' },
+      {
+        name: 'Sò điệp nướng mỡ hành',
+        picture: 'dish-so-diep',
+        ingredient: 'Mười con, đậu phộng rang',
+        originPrice: 70000,
+        finalPrice: 70000,
+        menu: 'Nướng',
+      },
     ],
   },
   {
@@ -173,8 +281,22 @@ export const demoStores: DemoStore[] = [
     long: 105.0941,
     menus: ['Bánh mì'],
     foods: [
-      { name: 'Bánh mì thịt nguội', picture: 'dish-banh-mi', ingredient: 'Chả lụa, thịt nguội, pate, đồ chua', originPrice: 20000, finalPrice: 18000, menu: 'Bánh mì' },
-      { name: 'Bánh mì ốp la', picture: 'dish-banh-mi-op-la', ingredient: 'Hai trứng ốp la, xì dầu', originPrice: 18000, finalPrice: 18000, menu: 'Bánh mì' },
+      {
+        name: 'Bánh mì thịt nguội',
+        picture: 'dish-banh-mi',
+        ingredient: 'Chả lụa, thịt nguội, pate, đồ chua',
+        originPrice: 20000,
+        finalPrice: 18000,
+        menu: 'Bánh mì',
+      },
+      {
+        name: 'Bánh mì ốp la',
+        picture: 'dish-banh-mi-op-la',
+        ingredient: 'Hai trứng ốp la, xì dầu',
+        originPrice: 18000,
+        finalPrice: 18000,
+        menu: 'Bánh mì',
+      },
     ],
   },
   {
@@ -203,7 +325,14 @@ export const demoStores: DemoStore[] = [
     long: 105.0826,
     menus: ['Lẩu'],
     foods: [
-      { name: 'Lẩu mắm nhỏ', picture: 'dish-lau', ingredient: 'Cá linh, cá kèo, rau đồng, cho 2 người', originPrice: 180000, finalPrice: 160000, menu: 'Lẩu' },
+      {
+        name: 'Lẩu mắm nhỏ',
+        picture: 'dish-lau',
+        ingredient: 'Cá linh, cá kèo, rau đồng, cho 2 người',
+        originPrice: 180000,
+        finalPrice: 160000,
+        menu: 'Lẩu',
+      },
     ],
   },
   {
@@ -218,7 +347,14 @@ export const demoStores: DemoStore[] = [
     long: 105.0918,
     menus: ['Chè'],
     foods: [
-      { name: 'Chè Thái sầu riêng', picture: 'dish-che', ingredient: 'Mít, sầu riêng, thạch, nước cốt dừa', originPrice: 25000, finalPrice: 25000, menu: 'Chè' },
+      {
+        name: 'Chè Thái sầu riêng',
+        picture: 'dish-che',
+        ingredient: 'Mít, sầu riêng, thạch, nước cốt dừa',
+        originPrice: 25000,
+        finalPrice: 25000,
+        menu: 'Chè',
+      },
     ],
   },
   {
@@ -233,9 +369,31 @@ export const demoStores: DemoStore[] = [
     note: 'Nhận phòng 14:00, trả phòng 12:00',
     menus: ['Phòng', 'Dịch vụ'],
     foods: [
-      { name: 'Phòng đôi hướng biển', picture: 'service-phong', ingredient: 'Một đêm, ăn sáng cho 2 người', originPrice: 650000, finalPrice: 550000, menu: 'Phòng', gallery: ['gallery-phong-1', 'gallery-phong-2'] },
-      { name: 'Phòng đơn tiêu chuẩn', picture: 'service-phong-don-tieu-chuan', ingredient: 'Một đêm, máy lạnh, wifi', originPrice: 350000, finalPrice: 350000, menu: 'Phòng' },
-      { name: 'Đưa đón bến tàu', picture: 'service-xe', ingredient: 'Bến tàu Rạch Giá – khách sạn', originPrice: 50000, finalPrice: 50000, menu: 'Dịch vụ' },
+      {
+        name: 'Phòng đôi hướng biển',
+        picture: 'service-phong',
+        ingredient: 'Một đêm, ăn sáng cho 2 người',
+        originPrice: 650000,
+        finalPrice: 550000,
+        menu: 'Phòng',
+        gallery: ['gallery-phong-1', 'gallery-phong-2'],
+      },
+      {
+        name: 'Phòng đơn tiêu chuẩn',
+        picture: 'service-phong-don-tieu-chuan',
+        ingredient: 'Một đêm, máy lạnh, wifi',
+        originPrice: 350000,
+        finalPrice: 350000,
+        menu: 'Phòng',
+      },
+      {
+        name: 'Đưa đón bến tàu',
+        picture: 'service-xe',
+        ingredient: 'Bến tàu Rạch Giá – khách sạn',
+        originPrice: 50000,
+        finalPrice: 50000,
+        menu: 'Dịch vụ',
+      },
     ],
   },
   {
@@ -249,7 +407,14 @@ export const demoStores: DemoStore[] = [
     long: 105.0852,
     menus: ['Phòng'],
     foods: [
-      { name: 'Phòng gia đình', picture: 'service-phong-gia-dinh', ingredient: 'Bốn người, hai giường lớn', originPrice: 800000, finalPrice: 750000, menu: 'Phòng' },
+      {
+        name: 'Phòng gia đình',
+        picture: 'service-phong-gia-dinh',
+        ingredient: 'Bốn người, hai giường lớn',
+        originPrice: 800000,
+        finalPrice: 750000,
+        menu: 'Phòng',
+      },
     ],
   },
   {
@@ -263,8 +428,22 @@ export const demoStores: DemoStore[] = [
     long: 105.0874,
     menus: ['Bó hoa', 'Lẵng hoa'],
     foods: [
-      { name: 'Bó hồng đỏ 20 bông', picture: 'service-hoa', ingredient: 'Hồng Đà Lạt, giấy gói Hàn Quốc', originPrice: 350000, finalPrice: 300000, menu: 'Bó hoa' },
-      { name: 'Lẵng hoa khai trương', picture: 'service-lang-hoa-khai-truong', ingredient: 'Hai tầng, băng rôn theo yêu cầu', originPrice: 900000, finalPrice: 900000, menu: 'Lẵng hoa' },
+      {
+        name: 'Bó hồng đỏ 20 bông',
+        picture: 'service-hoa',
+        ingredient: 'Hồng Đà Lạt, giấy gói Hàn Quốc',
+        originPrice: 350000,
+        finalPrice: 300000,
+        menu: 'Bó hoa',
+      },
+      {
+        name: 'Lẵng hoa khai trương',
+        picture: 'service-lang-hoa-khai-truong',
+        ingredient: 'Hai tầng, băng rôn theo yêu cầu',
+        originPrice: 900000,
+        finalPrice: 900000,
+        menu: 'Lẵng hoa',
+      },
     ],
   },
   {
@@ -278,8 +457,22 @@ export const demoStores: DemoStore[] = [
     long: 105.0905,
     menus: ['Xe mới', 'Sửa chữa'],
     foods: [
-      { name: 'Thay nhớt xe số', picture: 'service-thay-nhot-xe-so', ingredient: 'Nhớt chính hãng, kiểm tra thắng', originPrice: 90000, finalPrice: 80000, menu: 'Sửa chữa' },
-      { name: 'Xe tay ga trả góp', picture: 'service-xe-tay-ga-tra-gop', ingredient: 'Trả trước 30%, duyệt hồ sơ trong ngày', originPrice: 0, finalPrice: 0, menu: 'Xe mới' },
+      {
+        name: 'Thay nhớt xe số',
+        picture: 'service-thay-nhot-xe-so',
+        ingredient: 'Nhớt chính hãng, kiểm tra thắng',
+        originPrice: 90000,
+        finalPrice: 80000,
+        menu: 'Sửa chữa',
+      },
+      {
+        name: 'Xe tay ga trả góp',
+        picture: 'service-xe-tay-ga-tra-gop',
+        ingredient: 'Trả trước 30%, duyệt hồ sơ trong ngày',
+        originPrice: 0,
+        finalPrice: 0,
+        menu: 'Xe mới',
+      },
     ],
   },
   {
@@ -308,7 +501,14 @@ export const demoStores: DemoStore[] = [
     long: 105.0812,
     menus: ['Tuyển dụng'],
     foods: [
-      { name: 'Tuyển shipper bán thời gian', picture: 'service-viec-lam', ingredient: 'Có xe máy, rành đường Rạch Giá', originPrice: 0, finalPrice: 0, menu: 'Tuyển dụng' },
+      {
+        name: 'Tuyển shipper bán thời gian',
+        picture: 'service-viec-lam',
+        ingredient: 'Có xe máy, rành đường Rạch Giá',
+        originPrice: 0,
+        finalPrice: 0,
+        menu: 'Tuyển dụng',
+      },
     ],
   },
   {
@@ -322,7 +522,14 @@ export const demoStores: DemoStore[] = [
     long: 105.0839,
     menus: ['Mua bán'],
     foods: [
-      { name: 'Tủ lạnh cũ 150 lít', picture: 'service-thanh-ly', ingredient: 'Còn chạy tốt, bảo hành 3 tháng', originPrice: 1500000, finalPrice: 1200000, menu: 'Mua bán' },
+      {
+        name: 'Tủ lạnh cũ 150 lít',
+        picture: 'service-thanh-ly',
+        ingredient: 'Còn chạy tốt, bảo hành 3 tháng',
+        originPrice: 1500000,
+        finalPrice: 1200000,
+        menu: 'Mua bán',
+      },
     ],
   },
   {
@@ -335,9 +542,7 @@ export const demoStores: DemoStore[] = [
     lat: 9.9921,
     long: 105.0998,
     menus: [],
-    foods: [
-      { name: 'Giao xăng tận nơi', picture: 'service-xang', ingredient: 'Tối đa 5 lít, trong nội ô', originPrice: 30000, finalPrice: 30000 },
-    ],
+    foods: [{ name: 'Giao xăng tận nơi', picture: 'service-xang', ingredient: 'Tối đa 5 lít, trong nội ô', originPrice: 30000, finalPrice: 30000 }],
   },
 ];
 

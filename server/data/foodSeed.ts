@@ -41,7 +41,7 @@ export function seedFood(db: Database): void {
       const foodId = Number(
         insertFood.run({
           storeId,
-          menuId: food.menu ? menuIds.get(food.menu) ?? null : null,
+          menuId: food.menu ? (menuIds.get(food.menu) ?? null) : null,
           name: food.name,
           searchKey: searchKey(food.name),
           thumbnail: mediaPath(food.picture),

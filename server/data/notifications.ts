@@ -32,12 +32,7 @@ export function addNotification(db: Database, customerId: number | null, notific
 }
 
 /** Tells a customer that one of their orders changed status; order routes call it on every change. */
-export function listNotifications(
-  db: Database,
-  customerId: number,
-  page: number,
-  limit: number,
-): { notifications: NotificationRow[]; total: number } {
+export function listNotifications(db: Database, customerId: number, page: number, limit: number): { notifications: NotificationRow[]; total: number } {
   const rows = db
     .prepare(
       `SELECT n.id, n.title, n.content, n.type, n.date_created AS dateCreated,
@@ -61,9 +56,6 @@ export function markNotificationRead(db: Database, customerId: number, notificat
     notificationId,
   });
   if (!visible) return false;
-  db.prepare('INSERT OR IGNORE INTO notification_reads (notification_id, customer_id) VALUES (?, ?)').run(
-    notificationId,
-    customerId,
-  );
+  db.prepare('INSERT OR IGNORE INTO notification_reads (notification_id, customer_id) VALUES (?, ?)').run(notificationId, customerId);
   return true;
 }

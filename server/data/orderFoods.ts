@@ -68,37 +68,39 @@ export function createOrder(db: Database, order: NewOrder, now: Date = new Date(
   const { store, lines } = priceLines(db, order.storeId, order.lines);
   if (!isStoreOpen(store, now)) throw new ApiFailure(400, 'Quán chưa mở cửa');
   const money = workOutMoney(lines, order.distance);
-  return db.transaction(() => {
-    const orderId = Number(
-      db
-        .prepare(
-          `INSERT INTO order_foods (customer_id, store_id, status, start_address, start_lat, start_long, phone, note,
+  return db
+    .transaction(() => {
+      const orderId = Number(
+        db
+          .prepare(
+            `INSERT INTO order_foods (customer_id, store_id, status, start_address, start_lat, start_long, phone, note,
              distance, duration, matrix, voucher_code, money_total, money_distance, money_discount,
              money_discount_product, money_final, money_income, encourage_fee)
            VALUES (@customerId, @storeId, 'WAITING', @startAddress, @startLat, @startLong, @phone, @note,
              @distance, @duration, @matrix, @voucherCode, @moneyTotal, @moneyDistance, @moneyDiscount,
              @moneyDiscountProduct, @moneyFinal, @moneyIncome, @encourageFee)`,
-        )
-        .run({
-          customerId: order.customerId,
-          storeId: order.storeId,
-          startAddress: order.startAddress,
-          startLat: order.startLat ?? null,
-          startLong: order.startLong ?? null,
-          phone: order.phone,
-          note: order.note ?? null,
-          distance: order.distance,
-          duration: order.duration ?? null,
-          matrix: order.matrix ?? null,
-          voucherCode: order.voucherCode,
-          encourageFee: order.encourageFee,
-          ...money,
-        }).lastInsertRowid,
-    );
-    const insertLine = db.prepare('INSERT INTO order_food_details (order_id, food_id, amount, final_price) VALUES (?, ?, ?, ?)');
-    for (const line of lines) insertLine.run(orderId, line.foodId, line.amount, line.finalPrice);
-    return orderId;
-  }).immediate();
+          )
+          .run({
+            customerId: order.customerId,
+            storeId: order.storeId,
+            startAddress: order.startAddress,
+            startLat: order.startLat ?? null,
+            startLong: order.startLong ?? null,
+            phone: order.phone,
+            note: order.note ?? null,
+            distance: order.distance,
+            duration: order.duration ?? null,
+            matrix: order.matrix ?? null,
+            voucherCode: order.voucherCode,
+            encourageFee: order.encourageFee,
+            ...money,
+          }).lastInsertRowid,
+      );
+      const insertLine = db.prepare('INSERT INTO order_food_details (order_id, food_id, amount, final_price) VALUES (?, ?, ?, ?)');
+      for (const line of lines) insertLine.run(orderId, line.foodId, line.amount, line.finalPrice);
+      return orderId;
+    })
+    .immediate();
 }
 
 type OrderRow = {

@@ -43,9 +43,7 @@ export async function issueCode(db: Database, customerId: number, phone: string,
   const salt = crypto.randomBytes(8).toString('hex');
   // The wait is checked and the code replaced under the write lock: two server processes must not both send.
   db.transaction(() => {
-    const last = db.prepare('SELECT sent_at AS sentAt FROM otp_codes WHERE customer_id = ?').get(customerId) as
-      | { sentAt: number }
-      | undefined;
+    const last = db.prepare('SELECT sent_at AS sentAt FROM otp_codes WHERE customer_id = ?').get(customerId) as { sentAt: number } | undefined;
     if (last && now - last.sentAt < resendMs) {
       const wait = Math.ceil((resendMs - (now - last.sentAt)) / 1000);
       throw new ApiFailure(429, `Vui lòng đợi ${wait} giây để nhận mã mới`);

@@ -117,9 +117,10 @@ export function sendPush(db: Database, token: string, outgoing: OutgoingMessage,
 
 /** Messages of a device after a stream position, oldest first. */
 export function messagesAfter(db: Database, token: string, afterId: number, limit = 100): SentMessage[] {
-  const rows = db
-    .prepare('SELECT id, payload FROM push_messages WHERE token = ? AND id > ? ORDER BY id LIMIT ?')
-    .all(token, afterId, limit) as { id: number; payload: string }[];
+  const rows = db.prepare('SELECT id, payload FROM push_messages WHERE token = ? AND id > ? ORDER BY id LIMIT ?').all(token, afterId, limit) as {
+    id: number;
+    payload: string;
+  }[];
   return rows.map((row) => ({ id: row.id, message: JSON.parse(row.payload) as PushMessage }));
 }
 

@@ -94,9 +94,7 @@ export function findStores(db: Database, query: StoreQuery): { data: StoreRecord
   }
   const rows = statement(db, `SELECT s.* FROM stores s ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY s.id`).all(params) as StoreRow[];
   const hasPosition = query.lat !== undefined && query.long !== undefined;
-  const records = rows.map((row) =>
-    toStoreRecord(row, hasPosition ? distanceKm(query.lat!, query.long!, row.lat, row.long) : 0),
-  );
+  const records = rows.map((row) => toStoreRecord(row, hasPosition ? distanceKm(query.lat!, query.long!, row.lat, row.long) : 0));
   if (hasPosition) records.sort(nearestFirst);
   const start = (query.page - 1) * query.limit;
   return { data: records.slice(start, start + query.limit), total: records.length };
@@ -221,9 +219,7 @@ export function findFoods(db: Database, storeId: number) {
     originPrice: food.origin_price,
     finalPrice: food.final_price,
     menuFood: food.menu_id === null ? null : { id: food.menu_id, name: food.menu_name },
-    foodGalleries: galleries
-      .filter((gallery) => gallery.food_id === food.id)
-      .map((gallery) => ({ id: gallery.id, thumbnail: gallery.thumbnail })),
+    foodGalleries: galleries.filter((gallery) => gallery.food_id === food.id).map((gallery) => ({ id: gallery.id, thumbnail: gallery.thumbnail })),
   }));
 }
 

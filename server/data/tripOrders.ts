@@ -35,8 +35,7 @@ export function quoteParcel(distanceKm: number): Required<Omit<TripQuote, 'money
   return { moneyDistance, moneyDiscount: 0, moneyFinal: moneyDistance, pricePerKm: PARCEL_TARIFF.pricePerKm };
 }
 
-export const quoteTrip = (kind: TripKind, distanceKm: number): TripQuote =>
-  kind === 'transport' ? quoteRide(distanceKm) : quoteParcel(distanceKm);
+export const quoteTrip = (kind: TripKind, distanceKm: number): TripQuote => (kind === 'transport' ? quoteRide(distanceKm) : quoteParcel(distanceKm));
 
 export interface NewTrip {
   type: TripType;
@@ -58,7 +57,6 @@ export interface NewTrip {
   moneyIncome?: number;
   encourageFee: number;
 }
-
 
 export interface TripOrder extends NewTrip {
   id: number;
@@ -133,16 +131,18 @@ export function insertTrip(db: Database, kind: TripKind, customerId: number, tri
   const { table, columns, code } = TABLES[kind];
   const fields = Object.keys(columns);
   const values = Object.fromEntries(fields.map((field) => [field, (trip as unknown as Record<string, unknown>)[field] ?? defaultOf(field)]));
-  const id = db.transaction(() => {
-    const { lastInsertRowid } = statement(
-      db,
-      `INSERT INTO ${table} (customer_id, status, date_created, date_updated${code ? ', code' : ''}, ${fields.map((field) => columns[field]).join(', ')})
+  const id = db
+    .transaction(() => {
+      const { lastInsertRowid } = statement(
+        db,
+        `INSERT INTO ${table} (customer_id, status, date_created, date_updated${code ? ', code' : ''}, ${fields.map((field) => columns[field]).join(', ')})
        VALUES (@customerId, 'WAITING', @now, @now${code ? ", ''" : ''}, ${fields.map((field) => `@${field}`).join(', ')})`,
-    ).run({ ...values, customerId, now });
-    const rowId = Number(lastInsertRowid);
-    if (code) statement(db, `UPDATE ${table} SET code = ? WHERE id = ?`).run(code(rowId), rowId);
-    return rowId;
-  }).immediate();
+      ).run({ ...values, customerId, now });
+      const rowId = Number(lastInsertRowid);
+      if (code) statement(db, `UPDATE ${table} SET code = ? WHERE id = ?`).run(code(rowId), rowId);
+      return rowId;
+    })
+    .immediate();
   return findTrip(db, kind, customerId, id)!;
 }
 

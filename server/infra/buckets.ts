@@ -39,10 +39,10 @@ export function bucketStore(db: Database) {
   const read = (key: string, now: number) =>
     Math.max(now, (statement(db, 'SELECT expires_at AS at FROM attempt_counts WHERE key = ?').get(key) as { at: number } | undefined)?.at ?? 0);
   const write = (key: string, at: number) =>
-    statement(db, 'INSERT INTO attempt_counts (key, count, expires_at) VALUES (?, 0, ?) ON CONFLICT (key) DO UPDATE SET expires_at = excluded.expires_at').run(
-      key,
-      at,
-    );
+    statement(
+      db,
+      'INSERT INTO attempt_counts (key, count, expires_at) VALUES (?, 0, ?) ON CONFLICT (key) DO UPDATE SET expires_at = excluded.expires_at',
+    ).run(key, at);
   const keyOf = (take: Key) => `bucket:${take.bucket.name}:${take.key}`;
 
   return {

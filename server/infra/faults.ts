@@ -22,8 +22,7 @@ export function listFaults(db: Database): Fault[] {
   return faultRows(db).map(({ path, mode, remaining }) => ({ path, mode, remaining }));
 }
 
-const faultRows = (db: Database) =>
-  statement(db, 'SELECT id, path, mode, remaining FROM dev_faults ORDER BY id DESC').all() as (Fault & { id: number })[];
+const faultRows = (db: Database) => statement(db, 'SELECT id, path, mode, remaining FROM dev_faults ORDER BY id DESC').all() as (Fault & { id: number })[];
 
 export function addFault(db: Database, fault: Fault): void {
   db.prepare('INSERT INTO dev_faults (path, mode, remaining) VALUES (@path, @mode, @remaining)').run(fault);
@@ -40,8 +39,7 @@ function takeFault(db: Database, path: string): FaultMode | undefined {
     if (fault.remaining === null) return fault.mode;
     // Another process may have taken its last request in between.
     const taken = statement(db, 'UPDATE dev_faults SET remaining = remaining - 1 WHERE id = ? AND remaining > 0 RETURNING remaining').get(fault.id) as
-      | { remaining: number }
-      | undefined;
+      { remaining: number } | undefined;
     if (!taken) continue;
     if (taken.remaining <= 0) statement(db, 'DELETE FROM dev_faults WHERE id = ?').run(fault.id);
     return fault.mode;

@@ -73,7 +73,14 @@ function maskedPhone(request: FastifyRequest): string | undefined {
 /** One line per refusal (too many tries, a failed sign-in, a forbidden lever), without any secret of the request. */
 export function logSecurityEvent(request: FastifyRequest, kind: string, status: number): void {
   request.log.warn(
-    { security: kind, status, method: request.method, route: request.routeOptions.url ?? redactUrl(request.url).split('?')[0], ip: request.ip, phone: maskedPhone(request) },
+    {
+      security: kind,
+      status,
+      method: request.method,
+      route: request.routeOptions.url ?? redactUrl(request.url).split('?')[0],
+      ip: request.ip,
+      phone: maskedPhone(request),
+    },
     'security event',
   );
 }

@@ -51,7 +51,9 @@ export function guardStorage(db: Database, dbPath: string): StorageGuard {
       check();
       // A row of its own, so that the probe never touches customer data.
       db.exec('CREATE TABLE IF NOT EXISTS storage_probe (id INTEGER PRIMARY KEY CHECK (id = 1), checked_at INTEGER NOT NULL)');
-      db.prepare('INSERT INTO storage_probe (id, checked_at) VALUES (1, unixepoch()) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at').run();
+      db.prepare(
+        'INSERT INTO storage_probe (id, checked_at) VALUES (1, unixepoch()) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at',
+      ).run();
     },
   };
 }

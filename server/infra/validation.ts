@@ -65,7 +65,10 @@ export function validate<S extends z.ZodTypeAny>(schema: S, value: unknown): z.i
 // Vietnamese mobile numbers: the app's own check, held to the whole field.
 export const PHONE_VN = /^(03|04|05|07|08|09)\d{8}$/;
 export const PHONE_MESSAGE = 'Số điện thoại không hợp lệ';
-export const phoneVN = z.string().trim().refine((text) => PHONE_VN.test(text), refusal(PHONE_MESSAGE));
+export const phoneVN = z
+  .string()
+  .trim()
+  .refine((text) => PHONE_VN.test(text), refusal(PHONE_MESSAGE));
 
 // A body that must be a JSON object (a string, number or `true` is not one); absent reads as empty.
 export const objectBody = z.preprocess((value) => value ?? {}, z.record(z.string(), z.unknown()));

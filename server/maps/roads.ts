@@ -85,7 +85,9 @@ export function buildRoadNetwork(source = streets): RoadNetwork {
       stops[found.j][found.s - 1].push({ t: length === 0 ? 0 : haversine(from, found.at) / length, node });
       link(vertexNodes[i][end], node, '');
       // Two streets that end at each other share one lane.
-      const isDrawn = roads.some((road) => !road.name && road.line.some((at) => haversine(at, point) < 1) && road.line.some((at) => haversine(at, found.at) < 5));
+      const isDrawn = roads.some(
+        (road) => !road.name && road.line.some((at) => haversine(at, point) < 1) && road.line.some((at) => haversine(at, found.at) < 5),
+      );
       if (found.metres > 1 && !isDrawn) roads.push({ name: '', line: [point, found.at] });
     }
   });

@@ -100,7 +100,13 @@ export function renderTile(z: number, x: number, y: number): string {
   const shore = coast.map((point) => project(point, z));
   const first = coast[0];
   const last = coast[coast.length - 1];
-  const sea = [...shore, project([last[0] - 1, last[1]], z), project([last[0] - 1, first[1] - 1], z), project([first[0] + 1, first[1] - 1], z), project([first[0] + 1, first[1]], z)];
+  const sea = [
+    ...shore,
+    project([last[0] - 1, last[1]], z),
+    project([last[0] - 1, first[1] - 1], z),
+    project([first[0] + 1, first[1] - 1], z),
+    project([first[0] + 1, first[1]], z),
+  ];
   if (meets(boxOf(sea, 0), tile)) parts.push(`<path d="${pathOf(sea, origin)}Z" fill="${WATER}"/>`);
 
   const labels: string[] = [];
@@ -109,9 +115,12 @@ export function renderTile(z: number, x: number, y: number): string {
     const line = river.line.map((point) => project(point, z));
     const width = Math.max(2, river.widthM / metresPerPixel(river.line[0][0], z));
     if (!meets(boxOf(line, width), tile)) continue;
-    parts.push(`<path d="${pathOf(line, origin)}" fill="none" stroke="${WATER}" stroke-width="${round1(width)}" stroke-linecap="round" stroke-linejoin="round"/>`);
+    parts.push(
+      `<path d="${pathOf(line, origin)}" fill="none" stroke="${WATER}" stroke-width="${round1(width)}" stroke-linecap="round" stroke-linejoin="round"/>`,
+    );
     for (const label of z >= 15 ? lineLabels(line, river.name, textSize) : []) {
-      if (meets(boxOf([label.at], label.width / 2 + 4), tile)) labels.push(labelSvg(label, origin, river.name, textSize, WATER_TEXT, ' font-style="italic"'));
+      if (meets(boxOf([label.at], label.width / 2 + 4), tile))
+        labels.push(labelSvg(label, origin, river.name, textSize, WATER_TEXT, ' font-style="italic"'));
     }
   }
 
@@ -121,16 +130,24 @@ export function renderTile(z: number, x: number, y: number): string {
     .map((road) => ({ road, line: road.line.map((point) => project(point, z)), width: roadWidth(road, z) }))
     .filter(({ line, width }) => meets(boxOf(line, width + 2), tile));
   for (const { line, width } of drawn) {
-    parts.push(`<path d="${pathOf(line, origin)}" fill="none" stroke="${ROAD_CASING}" stroke-width="${round1(width + 2)}" stroke-linecap="round" stroke-linejoin="round"/>`);
+    parts.push(
+      `<path d="${pathOf(line, origin)}" fill="none" stroke="${ROAD_CASING}" stroke-width="${round1(width + 2)}" stroke-linecap="round" stroke-linejoin="round"/>`,
+    );
   }
   for (const { line, width } of drawn) {
-    parts.push(`<path d="${pathOf(line, origin)}" fill="none" stroke="${ROAD}" stroke-width="${round1(width)}" stroke-linecap="round" stroke-linejoin="round"/>`);
+    parts.push(
+      `<path d="${pathOf(line, origin)}" fill="none" stroke="${ROAD}" stroke-width="${round1(width)}" stroke-linecap="round" stroke-linejoin="round"/>`,
+    );
   }
 
   if (z >= 15) {
     for (const road of roadNetwork.roads) {
       if (!road.name) continue;
-      for (const label of lineLabels(road.line.map((point) => project(point, z)), road.name, textSize)) {
+      for (const label of lineLabels(
+        road.line.map((point) => project(point, z)),
+        road.name,
+        textSize,
+      )) {
         if (meets(boxOf([label.at], label.width / 2 + 4), tile)) labels.push(labelSvg(label, origin, road.name, textSize, TEXT));
       }
     }

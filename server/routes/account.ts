@@ -2,7 +2,15 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { accountAttempts } from '../infra/attempts';
-import { createSession, deleteSession, endOtherSessions, refuseLockedDevice, rememberSessionDevice, requireCustomer, SESSION_EXPIRED_MESSAGE } from '../data/auth';
+import {
+  createSession,
+  deleteSession,
+  endOtherSessions,
+  refuseLockedDevice,
+  rememberSessionDevice,
+  requireCustomer,
+  SESSION_EXPIRED_MESSAGE,
+} from '../data/auth';
 import {
   bindDevice,
   findArea,
@@ -161,17 +169,19 @@ export async function accountRoutes(app: FastifyInstance, options: { devMode?: b
     const created = await attempts.signUp(request, async () => {
       if (findCustomerByPhone(app.db, phone)) throw new ApiFailure(409, 'Số điện thoại đã được đăng ký');
       const passwordHash = await hashPassword(body.customer.password);
-      return app.db.transaction(() => {
-        // Checked again inside the transaction: the hashing above gave another sign-up time to finish.
-        if (findCustomerByPhone(app.db, phone)) throw new ApiFailure(409, 'Số điện thoại đã được đăng ký');
-        const id = Number(
-          app.db
-            .prepare('INSERT INTO customers (phone, name, password_hash, area_id, day_of_birth, email) VALUES (?, ?, ?, ?, ?, ?)')
-            .run(phone, body.customer.name, passwordHash, area, dayOfBirth, body.customer.email ?? '').lastInsertRowid,
-        );
-        bindDevice(app.db, id, body.deviceId);
-        return id;
-      }).immediate();
+      return app.db
+        .transaction(() => {
+          // Checked again inside the transaction: the hashing above gave another sign-up time to finish.
+          if (findCustomerByPhone(app.db, phone)) throw new ApiFailure(409, 'Số điện thoại đã được đăng ký');
+          const id = Number(
+            app.db
+              .prepare('INSERT INTO customers (phone, name, password_hash, area_id, day_of_birth, email) VALUES (?, ?, ?, ?, ?, ?)')
+              .run(phone, body.customer.name, passwordHash, area, dayOfBirth, body.customer.email ?? '').lastInsertRowid,
+          );
+          bindDevice(app.db, id, body.deviceId);
+          return id;
+        })
+        .immediate();
     });
     return ok({ token: createSession(app.db, created, { deviceId: body.deviceId }) }, 'Đăng ký thành công');
   });

@@ -32,7 +32,6 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
 }
 
 export async function contentRoutes(app: FastifyInstance): Promise<void> {
-
   // Information pages are public: the terms can be read before signing in.
   app.get('/contentDefine', async (request) => {
     const { type } = validate(contentQuery, request.query);

@@ -24,7 +24,12 @@ const seedBody = z.object({
   phone: phoneVN,
   count: z.number().int().min(1).max(20000),
   // Seconds between two orders, counted back from now.
-  spacing: z.number().int().min(0).max(30 * 24 * 3600).default(600),
+  spacing: z
+    .number()
+    .int()
+    .min(0)
+    .max(30 * 24 * 3600)
+    .default(600),
   status: z.enum(['WAITING', 'CANCEL', ...COURIER_STATUSES]).optional(),
 });
 const sessionQuery = z.object({ phone: phoneVN, name: z.string().max(100).optional() });

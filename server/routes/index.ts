@@ -49,5 +49,12 @@ export function registerRoutes(app: FastifyInstance, options: { devMode: boolean
 
 // Paths that answer with the JSON envelope, never with the web app.
 export function isApiPath(url: string): boolean {
-  return url.startsWith('/v1/') || url.startsWith('/dev/') || url.startsWith('/vietmap/') || url.startsWith('/google/') || url.startsWith('/media/') || url.startsWith('/fcm/');
+  return (
+    url.startsWith('/v1/') ||
+    url.startsWith('/dev/') ||
+    url.startsWith('/vietmap/') ||
+    url.startsWith('/google/') ||
+    url.startsWith('/media/') ||
+    url.startsWith('/fcm/')
+  );
 }

@@ -122,7 +122,10 @@ export async function mapServiceRoutes(app: FastifyInstance, options: Partial<Ma
       place_id: place.placeId,
     };
     // With `fields`, Google answers only the fields asked for.
-    const wanted = query.data.fields?.split(',').map((field) => field.trim()).filter(Boolean);
+    const wanted = query.data.fields
+      ?.split(',')
+      .map((field) => field.trim())
+      .filter(Boolean);
     const result = wanted ? Object.fromEntries(Object.entries(full).filter(([field]) => wanted.includes(field))) : full;
     return { html_attributions: [], status: 'OK', result };
   });

@@ -21,8 +21,7 @@ export const endPoint = { endLat: latitude, endLong: longitude };
 export const lineText = (limit: number) => z.string().max(limit).transform(cleanLine);
 export const freeText = (limit: number) => z.string().max(limit).transform(cleanText);
 
-export const address = (emptyMessage: string) =>
-  lineText(TEXT_LIMITS.address).refine((text) => text.length > 0, refusal(emptyMessage));
+export const address = (emptyMessage: string) => lineText(TEXT_LIMITS.address).refine((text) => text.length > 0, refusal(emptyMessage));
 export const optionalAddress = lineText(TEXT_LIMITS.address);
 
 // The route the app measured; its polyline is drawn again on the ride's detail screen.
@@ -34,7 +33,6 @@ export const route = {
 
 // Checked against the amounts on offer by the route, which needs the database.
 export const tip = z.number().int().min(0).max(1_000_000).default(0);
-
 
 // "DD/MM/YYYY" as the app writes it, read as a day in the city's time zone: the one rule of both sides.
 const day = z

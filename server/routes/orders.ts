@@ -60,9 +60,12 @@ interface OrderKindRoutes<Estimate extends z.ZodTypeAny, Create extends z.ZodTyp
 }
 
 /** A kind, with its handlers' parameters taken from its schemas. */
-export function defineKind<Estimate extends z.ZodTypeAny, Create extends z.ZodTypeAny, Query extends z.ZodTypeAny, Simple extends z.ZodTypeAny = z.ZodNever>(
-  kind: OrderKindRoutes<Estimate, Create, Query, Simple>,
-) {
+export function defineKind<
+  Estimate extends z.ZodTypeAny,
+  Create extends z.ZodTypeAny,
+  Query extends z.ZodTypeAny,
+  Simple extends z.ZodTypeAny = z.ZodNever,
+>(kind: OrderKindRoutes<Estimate, Create, Query, Simple>) {
   return kind;
 }
 
@@ -91,7 +94,9 @@ const foodBody = z
   .object({
     order: foodOrder,
     storeId: z.number().int().min(1).max(Number.MAX_SAFE_INTEGER),
-    orderDetails: z.array(z.object({ foodId: z.number().int().min(1).max(Number.MAX_SAFE_INTEGER), amount: z.number().int().min(1).max(999) }).strict()).max(200),
+    orderDetails: z
+      .array(z.object({ foodId: z.number().int().min(1).max(Number.MAX_SAFE_INTEGER), amount: z.number().int().min(1).max(999) }).strict())
+      .max(200),
     // No voucher is on offer yet, so any code is unknown.
     voucherCode: z
       .string()
@@ -116,7 +121,10 @@ export const food = defineKind({
   ends(db, body) {
     const shop = findStore(db, body.storeId);
     if (!shop) throw new ApiFailure(404, 'Không tìm thấy cửa hàng');
-    return [[body.order.startLat, body.order.startLong], [shop.lat, shop.long]];
+    return [
+      [body.order.startLat, body.order.startLong],
+      [shop.lat, shop.long],
+    ];
   },
   distance: (body) => body.order.distance,
   tip: (body) => body.order.encourageFee,
@@ -200,7 +208,10 @@ function tripRoutes(kind: TripKind, path: string, simpleOrder: z.ZodType<SimpleT
     path,
     estimateBody: tripEstimateBody,
     createBody: tripBody,
-    ends: (_db, { order }) => [[order.startLat, order.startLong], [order.endLat, order.endLong]],
+    ends: (_db, { order }) => [
+      [order.startLat, order.startLong],
+      [order.endLat, order.endLong],
+    ],
     distance: ({ order }) => order.distance,
     tip: ({ order }) => order.encourageFee,
     estimate: (_db, { order }) => quoteTrip(kind, order.distance),
@@ -225,17 +236,12 @@ export const ORDER_KIND_ROUTES = {
     notFound: 'Không tìm thấy chuyến xe',
     notCancellable: 'Chỉ huỷ được chuyến xe đang chờ tài xế nhận',
   }),
-  delivery: tripRoutes(
-    'delivery',
-    'orderDelivery',
-    z.object({ ...simpleTrip, detail: freeText(TEXT_LIMITS.detail) }),
-    {
-      created: 'Đặt đơn thành công',
-      cancelled: 'Đã huỷ đơn',
-      notFound: 'Không tìm thấy đơn hàng',
-      notCancellable: 'Chỉ huỷ được đơn đang chờ shipper nhận',
-    },
-  ),
+  delivery: tripRoutes('delivery', 'orderDelivery', z.object({ ...simpleTrip, detail: freeText(TEXT_LIMITS.detail) }), {
+    created: 'Đặt đơn thành công',
+    cancelled: 'Đã huỷ đơn',
+    notFound: 'Không tìm thấy đơn hàng',
+    notCancellable: 'Chỉ huỷ được đơn đang chờ shipper nhận',
+  }),
 } satisfies Record<OrderKind, unknown>;
 
 function checkTip(db: Database, money: number) {
@@ -290,14 +296,20 @@ function kindRoutes<Estimate extends z.ZodTypeAny, Create extends z.ZodTypeAny, 
     app.post(`/${path}`, async (request) => {
       const body = priced(app.db, orders.createBody, request.body);
       checkTip(app.db, orders.tip(body));
-      return ok(placing(request.session.customerId, () => orders.create(app.db, request.session.customerId, body)), messages.created);
+      return ok(
+        placing(request.session.customerId, () => orders.create(app.db, request.session.customerId, body)),
+        messages.created,
+      );
     });
 
     const simple = orders.simple;
     if (simple) {
       app.post(`/${path}/simple`, async (request) => {
         const body = validate(simple.body, request.body);
-        return ok(placing(request.session.customerId, () => simple.create(app.db, request.session.customerId, body)), messages.created);
+        return ok(
+          placing(request.session.customerId, () => simple.create(app.db, request.session.customerId, body)),
+          messages.created,
+        );
       });
     }
 

@@ -21,7 +21,11 @@ export const demoBanners: SeedBanner[] = [
     kind: 'HOME',
     title: 'Bún cá Cô Ba giảm 20% cho đơn đầu tiên',
     thumbnail: '/media/banners/home-bun-ca.png',
-    body: [picture('home-bun-ca.png'), paragraph('Đặt bún cá Cô Ba trên Kelvaro Men trong tuần này để được giảm 20% cho đơn đầu tiên.'), paragraph('Gọi hotline nếu cần đặt cho cả nhóm.')].join(''),
+    body: [
+      picture('home-bun-ca.png'),
+      paragraph('Đặt bún cá Cô Ba trên Kelvaro Men trong tuần này để được giảm 20% cho đơn đầu tiên.'),
+      paragraph('Gọi hotline nếu cần đặt cho cả nhóm.'),
+    ].join(''),
     phone: bunCa.phone,
     storeName: bunCa.name,
     position: 1,

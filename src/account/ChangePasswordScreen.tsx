@@ -80,7 +80,14 @@ export default function ChangePasswordScreen() {
             ) : null}
           </View>
         ))}
-        <AppButton title="Cập nhập" accessibilityLabel="Cập nhập" onPress={submit} style={styles.button} styleText={styles.buttonText} testID="changePassword.submit" />
+        <AppButton
+          title="Cập nhập"
+          accessibilityLabel="Cập nhập"
+          onPress={submit}
+          style={styles.button}
+          styleText={styles.buttonText}
+          testID="changePassword.submit"
+        />
       </ScrollView>
     </ScreenContainer>
   );

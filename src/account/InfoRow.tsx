@@ -48,7 +48,7 @@ const asText = (value: unknown) => (value === null || value === undefined ? '' :
 export function InfoRow(props: InfoRowProps) {
   const { data, showEdit = false, onPress, isPicker = false, arrPicker = [], testID } = props;
   // The value is the row's own once created: a later change of the record does not reset it.
-  const [ownValue, setOwnValue] = useState<string | number | null>(isPicker ? data.content ?? null : asText(data.content));
+  const [ownValue, setOwnValue] = useState<string | number | null>(isPicker ? (data.content ?? null) : asText(data.content));
   const [isMenuOpen, setIsMenuOpen] = useState(false);
   const value = props.value !== undefined ? props.value : ownValue;
   const placeholder = props.pickerPlaceholder ?? data.pickerPlaceholder ?? '';
@@ -100,19 +100,19 @@ export function InfoRow(props: InfoRowProps) {
             </MenuTrigger>
             <MenuOptions customStyles={{ optionsContainer: styles.menu }}>
               <ScrollView style={styles.menuList} keyboardShouldPersistTaps="handled">
-              {arrPicker.map((item) => (
-                <MenuOption
-                  key={String(item.id)}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={item.name}
-                  onSelect={() => {
-                    change(item.id);
-                    setIsMenuOpen(false);
-                  }}
-                >
-                  <LightText style={styles.option}>{item.name}</LightText>
-                </MenuOption>
-              ))}
+                {arrPicker.map((item) => (
+                  <MenuOption
+                    key={String(item.id)}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={item.name}
+                    onSelect={() => {
+                      change(item.id);
+                      setIsMenuOpen(false);
+                    }}
+                  >
+                    <LightText style={styles.option}>{item.name}</LightText>
+                  </MenuOption>
+                ))}
               </ScrollView>
             </MenuOptions>
           </Menu>

@@ -11,8 +11,7 @@ export const GENDERS = [
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export type ProfileSave =
-  | { ok: true; data: { customer: SentProfile; customerId: CustomerInfo['id']; areaId: number | null } }
-  | { ok: false; message: string };
+  { ok: true; data: { customer: SentProfile; customerId: CustomerInfo['id']; areaId: number | null } } | { ok: false; message: string };
 
 /** What one save of the personal information sends, or why nothing is sent. */
 export function buildProfileUpdate(texts: ProfileTexts, info: CustomerInfo, areaId: number | null): ProfileSave {

@@ -44,10 +44,27 @@ const outcome = async () => {
 
 describe('reply rule', () => {
   it.each([
-    { name: '200 with status false succeeds silently', reply: { status: 200, body: { status: false, message: 'Không' } }, succeeds: true, alert: undefined },
-    { name: '201 fails silently with the message', reply: { status: 201, body: { message: 'Tạo rồi' } }, succeeds: false, alert: undefined, message: 'Tạo rồi' },
+    {
+      name: '200 with status false succeeds silently',
+      reply: { status: 200, body: { status: false, message: 'Không' } },
+      succeeds: true,
+      alert: undefined,
+    },
+    {
+      name: '201 fails silently with the message',
+      reply: { status: 201, body: { message: 'Tạo rồi' } },
+      succeeds: false,
+      alert: undefined,
+      message: 'Tạo rồi',
+    },
     { name: '204 without a body fails with "Error"', reply: { status: 204, body: '' }, succeeds: false, alert: undefined, message: 'Error' },
-    { name: '500 shows the server message', reply: { status: 500, body: { message: 'Lỗi máy chủ' } }, succeeds: false, alert: 'Lỗi máy chủ', message: 'Lỗi máy chủ' },
+    {
+      name: '500 shows the server message',
+      reply: { status: 500, body: { message: 'Lỗi máy chủ' } },
+      succeeds: false,
+      alert: 'Lỗi máy chủ',
+      message: 'Lỗi máy chủ',
+    },
     { name: '500 with an HTML body shows an empty message', reply: { status: 500, body: '<html>oops</html>' }, succeeds: false, alert: '' },
     { name: 'time-out shows the transport error', reply: { fail: 'timeout' as const }, succeeds: false, alert: 'timeout of 30000ms exceeded' },
     { name: 'no connection shows the transport error', reply: { fail: 'offline' as const }, succeeds: false, alert: 'Network Error' },

@@ -54,20 +54,17 @@ export const http = create({
   validateStatus: (status) => status >= 200 && status < 300,
 });
 
-const isBackendRequest = (request: AxiosRequestConfig) =>
-  !request.baseURL || request.baseURL.replace(/\/+$/, '') === config.apiBaseUrl;
+const isBackendRequest = (request: AxiosRequestConfig) => !request.baseURL || request.baseURL.replace(/\/+$/, '') === config.apiBaseUrl;
 
-http.interceptors.request.use(
-  (request: InternalAxiosRequestConfig) => {
-    request.headers.set('version', VERSION);
-    if (isBackendRequest(request)) {
-      if (!isBackendAddressAllowed(config.apiBaseUrl)) throw new Error('insecure backend address');
-      const token = getUserToken();
-      if (token) request.headers.set('token', token);
-    }
-    return request;
-  },
-);
+http.interceptors.request.use((request: InternalAxiosRequestConfig) => {
+  request.headers.set('version', VERSION);
+  if (isBackendRequest(request)) {
+    if (!isBackendAddressAllowed(config.apiBaseUrl)) throw new Error('insecure backend address');
+    const token = getUserToken();
+    if (token) request.headers.set('token', token);
+  }
+  return request;
+});
 
 function bodyMessage(body: any): string | undefined {
   return body && typeof body === 'object' && typeof body.message === 'string' ? body.message : undefined;
@@ -87,7 +84,7 @@ function onFailure(error: AxiosError | Error): Promise<never> {
     session.onUnauthorized();
   }
   if (isBackend && response?.status === 403) session.onLocked();
-  const message = response ? bodyMessage(response.data) ?? '' : error.message;
+  const message = response ? (bodyMessage(response.data) ?? '') : error.message;
   alertUser('Thông báo', message);
   return Promise.reject(new ClientError(message, response?.status, response?.data));
 }

@@ -53,8 +53,7 @@ export const config = {
   // The browser's stand-in for FCM; phones use the real service.
   pushBaseUrl: trimSlash(extra.pushBaseUrl || `${apiBaseUrl}/fcm`),
   sentryDsn: extra.sentryDsn ?? '',
-  crashFrameFileName:
-    extra.crashFrameFileName?.[Platform.OS as 'android' | 'ios' | 'web'] ?? 'app:///index.bundle',
+  crashFrameFileName: extra.crashFrameFileName?.[Platform.OS as 'android' | 'ios' | 'web'] ?? 'app:///index.bundle',
   defaultResetPassword: extra.defaultResetPassword ?? '',
   requestTimeoutMs: extra.requestTimeoutMs || 30000,
   allowInsecureBackend: !!extra.allowInsecureBackend,

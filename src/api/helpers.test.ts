@@ -75,7 +75,11 @@ describe('decodeDirection', () => {
 
   it.each([
     ['a route of many points', Array.from({ length: 3000 }, (_, i) => [10 + Math.sin(i / 9) * 0.2, 105 + Math.cos(i / 13) * 0.2] as [number, number]), 5],
-    ['large jumps at precision 6', Array.from({ length: 50 }, (_, i) => [(i % 2 ? -1 : 1) * 80.123456, (i % 3 ? -1 : 1) * 179.654321] as [number, number]), 6],
+    [
+      'large jumps at precision 6',
+      Array.from({ length: 50 }, (_, i) => [(i % 2 ? -1 : 1) * 80.123456, (i % 3 ? -1 : 1) * 179.654321] as [number, number]),
+      6,
+    ],
   ])('decodes %s exactly like the reference decoder', (_name, line, precision) => {
     const encoded = polyline.encode(line, precision);
     const expected = polyline.decode(encoded, precision).map(([latitude, longitude]) => ({ latitude, longitude }));
@@ -92,7 +96,16 @@ describe('decodeDirection', () => {
   });
 
   it('reads every cut of a line like the reference decoder, wherever the cut falls among its bytes', () => {
-    const line = polyline.encode([[10.01, 105.08], [-33.9, 151.2], [10.02, 105.09], [0, 0], [89.99999, -179.99999]], 5);
+    const line = polyline.encode(
+      [
+        [10.01, 105.08],
+        [-33.9, 151.2],
+        [10.02, 105.09],
+        [0, 0],
+        [89.99999, -179.99999],
+      ],
+      5,
+    );
     for (let length = 0; length <= line.length; length++) {
       const cut = line.slice(0, length);
       expect(decodeDirection(cut)).toEqual(polyline.decode(cut, 5).map(([latitude, longitude]) => ({ latitude, longitude })));
@@ -100,7 +113,10 @@ describe('decodeDirection', () => {
   });
 
   it('decodes the same where the engine has no TextEncoder', async () => {
-    const line = polyline.encode(Array.from({ length: 200 }, (_, i) => [10 + Math.sin(i) * 0.01, 105 - i / 700] as [number, number]), 5);
+    const line = polyline.encode(
+      Array.from({ length: 200 }, (_, i) => [10 + Math.sin(i) * 0.01, 105 - i / 700] as [number, number]),
+      5,
+    );
     const saved = globalThis.TextEncoder;
     let withoutEncoder: typeof decodeDirection = decodeDirection;
     try {
@@ -117,7 +133,12 @@ describe('decodeDirection', () => {
   });
 
   it('keeps separate results when a long route is followed by a short one', () => {
-    const long = decodeDirection(polyline.encode(Array.from({ length: 500 }, (_, i) => [10 + i / 1000, 105] as [number, number]), 5));
+    const long = decodeDirection(
+      polyline.encode(
+        Array.from({ length: 500 }, (_, i) => [10 + i / 1000, 105] as [number, number]),
+        5,
+      ),
+    );
     const short = decodeDirection('_p~iF~ps|U');
     expect(short).toEqual([{ latitude: 38.5, longitude: -120.2 }]);
     expect(long).toHaveLength(500);

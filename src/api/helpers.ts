@@ -13,12 +13,7 @@ function groupThousands(whole: number, mark: string): string {
 }
 
 /** The one number format of the app: "." between thousands, "," before decimals. */
-export function formater_round_vnd(
-  value: unknown,
-  decimals: number = 0,
-  decimalMark: string = ',',
-  thousandsMark: string = '.',
-): string {
+export function formater_round_vnd(value: unknown, decimals: number = 0, decimalMark: string = ',', thousandsMark: string = '.'): string {
   let places = Math.abs(decimals);
   if (Number.isNaN(places)) places = 2;
   const numeric = typeof value === 'number' ? value : Number(value);

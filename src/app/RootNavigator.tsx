@@ -83,7 +83,9 @@ export const RootNavigator = observer(function RootNavigator({ onReady: onShown 
 
   useEffect(() => {
     Navigation.setTopLevelNavigator(navigationRef);
-    getDeviceId().then(checkDevice).catch(() => undefined);
+    getDeviceId()
+      .then(checkDevice)
+      .catch(() => undefined);
   }, [navigationRef]);
 
   const onReady = () => {

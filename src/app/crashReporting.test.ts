@@ -18,7 +18,13 @@ const send = (frames: Frame[]) => {
 describe(`crash report frames on ${Platform.OS}`, () => {
   it('names script frames by the fixed bundle file and keeps native frames as they came', () => {
     // Shapes of the SDK's native linked errors: Java stack elements and Cocoa return addresses.
-    const java = { platform: 'java', module: 'com.facebook.react.bridge.JavaMethodWrapper', filename: 'JavaMethodWrapper.java', lineno: 372, function: 'invoke' };
+    const java = {
+      platform: 'java',
+      module: 'com.facebook.react.bridge.JavaMethodWrapper',
+      filename: 'JavaMethodWrapper.java',
+      lineno: 372,
+      function: 'invoke',
+    };
     const cocoa = { platform: 'cocoa', package: '/private/var/containers/Bundle/Application/X/KelvaroMen.app/KelvaroMen', instruction_addr: '0x1000' };
     const frames = send([
       { filename: '/data/user/0/com.kelvaro.customer/files/.expo-internal/abc', function: 'onPress', lineno: 1, colno: 9 },

@@ -13,7 +13,6 @@ import { AUTH_ROUTES, TAB_SCREEN } from '@/api/routes';
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Route = AnyState['routes'][number];
 
-
 /** Order details carry their order's id in the address, so a fresh page can load the order again. */
 const HISTORY_PAGES: Record<string, string> = {
   HistoryOrderFoodDetail: 'Food',

@@ -4,15 +4,17 @@ import { showAlert } from '@/ui/alert';
 
 // "app-settings:" has a handler on iOS only; this opens the app's page of the system settings on both platforms
 // (browsers have none: the call fails there and nothing happens).
-const openAppSettings = () => void Promise.resolve().then(() => Linking.openSettings()).catch(() => undefined);
+const openAppSettings = () =>
+  void Promise.resolve()
+    .then(() => Linking.openSettings())
+    .catch(() => undefined);
 const settingsButtons = [
   { text: 'Huỷ', style: 'cancel' as const },
   { text: 'Cài đặt', onPress: openAppSettings },
 ];
 
 /** Both systems let the customer grant only an approximate position, which can put the pick-up kilometres off. */
-const isApproximate = (answer: Location.LocationPermissionResponse) =>
-  answer.android?.accuracy === 'coarse' || answer.ios?.accuracy === 'reduced';
+const isApproximate = (answer: Location.LocationPermissionResponse) => answer.android?.accuracy === 'coarse' || answer.ios?.accuracy === 'reduced';
 
 async function getPermissionAsync() {
   try {

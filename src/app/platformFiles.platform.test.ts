@@ -26,7 +26,6 @@ describe(`platform files on ${Platform.OS}`, () => {
     initCrashReporting();
     expect(Sentry.init).not.toHaveBeenCalled();
   });
-
 });
 
 describe(`device id on ${Platform.OS}`, () => {

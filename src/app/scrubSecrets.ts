@@ -1,6 +1,7 @@
 const SECRET_NAMES = /^(token|password|rePassword|oldPassword|otp|fcmtoken|expotoken|authorization)$/i;
 // The same names inside text: JSON written into a message, or a query string.
-const SECRET_IN_TEXT = /((?:\\?["'])?(?:token|password|rePassword|oldPassword|otp|fcmToken|expoToken|authorization)(?:\\?["'])?\s*[:=]\s*(?:\\?["'])?)[^"'\\&\s,}]+/gi;
+const SECRET_IN_TEXT =
+  /((?:\\?["'])?(?:token|password|rePassword|oldPassword|otp|fcmToken|expoToken|authorization)(?:\\?["'])?\s*[:=]\s*(?:\\?["'])?)[^"'\\&\s,}]+/gi;
 
 /** Removes session tokens, passwords and codes from anything about to leave the device. */
 export function scrubSecrets<T>(value: T, depth = 0): T {

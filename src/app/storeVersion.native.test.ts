@@ -3,7 +3,10 @@ import { lookupStoreVersion } from './storeVersion';
 
 // Each phone asks its own store, in the form that store answers.
 const answers = {
-  ios: { body: JSON.stringify({ resultCount: 1, results: [{ version: '2.1.0', trackViewUrl: 'https://apps.apple.com/app/id1' }] }), storeUrl: 'https://apps.apple.com/app/id1' },
+  ios: {
+    body: JSON.stringify({ resultCount: 1, results: [{ version: '2.1.0', trackViewUrl: 'https://apps.apple.com/app/id1' }] }),
+    storeUrl: 'https://apps.apple.com/app/id1',
+  },
   android: {
     body: '<html><script>AF_initDataCallback({data:[[[null,[[["2.1.0"]],[[[35]]]]]]});</script></html>',
     storeUrl: 'https://play.google.com/store/apps/details?id=com.kelvaro.customer',

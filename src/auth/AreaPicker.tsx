@@ -51,14 +51,7 @@ export function AreaPicker({ areas, areaId, isOpen, onOpen, onClose, onChoose }:
 
   return (
     <>
-      <Pressable
-        ref={box}
-        accessibilityRole="button"
-        accessibilityLabel="Chọn khu vực"
-        testID="signUp.area"
-        onPress={open}
-        style={styles.box}
-      >
+      <Pressable ref={box} accessibilityRole="button" accessibilityLabel="Chọn khu vực" testID="signUp.area" onPress={open} style={styles.box}>
         <AppText
           preset="largeParagraph"
           numberOfLines={1}
@@ -71,7 +64,11 @@ export function AreaPicker({ areas, areaId, isOpen, onOpen, onClose, onChoose }:
       <Modal visible={isOpen} transparent animationType="none" onRequestClose={onClose} aria-label="Khu vực">
         <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Đóng danh sách khu vực" onPress={onClose} />
         {anchor ? (
-          <View style={[styles.menu, menuPlace(anchor, screenHeight), { left: anchor.x, width: anchor.width }]} accessibilityRole="menu" testID="signUp.areaMenu">
+          <View
+            style={[styles.menu, menuPlace(anchor, screenHeight), { left: anchor.x, width: anchor.width }]}
+            accessibilityRole="menu"
+            testID="signUp.areaMenu"
+          >
             <ScrollView keyboardShouldPersistTaps="handled">
               {areas.map((area) => (
                 <Pressable

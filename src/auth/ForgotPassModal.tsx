@@ -6,10 +6,7 @@ import { color, fontFamily, rem, SCREEN_WIDTH } from '@/ui/theme';
 export type ForgotPassModalHandle = { open: () => void; close: () => void };
 
 /** Tells the customer which password a reset has set. */
-export const ForgotPassModal = forwardRef<ForgotPassModalHandle, { password: string }>(function ForgotPassModal(
-  { password },
-  ref,
-) {
+export const ForgotPassModal = forwardRef<ForgotPassModalHandle, { password: string }>(function ForgotPassModal({ password }, ref) {
   const [isVisible, setIsVisible] = useState(false);
   useImperativeHandle(ref, () => ({ open: () => setIsVisible(true), close: () => setIsVisible(false) }), []);
   const close = () => setIsVisible(false);
@@ -24,13 +21,7 @@ export const ForgotPassModal = forwardRef<ForgotPassModalHandle, { password: str
             {password}
           </BoldText>
           <BoldText style={styles.line}>Sau khi đăng nhập bạn có thể tự đổi lại mật khẩu mới trong mục thông tin!</BoldText>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Đóng"
-            testID="forgotPass.close"
-            onPress={close}
-            style={styles.button}
-          >
+          <Pressable accessibilityRole="button" accessibilityLabel="Đóng" testID="forgotPass.close" onPress={close} style={styles.button}>
             <BoldText style={styles.buttonText}>Đóng</BoldText>
           </Pressable>
         </View>

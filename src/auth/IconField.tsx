@@ -7,10 +7,7 @@ import { color, rem } from '@/ui/theme';
 export type IconFieldProps = TextInputProps & { icon: IconName };
 
 /** A field of the sign-in and sign-up forms: an icon and a text input on a rounded grey line. */
-export const IconField = forwardRef<TextInput, IconFieldProps>(function IconField(
-  { icon, style, editable, onFocus, onBlur, ...rest },
-  ref,
-) {
+export const IconField = forwardRef<TextInput, IconFieldProps>(function IconField({ icon, style, editable, onFocus, onBlur, ...rest }, ref) {
   // The line itself shows the focus, in place of the browser's outline.
   const [isFocused, setIsFocused] = useState(false);
   return (

@@ -1,15 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StatusBar, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BoldText } from '@/ui/AppText';
 import { onFirstAct } from '@/ui/firstAct';
@@ -86,7 +76,11 @@ export function LaunchSlides({ onFinish }: { onFinish: () => void }) {
   const onNext = () => (isLast ? onFinish() : goTo(index + 1));
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="launch.screen" onLayout={(event) => setWidth(event.nativeEvent.layout.width || SCREEN_WIDTH)}>
+    <View
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="launch.screen"
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width || SCREEN_WIDTH)}
+    >
       <StatusBar barStyle="light-content" backgroundColor={color.primary} translucent={false} />
       <ScrollView
         ref={scroller}
@@ -106,7 +100,12 @@ export function LaunchSlides({ onFinish }: { onFinish: () => void }) {
         {SLIDES.map((slide, at) => (
           <View key={slide.key} style={[styles.slide, { width }]} testID={`launch.${slide.key}`}>
             {at === 0 || laterPictures || index >= at ? (
-              <Image source={slide.image} style={containedIn(width, sliderHeight, slide.aspectRatio)} resizeMode="contain" testID={`launch.${slide.key}.picture`} />
+              <Image
+                source={slide.image}
+                style={containedIn(width, sliderHeight, slide.aspectRatio)}
+                resizeMode="contain"
+                testID={`launch.${slide.key}.picture`}
+              />
             ) : null}
           </View>
         ))}
@@ -121,7 +120,11 @@ export function LaunchSlides({ onFinish }: { onFinish: () => void }) {
         </View>
         <View style={styles.dots} accessibilityRole="image" accessibilityLabel={`Trang ${index + 1} / ${SLIDES.length}`}>
           {SLIDES.map((slide, dot) => (
-            <View key={slide.key} style={[styles.dot, dot === index ? styles.activeDot : styles.inactiveDot]} testID={dot === index ? 'launch.dot.active' : undefined} />
+            <View
+              key={slide.key}
+              style={[styles.dot, dot === index ? styles.activeDot : styles.inactiveDot]}
+              testID={dot === index ? 'launch.dot.active' : undefined}
+            />
           ))}
         </View>
         <View style={[styles.side, styles.right]}>

@@ -78,13 +78,15 @@ export default function SignUp() {
         <ScrollView style={styles.flex} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bounces={false}>
           <Image source={require('@/assets/images/icon.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvaro" />
           <View style={styles.form} testID="signUp.form">
-            <AppText
-              preset="largeParagraph"
-              color={color.black}
-              align="center"
-              text="Vui lòng tạo mật khẩu mới và bổ sung thông tin để sử dụng dịch vụ"
+            <AppText preset="largeParagraph" color={color.black} align="center" text="Vui lòng tạo mật khẩu mới và bổ sung thông tin để sử dụng dịch vụ" />
+            <IconField
+              icon="phone"
+              value={phone}
+              editable={false}
+              placeholder="Nhập số điện thoại"
+              accessibilityLabel="Số điện thoại"
+              testID="signUp.phone"
             />
-            <IconField icon="phone" value={phone} editable={false} placeholder="Nhập số điện thoại" accessibilityLabel="Số điện thoại" testID="signUp.phone" />
             <IconField
               icon="lock"
               value={password}

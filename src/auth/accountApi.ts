@@ -25,10 +25,7 @@ export type InfoHeaders = { deviceId: string; expoToken?: string; fcmToken?: str
 export type PhoneExist = { isExist: boolean; password?: unknown; isMatchDevice: boolean };
 
 /** The three bodies of the password endpoint. */
-export type PasswordBody =
-  | { password: string; oldPassword: string }
-  | { password: string; otp: string }
-  | (SignUpRecord & { otp: string });
+export type PasswordBody = { password: string; oldPassword: string } | { password: string; otp: string } | (SignUpRecord & { otp: string });
 
 export type TokenReply = Envelope<{ token: string }>;
 
@@ -39,8 +36,7 @@ export const accountApi = {
   postUpdateInfo: (body: UpdateInfoBody) => request<Envelope>({ method: 'POST', path: endpoints.myselfUpdate, body }),
   postLogout: (expoToken: string) => request<Envelope>({ method: 'POST', path: endpoints.logout, body: { expoToken } }),
   getOTP: (phone: string) => request<Envelope>({ path: endpoints.otp, query: { phone } }),
-  checkPhoneExist: (phone: string, deviceId: string) =>
-    request<Envelope<PhoneExist>>({ path: endpoints.phoneExist(phone), headers: { deviceId } }),
+  checkPhoneExist: (phone: string, deviceId: string) => request<Envelope<PhoneExist>>({ path: endpoints.phoneExist(phone), headers: { deviceId } }),
   updatePassword: (phone: string, body: PasswordBody) =>
     request<Envelope<{ token?: string; password?: string }>>({ method: 'POST', path: endpoints.phonePassword(phone), body }),
 };

@@ -17,11 +17,7 @@ export function enterSignedIn(token: string) {
 }
 
 async function readProfile(): Promise<Envelope<CustomerInfo>> {
-  const [expoToken, fcmToken, deviceId] = await Promise.all([
-    LocalStorage.get('expoToken'),
-    LocalStorage.get('fcmToken'),
-    getDeviceId(),
-  ]);
+  const [expoToken, fcmToken, deviceId] = await Promise.all([LocalStorage.get('expoToken'), LocalStorage.get('fcmToken'), getDeviceId()]);
   return accountApi.getInfo({ deviceId, expoToken, fcmToken });
 }
 

@@ -17,11 +17,24 @@ describe('phone check decision', () => {
 
 describe('sign-up checks, in their order', () => {
   const complete: SignUpRecord = {
-    phone: '0912345678', name: 'An', dayOfBirth: '1990', password: 'mat-khau', rePassword: 'mat-khau', email: '', areaId: 3, arrArea: [], visibleAreaModal: false,
+    phone: '0912345678',
+    name: 'An',
+    dayOfBirth: '1990',
+    password: 'mat-khau',
+    rePassword: 'mat-khau',
+    email: '',
+    areaId: 3,
+    arrArea: [],
+    visibleAreaModal: false,
   };
   it.each([
     { name: 'complete new account', change: {}, phoneExist: false, problem: null },
-    { name: 'passwords differ', change: { rePassword: 'b', name: '', areaId: null }, phoneExist: false, problem: 'Mật khẩu nhập lại không khớp với nhau!' },
+    {
+      name: 'passwords differ',
+      change: { rePassword: 'b', name: '', areaId: null },
+      phoneExist: false,
+      problem: 'Mật khẩu nhập lại không khớp với nhau!',
+    },
     { name: 'passwords differ on a first password', change: { rePassword: 'b' }, phoneExist: true, problem: 'Mật khẩu nhập lại không khớp với nhau!' },
     { name: 'password of five', change: { password: '12345', rePassword: '12345' }, phoneExist: false, problem: 'Mật khẩu phải có ít nhất 6 ký tự' },
     { name: 'first password of five', change: { password: '12345', rePassword: '12345' }, phoneExist: true, problem: 'Mật khẩu phải có ít nhất 6 ký tự' },

@@ -46,5 +46,4 @@ describe('banner detail', () => {
     expect(storeStore.selected).toEqual(closedShop);
     expect(mockNavigate).toHaveBeenCalledWith('ChooseFood');
   });
-
 });

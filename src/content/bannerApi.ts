@@ -16,7 +16,6 @@ export type BannerQuery = { limit: number; page: number };
 export type BannerStoreQuery = BannerQuery & { type: StoreType };
 
 export const bannerApi = {
-  banner: (query: BannerQuery = { limit: 12, page: 1 }) =>
-    request<Envelope<Page<Banner>>>({ path: endpoints.banner, query }),
+  banner: (query: BannerQuery = { limit: 12, page: 1 }) => request<Envelope<Page<Banner>>>({ path: endpoints.banner, query }),
   bannerStore: (query: BannerStoreQuery) => request<Envelope<Page<Banner>>>({ path: endpoints.bannerStore, query }),
 };

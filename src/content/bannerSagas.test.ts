@@ -34,7 +34,10 @@ describe('getList', () => {
 describe('getListBannerStore', () => {
   it('asks for the kind given and replaces only the shop banners', async () => {
     const request = jest.spyOn(bannerApi, 'bannerStore').mockResolvedValueOnce({ status: true, data: { data: [second], total: 1 } });
-    const { state, dispatched } = await run({ type: bannerActions.getListBannerStore.type, payload: { type: 'OTHER' } }, { list: [first], listBannerStore: [first] });
+    const { state, dispatched } = await run(
+      { type: bannerActions.getListBannerStore.type, payload: { type: 'OTHER' } },
+      { list: [first], listBannerStore: [first] },
+    );
     expect(request).toHaveBeenCalledWith({ limit: 12, page: 1, type: 'OTHER' });
     expect(state).toEqual({ list: [first], listBannerStore: [second] });
     expect(dispatched.map((action) => action.type)).toEqual([bannerActions.setListBannerStore.type]);

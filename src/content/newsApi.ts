@@ -19,8 +19,6 @@ export type ContentPage = { type?: string; title?: string; body?: string; dateUp
 export type NotificationPage = { notifications: NewsItem[]; total?: number };
 
 export const newsApi = {
-  getList: (query: { page: number; limit: number }) =>
-    request<Envelope<NotificationPage>>({ path: endpoints.notification, query }),
-  getContentType: (type: ContentTypeValue) =>
-    request<Envelope<ContentPage>>({ path: endpoints.contentDefine, query: { type } }),
+  getList: (query: { page: number; limit: number }) => request<Envelope<NotificationPage>>({ path: endpoints.notification, query }),
+  getContentType: (type: ContentTypeValue) => request<Envelope<ContentPage>>({ path: endpoints.contentDefine, query: { type } }),
 };

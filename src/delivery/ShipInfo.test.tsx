@@ -82,11 +82,13 @@ const settle = () =>
   });
 
 async function openAndChoose() {
-  await render(onPhone(
-    <Provider store={reduxStore}>
-      <ShipInfo />
-    </Provider>,
-  ));
+  await render(
+    onPhone(
+      <Provider store={reduxStore}>
+        <ShipInfo />
+      </Provider>,
+    ),
+  );
   await fireEvent.press(screen.getByTestId('shipInfo.dropOff'));
   await fireEvent.press(screen.getByTestId('search.choose'));
 }

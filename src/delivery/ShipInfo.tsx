@@ -170,10 +170,7 @@ const StepOne = observer(function StepOne() {
       <View style={styles.tipCard}>
         <BookingTipPicker booking={orderDeliveryStore} />
       </View>
-      <AppText
-        style={styles.note}
-        text="Vui lòng chọn thêm tiền boa cho shipper khi mưa gió, hoặc hàng hóa cồng kềnh..."
-      />
+      <AppText style={styles.note} text="Vui lòng chọn thêm tiền boa cho shipper khi mưa gió, hoặc hàng hóa cồng kềnh..." />
 
       <View style={styles.totalRow}>
         <BoldText style={styles.totalLabel}>TỔNG CHI PHÍ</BoldText>
@@ -261,12 +258,7 @@ function ShipInfo() {
             styleText={styles.greyButtonText}
             testID="shipInfo.back"
           />
-          <AppButton
-            title="TIẾP THEO"
-            onPress={() => navigation.navigate('ShipConfirm')}
-            style={styles.halfButton}
-            testID="shipInfo.next"
-          />
+          <AppButton title="TIẾP THEO" onPress={() => navigation.navigate('ShipConfirm')} style={styles.halfButton} testID="shipInfo.next" />
         </BottomBar>
       </ScreenContainer>
     );

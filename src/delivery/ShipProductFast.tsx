@@ -13,9 +13,7 @@ import { requestDeliveryCallBack } from './orderDeliveryStore';
 
 const BANNER = require('@/assets/images/banner-service2.png');
 
-const icon = (name: IconName) => (
-  <Icon aria-hidden name={name} size={rem(22)} color={color.primary} />
-);
+const icon = (name: IconName) => <Icon aria-hidden name={name} size={rem(22)} color={color.primary} />;
 
 /** "Gửi mua hộ": an address, a phone and a note; a courier calls back to agree the rest. */
 export default function ShipProductFast() {

@@ -9,10 +9,7 @@ export function openDeliveryHistory() {
 
 /** Told after a delivery order or a buy-for-me request was accepted; only "OK" closes it. */
 export function showDeliveryConfirmation() {
-  showAlert(
-    'Đặt đơn thành công!',
-    'Đang tìm shipper nhận đơn của bạn. Vui lòng chờ giây lát!',
-    [{ text: 'OK', onPress: openDeliveryHistory }],
-    { cancelable: false },
-  );
+  showAlert('Đặt đơn thành công!', 'Đang tìm shipper nhận đơn của bạn. Vui lòng chờ giây lát!', [{ text: 'OK', onPress: openDeliveryHistory }], {
+    cancelable: false,
+  });
 }

@@ -18,7 +18,6 @@ export type OrderDelivery = RouteOrderRecord & {
   detail?: string;
 };
 
-
 export const orderDeliveryApi = {
   ...orderApi<DeliveryEstimate, OrderDelivery, EstimateReply>(deliveryKind.endpoints, asOrder),
   createSimple: callBackApi<SimpleDeliveryRequest, OrderDelivery>(endpoints.orderDeliverySimple),

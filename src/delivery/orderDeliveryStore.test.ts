@@ -28,7 +28,16 @@ const api = orderDeliveryApi as jest.Mocked<typeof orderDeliveryApi>;
 
 const pickUp = { formattedAddress: '12 Trần Phú, Vĩnh Thanh Vân, Rạch Giá', latitude: 10.0125, longitude: 105.0809, route: 'Trần Phú' };
 const dropOff = { formattedAddress: 'Chợ Rạch Giá, Vĩnh Bảo, Rạch Giá', latitude: 10.0142, longitude: 105.0835, route: 'Chợ Rạch Giá' };
-const order: OrderDelivery = { id: 41, code: 'GH000041', status: 'WAITING', endAddress: dropOff.formattedAddress, moneyFinal: 20000, encourageFee: 5000, dateCreated: 1, dateUpdated: 1 };
+const order: OrderDelivery = {
+  id: 41,
+  code: 'GH000041',
+  status: 'WAITING',
+  endAddress: dropOff.formattedAddress,
+  moneyFinal: 20000,
+  encourageFee: 5000,
+  dateCreated: 1,
+  dateUpdated: 1,
+};
 
 let store: ReturnType<typeof createOrderDeliveryStore>;
 

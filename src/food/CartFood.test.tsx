@@ -32,11 +32,13 @@ function answerBackend(createOrder: () => Promise<unknown>) {
 }
 
 const renderCart = () =>
-  render(onPhone(
-    <Provider store={createStore(rootReducer)}>
-      <CartFood />
-    </Provider>,
-  ));
+  render(
+    onPhone(
+      <Provider store={createStore(rootReducer)}>
+        <CartFood />
+      </Provider>,
+    ),
+  );
 
 async function openCart() {
   await renderCart();

@@ -70,10 +70,7 @@ const Greeting = observer(function Greeting() {
   );
 });
 
-const OrderLines = observer(function OrderLines({ onIncrease, onDecrease }: {
-  onIncrease: (food: Food) => void;
-  onDecrease: (food: Food) => void;
-}) {
+const OrderLines = observer(function OrderLines({ onIncrease, onDecrease }: { onIncrease: (food: Food) => void; onDecrease: (food: Food) => void }) {
   const { moneyDistance } = orderFoodStore.orderEstimate;
   return (
     <View style={[styles.linesBox, sharedStyles.shadow]}>

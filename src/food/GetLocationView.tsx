@@ -71,12 +71,7 @@ export function GetLocationView({ onReady }: GetLocationViewProps) {
       ) : (
         <AppText style={styles.text}>Đang lấy vị trí của bạn</AppText>
       )}
-      <AddressSearchModal
-        modalVisible={isSearchOpen}
-        title="Địa chỉ của bạn"
-        onPressSave={onPlaceChosen}
-        onPressCancel={() => setIsSearchOpen(false)}
-      />
+      <AddressSearchModal modalVisible={isSearchOpen} title="Địa chỉ của bạn" onPressSave={onPlaceChosen} onPressCancel={() => setIsSearchOpen(false)} />
     </Animated.View>
   );
 }

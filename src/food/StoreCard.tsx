@@ -32,7 +32,7 @@ export function StoreCard({ store, isOpen, onPress }: StoreCardProps) {
         <View style={styles.row}>
           <Icon aria-hidden name="clock-outline" size={rem(14)} color={stateColor} />
           <Text numberOfLines={1} style={styles.hoursLine} allowFontScaling={false}>
-            <BoldText style={{ color: stateColor }}>{isOpen ? 'MỞ CỬA' : 'TẠM ĐÓNG'}  </BoldText>
+            <BoldText style={{ color: stateColor }}>{isOpen ? 'MỞ CỬA' : 'TẠM ĐÓNG'} </BoldText>
             <AppText style={styles.hours}>{`${shownHours(store)} • ${formatDistance(store.distance)}`}</AppText>
           </Text>
         </View>

@@ -21,7 +21,7 @@ export function StoreHeader({ store, isOpen }: StoreHeaderProps) {
       <View style={styles.row}>
         <Icon aria-hidden name="clock-outline" size={rem(16)} color={stateColor} />
         <Text style={styles.text} allowFontScaling={false}>
-          <BoldText style={{ color: stateColor }}>{isOpen ? 'MỞ CỬA' : 'TẠM ĐÓNG'}  </BoldText>
+          <BoldText style={{ color: stateColor }}>{isOpen ? 'MỞ CỬA' : 'TẠM ĐÓNG'} </BoldText>
           <AppText style={styles.plain}>{`${shownHours(store)} • ${formatDistance(store.distance)}`}</AppText>
         </Text>
       </View>

@@ -63,7 +63,16 @@ describe('estimate and order', () => {
 
     expect(requestMock.mock.calls[1][0]).toMatchObject({ method: 'POST', path: '/v1/customer/orderFood' });
     expect(sentBody(1)).toEqual({
-      order: { ...ROUTE, ...ESTIMATE, startLat: 10.0125, startLong: 105.0809, startAddress: '12 Trần Phú', phone: '0912345678', note: 'Gọi trước', encourageFee: 5000 },
+      order: {
+        ...ROUTE,
+        ...ESTIMATE,
+        startLat: 10.0125,
+        startLong: 105.0809,
+        startAddress: '12 Trần Phú',
+        phone: '0912345678',
+        note: 'Gọi trước',
+        encourageFee: 5000,
+      },
       storeId: 4,
       orderDetails: [
         { amount: 2, foodId: 1 },
@@ -129,9 +138,7 @@ describe('order list', () => {
     await store.fetchList();
     await store.fetchList();
     expect(requestMock).toHaveBeenCalledTimes(calls);
-    expect(requestMock.mock.calls.map(([description]) => description.query)).toEqual(
-      pages.map((_, index) => ({ limit: 10, page: index + 1 })),
-    );
+    expect(requestMock.mock.calls.map(([description]) => description.query)).toEqual(pages.map((_, index) => ({ limit: 10, page: index + 1 })));
     expect(store.orders.list).toHaveLength(held);
   });
 

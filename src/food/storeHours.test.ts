@@ -10,8 +10,20 @@ const shop = (openTime: string, closeTime: string, openTime2 = '', closeTime2 = 
 
 describe('shop hours', () => {
   it.each([
-    { name: 'open in the second window shows that window', store: shop('06:00', '10:00', '16:00', '21:00'), now: '17:00', isOpen: true, hours: '16:00 - 21:00' },
-    { name: 'open in the first window shows the first', store: shop('06:00', '10:00', '16:00', '21:00'), now: '07:00', isOpen: true, hours: '06:00 - 10:00' },
+    {
+      name: 'open in the second window shows that window',
+      store: shop('06:00', '10:00', '16:00', '21:00'),
+      now: '17:00',
+      isOpen: true,
+      hours: '16:00 - 21:00',
+    },
+    {
+      name: 'open in the first window shows the first',
+      store: shop('06:00', '10:00', '16:00', '21:00'),
+      now: '07:00',
+      isOpen: true,
+      hours: '06:00 - 10:00',
+    },
     { name: 'closed shows the first window', store: shop('06:00', '10:00', '16:00', '21:00'), now: '12:00', isOpen: false, hours: '06:00 - 10:00' },
     { name: 'both windows empty is closed', store: shop('', ''), now: '12:00', isOpen: false, hours: ' - ' },
     { name: 'a window across midnight never opens', store: shop('', '', '22:00', '02:00'), now: '23:00', isOpen: false, hours: ' - ' },

@@ -8,7 +8,18 @@ jest.mock('@/api/client', () => ({ request: jest.fn() }));
 const requestMock = request as jest.Mock;
 
 const shop = (id: number): Store =>
-  ({ id, name: `Quán ${id}`, type: 'FOOD', openTime: '00:00', closeTime: '23:59', openTime2: '', closeTime2: '', distance: 1, lat: 10, long: 105 }) as Store;
+  ({
+    id,
+    name: `Quán ${id}`,
+    type: 'FOOD',
+    openTime: '00:00',
+    closeTime: '23:59',
+    openTime2: '',
+    closeTime2: '',
+    distance: 1,
+    lat: 10,
+    long: 105,
+  }) as Store;
 
 const food = (id: number, finalPrice: number, originPrice = finalPrice, menuId?: number): Omit<Food, 'quantity'> => ({
   id,
@@ -114,8 +125,27 @@ describe('cart', () => {
 
   it.each([
     { name: 'empty cart', steps: [] as [number, 'increase' | 'decrease'][], quantity: 0, price: 0 },
-    { name: 'two at 25000 and one at 30000, list price ignored', steps: [[0, 'increase'], [0, 'increase'], [1, 'increase']] as [number, 'increase' | 'decrease'][], quantity: 3, price: 80000 },
-    { name: 'decrease at 0 stays at 0', steps: [[1, 'decrease'], [0, 'increase'], [0, 'decrease'], [0, 'decrease']] as [number, 'increase' | 'decrease'][], quantity: 0, price: 0 },
+    {
+      name: 'two at 25000 and one at 30000, list price ignored',
+      steps: [
+        [0, 'increase'],
+        [0, 'increase'],
+        [1, 'increase'],
+      ] as [number, 'increase' | 'decrease'][],
+      quantity: 3,
+      price: 80000,
+    },
+    {
+      name: 'decrease at 0 stays at 0',
+      steps: [
+        [1, 'decrease'],
+        [0, 'increase'],
+        [0, 'decrease'],
+        [0, 'decrease'],
+      ] as [number, 'increase' | 'decrease'][],
+      quantity: 0,
+      price: 0,
+    },
   ])('$name', async ({ steps, quantity, price }) => {
     const store = new StoreStore();
     await openMenu(store);

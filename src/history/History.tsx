@@ -46,16 +46,8 @@ export default function History() {
         }}
       >
         <TopTabNavigator.Screen name="Food" component={HistoryFood} options={pageOptions('Ăn uống', 'history.tab.food')} />
-        <TopTabNavigator.Screen
-          name="Delivery"
-          component={HistoryDelivery}
-          options={pageOptions('giao hàng', 'history.tab.delivery')}
-        />
-        <TopTabNavigator.Screen
-          name="Transport"
-          component={HistoryTransport}
-          options={pageOptions('xe ôm', 'history.tab.transport')}
-        />
+        <TopTabNavigator.Screen name="Delivery" component={HistoryDelivery} options={pageOptions('giao hàng', 'history.tab.delivery')} />
+        <TopTabNavigator.Screen name="Transport" component={HistoryTransport} options={pageOptions('xe ôm', 'history.tab.transport')} />
       </TopTabNavigator.Navigator>
     </ScreenContainer>
   );

@@ -13,9 +13,7 @@ function onPressDelivery(order: OrderDelivery) {
   Navigation.navigate(deliveryKind.detailRoute, { data: order });
 }
 
-const renderItem: ListRenderItem<OrderDelivery> = ({ item }) => (
-  <DeliveryOrderCard order={item} onPress={onPressDelivery as (order: unknown) => void} />
-);
+const renderItem: ListRenderItem<OrderDelivery> = ({ item }) => <DeliveryOrderCard order={item} onPress={onPressDelivery as (order: unknown) => void} />;
 
 const HistoryDelivery = observer(function HistoryDelivery() {
   return (

@@ -30,5 +30,4 @@ describe.each([
     await fireEvent.press(screen.getByText(button));
     expect(navigate).toHaveBeenCalledWith(booking);
   });
-
 });

@@ -42,13 +42,7 @@ const HistoryOderTransportDetail = observer(function HistoryOderTransportDetail(
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} testID="transportDetail.scroll">
         {hasMap ? (
-          <MapView
-            mapRef={mapRef}
-            startLocation={start}
-            endLocation={end}
-            arrDirection={route.length > 0 ? route : undefined}
-            onMapReady={onMapReady}
-          />
+          <MapView mapRef={mapRef} startLocation={start} endLocation={end} arrDirection={route.length > 0 ? route : undefined} onMapReady={onMapReady} />
         ) : null}
         <View style={[styles.column, !hasMap && styles.columnWithoutMap]} testID="transportDetail.body">
           <BoldText style={styles.caption}>Hành trình</BoldText>
@@ -96,7 +90,13 @@ const HistoryOderTransportDetail = observer(function HistoryOderTransportDetail(
           <CancelButton onPress={() => confirmCancel(() => orderTransportStore.cancel())} testID="transportDetail.cancel" />
         ) : null}
       </ScrollView>
-      <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={() => Navigation.goBack()} style={styles.back} testID="transportDetail.back">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Quay lại"
+        onPress={() => Navigation.goBack()}
+        style={styles.back}
+        testID="transportDetail.back"
+      >
         <Icon aria-hidden name="chevron-left" size={28} color={color.white} />
       </Pressable>
       <Loading />

@@ -53,22 +53,12 @@ const HistoryOrderDeliveryDetail = observer(function HistoryOrderDeliveryDetail(
         </View>
         <InfoCard icon="map-marker" title="Địa điểm giao hàng" value={order?.endAddress ?? ''} />
         {order?.status === 'DELIVERING' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Tài xế"
-            onPress={() => setIsDriverShown(true)}
-            testID="deliveryDetail.driver"
-          >
+          <Pressable accessibilityRole="button" accessibilityLabel="Tài xế" onPress={() => setIsDriverShown(true)} testID="deliveryDetail.driver">
             <InfoCard icon="account" title="Tài xế" value={`${order.driver?.name ?? ''} - ${order.driver?.phone ?? ''}`} />
           </Pressable>
         ) : null}
         <InfoCard icon="hand-coin" title="Phí khích lệ tài xế" value={money(order?.encourageFee ?? 0)} />
-        <InfoCard
-          icon="package-variant-closed"
-          title="Tổng chí"
-          value={money(orderTotal(order))}
-          testID="deliveryDetail.total"
-        />
+        <InfoCard icon="package-variant-closed" title="Tổng chí" value={money(orderTotal(order))} testID="deliveryDetail.total" />
         {canCancel(order?.status) ? (
           <CancelButton onPress={() => confirmCancel(() => orderDeliveryStore.cancel())} testID="deliveryDetail.cancel" />
         ) : null}

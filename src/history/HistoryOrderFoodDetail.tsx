@@ -16,7 +16,6 @@ import { StatusChip } from './parts/StatusChip';
 import { orderTotal } from '@/api/orders';
 import { useLinkedOrderId } from './useLinkedOrderId';
 
-
 const HistoryOrderFoodDetail = observer(function HistoryOrderFoodDetail() {
   const order = orderFoodStore.selected;
   const customerName = useAppSelector((state) => state.profile.info.name ?? '');
@@ -56,17 +55,17 @@ const HistoryOrderFoodDetail = observer(function HistoryOrderFoodDetail() {
             <>
               <BoldText style={styles.blockTitle}>Thông tin shipper nhận đơn của bạn</BoldText>
               {/* The whole card takes a tap; readers and keyboards get its one button, "Xem thêm", not a button in a button. */}
-              <Pressable
-                accessible={false}
-                tabIndex={-1}
-                onPress={showDriver}
-                style={[styles.card, styles.driverCard]}
-                testID="foodDetail.driver"
-              >
+              <Pressable accessible={false} tabIndex={-1} onPress={showDriver} style={[styles.card, styles.driverCard]} testID="foodDetail.driver">
                 <BoldText style={[styles.text, styles.grow]} numberOfLines={1}>
                   {`${order.driver?.name ?? ''} - ${order.driver?.phone ?? ''}`}
                 </BoldText>
-                <Pressable accessibilityRole="button" accessibilityLabel="Xem thêm" onPress={showDriver} style={styles.more} testID="foodDetail.driverMore">
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Xem thêm"
+                  onPress={showDriver}
+                  style={styles.more}
+                  testID="foodDetail.driverMore"
+                >
                   <BoldText style={styles.moreText}>Xem thêm</BoldText>
                 </Pressable>
               </Pressable>

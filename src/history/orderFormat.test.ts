@@ -22,9 +22,7 @@ describe('order times in local time', () => {
     expect(orderTime(undefined)).toBe('');
     const seconds = at('2026-03-03T07:05:00Z');
     const local = new Date(seconds * 1000);
-    expect(orderTime(seconds)).toBe(
-      `${String(local.getHours()).padStart(2, '0')}:${String(local.getMinutes()).padStart(2, '0')}, ${orderDay(seconds)}`,
-    );
+    expect(orderTime(seconds)).toBe(`${String(local.getHours()).padStart(2, '0')}:${String(local.getMinutes()).padStart(2, '0')}, ${orderDay(seconds)}`);
   });
 });
 
@@ -49,11 +47,7 @@ describe('food orders grouped by day', () => {
   it('heads today\'s section "Hôm nay " and the others with their date, both zero-padded', () => {
     const today = orderDay(at('2026-03-05T01:00:00Z'), UTC7);
     expect(today).toBe('05/03/2026');
-    const rows = foodRows(
-      [order(3, '2026-03-05T02:00:00Z'), order(2, '2026-03-05T01:00:00Z'), order(1, '2026-03-02T01:00:00Z')] as never,
-      today,
-      UTC7,
-    );
+    const rows = foodRows([order(3, '2026-03-05T02:00:00Z'), order(2, '2026-03-05T01:00:00Z'), order(1, '2026-03-02T01:00:00Z')] as never, today, UTC7);
     expect(rows.map((row) => (row.kind === 'header' ? row.title : row.order.id))).toEqual([TODAY_HEADER, 3, 2, '02/03/2026', 1]);
     expect(TODAY_HEADER).toBe('Hôm nay ');
   });

@@ -156,7 +156,12 @@ describe('delivery detail', () => {
 
 describe('courier panel', () => {
   it.each([
-    { name: 'with a courier', driver: { name: 'A', phone: '0939112233', licensePlate: '68B1-123.45', avatar: '' }, phone: '0939112233', plate: '68B1-123.45' },
+    {
+      name: 'with a courier',
+      driver: { name: 'A', phone: '0939112233', licensePlate: '68B1-123.45', avatar: '' },
+      phone: '0939112233',
+      plate: '68B1-123.45',
+    },
     { name: 'without a courier record', driver: undefined, phone: '', plate: '' },
   ])('shows when the order was taken $name', async ({ driver, phone, plate }) => {
     await render(<DriverPanel visible driver={driver} takenAt={1772521500} onDismiss={jest.fn()} />);

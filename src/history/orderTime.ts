@@ -23,11 +23,7 @@ export function orderDay(seconds: number, offsetMinutes: number = deviceOffset(s
 }
 
 /** "HH:mm, DD/MM/YYYY" (cards, courier panel) or, with another separator, "HH:mm DD/MM/YYYY". */
-export function orderTime(
-  seconds: number | undefined | null,
-  separator: string = ', ',
-  offsetMinutes?: number,
-): string {
+export function orderTime(seconds: number | undefined | null, separator: string = ', ', offsetMinutes?: number): string {
   if (seconds === undefined || seconds === null || !Number.isFinite(seconds)) return '';
   const clock = wallClock(seconds, offsetMinutes ?? deviceOffset(seconds));
   return `${pad(clock.getUTCHours())}:${pad(clock.getUTCMinutes())}${separator}${dayOf(clock)}`;

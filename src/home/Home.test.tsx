@@ -57,7 +57,15 @@ jest.mock('@/notifications/pushRegistration', () => ({
 jest.mock('react-native-reanimated', () => ({ interpolate: () => 0 }));
 jest.mock('react-native-reanimated-carousel', () => {
   const { View } = jest.requireActual('react-native');
-  return { Carousel: ({ data, renderItem, autoplay }: any) => <View testID="home.banners.carousel" accessibilityHint={`autoplay ${autoplay}`}>{data.map((item: any, index: number) => <View key={index}>{renderItem({ item, index })}</View>)}</View> };
+  return {
+    Carousel: ({ data, renderItem, autoplay }: any) => (
+      <View testID="home.banners.carousel" accessibilityHint={`autoplay ${autoplay}`}>
+        {data.map((item: any, index: number) => (
+          <View key={index}>{renderItem({ item, index })}</View>
+        ))}
+      </View>
+    ),
+  };
 });
 
 let actions: Action[];

@@ -51,11 +51,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
             ) : (
               <View style={styles.icon} />
             )}
-            <AppText
-              numberOfLines={2}
-              align="center"
-              style={[styles.label, isFocused ? styles.labelFocused : styles.labelPlain]}
-            >
+            <AppText numberOfLines={2} align="center" style={[styles.label, isFocused ? styles.labelFocused : styles.labelPlain]}>
               {label}
             </AppText>
           </Pressable>

@@ -15,7 +15,7 @@ export function homeStackRouter<Params extends ParamListBase, Action extends Nav
 ): Partial<Router<StackNavigationState<Params>, Action>> {
   return {
     getStateForAction(state, action, options) {
-      if (action.type !== 'NAVIGATE' || !action.payload || action.target !== undefined && action.target !== state.key) {
+      if (action.type !== 'NAVIGATE' || !action.payload || (action.target !== undefined && action.target !== state.key)) {
         return original.getStateForAction(state, action, options);
       }
       const payload = action.payload as NavigatePayload;

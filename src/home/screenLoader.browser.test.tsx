@@ -23,8 +23,7 @@ function freshPage() {
     page = { loader: require('./screenLoader.web'), renderer: require('react-test-renderer'), native: require('react-native') };
   });
   imports = 0;
-  const texts = (tree: ReactTestRenderer) =>
-    tree.root.findAllByType(page.native.Text).map((text) => [text.props.children].flat().join(''));
+  const texts = (tree: ReactTestRenderer) => tree.root.findAllByType(page.native.Text).map((text) => [text.props.children].flat().join(''));
   return { ...page, texts };
 }
 

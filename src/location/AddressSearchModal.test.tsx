@@ -45,7 +45,12 @@ describe('AddressSearchModal', () => {
   });
 
   it.each([
-    { name: 'keyword of the area', area: { id: 1, name: 'Rạch Giá', searchKeyword: 'Rạch Giá, Kiên Giang' }, street: '12 Trần Phú', text: '12 Trần Phú Rạch Giá, Kiên Giang' },
+    {
+      name: 'keyword of the area',
+      area: { id: 1, name: 'Rạch Giá', searchKeyword: 'Rạch Giá, Kiên Giang' },
+      street: '12 Trần Phú',
+      text: '12 Trần Phú Rạch Giá, Kiên Giang',
+    },
     { name: 'name when the keyword is empty', area: { id: 2, name: 'Hà Tiên', searchKeyword: '' }, street: 'Mạc Cửu', text: 'Mạc Cửu Hà Tiên' },
     { name: 'no area', area: undefined, street: 'Mạc Cửu', text: 'Mạc Cửu ' },
     { name: 'empty street searches the city alone', area: { id: 1, name: 'Rạch Giá', searchKeyword: '' }, street: '', text: ' Rạch Giá' },

@@ -1,14 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, Modal, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { AppText, BoldText } from '@/ui/AppText';
 import { AppButton } from '@/ui/AppButton';
 import { AppTextInput } from '@/ui/AppTextInput';
@@ -43,12 +34,7 @@ export function AddressSearchModal(props: AddressSearchModalProps) {
   return <AddressSearchDialog {...props} />;
 }
 
-function AddressSearchDialog({
-  title = 'Tìm kiếm địa chỉ',
-  placeholder = 'Nhập địa chỉ',
-  onPressSave,
-  onPressCancel,
-}: AddressSearchModalProps) {
+function AddressSearchDialog({ title = 'Tìm kiếm địa chỉ', placeholder = 'Nhập địa chỉ', onPressSave, onPressCancel }: AddressSearchModalProps) {
   const [addressName, setAddressName] = useState('');
   const [addressCity, setAddressCity] = useState(customerCity);
   const [addresses, setAddresses] = useState<Place[]>([]);
@@ -138,13 +124,7 @@ function AddressSearchDialog({
               accessibilityLabel="Tên thành phố, tỉnh"
               testID="addressSearch.city"
             />
-            <AppButton
-              title="Tìm kiếm"
-              onPress={search}
-              style={styles.searchButton}
-              styleText={styles.searchText}
-              testID="addressSearch.search"
-            />
+            <AppButton title="Tìm kiếm" onPress={search} style={styles.searchButton} styleText={styles.searchText} testID="addressSearch.search" />
 
             <View style={styles.list}>
               <ScrollView keyboardShouldPersistTaps="always" testID="addressSearch.list">
@@ -168,13 +148,7 @@ function AddressSearchDialog({
               {isSearching ? <ActivityIndicator style={styles.searching} color={color.primary} aria-label="Đang tìm" /> : null}
             </View>
           </View>
-          <AppButton
-            title="ĐÓNG"
-            onPress={onPressCancel}
-            style={styles.closeButton}
-            styleText={styles.closeText}
-            testID="addressSearch.close"
-          />
+          <AppButton title="ĐÓNG" onPress={onPressCancel} style={styles.closeButton} styleText={styles.closeText} testID="addressSearch.close" />
         </View>
       </KeyboardLift>
     </Modal>

@@ -51,9 +51,7 @@ export default function MapView({
             <PinSvg size={MARKER_SIZE_ON_MAP} />
           </Marker>
         ) : null}
-        {arrDirection && arrDirection.length > 0 ? (
-          <Polyline coordinates={arrDirection} strokeWidth={ROUTE_WIDTH} strokeColor={ROUTE_COLOR} />
-        ) : null}
+        {arrDirection && arrDirection.length > 0 ? <Polyline coordinates={arrDirection} strokeWidth={ROUTE_WIDTH} strokeColor={ROUTE_COLOR} /> : null}
       </MapViewNative>
       {showCurrentButton ? <CurrentButton onPress={onPressCurrent} /> : null}
     </View>

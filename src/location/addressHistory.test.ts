@@ -80,9 +80,7 @@ describe('address history', () => {
 
   it('returns rows as place records keyed by their history key, and keeps them in the file', async () => {
     await addHistoryToLocal({ route: 'Trần Phú', formattedAddress: '5 Trần Phú', latitude: 10.0123, longitude: 105.0801 });
-    expect(await getHistoryAddress()).toEqual([
-      { id: 1, placeId: 'Trần Phú', formattedAddress: '5 Trần Phú', latitude: 10.0123, longitude: 105.0801 },
-    ]);
+    expect(await getHistoryAddress()).toEqual([{ id: 1, placeId: 'Trần Phú', formattedAddress: '5 Trần Phú', latitude: 10.0123, longitude: 105.0801 }]);
     await addHistoryToLocal({ route: 'Mạc Cửu', formattedAddress: '1 Mạc Cửu', latitude: 10.01, longitude: 105.08 });
     expect(await getHistoryAddress(1)).toHaveLength(1);
     // The next start opens the same file and applies no migration twice.

@@ -26,7 +26,14 @@ jest.mock('axios', () => {
         reply.setEncoding('utf8');
         reply.on('data', (chunk: string) => (body += chunk));
         reply.on('end', () => {
-          const response = { data: JSON.parse(body), status: reply.statusCode, statusText: reply.statusMessage, headers: reply.headers, config: settings, request: sent };
+          const response = {
+            data: JSON.parse(body),
+            status: reply.statusCode,
+            statusText: reply.statusMessage,
+            headers: reply.headers,
+            config: settings,
+            request: sent,
+          };
           if (settings.validateStatus(reply.statusCode)) resolve(response);
           else reject(new axios.AxiosError('Request failed', 'ERR_BAD_RESPONSE', settings, sent, response));
         });
@@ -54,7 +61,12 @@ beforeAll(async () => {
   });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-  Object.assign(config, { vietMapBaseUrl: `${origin}/vietmap`, googleMapsBaseUrl: `${origin}/google/maps`, vietMapApiKey: 'local-dev-key', googleMapsApiKey: 'local-dev-key' });
+  Object.assign(config, {
+    vietMapBaseUrl: `${origin}/vietmap`,
+    googleMapsBaseUrl: `${origin}/google/maps`,
+    vietMapApiKey: 'local-dev-key',
+    googleMapsApiKey: 'local-dev-key',
+  });
 });
 
 afterAll(async () => {
@@ -94,7 +106,7 @@ describe('fetchPlaceByTextVietMap', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
-  it('shows VietMap\'s explanation in a red toast and fails when refused', async () => {
+  it("shows VietMap's explanation in a red toast and fails when refused", async () => {
     config.vietMapApiKey = 'wrong';
     await expect(store().fetchPlaceByTextVietMap('tran phu')).rejects.toThrow();
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1: 'API key không hợp lệ' }));
@@ -169,7 +181,7 @@ describe('fetchDirectionVietMap', () => {
     await expect(store().fetchDirectionVietMap(market, busStation)).resolves.toEqual({ distance, duration, matrix: '_p~iF~ps|U' });
   });
 
-  it('shows VietMap\'s explanation and fails when refused', async () => {
+  it("shows VietMap's explanation and fails when refused", async () => {
     config.vietMapApiKey = 'wrong';
     await expect(store().fetchDirectionVietMap(market, busStation)).rejects.toThrow();
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1: 'API key không hợp lệ' }));

@@ -35,5 +35,4 @@ export const regionAround = (point: MapPoint): MapRegion => ({
 /** Screens fit to a route with 30 on each side. */
 export const ROUTE_PADDING: EdgePadding = { top: 30, right: 30, bottom: 30, left: 30 };
 
-export const hasPoint = (point?: MapPoint | null): point is MapPoint =>
-  !!point && Number.isFinite(point.latitude) && Number.isFinite(point.longitude);
+export const hasPoint = (point?: MapPoint | null): point is MapPoint => !!point && Number.isFinite(point.latitude) && Number.isFinite(point.longitude);

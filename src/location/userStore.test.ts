@@ -10,7 +10,12 @@ jest.mock('expo-location', () => ({
 
 const getPosition = Location.getCurrentPositionAsync as jest.Mock;
 const at = (latitude: number, longitude: number) => ({ coords: { latitude, longitude } });
-const geocoded = { formattedAddress: 'Nguyễn Trung Trực, Phường Vĩnh Thanh Vân, Thành phố Rạch Giá, Kiên Giang', route: 'Nguyễn Trung Trực', latitude: 10.01251, longitude: 105.08332 };
+const geocoded = {
+  formattedAddress: 'Nguyễn Trung Trực, Phường Vĩnh Thanh Vân, Thành phố Rạch Giá, Kiên Giang',
+  route: 'Nguyễn Trung Trực',
+  latitude: 10.01251,
+  longitude: 105.08332,
+};
 
 beforeEach(() => {
   jest.restoreAllMocks();

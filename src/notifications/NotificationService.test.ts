@@ -8,7 +8,7 @@ function fakeTransport(overrides: Partial<PushTransport> = {}) {
   const listeners = { message: new Set<(m: PushMessage) => void>(), remote: new Set<(d: PushData) => void>(), local: new Set<(d: PushData) => void>() };
   let background: ((data: PushData) => void) | null = null;
   const add =
-    <T,>(set: Set<T>) =>
+    <T>(set: Set<T>) =>
     (listener: T) => {
       set.add(listener);
       return () => void set.delete(listener);
@@ -37,7 +37,11 @@ function fakeTransport(overrides: Partial<PushTransport> = {}) {
 const MESSAGE: PushMessage = {
   messageId: '0:1%ab',
   data: { type: 'ORDER_FOOD', orderFoodId: '9', title: 'Đơn hàng #9 đã có shipper nhận' },
-  notification: { title: 'Đơn hàng #9 đã có shipper nhận', body: 'Shipper Tài đang giao đơn đến bạn.', android: { channelId: 'new-order', sound: 'notification.wav' } },
+  notification: {
+    title: 'Đơn hàng #9 đã có shipper nhận',
+    body: 'Shipper Tài đang giao đơn đến bạn.',
+    android: { channelId: 'new-order', sound: 'notification.wav' },
+  },
 };
 
 describe('NotificationService', () => {

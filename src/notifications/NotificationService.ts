@@ -75,7 +75,8 @@ export class NotificationService {
       transport.onMessage((message) => {
         this.receiveHandler?.(message.data);
         // A data-only message has nothing to show; presenting it would leave an empty entry in the shade.
-        if (this.isPresenting && hasText(message)) transport.present(inAppChannel(message)).catch((error) => console.log('ERROR PRESENT NOTIFICATION', error));
+        if (this.isPresenting && hasText(message))
+          transport.present(inAppChannel(message)).catch((error) => console.log('ERROR PRESENT NOTIFICATION', error));
       }),
       transport.onLocalOpened((data) => this.localClickHandler?.(data, true)),
     );

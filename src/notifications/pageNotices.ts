@@ -23,7 +23,10 @@ export class PageNotices {
     this.count += 1;
     const shown = { ...notice, key: `notice-${this.count}` };
     this.notices = [shown, ...this.notices].slice(0, MAX_NOTICES);
-    this.timers.set(shown.key, setTimeout(() => this.dismiss(shown.key), NOTICE_VISIBLE_MS));
+    this.timers.set(
+      shown.key,
+      setTimeout(() => this.dismiss(shown.key), NOTICE_VISIBLE_MS),
+    );
     return shown;
   }
 

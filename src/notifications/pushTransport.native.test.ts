@@ -93,7 +93,10 @@ describe(`push on ${os}`, () => {
     if (os === 'ios') return expect(mocked.setNotificationChannelAsync).not.toHaveBeenCalled();
     // The "default" channel has no sound of its own, which is the system's.
     expect(mocked.setNotificationChannelAsync.mock.calls).toEqual([
-      ['new-order', { name: 'new-order', description: 'new-order', sound: 'notification.wav', importance: Notifications.AndroidImportance.HIGH, enableVibrate: true }],
+      [
+        'new-order',
+        { name: 'new-order', description: 'new-order', sound: 'notification.wav', importance: Notifications.AndroidImportance.HIGH, enableVibrate: true },
+      ],
       ['default', { name: 'Default channel', description: 'A default channel', importance: Notifications.AndroidImportance.HIGH, enableVibrate: true }],
     ]);
     expect(Notifications.AndroidImportance.HIGH).toBe(6);

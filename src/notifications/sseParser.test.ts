@@ -2,7 +2,12 @@ import { parseEvents } from './sseParser';
 
 describe('parseEvents', () => {
   it.each([
-    { name: 'one event with its id', text: 'id: 4\nevent: message\ndata: {"a":1}\n\n', events: [{ id: '4', event: 'message', data: '{"a":1}' }], rest: '' },
+    {
+      name: 'one event with its id',
+      text: 'id: 4\nevent: message\ndata: {"a":1}\n\n',
+      events: [{ id: '4', event: 'message', data: '{"a":1}' }],
+      rest: '',
+    },
     { name: 'an event cut in the middle waits for the rest', text: 'id: 5\ndata: {"a"', events: [], rest: 'id: 5\ndata: {"a"' },
     { name: 'comments and the retry line are not events', text: 'retry: 2000\n\n: keep-alive\n\n', events: [], rest: '' },
     { name: 'CRLF line ends', text: 'id: 6\r\ndata: x\r\n\r\n', events: [{ id: '6', event: 'message', data: 'x' }], rest: '' },

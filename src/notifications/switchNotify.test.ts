@@ -102,9 +102,7 @@ describe('switchNotify', () => {
     if (reloads) expect(orderFoodStore.selected).toEqual({ id: 12, status: 'DELIVERING' });
     expect(navigate).not.toHaveBeenCalled();
     expect(Vibration.vibrate).toHaveBeenCalledWith(500);
-    expect(Toast.show).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'success', text1: 'Đơn hàng #12 đã có shipper nhận', visibilityTime: 3000 }),
-    );
+    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ type: 'success', text1: 'Đơn hàng #12 đã có shipper nhận', visibilityTime: 3000 }));
   });
 
   it.each([

@@ -185,7 +185,9 @@ function CallCar() {
     <View style={[styles.screen, Platform.OS === 'web' ? styles.screenWeb : styles.screenNative]}>
       <ScrollContainer onPressBack={() => Navigation.goBack()} style={styles.scrollContent}>
         <MapView
-          startLocation={isStartSet && start.latitude !== null && start.longitude !== null ? { latitude: start.latitude, longitude: start.longitude } : null}
+          startLocation={
+            isStartSet && start.latitude !== null && start.longitude !== null ? { latitude: start.latitude, longitude: start.longitude } : null
+          }
           endLocation={end && end.latitude !== null && end.longitude !== null ? { latitude: end.latitude, longitude: end.longitude } : null}
           showCurrentButton
           onPressCurrent={onPressCurrent}

@@ -91,9 +91,7 @@ describe('paging', () => {
   });
 
   it('a failed next page keeps the list and leaves the page advanced', async () => {
-    findAll
-      .mockResolvedValueOnce({ status: true, data: { data: rides(1, 10), total: 12 } })
-      .mockRejectedValueOnce(new Error('Thông báo'));
+    findAll.mockResolvedValueOnce({ status: true, data: { data: rides(1, 10), total: 12 } }).mockRejectedValueOnce(new Error('Thông báo'));
     await store.refreshList();
     await expect(store.fetchList()).rejects.toThrow();
     expect(store.orders.list).toHaveLength(10);

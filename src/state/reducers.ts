@@ -10,13 +10,9 @@ export const auth = createSliceReducer({ token: null as string | null }, [
 ]);
 
 // Empty until the first profile fetch answers.
-export const profile = createSliceReducer({ info: {} as Partial<CustomerInfo> }, [
-  [profileActions.saveInfo, (_state, action) => ({ info: action.info })],
-]);
+export const profile = createSliceReducer({ info: {} as Partial<CustomerInfo> }, [[profileActions.saveInfo, (_state, action) => ({ info: action.info })]]);
 
-export const news = createSliceReducer({ news: [] as NewsItem[] }, [
-  [newsActions.saveList, (_state, action) => ({ news: action.news })],
-]);
+export const news = createSliceReducer({ news: [] as NewsItem[] }, [[newsActions.saveList, (_state, action) => ({ news: action.news })]]);
 
 export const banner = createSliceReducer({ list: [] as Banner[], listBannerStore: [] as Banner[] }, [
   [bannerActions.setList, (_state, action) => ({ list: action.list })],

@@ -53,10 +53,7 @@ type Handler<S> = Partial<S> | ((state: S, action: Action) => Partial<S>);
  * A slice reducer from a handler list: each entry names one action or several,
  * and what it returns is merged field by field into the slice.
  */
-export function createSliceReducer<S extends object>(
-  defaults: S,
-  handlers: [ActionEntry | ActionEntry[], Handler<S>][],
-) {
+export function createSliceReducer<S extends object>(defaults: S, handlers: [ActionEntry | ActionEntry[], Handler<S>][]) {
   const byType = new Map<string, Handler<S>>();
   for (const [actions, handler] of handlers) {
     for (const entry of Array.isArray(actions) ? actions : [actions]) byType.set(entry.type, handler);

@@ -21,16 +21,18 @@ export type AppTextProps = TextProps & {
 /** Style of an AppText, later entries winning: preset, size, line height, transform, family, alignment, colour, caller. */
 export function appTextStyle(props: AppTextProps): TextStyle {
   const preset = (presets as Record<string, TextStyle>)[props.preset ?? 'default'] ?? presets.default;
-  return withBoldWeight(StyleSheet.flatten([
-    preset,
-    props.size ? { fontSize: props.size } : null,
-    props.lineHeight !== undefined ? { lineHeight: props.lineHeight } : null,
-    props.transform ? { textTransform: props.transform } : null,
-    props.family ? { fontFamily: fontFamily[props.family] } : null,
-    props.align ? { textAlign: props.align } : null,
-    props.color ? { color: props.color } : null,
-    props.style,
-  ]));
+  return withBoldWeight(
+    StyleSheet.flatten([
+      preset,
+      props.size ? { fontSize: props.size } : null,
+      props.lineHeight !== undefined ? { lineHeight: props.lineHeight } : null,
+      props.transform ? { textTransform: props.transform } : null,
+      props.family ? { fontFamily: fontFamily[props.family] } : null,
+      props.align ? { textAlign: props.align } : null,
+      props.color ? { color: props.color } : null,
+      props.style,
+    ]),
+  );
 }
 
 /**
@@ -38,9 +40,7 @@ export function appTextStyle(props: AppTextProps): TextStyle {
  * Browsers give it to the root element only, not to sizes in pixels, so the text applies it itself.
  */
 const browserTextScale =
-  Platform.OS === 'web' && typeof document !== 'undefined'
-    ? parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1
-    : 1;
+  Platform.OS === 'web' && typeof document !== 'undefined' ? parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1 : 1;
 
 /** Like the phone's font scale, the browser's only makes text smaller: a layout never overflows. */
 function scaledForBrowser(style: TextStyle): TextStyle {

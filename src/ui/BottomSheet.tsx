@@ -17,14 +17,19 @@ export type BottomSheetProps = {
 
 const PICTURE_SIZE = BOTTOM_SHEET_IMAGE_SIZE + 2;
 
-
 /** A sheet over the whole screen: a tap on the backdrop dismisses it, the system back action does not. */
 export function BottomSheet({ visible, title, label, picture, onDismiss, testID, children }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined} aria-label={title || label}>
       <View style={styles.layer}>
-        <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Đóng" onPress={onDismiss} testID="bottomSheet.backdrop" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Đóng"
+          onPress={onDismiss}
+          testID="bottomSheet.backdrop"
+        />
         <View style={[styles.sheet, { paddingBottom: insets.bottom }, picture ? styles.withPicture : null]} testID={testID}>
           {picture ? <View style={styles.picture}>{picture}</View> : null}
           <BoldText style={styles.title} accessibilityRole="header">

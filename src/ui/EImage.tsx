@@ -45,9 +45,7 @@ function EImageView({ source, style, resizeMode = 'cover', defaultSource = DEFAU
   const uri = source.uri ? imageAddress(source.uri) : null;
   return (
     <View style={[styles.box, style]}>
-      {!isLoaded ? (
-        <PlatformImage source={defaultSource} style={styles.fill} resizeMode={resizeMode} testID="eimage.default" />
-      ) : null}
+      {!isLoaded ? <PlatformImage source={defaultSource} style={styles.fill} resizeMode={resizeMode} testID="eimage.default" /> : null}
       {uri ? (
         <Image
           source={{ uri }}

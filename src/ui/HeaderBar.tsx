@@ -26,9 +26,7 @@ export function HeaderBar({ title, onPressBack, showBackButton = false, backTitl
           testID="header.back"
           style={[styles.back, showBackButton && styles.backSquare]}
         >
-          {showBackButton ? (
-            <Image source={require('@/assets/images/back-white.png')} style={styles.arrow} resizeMode="contain" />
-          ) : null}
+          {showBackButton ? <Image source={require('@/assets/images/back-white.png')} style={styles.arrow} resizeMode="contain" /> : null}
           {backTitle ? <BoldText style={styles.backTitle}>{backTitle}</BoldText> : null}
         </Pressable>
       </View>

@@ -24,12 +24,7 @@ export const ScreenContainer = observer(function ScreenContainer(props: ScreenCo
   return (
     <View style={[styles.container, !props.title && [styles.statusBarGround, { paddingTop: top }], props.containerStyle]}>
       {props.title ? (
-        <HeaderBar
-          title={props.title}
-          showBackButton={props.showBackButton}
-          onPressBack={props.onPressBack}
-          backTitle={props.backTitle}
-        />
+        <HeaderBar title={props.title} showBackButton={props.showBackButton} onPressBack={props.onPressBack} backTitle={props.backTitle} />
       ) : null}
       <View style={[styles.body, props.style]}>{props.children}</View>
       {appLoading.loading ? <LoadingOverlay message={appLoading.message} /> : null}

@@ -38,11 +38,7 @@ export function ScrollContainer({ imageBack, onPressBack, onScroll, containerSty
     <View style={[styles.container, styles.statusBarGround, { paddingTop: top }, containerStyle]}>
       <StatusBar barStyle="light-content" backgroundColor={color.primary} translucent={false} />
       {/* 100 points more than the keyboard covers. */}
-      <KeyboardLift
-        style={styles.container}
-        keyboardVerticalOffset={100}
-        testID="scroll.keyboard"
-      >
+      <KeyboardLift style={styles.container} keyboardVerticalOffset={100} testID="scroll.keyboard">
         <ScrollView
           bounces={false}
           showsVerticalScrollIndicator={false}
@@ -53,18 +49,8 @@ export function ScrollContainer({ imageBack, onPressBack, onScroll, containerSty
           contentContainerStyle={[styles.content, backRow && styles.backRow, style]}
         >
           {children}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Quay lại"
-            testID="scroll.back"
-            onPress={onPressBack}
-            style={styles.back}
-          >
-            <Image
-              source={imageBack ?? require('@/assets/images/back-black.png')}
-              style={styles.backImage}
-              resizeMode="contain"
-            />
+          <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" testID="scroll.back" onPress={onPressBack} style={styles.back}>
+            <Image source={imageBack ?? require('@/assets/images/back-black.png')} style={styles.backImage} resizeMode="contain" />
           </Pressable>
         </ScrollView>
       </KeyboardLift>

@@ -41,9 +41,7 @@ export function TipPicker({ tips, value, hideImage = false, titleSize = 14, onCh
         {hideImage ? null : (
           <Image source={require('@/assets/images/tip-money.png')} style={styles.picture} resizeMode="contain" testID="tipPicker.picture" />
         )}
-        <BoldText style={[styles.title, { fontSize: titleSize, lineHeight: Math.round(titleSize * 1.5) }]}>
-          Thêm phí khích lệ tài xế
-        </BoldText>
+        <BoldText style={[styles.title, { fontSize: titleSize, lineHeight: Math.round(titleSize * 1.5) }]}>Thêm phí khích lệ tài xế</BoldText>
       </View>
       {rowsOf(tips).map((row, rowIndex) => (
         <View key={rowIndex} style={styles.row}>

@@ -6,8 +6,7 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   const keysA = Object.keys(a as object);
   const keysB = Object.keys(b as object);
   if (keysA.length !== keysB.length) return false;
-  return keysA.every((key) =>
-    Object.prototype.hasOwnProperty.call(b, key) &&
-    deepEqual((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  return keysA.every(
+    (key) => Object.prototype.hasOwnProperty.call(b, key) && deepEqual((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
   );
 }

@@ -40,7 +40,15 @@ describe(`screen frames on ${Platform.OS}`, () => {
   });
 
   it('a quick request keeps its fields above the keyboard and its button above the system’s bottom bar', async () => {
-    const field = { label: 'Số điện thoại', icon: null, value: '', onChangeText: jest.fn(), placeholder: '', accessibilityLabel: 'Số điện thoại', testID: 'quick.phone' };
+    const field = {
+      label: 'Số điện thoại',
+      icon: null,
+      value: '',
+      onChangeText: jest.fn(),
+      placeholder: '',
+      accessibilityLabel: 'Số điện thoại',
+      testID: 'quick.phone',
+    };
     await render(
       onPhone(
         <QuickRequestForm

@@ -16,7 +16,10 @@ export const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId
 /** Lays the view `testID` over the whole window, then opens a keyboard of `height` points over its foot. */
 export async function showKeyboard(testID: string, height = 300) {
   const { width, height: windowHeight } = phoneMetrics.frame;
-  await fireEvent(screen.getByTestId(testID), 'layout', { persist: () => undefined, nativeEvent: { layout: { x: 0, y: 0, width, height: windowHeight } } });
+  await fireEvent(screen.getByTestId(testID), 'layout', {
+    persist: () => undefined,
+    nativeEvent: { layout: { x: 0, y: 0, width, height: windowHeight } },
+  });
   // iOS announces the keyboard before it moves; Android after.
   await act(async () => {
     DeviceEventEmitter.emit(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', {

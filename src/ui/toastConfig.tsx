@@ -7,12 +7,8 @@ import { color, fontFamily, rem } from './theme';
 const textProps = { maxFontSizeMultiplier: 1, allowFontScaling: false } as const;
 
 export const appToastConfig: ToastConfig = {
-  error: (params) => (
-    <ErrorToast {...params} text1Props={textProps} text2Props={textProps} text1Style={styles.text1} text2Style={styles.text2} />
-  ),
-  info: (params) => (
-    <BaseToast {...params} text1Props={textProps} text2Props={textProps} text1Style={styles.text1} text2Style={styles.text2} />
-  ),
+  error: (params) => <ErrorToast {...params} text1Props={textProps} text2Props={textProps} text1Style={styles.text1} text2Style={styles.text2} />,
+  info: (params) => <BaseToast {...params} text1Props={textProps} text2Props={textProps} text1Style={styles.text1} text2Style={styles.text2} />,
 };
 
 const styles = StyleSheet.create({

@@ -101,7 +101,10 @@ describe('a booking', () => {
   it('keeps the orders as answered and tells watchers of each new list', async () => {
     const { api, store } = booking();
     const seen: number[][] = [];
-    const stop = reaction(() => store.orders.list, (list) => seen.push(list.map((order) => order.id)));
+    const stop = reaction(
+      () => store.orders.list,
+      (list) => seen.push(list.map((order) => order.id)),
+    );
     const first = { id: 1, store: { name: 'Quán' }, details: [{ id: 10 }] };
     api.findAll
       .mockResolvedValueOnce({ status: true, data: { data: [first], total: 2 } })
@@ -146,7 +149,11 @@ describe('the end of a session', () => {
 
 describe('tip choices', () => {
   it.each([
-    { name: 'the backend’s list', reply: () => Promise.resolve({ status: true, data: [{ money: 0 }, { money: 5000 }] }), tips: [{ money: 0 }, { money: 5000 }] },
+    {
+      name: 'the backend’s list',
+      reply: () => Promise.resolve({ status: true, data: [{ money: 0 }, { money: 5000 }] }),
+      tips: [{ money: 0 }, { money: 5000 }],
+    },
     { name: 'none when the call fails', reply: () => Promise.reject(new Error('down')), tips: [] },
   ])('$name', async ({ reply, tips }) => {
     (request as jest.Mock).mockImplementationOnce(reply);

@@ -103,10 +103,7 @@ export class OrderBooking<Draft extends DraftBase, Body, Order extends { id: Ord
   constructor(private readonly options: BookingOptions<Draft, Body, Order, EstimateReply>) {
     this.orderEstimate = options.emptyDraft();
     // The window is fixed when the app starts and never moves during the run.
-    this.orders = new OrderList<Order>(
-      (query) => options.api.findAll(query),
-      options.listQuery ?? firstListQuery(options.now ?? new Date()),
-    );
+    this.orders = new OrderList<Order>((query) => options.api.findAll(query), options.listQuery ?? firstListQuery(options.now ?? new Date()));
     onSessionEnd(() => this.forgetOrders());
     makeObservable(this, {
       orderEstimate: observable.ref,

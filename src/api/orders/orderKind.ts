@@ -63,25 +63,20 @@ export type RouteBooking = {
 };
 
 /** Rides and deliveries send their booking as `order`. */
-export const asOrder = <Booking,>(order: Booking) => ({ order });
+export const asOrder = <Booking>(order: Booking) => ({ order });
 
 /** Money every order record and booking carries; the customer pays the fare plus the tip. */
 export type OrderMoney = { moneyFinal?: number | null; encourageFee?: number | null };
 
-export const orderTotal = (money: OrderMoney | undefined | null): number =>
-  (money?.moneyFinal ?? 0) + (money?.encourageFee ?? 0);
+export const orderTotal = (money: OrderMoney | undefined | null): number => (money?.moneyFinal ?? 0) + (money?.encourageFee ?? 0);
 
 /**
  * The endpoint set of a kind, as thin typed calls. `toBody` wraps what the booking holds into the
  * request body (rides and deliveries send it as `order`, food sends its own record).
  */
-export function orderApi<Booking, Order, EstimateReply>(
-  endpoints: OrderEndpoints,
-  toBody: (booking: Booking) => unknown,
-) {
+export function orderApi<Booking, Order, EstimateReply>(endpoints: OrderEndpoints, toBody: (booking: Booking) => unknown) {
   return {
-    estimate: (booking: Booking) =>
-      request<Envelope<EstimateReply>>({ method: 'POST', path: endpoints.estimate, body: toBody(booking) }),
+    estimate: (booking: Booking) => request<Envelope<EstimateReply>>({ method: 'POST', path: endpoints.estimate, body: toBody(booking) }),
     create: (booking: Booking) => request<Envelope<Order>>({ method: 'POST', path: endpoints.create, body: toBody(booking) }),
     findAll: (query: OrderListQuery) => request<Envelope<Page<Order>>>({ path: endpoints.list, query }),
     findOne: (id: OrderId) => request<Envelope<Order>>({ path: endpoints.detail(id) }),

@@ -8,6 +8,14 @@ export function CancelButton({ onPress, testID }: { onPress: () => void; testID:
 }
 
 const styles = StyleSheet.create({
-  button: { ...sharedStyles.shadow, height: 50, borderRadius: 10, backgroundColor: color.primaryText, alignSelf: 'center', width: '90%', marginVertical: 16 },
+  button: {
+    ...sharedStyles.shadow,
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: color.primaryText,
+    alignSelf: 'center',
+    width: '90%',
+    marginVertical: 16,
+  },
   text: { color: color.white, textTransform: 'uppercase' },
 });
