@@ -6,7 +6,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { formater_round_vnd } from '@/api/helpers';
 import { priceRoute } from '@/state/routePrice';
-import { addHistoryToLocal } from '@/location';
+import { choosePlace } from '@/location';
 import { AddressSearchModal } from '@/location/AddressSearchModal';
 import { locationStore, type Place } from '@/location/locationStore';
 import MapView, { regionAround, ROUTE_PADDING, type AppMap } from '@/location/MapView';
@@ -217,14 +217,7 @@ function ShipInfo() {
   };
 
   const onPlaceChosen = async (place: Place) => {
-    if (isPickUpSearch) locationStore.setStart(place);
-    else locationStore.setEnd(place);
-    try {
-      await addHistoryToLocal(place);
-    } catch (error) {
-      // Remembering the place is a convenience: the booking goes on without it.
-      console.log('ERROR SAVE HISTORY', error);
-    }
+    await choosePlace(place, isPickUpSearch);
     if (hasPoint(place)) {
       mapRef.current?.animateToRegion(regionAround(place), 500);
     }

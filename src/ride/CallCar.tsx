@@ -8,7 +8,7 @@ import { formater_round_vnd } from '@/api/helpers';
 import { priceRoute } from '@/state/routePrice';
 import Navigation from '@/api/Navigation';
 import { AddressSearchModal } from '@/location/AddressSearchModal';
-import { addHistoryToLocal } from '@/location';
+import { choosePlace } from '@/location';
 import { PinSvg } from '@/location/MapIcons';
 import MapView, { ROUTE_PADDING, regionAround, type AppMap } from '@/location/MapView';
 import { locationStore, type Place } from '@/location/locationStore';
@@ -136,14 +136,7 @@ function CallCar() {
   };
 
   const onPlaceChosen = async (place: Place) => {
-    if (isPickUpSearch) locationStore.setStart(place);
-    else locationStore.setEnd(place);
-    try {
-      await addHistoryToLocal(place);
-    } catch (error) {
-      // The destination is set and priced; only the remembering failed, so the dialog closes anyway.
-      console.log('ERROR SAVE HISTORY', error);
-    }
+    await choosePlace(place, isPickUpSearch);
     setIsSearchOpen(false);
   };
 
