@@ -9,8 +9,8 @@ import type { Ready } from './browser';
 import { median } from './browser';
 import { asDriver, FIRST_CARD, GREETING, MENU, openShop, SHOP_LIST, tap, waitFor, waitGone, type DriverPage } from './journeys';
 import { customerWithOrders, signedInStorage } from './screens';
+import { CHROMIUM_ARGS, CHROMIUM_PATH } from '../e2e/support/chromium';
 
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const POSITION = { latitude: 10.0125, longitude: 105.0809 };
 export const CPU_SLOWDOWN = 4;
 // BENCH_INTERACTION_TRACES=<folder>: every span's performance trace written there, to see what its main thread did.
@@ -348,16 +348,7 @@ export async function measureInteractions(appUrl: string, blankUrl: string, runs
     untraced: new Map(steps.map((step) => [step.name, []])),
     blankUntraced: [],
   };
-  const browser = await launch({
-    executablePath: CHROMIUM,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS });
   try {
     for (let run = 0; run < runs; run++) {
       if (WITH_LIGHTHOUSE) {

@@ -8,10 +8,10 @@ import type { Page } from 'puppeteer';
 import { startServer } from '../server/app';
 import { asDriver, GREETING, journeys, openShop, waitFor, type Journey } from './journeys';
 import { customerWithOrders, signedInStorage } from './screens';
+import { CHROMIUM_PATH } from '../e2e/support/chromium';
 
 export type LeakResult = { journey: string; leaks: number; traces: string[] };
 
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const POSITION = { latitude: 10.0125, longitude: 105.0809 };
 // BENCH_LEAK_PROBE=1 plants a leak in every journey, to see that the search finds one where there is one.
 const PROBE = process.env.BENCH_LEAK_PROBE === '1';
@@ -26,7 +26,7 @@ async function leaksOf(url: string, journey: Journey, storage: Record<string, st
   const workDir = mkdtempSync(path.join(os.tmpdir(), 'kelvaro-memlab-'));
   try {
     const { leaks } = await run({
-      chromiumBinary: CHROMIUM,
+      chromiumBinary: CHROMIUM_PATH,
       workDir,
       // The warm-up loads the page without `beforeInitialPageLoad`, signed out, and waits for a greeting that never comes.
       skipWarmup: true,

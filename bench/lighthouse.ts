@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { median } from './browser';
+import { CHROMIUM_PATH } from '../e2e/support/chromium';
 
 const CLI = path.resolve(__dirname, '..', 'node_modules', 'lighthouse', 'cli', 'index.js');
 
@@ -19,7 +20,7 @@ function lighthouseOnce(url: string, out: string): Promise<LighthouseScore> {
     '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
     '--quiet',
   ];
-  const env = { ...process.env, CHROME_PATH: process.env.CHROMIUM_PATH || '/usr/bin/chromium' };
+  const env = { ...process.env, CHROME_PATH: CHROMIUM_PATH };
   return new Promise((resolve, reject) => {
     execFile(process.execPath, args, { env, timeout: 180_000, maxBuffer: 16 << 20 }, (error) => {
       if (error) return reject(error);

@@ -6,6 +6,7 @@ import { startServer, type RunningServer } from '../../server/app';
 import shell from '../../src/api/webShell.json';
 import { still, trackRequests } from './poll';
 import { SecretWatch } from './secretWatch';
+import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium';
 
 export { deviceIdOf } from '../../server/__tests__/testServer';
 
@@ -52,18 +53,7 @@ export async function startApp(
     appSettings: options.appSettings,
     otpResendSeconds: options.otpResendSeconds,
   });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS });
   const contexts: BrowserContext[] = [];
   const secretWatch = new SecretWatch();
   return {
