@@ -126,7 +126,11 @@ describe('food orders in the history', () => {
     // The courier's message never reaches this page (it would load the order again and hide the button).
     const { page } = await signedInPage(app, phone, { prepare: (context) => context.route('**/fcm/stream**', (route) => route.abort()) });
     await openHistory(page);
+    // The detail loads the order again as it opens; the courier moves only once that answer is in, or the
+    // screen would rightly show the courier and no button.
+    const detailLoaded = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(`/orderFood/${id}`));
     await page.getByTestId(`historyFood.order.${id}`).click();
+    await detailLoaded;
     await page.getByRole('button', { name: 'Hủy', exact: true }).waitFor();
 
     await courier('food', id, 'DELIVERING');
