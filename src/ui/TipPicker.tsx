@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { formater_round_vnd } from '@/api/helpers';
-import { useTipOptions } from '@/api/orders/tips';
+import { useTipOptions, type TipOption } from '@/api/orders/tips';
 import { AppText, BoldText } from './AppText';
 import { color, fontFamily, rem } from './theme';
 import { choiceKeys } from './linkKeys';
 
-export type TipOption = { money: number; [field: string]: unknown };
+export type { TipOption };
 
 export type TipPickerProps = {
   tips: readonly TipOption[];
