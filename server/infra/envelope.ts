@@ -1,6 +1,9 @@
+import fastJson, { type AnySchema } from 'fast-json-stringify';
 import type { FastifySerializerCompiler } from 'fastify';
+import type { FastifyRouteSchemaDef } from 'fastify/types/schema';
 import { ResponseSerializationError } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { zodToJsonSchema } from 'zod-to-json-schema';
 
 // Every reply of the API, success or failure, has this shape.
 export interface Envelope<T = unknown> {
@@ -52,3 +55,24 @@ export const checkedReplies: FastifySerializerCompiler<z.ZodTypeAny> =
     if (!result.success) throw new ResponseSerializationError(method, url, { cause: result.error });
     return JSON.stringify(data);
   };
+
+/**
+ * For a route whose speed is measured (the shop page): written by a serialiser compiled from the JSON Schema of
+ * the same zod schema, several times faster than parsing with zod and then JSON.stringify. It writes the fields in
+ * the schema's order and drops any other, so the schema names every field of the record in the record's order.
+ * What it checks: a missing field, or a number that is not one, throws; zod then names the fields at fault. A text
+ * or an enum of another value is written as text, as the schema types it, rather than refused.
+ */
+export function compiledReplies<RouteSchema>({ schema: routeSchema, method, url }: FastifyRouteSchemaDef<RouteSchema>) {
+  // Fastify types a route's own compiler with the whole route schema, though it hands it each response schema.
+  const schema = routeSchema as unknown as z.ZodTypeAny;
+  const write = fastJson(zodToJsonSchema(schema, { $refStrategy: 'none' }) as AnySchema);
+  return (data: unknown) => {
+    try {
+      return write(data);
+    } catch (error) {
+      const result = schema.safeParse(data);
+      throw result.success ? error : new ResponseSerializationError(method, url, { cause: result.error });
+    }
+  };
+}

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { findFoods, findMenus, findStore, findStores } from '../data/stores';
-import { answers, ApiFailure, ok } from '../infra/envelope';
+import { answers, ApiFailure, compiledReplies, ok } from '../infra/envelope';
 import { pageQuery, validate } from '../infra/validation';
 import { TEXT_LIMITS } from '../../src/api/wire';
 import { foods, menus, pageOf, store } from './replySchemas';
@@ -26,7 +26,8 @@ function existingStore(app: FastifyInstance, params: unknown) {
 
 export async function storeRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<ZodTypeProvider>();
-  app.get('/store', { schema: { response: answers(pageOf(store)) } }, async (request) => {
+  // The page the bench loads: its compiled serialiser rather than a parse by zod.
+  app.get('/store', { schema: { response: answers(pageOf(store)) }, serializerCompiler: compiledReplies }, async (request) => {
     return ok(findStores(app.db, validate(storeListQuery, request.query)));
   });
 
