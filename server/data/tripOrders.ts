@@ -35,8 +35,6 @@ export function quoteParcel(distanceKm: number): Required<Omit<TripQuote, 'money
   return { moneyDistance, moneyDiscount: 0, moneyFinal: moneyDistance, pricePerKm: PARCEL_TARIFF.pricePerKm };
 }
 
-export const quoteTrip = (kind: TripKind, distanceKm: number): TripQuote => (kind === 'transport' ? quoteRide(distanceKm) : quoteParcel(distanceKm));
-
 export interface NewTrip {
   type: TripType;
   phone: string;
