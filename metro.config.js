@@ -23,7 +23,7 @@ const sentryResolve = withSentry.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!withCrashReporting && /^@sentry(-internal)?\//.test(moduleName)) return { type: 'empty' };
   const resolution = sentryResolve(context, moduleName, platform);
-  return platform === 'web' ? forBrowsers(resolution, context, moduleName) : forPhones(resolution, context, moduleName);
+  return platform === 'web' ? forBrowsers(resolution) : forPhones(resolution, context, moduleName);
 };
 
 module.exports = config;

@@ -3,6 +3,7 @@ import { deviceIdOf, screenshot, signedInPage, startApp, type AppUnderTest } fro
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { eventually, openTab, signedUpPage, watchPosts } from './support/content';
 import { quiet } from './support/poll';
+import { checkA11y } from './support/a11y';
 
 let app: AppUnderTest;
 
@@ -133,6 +134,31 @@ describe('personal information', () => {
       { name: 'Phạm Thu Hà', dayOfBirth: '1995', gender: 'Nữ', email: '' },
     ]);
     await eventually(async () => (await customerOf(phone)).gender === 'Nữ');
+  });
+
+  it('closes the gender menu on Escape without a choice, gives the focus back to its picker, and picks by keyboard', async () => {
+    const { page } = await signedInPage(app, '0933000010');
+    const posts = watchPosts(page, UPDATE);
+    await openPersonalInfo(page);
+    const picker = page.getByTestId('userDetail.gender.picker');
+    const isFocused = () => picker.evaluate((node) => node === document.activeElement);
+    await picker.click();
+    await page.getByRole('menuitem', { name: 'Nữ' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+    expect(await isFocused()).toBe(true);
+    expect(posts).toEqual([]);
+
+    await page.keyboard.press('Enter');
+    await page.getByRole('menuitem', { name: 'Nữ' }).focus();
+    await page.keyboard.press('Enter');
+    await eventually(() => posts.length === 1);
+    expect(posts[0].customer).toMatchObject({ gender: 'Nữ' });
+    await page.getByRole('button', { name: 'Giới tính: Nữ' }).waitFor();
+
+    await picker.click();
+    await page.getByRole('menuitem', { name: 'Nam' }).waitFor();
+    await checkA11y(page, 'gender menu');
   });
 });
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Icon, type IconName } from '@/ui/icons';
-import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 import { BoldText, LightText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
+import { DropMenu, DropMenuItem } from '@/ui/DropMenu';
 import { EImage, type EImageSource } from '@/ui/EImage';
 import { color, fontFamily, rem } from '@/ui/theme';
 import { ArrowDown } from './ArrowDown';
@@ -76,16 +76,18 @@ export function InfoRow(props: InfoRowProps) {
       </LightText>
       <View style={styles.valueBox}>
         {isPicker ? (
-          <Menu opened={isMenuOpen} onBackdropPress={() => setIsMenuOpen(false)}>
-            <MenuTrigger
-              disabled={!showEdit}
-              onPress={() => setIsMenuOpen(true)}
-              customStyles={{ triggerWrapper: styles.pickerValue, triggerTouchable: openOnPressIn ? { onPressIn: () => setIsMenuOpen(true) } : undefined }}
-              accessibilityRole="button"
-              accessibilityLabel={`${data.title}: ${choice ? choice.name : placeholder}`}
-              testID={testID ? `${testID}.picker` : undefined}
-            >
-              {choice ? (
+          <DropMenu
+            isOpen={isMenuOpen}
+            onOpen={() => setIsMenuOpen(true)}
+            onClose={() => setIsMenuOpen(false)}
+            disabled={!showEdit}
+            openOnPressIn={openOnPressIn}
+            triggerStyle={styles.pickerValue}
+            accessibilityLabel={`${data.title}: ${choice ? choice.name : placeholder}`}
+            testID={testID ? `${testID}.picker` : undefined}
+            menuStyle={styles.menu}
+            trigger={
+              choice ? (
                 <>
                   <BoldText style={styles.value} numberOfLines={1}>
                     {choice.name}
@@ -96,26 +98,24 @@ export function InfoRow(props: InfoRowProps) {
                 <BoldText style={[styles.value, styles.placeholder]} numberOfLines={1}>
                   {placeholder}
                 </BoldText>
-              )}
-            </MenuTrigger>
-            <MenuOptions customStyles={{ optionsContainer: styles.menu }}>
-              <ScrollView style={styles.menuList} keyboardShouldPersistTaps="handled">
-                {arrPicker.map((item) => (
-                  <MenuOption
-                    key={String(item.id)}
-                    accessibilityRole="menuitem"
-                    accessibilityLabel={item.name}
-                    onSelect={() => {
-                      change(item.id);
-                      setIsMenuOpen(false);
-                    }}
-                  >
-                    <LightText style={styles.option}>{item.name}</LightText>
-                  </MenuOption>
-                ))}
-              </ScrollView>
-            </MenuOptions>
-          </Menu>
+              )
+            }
+          >
+            <ScrollView style={styles.menuList} keyboardShouldPersistTaps="handled">
+              {arrPicker.map((item) => (
+                <DropMenuItem
+                  key={String(item.id)}
+                  label={item.name}
+                  onPress={() => {
+                    change(item.id);
+                    setIsMenuOpen(false);
+                  }}
+                >
+                  <LightText style={styles.option}>{item.name}</LightText>
+                </DropMenuItem>
+              ))}
+            </ScrollView>
+          </DropMenu>
         ) : isButton ? (
           // Inside a row that is itself a button the value is only shown: a field there would be a control in a control.
           <BoldText style={styles.input} numberOfLines={1}>

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { MenuProvider } from 'react-native-popup-menu';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -62,9 +61,7 @@ export default function App({ onReady }: { onReady?: () => void }) {
         {/* The insets known at launch, so the first screen is laid out below the status bar at once. */}
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <GestureRoot style={styles.root}>
-            <MenuProvider>
-              <RootNavigator onReady={onReady} />
-            </MenuProvider>
+            <RootNavigator onReady={onReady} />
             <NotificationHost />
             <Toast config={toastConfig} />
             <AlertHost />
