@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   valueBox: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', marginLeft: rem(10) },
   pickerValue: { flexDirection: 'row', alignItems: 'center', paddingVertical: rem(8) },
   value: { fontFamily: fontFamily.bold, fontSize: rem(16), lineHeight: rem(24), color: color.black },
-  placeholder: { opacity: 0.5 },
+  placeholder: { color: color.placeholder },
   input: {
     alignSelf: 'stretch',
     textAlign: 'right',

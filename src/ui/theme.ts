@@ -24,8 +24,9 @@ export const color = {
   background: '#E9E9E9',
   second: '#5D646F',
   error: '#EF4F2A',
-  // The brand orange darkened (same hue) for small text, where the brand orange is too light to read on white and grey.
-  primaryText: '#C1330B',
+  // The brand orange darkened (same hue) for small text, where the brand orange is too light to read: dark enough
+  // for 4.5:1 on white, on grey and on the orange tint of an unread news row.
+  primaryText: '#B02F0A',
   // The ring around the control that has the keyboard's focus.
   focusRing: '#1A5FB4',
   divider: '#D9D9D9',
@@ -33,8 +34,8 @@ export const color = {
   black: '#000000',
   /** Body text of dialogs and notices. */
   text: '#333333',
-  /** An address not chosen yet. */
-  placeholder: '#9A9A9A',
+  /** Hint text: an address not chosen yet, an empty field or picker; the lightest grey with 4.5:1 on white. */
+  placeholder: '#767676',
   /** Struck-through prices, idle carousel dots. */
   muted: '#929292',
   /** A pressed row, a field that cannot be typed in. */
