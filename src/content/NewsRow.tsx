@@ -7,6 +7,8 @@ import { formatNewsDate } from './newsDate';
 import type { NewsItem } from './newsApi';
 
 const UNREAD_TINT = 'rgba(244,102,62,0.15)';
+// The app's small-text orange a shade darker, for 4.5:1 on the tint (on the grey behind the list).
+const UNREAD_LINK = '#B02F0A';
 const CONTENT_LINE_HEIGHT = rem(20);
 const FOLDED_LINES = 2;
 
@@ -45,7 +47,7 @@ export const NewsRow = memo(function NewsRow({ item, index }: { item: NewsItem; 
           </LightText>
         </View>
         {isLong ? (
-          <AppText style={styles.toggle} testID={`news.toggle.${index}`}>
+          <AppText style={[styles.toggle, !item.isRead && styles.unreadToggle]} testID={`news.toggle.${index}`}>
             {isExpanded ? 'Thu gọn' : 'Xem thêm'}
           </AppText>
         ) : null}
@@ -64,6 +66,7 @@ const styles = StyleSheet.create({
     borderBottomColor: color.divider,
   },
   unread: { backgroundColor: UNREAD_TINT },
+  unreadToggle: { color: UNREAD_LINK },
   picture: {
     width: rem(67),
     height: rem(67),

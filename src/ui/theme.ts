@@ -24,9 +24,8 @@ export const color = {
   background: '#E9E9E9',
   second: '#5D646F',
   error: '#EF4F2A',
-  // The brand orange darkened (same hue) for small text, where the brand orange is too light to read: dark enough
-  // for 4.5:1 on white, on grey and on the orange tint of an unread news row.
-  primaryText: '#B02F0A',
+  // The brand orange darkened (same hue) for small text, where the brand orange is too light to read on white and grey.
+  primaryText: '#C1330B',
   // The ring around the control that has the keyboard's focus.
   focusRing: '#1A5FB4',
   divider: '#D9D9D9',
