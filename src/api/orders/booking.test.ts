@@ -4,6 +4,7 @@ import { configureClient, request } from '@/api/client';
 import { endSession } from '@/api/sessionEnd';
 import { useTipOptions } from '.';
 import { OrderBooking, type DraftBase } from './booking';
+import { deferred } from '@/api/deferredTesting';
 
 jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), request: jest.fn() }));
 
@@ -12,12 +13,6 @@ const alert = jest.fn();
 configureClient({ getToken: () => null, onUnauthorized: jest.fn(), onLocked: jest.fn(), alert });
 
 type Order = { id: number };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 function booking() {
   const api = { estimate: jest.fn(), create: jest.fn(), createSimple: jest.fn(), findAll: jest.fn(), findOne: jest.fn(), cancel: jest.fn() };
