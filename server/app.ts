@@ -7,7 +7,8 @@ import { DEFAULT_SESSION_DAYS } from './data/auth';
 import { openDatabase, type Database } from './infra/db';
 import { startCourierAutopilot, type AutopilotSettings } from './data/courierAutopilot';
 import { installFaults } from './infra/faults';
-import { ApiFailure, failure } from './infra/envelope';
+import { ResponseSerializationError } from 'fastify-type-provider-zod';
+import { ApiFailure, checkedReplies, failure } from './infra/envelope';
 import { loggerOptions, logSecurityEvent } from './infra/logging';
 import { FieldRefusal } from './infra/validation';
 import { isApiPath, registerRoutes } from './routes';
@@ -177,6 +178,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
       return reply.code(error.statusCode).send(failure('Dữ liệu gửi lên không hợp lệ'));
     }
+    // A reply that drifted from what the app reads: the fields at fault, not the data, which may be a customer's.
+    if (error instanceof ResponseSerializationError) {
+      const fields = error.cause.issues.map((issue) => `${issue.path.join('.')}: ${issue.code}`);
+      request.log.error({ event: 'reply-off-schema', route: `${error.method} ${error.url}`, fields }, 'reply does not fit its schema');
+      return reply.code(500).send(failure('Lỗi máy chủ'));
+    }
     request.log.error({ err: error }, 'unexpected error');
     return reply.code(500).send(failure('Lỗi máy chủ'));
   });
@@ -186,6 +193,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return reply.code(404).send(failure('Không tìm thấy'));
   });
 
+  // Every reply with a response schema is checked against it before it goes out.
+  app.setSerializerCompiler(checkedReplies);
   registerWebApp(app, options.webRoot, options.appSettings);
   registerRoutes(app, { devMode: options.devMode ?? false });
   return app;

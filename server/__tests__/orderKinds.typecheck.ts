@@ -6,4 +6,6 @@ import { defineKind, food } from '../routes/orders';
 defineKind({ ...food, createBody: z.object({ note: z.string() }) });
 // @ts-expect-error nor may the estimate lose the order its distance is read from
 defineKind({ ...food, estimateBody: z.object({ storeId: z.number() }) });
+// @ts-expect-error nor may its reply schema ask for a field its orders do not have
+defineKind({ ...food, replies: { ...food.replies, order: z.object({ code: z.string() }) } });
 defineKind({ ...food });

@@ -218,7 +218,8 @@ export function findFoods(db: Database, storeId: number) {
     ingredient: food.ingredient,
     originPrice: food.origin_price,
     finalPrice: food.final_price,
-    menuFood: food.menu_id === null ? null : { id: food.menu_id, name: food.menu_name },
+    // The menu is set to null when it is deleted, so an id always comes with its name.
+    menuFood: food.menu_id === null || food.menu_name === null ? null : { id: food.menu_id, name: food.menu_name },
     foodGalleries: galleries.filter((gallery) => gallery.food_id === food.id).map((gallery) => ({ id: gallery.id, thumbnail: gallery.thumbnail })),
   }));
 }

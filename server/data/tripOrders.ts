@@ -35,8 +35,6 @@ export function quoteParcel(distanceKm: number): Required<Omit<TripQuote, 'money
   return { moneyDistance, moneyDiscount: 0, moneyFinal: moneyDistance, pricePerKm: PARCEL_TARIFF.pricePerKm };
 }
 
-export const quoteTrip = (kind: TripKind, distanceKm: number): TripQuote => (kind === 'transport' ? quoteRide(distanceKm) : quoteParcel(distanceKm));
-
 export interface NewTrip {
   type: TripType;
   phone: string;
@@ -66,6 +64,9 @@ export interface TripOrder extends NewTrip {
   dateUpdated: number;
   driver?: Driver;
 }
+
+/** A delivery's record also carries its code and what to buy (empty for a ride to be had). */
+export type TripRecord<K extends TripKind = TripKind> = K extends 'delivery' ? TripOrder & { code: string; detail: string } : TripOrder;
 
 const COMMON_COLUMNS = {
   type: 'type',
@@ -111,7 +112,7 @@ const TABLES: Record<TripKind, TripTable> = {
 
 type TripRow = Record<string, unknown> & { id: number; status: OrderStatus; date_created: number; date_updated: number };
 
-function toRecord(kind: TripKind, row: TripRow): TripOrder {
+function toRecord<K extends TripKind>(kind: K, row: TripRow): TripRecord<K> {
   const { columns } = TABLES[kind];
   const record: Record<string, unknown> = { id: row.id, status: row.status, dateCreated: row.date_created, dateUpdated: row.date_updated };
   if (kind === 'delivery') record.code = row.code;
@@ -124,10 +125,10 @@ function toRecord(kind: TripKind, row: TripRow): TripOrder {
       avatar: row.driver_avatar ?? '',
     };
   }
-  return record as unknown as TripOrder;
+  return record as unknown as TripRecord<K>;
 }
 
-export function insertTrip(db: Database, kind: TripKind, customerId: number, trip: NewTrip, now: number): TripOrder {
+export function insertTrip<K extends TripKind>(db: Database, kind: K, customerId: number, trip: NewTrip, now: number): TripRecord<K> {
   const { table, columns, code } = TABLES[kind];
   const fields = Object.keys(columns);
   const values = Object.fromEntries(fields.map((field) => [field, (trip as unknown as Record<string, unknown>)[field] ?? defaultOf(field)]));
@@ -149,7 +150,7 @@ export function insertTrip(db: Database, kind: TripKind, customerId: number, tri
 const defaultOf = (field: string) => (field === 'detail' ? '' : field.startsWith('money') ? 0 : null);
 
 /** One trip of this customer; another customer's trip is as unknown as a missing one. */
-export function findTrip(db: Database, kind: TripKind, customerId: number, id: number): TripOrder | undefined {
+export function findTrip<K extends TripKind>(db: Database, kind: K, customerId: number, id: number): TripRecord<K> | undefined {
   const row = statement(db, `${TABLES[kind].select} WHERE o.id = ? AND o.customer_id = ?`).get(id, customerId) as TripRow | undefined;
   return row ? toRecord(kind, row) : undefined;
 }
@@ -162,7 +163,7 @@ export interface TripListQuery {
   until: number;
 }
 
-export function listTrips(db: Database, kind: TripKind, customerId: number, query: TripListQuery): { data: TripOrder[]; total: number } {
+export function listTrips<K extends TripKind>(db: Database, kind: K, customerId: number, query: TripListQuery): { data: TripRecord<K>[]; total: number } {
   const { table, select } = TABLES[kind];
   const where = 'o.customer_id = ? AND o.date_created >= ? AND o.date_created < ?';
   const { total } = statement(db, `SELECT count(*) AS total FROM ${table} o WHERE ${where}`).get(customerId, query.from, query.until) as {

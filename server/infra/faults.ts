@@ -61,10 +61,11 @@ function breakReply(mode: FaultMode, request: FastifyRequest, reply: FastifyRepl
       return reply.code(200).type('application/json').send('{"status": true, "data": [');
     case 'empty':
       return reply.code(200).type('application/json').send('');
+    // Written past the route's response schema, which would turn these deliberately wrong answers into a 500.
     case 'wrongtype':
-      return reply.code(200).send({ status: true, data: 'không phải danh sách', message: '' });
+      return reply.code(200).serializer(JSON.stringify).send({ status: true, data: 'không phải danh sách', message: '' });
     case 'refuse':
-      return reply.code(200).send({ code: 'ERROR', message: 'Dịch vụ bản đồ từ chối yêu cầu' });
+      return reply.code(200).serializer(JSON.stringify).send({ code: 'ERROR', message: 'Dịch vụ bản đồ từ chối yêu cầu' });
   }
 }
 

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { accountAttempts } from '../infra/attempts';
 import {
@@ -24,10 +25,11 @@ import {
 } from '../data/customers';
 import { consumeCode, issueCode } from '../data/otp';
 import { hashPassword, verifyPassword } from '../data/passwords';
-import { ApiFailure, ok } from '../infra/envelope';
+import { answers, ApiFailure, ok } from '../infra/envelope';
 import { cleanLine } from '../infra/text';
 import { MIN_PASSWORD_LENGTH, objectBody, PASSWORD_TOO_SHORT_MESSAGE, validate } from '../infra/validation';
 import { TEXT_LIMITS } from '../../src/api/wire';
+import { area, customer, nothing, passwordSet, phoneExist, token } from './replySchemas';
 
 const PHONE = /^0\d{9}$/;
 
@@ -119,12 +121,15 @@ const header = (value: string | string[] | undefined) => (typeof value === 'stri
 const RESET_ALPHABET = 'abcdefghjkmnpqrstuvwxyz23456789';
 const randomResetPassword = () => Array.from({ length: 10 }, () => RESET_ALPHABET[crypto.randomInt(RESET_ALPHABET.length)]).join('');
 
-export async function accountRoutes(app: FastifyInstance, options: { devMode?: boolean }): Promise<void> {
-  const attempts = accountAttempts(app, app.limits);
+export async function accountRoutes(fastify: FastifyInstance, options: { devMode?: boolean }): Promise<void> {
+  const app = fastify.withTypeProvider<ZodTypeProvider>();
+  const attempts = accountAttempts(fastify, app.limits);
+  const tokenReply = { response: answers(token) };
+  const noData = { response: answers(nothing) };
 
-  app.get('/area', async () => ok({ areas: listAreas(app.db) }));
+  app.get('/area', { schema: { response: answers(z.object({ areas: z.array(area) })) } }, async () => ok({ areas: listAreas(app.db) }));
 
-  app.get('/:phone/exist', async (request) => {
+  app.get('/:phone/exist', { schema: { response: answers(phoneExist) } }, async (request) => {
     const { phone } = validate(phoneParams, request.params);
     const number = checkPhone(phone);
     const deviceId = header(request.headers.deviceid);
@@ -139,7 +144,7 @@ export async function accountRoutes(app: FastifyInstance, options: { devMode?: b
     });
   });
 
-  app.post('/login', async (request) => {
+  app.post('/login', { schema: tokenReply }, async (request) => {
     const body = validate(loginBody, request.body);
     refuseLockedDevice(app.db, body.deviceId);
     attempts.lookup(request);
@@ -156,7 +161,7 @@ export async function accountRoutes(app: FastifyInstance, options: { devMode?: b
     });
   });
 
-  app.post('/signup', async (request) => {
+  app.post('/signup', { schema: tokenReply }, async (request) => {
     const body = validate(signupBody, request.body);
     refuseLockedDevice(app.db, body.deviceId);
     const phone = checkPhone(body.customer.phone);
@@ -186,7 +191,7 @@ export async function accountRoutes(app: FastifyInstance, options: { devMode?: b
     return ok({ token: createSession(app.db, created, { deviceId: body.deviceId }) }, 'Đăng ký thành công');
   });
 
-  app.get('/myself/info', { preHandler: requireCustomer }, async (request) => {
+  app.get('/myself/info', { preHandler: requireCustomer, schema: { response: answers(customer) } }, async (request) => {
     const fcmToken = header(request.headers.fcmtoken);
     const deviceId = header(request.headers.deviceid);
     refuseLockedDevice(app.db, deviceId);
@@ -198,7 +203,7 @@ export async function accountRoutes(app: FastifyInstance, options: { devMode?: b
     return ok(toCustomerRecord(app.db, customer));
   });
 
-  app.post('/myself/update', { preHandler: requireCustomer }, async (request) => {
+  app.post('/myself/update', { preHandler: requireCustomer, schema: noData }, async (request) => {
     const body = validate(updateBody, request.body);
     if (body.customerId !== request.session.customerId) throw new ApiFailure(400, 'Không thể cập nhật thông tin của tài khoản khác');
     const { name, dayOfBirth, gender, email } = body.customer;
@@ -214,13 +219,13 @@ export async function accountRoutes(app: FastifyInstance, options: { devMode?: b
     return ok({}, 'Cập nhật thành công');
   });
 
-  app.post('/logout', { preHandler: requireCustomer }, async (request) => {
+  app.post('/logout', { preHandler: requireCustomer, schema: noData }, async (request) => {
     validate(logoutBody, request.body);
     deleteSession(app.db, String(request.headers.token));
     return ok({}, 'Đăng xuất thành công');
   });
 
-  app.get('/otp', async (request) => {
+  app.get('/otp', { schema: noData }, async (request) => {
     const { phone } = validate(otpQuery, request.query);
     checkPhone(phone);
     attempts.lookup(request);
@@ -234,7 +239,7 @@ export async function accountRoutes(app: FastifyInstance, options: { devMode?: b
     return ok({}, 'Mã xác thực đã được gửi đến số điện thoại của bạn');
   });
 
-  app.post('/:phone/password', async (request) => {
+  app.post('/:phone/password', { schema: { response: answers(passwordSet) } }, async (request) => {
     const { phone } = validate(phoneParams, request.params);
     checkPhone(phone);
     const raw = validate(objectBody, request.body);

@@ -1,11 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { CONTENT_TYPES, findContentDefine } from '../data/contentDefines';
 import { listNotifications, markNotificationRead } from '../data/notifications';
-import { ApiFailure, ok } from '../infra/envelope';
+import { answers, ApiFailure, ok } from '../infra/envelope';
 import { pageQuery, validate } from '../infra/validation';
+import { contentPage, notificationRead, notifications } from './replySchemas';
 
 const MEDIA_ROOT = path.resolve(__dirname, '..', 'media');
 
@@ -15,25 +17,27 @@ const contentQuery = z.object({ type: z.enum(CONTENT_TYPES) });
 // Only plain file names of our own pictures, never a path.
 const pictureParams = z.object({ name: z.string().regex(/^[a-z0-9-]+\.png$/) });
 
-export async function notificationRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/notification', async (request) => {
+export async function notificationRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<ZodTypeProvider>();
+  app.get('/notification', { schema: { response: answers(notifications) } }, async (request) => {
     const { page, limit } = validate(notificationQuery, request.query);
     const { notifications, total } = listNotifications(app.db, request.session.customerId, page, limit);
     return ok({ notifications, total, page, limit });
   });
 
-  app.post('/notification/:id/read', async (request) => {
+  app.post('/notification/:id/read', { schema: { response: answers(notificationRead) } }, async (request) => {
     const { id } = validate(notificationParams, request.params);
     if (!markNotificationRead(app.db, request.session.customerId, id)) {
       throw new ApiFailure(404, 'Không tìm thấy thông báo');
     }
-    return ok({ id, isRead: true });
+    return ok({ id, isRead: true as const });
   });
 }
 
-export async function contentRoutes(app: FastifyInstance): Promise<void> {
+export async function contentRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<ZodTypeProvider>();
   // Information pages are public: the terms can be read before signing in.
-  app.get('/contentDefine', async (request) => {
+  app.get('/contentDefine', { schema: { response: answers(contentPage) } }, async (request) => {
     const { type } = validate(contentQuery, request.query);
     const page = findContentDefine(app.db, type);
     if (!page) throw new ApiFailure(404, 'Nội dung chưa được cập nhật');

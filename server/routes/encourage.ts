@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { listTips } from '../data/encourages';
-import { ok } from '../infra/envelope';
+import { answers, ok } from '../infra/envelope';
+import { tips } from './replySchemas';
 
-export async function encourageRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/encourage', async () => ok(listTips(app.db)));
+export async function encourageRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<ZodTypeProvider>();
+  app.get('/encourage', { schema: { response: answers(tips) } }, async () => ok(listTips(app.db)));
 }

@@ -1,13 +1,14 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { isOfferedTip } from '../data/encourages';
 import { cancelOrder, createOrder, findOrder, listOrders, priceLines, workOutMoney } from '../data/orderFoods';
 import { notifyOrderStatus } from '../data/push';
 import { findStore } from '../data/stores';
-import { cancelTrip, findTrip, insertTrip, listTrips, quoteTrip, type TripKind } from '../data/tripOrders';
+import { cancelTrip, findTrip, insertTrip, listTrips, quoteParcel, quoteRide, type TripKind, type TripQuote } from '../data/tripOrders';
 import { bucketStore, perHour, tooManyRequests } from '../infra/buckets';
-import { ApiFailure, ok } from '../infra/envelope';
+import { answers, ApiFailure, ok } from '../infra/envelope';
 import type { LatLon } from '../maps/geo';
 import {
   address,
@@ -23,38 +24,46 @@ import {
   windowQuery,
 } from './orderSchemas';
 import { pageQuery, phoneVN, refusal, validate } from '../infra/validation';
+import { cancelled, deliveryEstimate, deliveryRecord, foodEstimate, foodRecord, pageOf, rideEstimate, rideRecord } from './replySchemas';
 
 // The life every order kind shares (estimate, create, list, detail, cancel), written once;
 // each kind says what its requests hold and how it prices and keeps them.
 
 import type { OrderKindName as OrderKind } from '../../src/api/wire';
 
-interface Placed {
-  id: number;
-}
-
 type Messages = { created: string; cancelled: string; notFound: string; notCancellable: string };
 
+/** What a kind answers, as the app reads it: schemas that take its estimate and its order record. */
+type Replies<Estimated, Order> = { estimate: z.ZodType<unknown, z.ZodTypeDef, Estimated>; order: z.ZodType<unknown, z.ZodTypeDef, Order> };
+
 /**
- * One kind's requests and how it keeps them. Every handler takes what its schema parses to, so a schema and the
- * code that reads it cannot drift apart unnoticed. Handlers are properties, not methods, so their parameters are
- * checked strictly.
+ * One kind's requests, replies and how it keeps them. Every handler takes what its request schema parses to and
+ * returns what its reply schema takes, so a schema and the code on either side of it cannot drift apart
+ * unnoticed. Handlers are properties, not methods, so their parameters are checked strictly.
  */
-interface OrderKindRoutes<Estimate extends z.ZodTypeAny, Create extends z.ZodTypeAny, Query extends z.ZodTypeAny, Simple extends z.ZodTypeAny> {
+interface OrderKindRoutes<
+  Estimate extends z.ZodTypeAny,
+  Create extends z.ZodTypeAny,
+  Query extends z.ZodTypeAny,
+  Simple extends z.ZodTypeAny,
+  Estimated,
+  Order,
+> {
   path: string;
   estimateBody: Estimate;
   createBody: Create;
+  replies: Replies<Estimated, Order>;
   // The two ends of the trip the fee is for, to check the declared distance against.
   ends: (db: Database, body: z.output<Estimate> | z.output<Create>) => [LatLon, LatLon];
   distance: (body: z.output<Estimate> | z.output<Create>) => number;
   tip: (body: z.output<Create>) => number;
-  estimate: (db: Database, body: z.output<Estimate>) => object;
-  create: (db: Database, customerId: number, body: z.output<Create>) => Placed;
+  estimate: (db: Database, body: z.output<Estimate>) => Estimated;
+  create: (db: Database, customerId: number, body: z.output<Create>) => Order;
   // A request the courier calls back about: no route, no fee.
-  simple?: { body: Simple; create: (db: Database, customerId: number, body: z.output<Simple>) => Placed };
+  simple?: { body: Simple; create: (db: Database, customerId: number, body: z.output<Simple>) => Order };
   listQuery: Query;
-  list: (db: Database, customerId: number, query: z.output<Query>) => { data: unknown[]; total: number };
-  find: (db: Database, customerId: number, id: number) => Placed | undefined;
+  list: (db: Database, customerId: number, query: z.output<Query>) => { data: Order[]; total: number };
+  find: (db: Database, customerId: number, id: number) => Order | undefined;
   cancel: (db: Database, customerId: number, id: number) => boolean;
   messages: Messages;
 }
@@ -64,8 +73,10 @@ export function defineKind<
   Estimate extends z.ZodTypeAny,
   Create extends z.ZodTypeAny,
   Query extends z.ZodTypeAny,
+  Estimated,
+  Order,
   Simple extends z.ZodTypeAny = z.ZodNever,
->(kind: OrderKindRoutes<Estimate, Create, Query, Simple>) {
+>(kind: OrderKindRoutes<Estimate, Create, Query, Simple, Estimated, Order>) {
   return kind;
 }
 
@@ -118,6 +129,7 @@ export const food = defineKind({
   path: 'orderFood',
   estimateBody: foodBody,
   createBody: foodCreateBody,
+  replies: { estimate: foodEstimate, order: foodRecord },
   ends(db, body) {
     const shop = findStore(db, body.storeId);
     if (!shop) throw new ApiFailure(404, 'Không tìm thấy cửa hàng');
@@ -203,44 +215,65 @@ const UNPRICED = {
 
 type SimpleTrip = { phone: string; startAddress: string; endAddress: string; detail?: string };
 
-function tripRoutes(kind: TripKind, path: string, simpleOrder: z.ZodType<SimpleTrip, z.ZodTypeDef, unknown>, messages: Messages) {
-  return defineKind({
+type TripEstimate = z.output<typeof tripEstimateBody>;
+type TripCreate = z.output<typeof tripBody>;
+
+/**
+ * What rides and deliveries share. Each kind adds its reply schemas where its record type is known, so
+ * `defineKind` checks that kind's records against them.
+ */
+function tripRoutes<K extends TripKind, Simple extends z.ZodType<SimpleTrip, z.ZodTypeDef, unknown>, Quote extends TripQuote>(
+  kind: K,
+  path: string,
+  simpleOrder: Simple,
+  quote: (distanceKm: number) => Quote,
+  messages: Messages,
+) {
+  return {
     path,
     estimateBody: tripEstimateBody,
     createBody: tripBody,
-    ends: (_db, { order }) => [
+    ends: (_db: Database, { order }: TripEstimate): [LatLon, LatLon] => [
       [order.startLat, order.startLong],
       [order.endLat, order.endLong],
     ],
-    distance: ({ order }) => order.distance,
-    tip: ({ order }) => order.encourageFee,
-    estimate: (_db, { order }) => quoteTrip(kind, order.distance),
-    create: (db, customerId, { order }) => insertTrip(db, kind, customerId, { ...order, type: 'NORMAL', ...quoteTrip(kind, order.distance) }, now()),
+    distance: ({ order }: TripEstimate) => order.distance,
+    tip: ({ order }: TripCreate) => order.encourageFee,
+    estimate: (_db: Database, { order }: TripEstimate) => quote(order.distance),
+    create: (db: Database, customerId: number, { order }: TripCreate) =>
+      insertTrip(db, kind, customerId, { ...order, type: 'NORMAL', ...quote(order.distance) }, now()),
     simple: {
       body: z.object({ order: simpleOrder }),
-      create: (db, customerId, { order }) => insertTrip(db, kind, customerId, { ...order, type: 'SIMPLE', ...UNPRICED }, now()),
+      create: (db: Database, customerId: number, { order }: { order: SimpleTrip }) =>
+        insertTrip(db, kind, customerId, { ...order, type: 'SIMPLE', ...UNPRICED }, now()),
     },
     listQuery: windowQuery,
-    list: (db, customerId, query) => listTrips(db, kind, customerId, query),
-    find: (db, customerId, id) => findTrip(db, kind, customerId, id),
-    cancel: (db, customerId, id) => cancelTrip(db, kind, customerId, id, now()),
+    list: (db: Database, customerId: number, query: z.output<typeof windowQuery>) => listTrips(db, kind, customerId, query),
+    find: (db: Database, customerId: number, id: number) => findTrip(db, kind, customerId, id),
+    cancel: (db: Database, customerId: number, id: number) => cancelTrip(db, kind, customerId, id, now()),
     messages,
-  });
+  };
 }
 
 export const ORDER_KIND_ROUTES = {
   food,
-  transport: tripRoutes('transport', 'orderTransport', z.object(simpleTrip), {
-    created: 'Đặt xe thành công',
-    cancelled: 'Đã huỷ chuyến xe',
-    notFound: 'Không tìm thấy chuyến xe',
-    notCancellable: 'Chỉ huỷ được chuyến xe đang chờ tài xế nhận',
+  transport: defineKind({
+    ...tripRoutes('transport', 'orderTransport', z.object(simpleTrip), quoteRide, {
+      created: 'Đặt xe thành công',
+      cancelled: 'Đã huỷ chuyến xe',
+      notFound: 'Không tìm thấy chuyến xe',
+      notCancellable: 'Chỉ huỷ được chuyến xe đang chờ tài xế nhận',
+    }),
+    replies: { estimate: rideEstimate, order: rideRecord },
   }),
-  delivery: tripRoutes('delivery', 'orderDelivery', z.object({ ...simpleTrip, detail: freeText(TEXT_LIMITS.detail) }), {
-    created: 'Đặt đơn thành công',
-    cancelled: 'Đã huỷ đơn',
-    notFound: 'Không tìm thấy đơn hàng',
-    notCancellable: 'Chỉ huỷ được đơn đang chờ shipper nhận',
+  delivery: defineKind({
+    ...tripRoutes('delivery', 'orderDelivery', z.object({ ...simpleTrip, detail: freeText(TEXT_LIMITS.detail) }), quoteParcel, {
+      created: 'Đặt đơn thành công',
+      cancelled: 'Đã huỷ đơn',
+      notFound: 'Không tìm thấy đơn hàng',
+      notCancellable: 'Chỉ huỷ được đơn đang chờ shipper nhận',
+    }),
+    replies: { estimate: deliveryEstimate, order: deliveryRecord },
   }),
 } satisfies Record<OrderKind, unknown>;
 
@@ -261,11 +294,17 @@ export function orderRoutes(kind: OrderKind): FastifyPluginAsync {
   }
 }
 
-function kindRoutes<Estimate extends z.ZodTypeAny, Create extends z.ZodTypeAny, Query extends z.ZodTypeAny, Simple extends z.ZodTypeAny>(
+function kindRoutes<Estimate extends z.ZodTypeAny, Create extends z.ZodTypeAny, Query extends z.ZodTypeAny, Simple extends z.ZodTypeAny, Estimated, Order>(
   kind: OrderKind,
-  orders: OrderKindRoutes<Estimate, Create, Query, Simple>,
+  orders: OrderKindRoutes<Estimate, Create, Query, Simple, Estimated, Order>,
 ): FastifyPluginAsync {
-  const { path, messages } = orders;
+  const { path, messages, replies } = orders;
+  const schemas = {
+    estimate: { response: answers(replies.estimate) },
+    order: { response: answers(replies.order) },
+    list: { response: answers(pageOf(replies.order)) },
+    cancel: { response: answers(cancelled) },
+  };
 
   // The fee is only as good as its distance: checked against the trip's ends before any pricing.
   const priced = <Schema extends Estimate | Create>(db: Database, schema: Schema, input: unknown): z.output<Schema> => {
@@ -275,7 +314,8 @@ function kindRoutes<Estimate extends z.ZodTypeAny, Create extends z.ZodTypeAny, 
     return body;
   };
 
-  return async (app: FastifyInstance) => {
+  return async (fastify: FastifyInstance) => {
+    const app = fastify.withTypeProvider<ZodTypeProvider>();
     // One allowance for the orders of every kind: the bucket's name is the same in each kind's routes.
     const buckets = bucketStore(app.db);
     const creates = perHour('orders-customer', app.limits.ordersPerCustomerHour);
@@ -291,9 +331,11 @@ function kindRoutes<Estimate extends z.ZodTypeAny, Create extends z.ZodTypeAny, 
       }
     };
 
-    app.post(`/${path}/estimate`, async (request) => ok(orders.estimate(app.db, priced(app.db, orders.estimateBody, request.body))));
+    app.post(`/${path}/estimate`, { schema: schemas.estimate }, async (request) =>
+      ok(orders.estimate(app.db, priced(app.db, orders.estimateBody, request.body))),
+    );
 
-    app.post(`/${path}`, async (request) => {
+    app.post(`/${path}`, { schema: schemas.order }, async (request) => {
       const body = priced(app.db, orders.createBody, request.body);
       checkTip(app.db, orders.tip(body));
       return ok(
@@ -304,7 +346,7 @@ function kindRoutes<Estimate extends z.ZodTypeAny, Create extends z.ZodTypeAny, 
 
     const simple = orders.simple;
     if (simple) {
-      app.post(`/${path}/simple`, async (request) => {
+      app.post(`/${path}/simple`, { schema: schemas.order }, async (request) => {
         const body = validate(simple.body, request.body);
         return ok(
           placing(request.session.customerId, () => simple.create(app.db, request.session.customerId, body)),
@@ -313,16 +355,18 @@ function kindRoutes<Estimate extends z.ZodTypeAny, Create extends z.ZodTypeAny, 
       });
     }
 
-    app.get(`/${path}`, async (request) => ok(orders.list(app.db, request.session.customerId, validate(orders.listQuery, request.query))));
+    app.get(`/${path}`, { schema: schemas.list }, async (request) =>
+      ok(orders.list(app.db, request.session.customerId, validate(orders.listQuery, request.query))),
+    );
 
-    app.get(`/${path}/:id`, async (request) => {
+    app.get(`/${path}/:id`, { schema: schemas.order }, async (request) => {
       const { id } = validate(orderIdParams, request.params);
       const order = orders.find(app.db, request.session.customerId, id);
       if (!order) throw new ApiFailure(404, messages.notFound);
       return ok(order);
     });
 
-    app.post(`/${path}/:id/cancel`, async (request) => {
+    app.post(`/${path}/:id/cancel`, { schema: schemas.cancel }, async (request) => {
       const { id } = validate(orderIdParams, request.params);
       const customerId = request.session.customerId;
       if (!orders.find(app.db, customerId, id)) throw new ApiFailure(404, messages.notFound);

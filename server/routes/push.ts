@@ -1,11 +1,13 @@
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { requireCustomer } from '../data/auth';
 import { deviceCustomer, isRegisteredDevice, lastMessageId, messagesAfter, pushHub, registerDevice, type SentMessage } from '../data/push';
-import { ApiFailure, ok } from '../infra/envelope';
+import { answers, ApiFailure, ok } from '../infra/envelope';
 import { validate } from '../infra/validation';
 import { onOtherWorkers } from '../infra/workerLink';
+import { pushDevice } from './replySchemas';
 
 // The push stand-in under its own base address, as FCM is for the real app: a browser gets a device token here
 // and reads that device's messages as server-sent events while the page is open.
@@ -21,7 +23,8 @@ function writeEvent(raw: ServerResponse, sent: SentMessage) {
   raw.write(`id: ${sent.id}\nevent: message\ndata: ${JSON.stringify(sent.message)}\n\n`);
 }
 
-export async function pushRoutes(app: FastifyInstance): Promise<void> {
+export async function pushRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<ZodTypeProvider>();
   const openStreams = new Set<ServerResponse>();
   const streamsByCustomer = new Map<number | string, number>();
   // Messages stored by the other worker processes of this server wake the streams held here.
@@ -33,7 +36,7 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // Only a signed-in customer's page gets a device token: the stand-in is no open service.
-  app.post('/register', { preHandler: requireCustomer }, async (request) => {
+  app.post('/register', { preHandler: requireCustomer, schema: { response: answers(pushDevice) } }, async (request) => {
     const { token } = validate(registerBody, request.body ?? {});
     return ok({ token: registerDevice(app.db, request.session.customerId, token) });
   });
