@@ -11,8 +11,11 @@ const fonts = path.join(root, 'src', 'assets', 'fonts', 'full');
 export const fontFaces = `@font-face { font-family: bold; src: url(file://${fonts}/BeVietnamPro_700Bold.ttf); }
 @font-face { font-family: light; src: url(file://${fonts}/BeVietnamPro_300Light.ttf); }`;
 
-/** Writes each [file, html] as a PNG the size its html, body rule names; the page goes through a scratch file. */
-export async function renderPictures(pictures, scratchName, outRoot = root) {
+/**
+ * Writes each [file, html] as a PNG the size its html, body rule names; the page goes through a scratch file.
+ * `transparent`: what the page leaves unpainted stays clear instead of white (icons drawn over other things).
+ */
+export async function renderPictures(pictures, scratchName, outRoot = root, { transparent = false } = {}) {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--allow-file-access-from-files', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
@@ -26,7 +29,7 @@ export async function renderPictures(pictures, scratchName, outRoot = root) {
     await tab.goto(`file://${htmlFile}`);
     await tab.evaluate(() => document.fonts.ready);
     mkdirSync(path.dirname(path.join(outRoot, file)), { recursive: true });
-    await tab.screenshot({ path: path.join(outRoot, file) });
+    await tab.screenshot({ path: path.join(outRoot, file), omitBackground: transparent });
     rmSync(htmlFile);
     console.log(file);
   }

@@ -6,7 +6,7 @@ import { BoldText, LightText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { EImage, type EImageSource } from '@/ui/EImage';
 import { color, fontFamily, rem } from '@/ui/theme';
-import { ArrowDownSvg } from './ArrowDownSvg';
+import { ArrowDown } from './ArrowDown';
 
 export type InfoRowData = {
   /** A picture, or an icon the app draws. */
@@ -90,7 +90,7 @@ export function InfoRow(props: InfoRowProps) {
                   <BoldText style={styles.value} numberOfLines={1}>
                     {choice.name}
                   </BoldText>
-                  <ArrowDownSvg size={20} />
+                  <ArrowDown size={20} />
                 </>
               ) : (
                 <BoldText style={[styles.value, styles.placeholder]} numberOfLines={1}>

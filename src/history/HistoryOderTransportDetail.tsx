@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import Navigation from '@/api/Navigation';
 import { decodeDirection, formater_round_vnd } from '@/api/helpers';
 import MapView, { ROUTE_PADDING, type AppMap, type MapPoint } from '@/location/MapView';
-import { PinSvg, StartMarkerSvg } from '@/location/MapIcons';
+import { PinIcon, StartMarkerIcon } from '@/location/MapIcons';
 import { orderTransportStore } from '@/ride/orderTransportStore';
 import { BoldText, LightText } from '@/ui/AppText';
 import { Loading } from '@/ui/Loading';
@@ -48,9 +48,9 @@ const HistoryOderTransportDetail = observer(function HistoryOderTransportDetail(
           <BoldText style={styles.caption}>Hành trình</BoldText>
           <View style={[styles.card, styles.journey]}>
             <View style={styles.pins}>
-              <StartMarkerSvg size={20} />
+              <StartMarkerIcon size={20} />
               <View style={styles.dots} />
-              <PinSvg size={22} />
+              <PinIcon size={22} />
             </View>
             <View style={styles.places}>
               <View style={styles.place}>

@@ -1,37 +1,53 @@
-import Svg, { Circle, Line, Path } from 'react-native-svg';
-import { PIN_COLOR, PIN_PATH, START_COLOR } from './mapShapes';
+import { Image, PixelRatio, StyleSheet, View } from 'react-native';
+import { disc, roundStroke } from '@/ui/drawnShapes';
+import { color } from '@/ui/theme';
+import { PIN_COLOR, PIN_SIZE_IN_ROWS, START_COLOR } from './mapShapes';
 
-type IconProps = { size?: number; color?: string };
+type IconProps = { size?: number };
 
-/** Pick-up: a filled disc with a white centre. */
-export function StartMarkerSvg({ size = 32, color = START_COLOR }: IconProps) {
+// The pin of the browser map's markup at three densities (scripts/render-map-pictures.mjs): as large as a marker
+// on the map, and as large as the largest row draws it.
+export const PIN_PICTURE = require('@/assets/images/map-pin.png');
+const ROW_PIN_PICTURE = require('@/assets/images/pin.png');
+
+/** Pick-up: a filled disc with a white centre (a 32-unit grid). */
+export function StartMarkerIcon({ size = 32 }: IconProps) {
+  const unit = size / 32;
   return (
-    <Svg width={size} height={size} viewBox="0 0 32 32">
-      <Circle cx={16} cy={16} r={16} fill={color} />
-      <Circle cx={16} cy={16} r={7} fill="#FFFFFF" />
-    </Svg>
+    <View style={{ width: size, height: size }}>
+      <View style={[disc(unit, 16, 16, 32), styles.start]} />
+      <View style={[disc(unit, 16, 16, 14), styles.centre]} />
+    </View>
   );
 }
 
 /** Drop-off: a map pin whose tip stands on the point; also the icon of address rows. */
-export function PinSvg({ size = 32, color = PIN_COLOR }: IconProps) {
+export function PinIcon({ size = PIN_SIZE_IN_ROWS }: IconProps) {
+  return <Image source={ROW_PIN_PICTURE} style={{ width: size, height: size }} />;
+}
+
+/** The current-position symbol (a 24-unit grid): two rings and four ticks, the inner ring and the ticks faint. */
+export function GpsIcon({ size = 24 }: IconProps) {
+  const unit = size / 24;
+  // A browser draws a border's width in whole pixels, cut down: rounded, it stays as heavy as the drawn stroke.
+  const ring = (diameter: number) => [disc(unit, 12, 12, diameter), styles.ring, { borderWidth: PixelRatio.roundToNearestPixel(2 * unit) }];
+  const tick = (x1: number, y1: number, x2: number, y2: number) => [roundStroke(unit, x1, y1, x2, y2, 2), styles.tick];
   return (
-    <Svg width={size} height={size} viewBox="0 0 32 32">
-      <Path d={PIN_PATH} fill={color} fillRule="evenodd" />
-    </Svg>
+    <View style={{ width: size, height: size }}>
+      <View style={ring(16)} />
+      <View style={[ring(8), styles.faint]} />
+      <View style={tick(12, 1, 12, 4)} />
+      <View style={tick(12, 20, 12, 23)} />
+      <View style={tick(1, 12, 4, 12)} />
+      <View style={tick(20, 12, 23, 12)} />
+    </View>
   );
 }
 
-/** The current-position symbol: two rings and four ticks. */
-export function GpsSvg({ size = 24, color = PIN_COLOR }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Circle cx={12} cy={12} r={7} stroke={color} strokeWidth={2} />
-      <Circle cx={12} cy={12} r={3} stroke={color} strokeWidth={2} opacity={0.4} />
-      <Line x1={12} y1={1} x2={12} y2={4} stroke={color} strokeWidth={2} strokeLinecap="round" opacity={0.4} />
-      <Line x1={12} y1={20} x2={12} y2={23} stroke={color} strokeWidth={2} strokeLinecap="round" opacity={0.4} />
-      <Line x1={1} y1={12} x2={4} y2={12} stroke={color} strokeWidth={2} strokeLinecap="round" opacity={0.4} />
-      <Line x1={20} y1={12} x2={23} y2={12} stroke={color} strokeWidth={2} strokeLinecap="round" opacity={0.4} />
-    </Svg>
-  );
-}
+const styles = StyleSheet.create({
+  start: { backgroundColor: START_COLOR },
+  centre: { backgroundColor: color.white },
+  ring: { borderColor: PIN_COLOR },
+  tick: { backgroundColor: PIN_COLOR, opacity: 0.4 },
+  faint: { opacity: 0.4 },
+});

@@ -1,13 +1,13 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { color, SCREEN_WIDTH } from '@/ui/theme';
-import { GpsSvg } from './MapIcons';
+import { GpsIcon } from './MapIcons';
 import { GPS_SIZE_ON_BUTTON } from './mapShapes';
 
 /** The round button over the map's corner that brings the map back to the device. */
 export function CurrentButton({ onPress }: { onPress?: () => void }) {
   return (
     <Pressable style={styles.current} onPress={onPress} accessibilityRole="button" accessibilityLabel="Vị trí hiện tại" testID="map.current">
-      <GpsSvg size={GPS_SIZE_ON_BUTTON} />
+      <GpsIcon size={GPS_SIZE_ON_BUTTON} />
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import MapViewNative, { Marker, Polyline, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from 'react-native-maps';
 import { config } from '@/api/config';
 import { color } from '@/ui/theme';
-import { PinSvg, StartMarkerSvg } from './MapIcons';
+import { PIN_PICTURE, StartMarkerIcon } from './MapIcons';
 import { CurrentButton, mapFrame } from './MapParts';
 import { MARKER_SIZE_ON_MAP, PIN_ANCHOR, ROUTE_COLOR, ROUTE_WIDTH, START_ANCHOR } from './mapShapes';
 import { hasPoint, regionAround, type MapViewProps } from './mapTypes';
@@ -46,13 +46,13 @@ export default function MapView({
       >
         {hasPoint(startLocation) ? (
           <Marker coordinate={startLocation} anchor={START_ANCHOR} tracksViewChanges={false}>
-            <StartMarkerSvg size={MARKER_SIZE_ON_MAP} />
+            <StartMarkerIcon size={MARKER_SIZE_ON_MAP} />
           </Marker>
         ) : null}
         {hasPoint(endLocation) ? (
-          <Marker coordinate={endLocation} anchor={PIN_ANCHOR} tracksViewChanges={false}>
-            <PinSvg size={MARKER_SIZE_ON_MAP} />
-          </Marker>
+          // The map draws the picture itself: a picture view inside a marker that does not track its changes can be
+          // captured before it has loaded.
+          <Marker coordinate={endLocation} anchor={PIN_ANCHOR} image={PIN_PICTURE} />
         ) : null}
         {arrDirection && arrDirection.length > 0 ? <Polyline coordinates={arrDirection} strokeWidth={ROUTE_WIDTH} strokeColor={ROUTE_COLOR} /> : null}
       </MapViewNative>

@@ -1,10 +1,12 @@
-// The drawn map icons, shared by the phone map (react-native-svg) and the browser map (SVG markup).
+// The drawn map icons: the browser map draws this markup, the phones views and the pin picture made from it.
 
 export const START_COLOR = '#079E3C';
 export const PIN_COLOR = '#F4663E';
 export const ROUTE_COLOR = '#F4663E';
 export const ROUTE_WIDTH = 4;
 export const MARKER_SIZE_ON_MAP = 30;
+/** The largest pin an address row or card draws. */
+export const PIN_SIZE_IN_ROWS = 32;
 export const GPS_SIZE_ON_BUTTON = 20;
 
 /** The pin's tip is at the middle of its width and 90 % of its height. */

@@ -9,7 +9,7 @@ import { priceRoute } from '@/state/routePrice';
 import Navigation from '@/api/Navigation';
 import { AddressSearchModal } from '@/location/AddressSearchModal';
 import { choosePlace } from '@/location';
-import { PinSvg } from '@/location/MapIcons';
+import { PinIcon } from '@/location/MapIcons';
 import MapView, { ROUTE_PADDING, regionAround, type AppMap } from '@/location/MapView';
 import { locationStore, type Place } from '@/location/locationStore';
 import { setPickUpFromDevice, userStore } from '@/location/userStore';
@@ -193,7 +193,7 @@ function CallCar() {
               <>
                 <BoldText style={styles.intro}>Vị trí của bạn đã được App định vị để tính phí ship</BoldText>
                 <RowView style={styles.card}>
-                  <PinSvg size={rem(26)} />
+                  <PinIcon size={rem(26)} />
                   <View style={styles.cardText}>
                     <AppText style={styles.caption} text="Địa điểm đến đón bạn" />
                     <AppText style={styles.pickUp} text="Vị trí định vị hiện tại của bạn" />
@@ -212,7 +212,7 @@ function CallCar() {
                   testID="callCar.pickUp"
                   style={({ pressed }) => [styles.card, styles.row, pressed && styles.pressed]}
                 >
-                  <PinSvg size={rem(26)} />
+                  <PinIcon size={rem(26)} />
                   <View style={styles.cardText}>
                     <AppText style={styles.caption} text="Địa điểm đến đón bạn" />
                     <AppText
@@ -250,7 +250,7 @@ function CallCar() {
             <BoldText style={styles.fieldCaption}>Ghi chú địa chỉ đến đón bạn</BoldText>
             <View style={[fieldStyles.field, fieldStyles.fieldMultiline, styles.field]}>
               <View style={styles.fieldIcon}>
-                <PinSvg size={rem(20)} />
+                <PinIcon size={rem(20)} />
               </View>
               <AppTextInput
                 style={[fieldStyles.input, styles.inputMultiline]}

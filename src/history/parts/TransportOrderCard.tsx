@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { PinSvg } from '@/location/MapIcons';
+import { PinIcon } from '@/location/MapIcons';
 import { BoldText, LightText } from '@/ui/AppText';
 import { color, sharedStyles } from '@/ui/theme';
 import { isSettled, rideChip } from '../orderStatus';
@@ -26,7 +26,7 @@ export const TransportOrderCard = memo(function TransportOrderCard({ order, onPr
       testID={`historyTransport.order.${order.id}`}
     >
       <View style={styles.pin}>
-        <PinSvg size={32} />
+        <PinIcon size={32} />
       </View>
       <View style={styles.body}>
         <BoldText style={[styles.title, isSettled(order.status) && styles.titleSettled]} numberOfLines={1}>
