@@ -26,7 +26,7 @@ const appProject = (platform) => ({
   setupFilesAfterEnv: ['<rootDir>/jest.timeout.js'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|mobx-react-lite|react-redux|redux-persist|react-native-toast-message|react-native-popup-menu|react-native-reanimated-carousel|@expo/vector-icons))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|mobx-react-lite|react-redux|redux-persist|react-native-toast-message|react-native-popup-menu|@expo/vector-icons))',
   ],
 });
 

@@ -1,6 +1,5 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { withSentryResolver } = require('@sentry/react-native/metro');
-const { forPhones } = require('./metro/phoneBundle');
 const { forBrowsers } = require('./metro/webBundle');
 
 const config = getDefaultConfig(__dirname);
@@ -23,7 +22,8 @@ const sentryResolve = withSentry.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!withCrashReporting && /^@sentry(-internal)?\//.test(moduleName)) return { type: 'empty' };
   const resolution = sentryResolve(context, moduleName, platform);
-  return platform === 'web' ? forBrowsers(resolution, context, moduleName) : forPhones(resolution, context, moduleName);
+  // The phone bundles take what Metro resolved.
+  return platform === 'web' ? forBrowsers(resolution, context, moduleName) : resolution;
 };
 
 module.exports = config;

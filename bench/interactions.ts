@@ -8,7 +8,7 @@ import path from 'node:path';
 import { launch, type Browser, type Page } from 'puppeteer';
 import type { Ready } from './browser';
 import { median } from './browser';
-import { asDriver, FIRST_CARD, GREETING, MENU, openShop, SHOP_LIST, tap, waitFor, waitGone, type DriverPage } from './journeys';
+import { asDriver, FIRST_CARD, GREETING, MENU, openShop, SHOP_LIST, tap, tapThen, waitFor, type Answer } from './journeys';
 import { customerWithOrders, signedInStorage } from './screens';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from '../e2e/support/chromium';
 
@@ -44,189 +44,52 @@ async function typeInto(page: Page, selector: string, text: string) {
   await page.keyboard.type(text);
 }
 
+/** A tap on `selector`, answered once each of `answers` shows. */
+const step = (name: string, selector: string, ...answers: Answer[]): Action => ({
+  name,
+  act: (page) => tapThen(asDriver(page), selector, ...answers),
+});
+const gone = (selector: string) => ({ gone: selector });
+const BACK = '[data-testid="scroll.back"]';
+const SEARCH = '[data-testid="addressSearch.dialog"]';
+
 /** The main journeys, each ending where it began, so that every run's page walks the same screens in the same order. */
 export function actions(shopId: number): Action[] {
-  const on = (page: Page): DriverPage => asDriver(page);
   return [
-    {
-      name: 'home → "THỨC ĂN" (food shop list)',
-      act: async (p) => {
-        await tap(on(p), { selector: '[data-testid="home.tile.1"]' });
-        await waitFor(on(p), SHOP_LIST);
-      },
-    },
-    {
-      name: "shop list → a shop's menu",
-      act: async (p) => {
-        await tap(on(p), { selector: `[data-testid="shopList.shop.${shopId}"]` });
-        await waitFor(on(p), MENU);
-      },
-    },
-    {
-      name: 'menu: add a dish',
-      act: async (p) => {
-        await tap(on(p), { selector: '[data-testid^="menu.increase."]' });
-        await waitFor(on(p), visible('[data-testid^="menu.quantity."]', '1'));
-      },
-    },
-    {
-      name: 'menu → cart',
-      act: async (p) => {
-        await tap(on(p), { selector: '[data-testid="menu.cartBar"]' });
-        await waitFor(on(p), visible('[data-testid="cart.total"]', 'đ'));
-      },
-    },
-    {
-      name: 'cart → back to the menu',
-      act: async (p) => {
-        await tap(on(p), { selector: '[data-testid="cart.back"]' });
-        await waitGone(on(p), '[data-testid="cart.submit"]');
-      },
-    },
-    {
-      name: 'menu → back to the shop list',
-      act: async (p) => {
-        await tap(on(p), { selector: '[data-testid="scroll.back"]' });
-        await waitGone(on(p), '[data-testid="menu.cartBar"]');
-      },
-    },
-    {
-      name: 'shop list → back home',
-      act: async (p) => {
-        await tap(on(p), { selector: '[data-testid="scroll.back"]' });
-        await waitGone(on(p), '[data-testid="shopList.search"]');
-      },
-    },
-    {
-      name: 'home → "XE ÔM" (ride sheet)',
-      act: async (p) => {
-        await tap(on(p), { selector: '[data-testid="home.tile.3"]' });
-        await waitFor(on(p), visible('[data-testid="home.rideSheet.book"]'));
-      },
-    },
-    {
-      name: 'ride sheet → booking with its map',
-      act: async (p) => {
-        await tap(on(p), { selector: '[data-testid="home.rideSheet.book"]' });
-        await waitFor(on(p), visible('[data-testid="map.view"] .leaflet-container'));
-      },
-    },
-    {
-      name: 'ride booking → address search',
-      act: async (p) => {
-        await tap(on(p), { selector: '[data-testid="callCar.destination"]' });
-        await waitFor(on(p), visible('[data-testid="addressSearch.dialog"]'));
-      },
-    },
+    step('home → "THỨC ĂN" (food shop list)', '[data-testid="home.tile.1"]', SHOP_LIST),
+    step("shop list → a shop's menu", `[data-testid="shopList.shop.${shopId}"]`, MENU),
+    step('menu: add a dish', '[data-testid^="menu.increase."]', visible('[data-testid^="menu.quantity."]', '1')),
+    step('menu → cart', '[data-testid="menu.cartBar"]', visible('[data-testid="cart.total"]', 'đ')),
+    step('cart → back to the menu', '[data-testid="cart.back"]', gone('[data-testid="cart.submit"]')),
+    step('menu → back to the shop list', BACK, gone('[data-testid="menu.cartBar"]')),
+    step('shop list → back home', BACK, gone('[data-testid="shopList.search"]')),
+    step('home → "XE ÔM" (ride sheet)', '[data-testid="home.tile.3"]', visible('[data-testid="home.rideSheet.book"]')),
+    step('ride sheet → booking with its map', '[data-testid="home.rideSheet.book"]', visible('[data-testid="map.view"] .leaflet-container')),
+    step('ride booking → address search', '[data-testid="callCar.destination"]', visible(SEARCH)),
     {
       name: 'address search: type a place and search',
       act: async (p) => {
         await typeInto(p, '[data-testid="addressSearch.street"]', 'Sân bay');
-        await tap(on(p), { selector: '[data-testid="addressSearch.search"]' });
-        await waitFor(on(p), visible('[data-testid="addressSearch.row"]'));
+        await tapThen(asDriver(p), '[data-testid="addressSearch.search"]', visible('[data-testid="addressSearch.row"]'));
       },
     },
-    {
-      name: 'address search → a place chosen',
-      act: async (p) => {
-        await tap(on(p), { selector: '[data-testid="addressSearch.row"]' });
-        await waitGone(on(p), '[data-testid="addressSearch.dialog"]');
-      },
-    },
-    {
-      name: 'ride booking → back home',
-      act: async (p) => {
-        await tap(on(p), { selector: '[data-testid="scroll.back"]' });
-        await waitGone(on(p), '[data-testid="callCar.step0"]');
-      },
-    },
-    {
-      name: 'home → "GIAO HỘ" (delivery sheet)',
-      act: async (p) => {
-        await tap(on(p), { selector: '[data-testid="home.tile.2"]' });
-        await waitFor(on(p), visible('[data-testid="home.deliverySheet.book"]'));
-      },
-    },
-    {
-      name: 'delivery sheet → booking',
-      act: async (p) => {
-        await tap(on(p), { selector: '[data-testid="home.deliverySheet.book"]' });
-        await waitFor(on(p), visible('[data-testid="shipInfo.dropOff"]'));
-      },
-    },
-    {
-      name: 'delivery booking → address search',
-      act: async (p) => {
-        await tap(on(p), { selector: '[data-testid="shipInfo.dropOff"]' });
-        await waitFor(on(p), visible('[data-testid="addressSearch.dialog"]'));
-      },
-    },
-    {
-      name: 'address search → closed',
-      act: async (p) => {
-        await tap(on(p), { selector: '[data-testid="addressSearch.close"]' });
-        await waitGone(on(p), '[data-testid="addressSearch.dialog"]');
-      },
-    },
-    {
-      name: 'delivery booking → back home',
-      act: async (p) => {
-        await tap(on(p), { selector: '[data-testid="scroll.back"]' });
-        await waitGone(on(p), '[data-testid="shipInfo.dropOff"]');
-      },
-    },
-    {
-      name: 'home → History tab (40 orders)',
-      act: async (p) => {
-        await tap(on(p), { selector: '[data-testid="tabBar.History"]' });
-        await waitFor(on(p), FIRST_CARD);
-      },
-    },
-    {
-      name: "History → an order's details",
-      act: async (p) => {
-        await tap(on(p), { selector: '[data-testid^="historyFood.order."]' });
-        await waitFor(on(p), visible('[data-testid="foodDetail.total"]'));
-      },
-    },
-    {
-      name: 'order details → back to History',
-      act: async (p) => {
-        await tap(on(p), { selector: '[data-testid="header.back"]' });
-        await waitGone(on(p), '[data-testid="foodDetail.scroll"]');
-      },
-    },
-    {
-      name: 'History → Home tab',
-      act: async (p) => {
-        await tap(on(p), { selector: '[data-testid="tabBar.Home"]' });
-        await waitFor(on(p), GREETING);
-      },
-    },
-    {
-      name: 'home → account tab',
-      act: async (p) => {
-        await tap(on(p), { selector: '[data-testid="tabBar.User"]' });
-        await waitFor(on(p), visible('[data-testid="user.profile"]'));
-      },
-    },
-    {
-      name: 'account tab → Home tab',
-      act: async (p) => {
-        await tap(on(p), { selector: '[data-testid="tabBar.Home"]' });
-        await waitFor(on(p), GREETING);
-      },
-    },
+    step('address search → a place chosen', '[data-testid="addressSearch.row"]', gone(SEARCH)),
+    step('ride booking → back home', BACK, gone('[data-testid="callCar.step0"]')),
+    step('home → "GIAO HỘ" (delivery sheet)', '[data-testid="home.tile.2"]', visible('[data-testid="home.deliverySheet.book"]')),
+    step('delivery sheet → booking', '[data-testid="home.deliverySheet.book"]', visible('[data-testid="shipInfo.dropOff"]')),
+    step('delivery booking → address search', '[data-testid="shipInfo.dropOff"]', visible(SEARCH)),
+    step('address search → closed', '[data-testid="addressSearch.close"]', gone(SEARCH)),
+    step('delivery booking → back home', BACK, gone('[data-testid="shipInfo.dropOff"]')),
+    step('home → History tab (40 orders)', '[data-testid="tabBar.History"]', FIRST_CARD),
+    step("History → an order's details", '[data-testid^="historyFood.order."]', visible('[data-testid="foodDetail.total"]')),
+    step('order details → back to History', '[data-testid="header.back"]', gone('[data-testid="foodDetail.scroll"]')),
+    step('History → Home tab', '[data-testid="tabBar.Home"]', GREETING),
+    step('home → account tab', '[data-testid="tabBar.User"]', visible('[data-testid="user.profile"]')),
+    step('account tab → Home tab', '[data-testid="tabBar.Home"]', GREETING),
   ];
 }
 
-const BLANK_TAP: Action = {
-  name: 'blank app: "Tiếp tục"',
-  act: async (p) => {
-    await tap(asDriver(p), { selector: '[data-testid="launch.next"]' });
-    await waitFor(asDriver(p), visible('[data-testid="blank.page"]', 'Trang 2'));
-  },
-};
+const BLANK_TAP = step('blank app: "Tiếp tục"', '[data-testid="launch.next"]', visible('[data-testid="blank.page"]', 'Trang 2'));
 
 /**
  * Lighthouse reads the throttling as given ('provided'): the bench slows the page's CPU itself, through the DevTools

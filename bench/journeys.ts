@@ -60,6 +60,17 @@ export async function tap(page: DriverPage, target: Target, timeout = 15_000) {
 export const waitFor = (page: DriverPage, ready: Ready, timeout = 15_000) => until(page, isReady, ready, `ready ${ready.selector} ${ready.text}`, timeout);
 export const waitGone = (page: DriverPage, selector: string, timeout = 15_000) => until(page, isGone, selector, `gone ${selector}`, timeout);
 
+/** What shows that a screen has answered a tap: a mark that is ready, or one that has gone. */
+export type Answer = Ready | { gone: string };
+
+/** Taps `selector`, then waits for each answer in turn. */
+export async function tapThen(page: DriverPage, selector: string, ...answers: Answer[]) {
+  await tap(page, { selector });
+  for (const answer of answers) await ('gone' in answer ? waitGone(page, answer.gone) : waitFor(page, answer));
+}
+
+const BACK = '[data-testid="scroll.back"]';
+
 export const GREETING: Ready = { selector: '[data-testid="home.greeting.text"]', text: 'Chào buổi' };
 export const SHOP_LIST: Ready = { selector: '[data-testid^="shopList.shop."]', text: '' };
 // The cart bar is disabled while the cart is empty, so the menu heading marks the menu instead.
@@ -80,60 +91,34 @@ export type Journey = {
 };
 
 export function journeys(shopId: number): Journey[] {
+  const none = async () => undefined;
   return [
     {
       name: 'shop menu',
-      setup: async (page) => {
-        await tap(page, { selector: '[data-testid="home.tile.1"]' });
-        await waitFor(page, SHOP_LIST);
-      },
-      go: async (page) => {
-        await tap(page, { selector: `[data-testid="shopList.shop.${shopId}"]` });
-        await waitFor(page, MENU);
-      },
-      back: async (page) => {
-        await tap(page, { selector: '[data-testid="scroll.back"]' });
-        await waitGone(page, '[data-testid="menu.cartBar"]');
-        await waitFor(page, SHOP_LIST);
-      },
+      setup: (page) => tapThen(page, '[data-testid="home.tile.1"]', SHOP_LIST),
+      go: (page) => tapThen(page, `[data-testid="shopList.shop.${shopId}"]`, MENU),
+      back: (page) => tapThen(page, BACK, { gone: '[data-testid="menu.cartBar"]' }, SHOP_LIST),
     },
     {
       name: 'History ↔ Home',
-      setup: async () => undefined,
-      go: async (page) => {
-        await tap(page, { selector: '[data-testid="tabBar.History"]' });
-        await waitFor(page, FIRST_CARD);
-      },
-      back: async (page) => {
-        await tap(page, { selector: '[data-testid="tabBar.Home"]' });
-        await waitFor(page, GREETING);
-      },
+      setup: none,
+      go: (page) => tapThen(page, '[data-testid="tabBar.History"]', FIRST_CARD),
+      back: (page) => tapThen(page, '[data-testid="tabBar.Home"]', GREETING),
     },
     {
       name: 'ride booking with its map',
-      setup: async () => undefined,
+      setup: none,
       go: async (page) => {
         await tap(page, { selector: '[data-testid="home.tile.3"]' });
-        await tap(page, { selector: '[data-testid="home.rideSheet.book"]' });
-        await waitFor(page, BOOKING_MAP);
+        await tapThen(page, '[data-testid="home.rideSheet.book"]', BOOKING_MAP);
       },
-      back: async (page) => {
-        await tap(page, { selector: '[data-testid="scroll.back"]' });
-        await waitGone(page, '[data-testid="callCar.step0"]');
-        await waitFor(page, GREETING);
-      },
+      back: (page) => tapThen(page, BACK, { gone: '[data-testid="callCar.step0"]' }, GREETING),
     },
     {
       name: 'account tab',
-      setup: async () => undefined,
-      go: async (page) => {
-        await tap(page, { selector: '[data-testid="tabBar.User"]' });
-        await waitFor(page, ACCOUNT);
-      },
-      back: async (page) => {
-        await tap(page, { selector: '[data-testid="tabBar.Home"]' });
-        await waitFor(page, GREETING);
-      },
+      setup: none,
+      go: (page) => tapThen(page, '[data-testid="tabBar.User"]', ACCOUNT),
+      back: (page) => tapThen(page, '[data-testid="tabBar.Home"]', GREETING),
     },
   ];
 }

@@ -2,21 +2,13 @@ import type { Page } from 'playwright-core';
 import { checkA11y } from './support/a11y';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { addFood, openFoodShops, openShop, routeVietMap } from './support/food';
-import { deviceIdOf, screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { appForFile, deviceIdOf, screenshot, signedInPage } from './support/harness';
 import { openRideSheet, waitForIdle } from './support/rides';
 
 // Every screen a customer reaches is checked by axe as it is reached; the keyboard and the
 // browser's own buttons are driven the way a person without a pointer would.
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = appForFile();
 
 const PASSWORDLESS_PHONE = '0901111222';
 const AIRPORT = 'Sân bay Rạch Giá, 418 Cách Mạng Tháng Tám, Phường Vĩnh Lợi, Thành phố Rạch Giá, Kiên Giang';

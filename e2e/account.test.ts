@@ -1,18 +1,10 @@
 import type { Page } from 'playwright-core';
-import { deviceIdOf, screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { appForFile, deviceIdOf, screenshot, signedInPage } from './support/harness';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { eventually, openTab, signedUpPage, watchPosts } from './support/content';
 import { quiet } from './support/poll';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = appForFile();
 
 const UPDATE = '/v1/customer/myself/update';
 const customerOf = async (phone: string) => (await app.dev('GET', `/dev/customers?phone=${phone}`)).data;

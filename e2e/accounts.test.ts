@@ -1,19 +1,11 @@
 import type { Page } from 'playwright-core';
 import shell from '../src/api/webShell.json';
-import { deviceIdOf, startApp, startStorage, screenshot, type AppUnderTest } from './support/harness';
+import { appForFile, deviceIdOf, startStorage, screenshot } from './support/harness';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { eventually } from './support/poll';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  // Codes may be resent at once, so the automatic resend is tried on the page's clock alone.
-  app = await startApp({ otpResendSeconds: 0 });
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+// Codes may be resent at once, so the automatic resend is tried on the page's clock alone.
+const app = appForFile({ otpResendSeconds: 0 });
 
 // The seeded account that exists without a password (see the README).
 const PASSWORDLESS_PHONE = '0901111222';

@@ -1,19 +1,11 @@
 import type { Page } from 'playwright-core';
-import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { appForFile, screenshot, signedInPage } from './support/harness';
 import { HOSTILE_HTML, watchForScripts } from './support/content';
 import { quiet } from './support/poll';
 import { openFoodShops } from './support/food';
 import { demoStores } from '../server/data/foodCatalogue';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = appForFile();
 
 const shopId = (name: string) => demoStores.findIndex((store) => store.name === name) + 1;
 const BUN_CA = 'Bún Cá Kiên Giang Cô Ba';

@@ -1,20 +1,11 @@
 import type { Page } from 'playwright-core';
-import { expectAddress, screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { appForFile, expectAddress, screenshot, signedInPage } from './support/harness';
 import { addFood, openFoodShops, openShop, routeVietMap } from './support/food';
 import { eventually, framesDrawn } from './support/poll';
 
 // What the browser itself shows of the app: the tab's title, its back button and a reload.
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-  await app.dev('POST', '/dev/stores/1/hours?openTime=00:00&closeTime=23:59');
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = appForFile({ shopOpenAllDay: true });
 
 async function expectTitle(page: Page, title: string) {
   await eventually(async () => expect(await page.title()).toBe(title));

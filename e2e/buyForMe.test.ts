@@ -1,16 +1,8 @@
 import type { Page } from 'playwright-core';
-import { screenshot, signedInPage, startApp, storedToken, type AppUnderTest } from './support/harness';
+import { appForFile, screenshot, signedInPage, storedToken } from './support/harness';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = appForFile();
 
 /** "Gọi lại cho tôi" of the home screen's delivery sheet. */
 async function openBuyForMe(page: Page) {

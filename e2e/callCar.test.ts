@@ -1,18 +1,10 @@
 import type { Page } from 'playwright-core';
-import { signedInPage, startApp, screenshot, type AppUnderTest } from './support/harness';
+import { appForFile, signedInPage, screenshot } from './support/harness';
 import { textContrast } from './support/a11y';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { chooseDestination, eventually, listRides, openRideSheet, waitForIdle } from './support/rides';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = appForFile();
 
 const AIRPORT = 'Sân bay Rạch Giá, 418 Cách Mạng Tháng Tám, Phường Vĩnh Lợi, Thành phố Rạch Giá, Kiên Giang';
 const MARKET = 'Chợ Rạch Giá, Nguyễn Hùng Sơn, Phường Vĩnh Thanh Vân, Thành phố Rạch Giá, Kiên Giang';

@@ -1,16 +1,8 @@
-import { signedInPage, startApp, screenshot, type AppUnderTest } from './support/harness';
+import { appForFile, signedInPage, screenshot } from './support/harness';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { listRides, openRideSheet } from './support/rides';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = appForFile();
 
 describe('quick ride request', () => {
   it('checks the phone first, then the pick-up address, and sends nothing', async () => {

@@ -1,17 +1,9 @@
 import type { Page } from 'playwright-core';
-import { screenshot, signedInPage, startApp, storedToken, type AppUnderTest } from './support/harness';
+import { appForFile, screenshot, signedInPage, storedToken } from './support/harness';
 import { alertDialog, expectAlert, pressAlertButton } from './support/dialogs';
 import { chooseDropOff, DROP_OFF } from './support/bookings';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = appForFile();
 
 /** From the home screen's delivery sheet into the delivery booking. */
 async function openShipInfo(page: Page) {

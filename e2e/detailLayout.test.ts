@@ -1,19 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { appForFile, screenshot, signedInPage } from './support/harness';
 import { chooseDestination, openRideSheet, waitForIdle } from './support/rides';
 
 // How the order details and the tip picker sit on the narrowest phone the app is drawn for.
 
-let app: AppUnderTest;
+const app = appForFile();
 const NARROW = { width: 360, height: 740 };
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
 
 async function seed(kind: 'food' | 'delivery', phone: string): Promise<number> {
   const reply = await app.dev('POST', `/dev/orders/${kind}/seed`, { phone, count: 1 });

@@ -1,22 +1,14 @@
-import type { Page } from 'playwright-core';
-import { screenshot, signedInPage, signedInStorage, startApp, type AppUnderTest } from './support/harness';
+import type { Locator, Page } from 'playwright-core';
+import { appForFile, screenshot, signedInPage, signedInStorage } from './support/harness';
 import { chooseDropOff, DROP_OFF } from './support/bookings';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { dismissAlerts, expectSettled, watchCrashes } from './support/faults';
-import { chooseDestination, openRideSheet, waitForIdle } from './support/rides';
+import { chooseDestination, openRideSheet, pickSearchedPlace, waitForIdle } from './support/rides';
 import { eventually, quiet } from './support/poll';
 
 // The device lets the app down: no position, or no local database.
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = appForFile();
 
 const AIRPORT = 'Sân bay Rạch Giá, 418 Cách Mạng Tháng Tám, Phường Vĩnh Lợi, Thành phố Rạch Giá, Kiên Giang';
 
@@ -36,13 +28,26 @@ async function expectUsableHome(page: Page, crashes: string[]) {
   expect(crashes).toEqual([]);
 }
 
+/**
+ * A customer signed in on a browser that refuses the position, past the request to turn location on. `estimates`
+ * collects the orders sent to `estimatePath`.
+ */
+async function declinedPosition(phone: string, estimatePath?: string) {
+  const { page } = await signedInPage(app, phone, { geolocation: false });
+  const crashes = watchCrashes(page);
+  const estimates: any[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === estimatePath) estimates.push(request.postDataJSON());
+  });
+  await expectAlert(page, 'Vui lòng bật dịch vụ định vị');
+  await pressAlertButton(page, 'Huỷ');
+  await dismissAlerts(page);
+  return { page, crashes, estimates };
+}
+
 describe('no device position', () => {
   it('refused: the request to turn location on, then a home screen that works', async () => {
-    const { page } = await signedInPage(app, '0919100001', { geolocation: false });
-    const crashes = watchCrashes(page);
-    await expectAlert(page, 'Vui lòng bật dịch vụ định vị');
-    await pressAlertButton(page, 'Huỷ');
-    await dismissAlerts(page);
+    const { page, crashes } = await declinedPosition('0919100001');
     await expectUsableHome(page, crashes);
     // The shop list says it has no position and offers to pick the place by hand; the shops are measured from it.
     const shopQueries: URL[] = [];
@@ -55,78 +60,61 @@ describe('no device position', () => {
     expect(await page.getByText('Cơm Tấm Ba Ghiền').count()).toBe(0);
     await screenshot(page, 'shop-list-no-position');
     await page.getByTestId('shopList.choosePlace').click();
-    const dialog = page.getByTestId('addressSearch.dialog');
-    await dialog.getByLabel('Nhập số nhà, tên đường').fill('Chợ Rạch Giá');
-    await dialog.getByLabel('Tên thành phố, tỉnh').fill('Rạch Giá');
-    await dialog.getByRole('button', { name: 'Tìm kiếm', exact: true }).click();
-    await dialog.getByRole('button', { name: DROP_OFF }).first().click();
+    await pickSearchedPlace(page, 'Chợ Rạch Giá', DROP_OFF);
     await page.getByText('Cơm Tấm Ba Ghiền').first().waitFor();
     expect(shopQueries.at(-1)?.searchParams.get('lat')).toBe('10.01305');
     expect(crashes).toEqual([]);
   });
 
-  it('refused: the ride booking claims no position and prices nothing until the pick-up is chosen', async () => {
-    const { page } = await signedInPage(app, '0919100004', { geolocation: false });
-    const estimates: any[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/v1/customer/orderTransport/estimate') estimates.push(request.postDataJSON());
-    });
-    await expectAlert(page, 'Vui lòng bật dịch vụ định vị');
-    await pressAlertButton(page, 'Huỷ');
-    await dismissAlerts(page);
-    await openRideSheet(page, 'Nhập địa chỉ xem cước phí');
-    const step = page.getByTestId('callCar.step0');
-    await step.getByText('Chưa lấy được vị trí của bạn', { exact: false }).waitFor();
+  it.each([
+    {
+      booking: 'ride',
+      phone: '0919100004',
+      estimatePath: '/v1/customer/orderTransport/estimate',
+      open: (page: Page) => openRideSheet(page, 'Nhập địa chỉ xem cước phí'),
+      screenOf: (page: Page): Page | Locator => page.getByTestId('callCar.step0'),
+      chooseEnd: (page: Page) => chooseDestination(page, 'Sân bay', AIRPORT),
+      next: (page: Page) => page.getByRole('button', { name: 'TIẾP THEO' }).click(),
+      refusal: 'Hãy chọn nơi đón bạn',
+      pickUp: 'callCar.pickUp',
+      chosen: 'Phí ship được tính từ nơi đón bạn đã chọn',
+    },
+    {
+      booking: 'delivery',
+      phone: '0919100005',
+      estimatePath: '/v1/customer/orderDelivery/estimate',
+      open: async (page: Page) => {
+        await page.getByText('GIAO HỘ', { exact: true }).first().click();
+        await page.getByRole('button', { name: 'Nhập địa chỉ xem cước phí', exact: true }).click();
+      },
+      screenOf: (page: Page): Page | Locator => page,
+      chooseEnd: (page: Page) => chooseDropOff(page, 'Sân bay', AIRPORT),
+      next: (page: Page) => page.getByTestId('shipInfo.seeFee').click(),
+      refusal: 'Hãy chọn nơi lấy hàng',
+      pickUp: 'shipInfo.pickUp',
+      chosen: 'Phí ship được tính từ nơi lấy hàng bạn đã chọn',
+    },
+  ])('refused: the $booking booking claims no position and prices nothing until the pick-up is chosen', async (booking) => {
+    const { page, estimates } = await declinedPosition(booking.phone, booking.estimatePath);
+    await booking.open(page);
+    const screen = booking.screenOf(page);
+    await screen.getByText('Chưa lấy được vị trí của bạn', { exact: false }).waitFor();
     expect(await page.getByText('Vị trí của bạn đã được App định vị', { exact: false }).count()).toBe(0);
     expect(await page.getByText('Vị trí định vị hiện tại của bạn').count()).toBe(0);
-    await chooseDestination(page, 'Sân bay', AIRPORT);
-    await page.getByRole('button', { name: 'TIẾP THEO' }).click();
-    await expectAlert(page, 'Thông báo', 'Hãy chọn nơi đón bạn');
+    await booking.chooseEnd(page);
+    await booking.next(page);
+    await expectAlert(page, 'Thông báo', booking.refusal);
     await pressAlertButton(page, 'OK');
     await quiet(page);
     expect(estimates).toEqual([]);
 
-    await page.getByTestId('callCar.pickUp').click();
-    const dialog = page.getByTestId('addressSearch.dialog');
-    await dialog.getByLabel('Nhập số nhà, tên đường').fill('Chợ Rạch Giá');
-    await dialog.getByLabel('Tên thành phố, tỉnh').fill('Rạch Giá');
-    await dialog.getByRole('button', { name: 'Tìm kiếm', exact: true }).click();
-    await dialog.getByRole('button', { name: DROP_OFF }).first().click();
-    await step.getByText(DROP_OFF).waitFor();
-    await step.getByText('Phí ship được tính từ nơi đón bạn đã chọn').waitFor();
+    await page.getByTestId(booking.pickUp).click();
+    await pickSearchedPlace(page, 'Chợ Rạch Giá', DROP_OFF);
+    await page.getByTestId(booking.pickUp).getByText(DROP_OFF).waitFor();
+    await screen.getByText(booking.chosen).waitFor();
     await eventually(() => expect(estimates.at(-1)?.order).toMatchObject({ startLat: 10.01305, startLong: 105.07962 }));
     await waitForIdle(page);
-    await screenshot(page, 'ride-pick-up-by-hand');
-  });
-
-  it('refused: the delivery booking claims no position and prices nothing until the pick-up is chosen', async () => {
-    const { page } = await signedInPage(app, '0919100005', { geolocation: false });
-    const estimates: any[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/v1/customer/orderDelivery/estimate') estimates.push(request.postDataJSON());
-    });
-    await expectAlert(page, 'Vui lòng bật dịch vụ định vị');
-    await pressAlertButton(page, 'Huỷ');
-    await dismissAlerts(page);
-    await page.getByText('GIAO HỘ', { exact: true }).first().click();
-    await page.getByRole('button', { name: 'Nhập địa chỉ xem cước phí', exact: true }).click();
-    await page.getByText('Chưa lấy được vị trí của bạn', { exact: false }).waitFor();
-    expect(await page.getByText('Vị trí của bạn đã được App định vị', { exact: false }).count()).toBe(0);
-    await chooseDropOff(page, 'Sân bay', AIRPORT);
-    await page.getByTestId('shipInfo.seeFee').click();
-    await expectAlert(page, 'Thông báo', 'Hãy chọn nơi lấy hàng');
-    await pressAlertButton(page, 'OK');
-    await quiet(page);
-    expect(estimates).toEqual([]);
-
-    await page.getByTestId('shipInfo.pickUp').click();
-    const dialog = page.getByTestId('addressSearch.dialog');
-    await dialog.getByLabel('Nhập số nhà, tên đường').fill('Chợ Rạch Giá');
-    await dialog.getByLabel('Tên thành phố, tỉnh').fill('Rạch Giá');
-    await dialog.getByRole('button', { name: 'Tìm kiếm', exact: true }).click();
-    await dialog.getByRole('button', { name: DROP_OFF }).first().click();
-    await page.getByText('Phí ship được tính từ nơi lấy hàng bạn đã chọn').waitFor();
-    await eventually(() => expect(estimates.at(-1)?.order).toMatchObject({ startLat: 10.01305, startLong: 105.07962 }));
+    await screenshot(page, `${booking.booking}-pick-up-by-hand`);
   });
 
   it('unavailable: the home screen works and the shop list waits', async () => {

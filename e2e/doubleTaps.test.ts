@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { appForFile, signedInPage } from './support/harness';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { bookingFlows } from './support/bookings';
 import { waitForIdle } from './support/rides';
@@ -7,17 +7,7 @@ import { quiet } from './support/poll';
 
 // Every button that sends an order, tapped three times in a row as an impatient thumb does.
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-  // The first shop takes orders whatever the hour of the run.
-  await app.dev('POST', '/dev/stores/1/hours?openTime=00:00&closeTime=23:59');
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = appForFile({ shopOpenAllDay: true });
 
 /** Counts the requests of one method and path that leave the page. */
 function countRequests(page: Page, method: string, path: string) {

@@ -1,24 +1,16 @@
 import type { Page } from 'playwright-core';
-import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { appForFile, screenshot, signedInPage } from './support/harness';
 import { expectAlert, expectToast } from './support/dialogs';
 import { openFoodShops } from './support/food';
-import { eventually, openRideSheet, waitForIdle } from './support/rides';
+import { eventually, openRideSheet, searchPlace, waitForIdle } from './support/rides';
 import { breakPath, clearFaults, dismissAlerts, expectOnTop, expectSettled, watchCrashes, type FaultMode } from './support/faults';
 import { quiet } from './support/poll';
 
 // A backend that is away, slow or answers nonsense: the app tells the customer and goes on.
 
-let app: AppUnderTest;
+const app = appForFile({ appSettings: { requestTimeoutMs: 2000 } });
 let phoneSerial = 0;
 const nextPhone = () => `09160${String(++phoneSerial).padStart(5, '0')}`;
-
-beforeAll(async () => {
-  app = await startApp({ appSettings: { requestTimeoutMs: 2000 } });
-});
-
-afterAll(async () => {
-  await app?.close();
-});
 
 afterEach(() => clearFaults(app));
 
@@ -171,11 +163,7 @@ async function expectMapServiceMessage(page: Page, mode: 'refuse' | 'hang', serv
 
 async function searchDestination(page: Page) {
   await page.getByRole('button', { name: 'Bạn muốn đi đâu' }).click();
-  const dialog = page.getByTestId('addressSearch.dialog');
-  await dialog.getByLabel('Nhập số nhà, tên đường').fill('Sân bay');
-  await dialog.getByLabel('Tên thành phố, tỉnh').fill('Rạch Giá');
-  await dialog.getByRole('button', { name: 'Tìm kiếm', exact: true }).click();
-  return dialog;
+  return searchPlace(page, 'Sân bay');
 }
 
 describe('map services that refuse or time out', () => {

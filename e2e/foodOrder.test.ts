@@ -1,20 +1,12 @@
 import type { Page } from 'playwright-core';
-import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { appForFile, screenshot, signedInPage } from './support/harness';
 import { expectAlert, expectToast, pressAlertButton } from './support/dialogs';
 import { addFood, homeTile, openFoodShops, openShop, recordRequests, routeVietMap } from './support/food';
 import { eventually, quiet } from './support/poll';
 
 // These journeys start from the home screen's service tiles ("THỨC ĂN", "KHÁCH SẠN").
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = appForFile();
 
 async function customer(phone: string) {
   const { page, token } = await signedInPage(app, phone);

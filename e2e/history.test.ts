@@ -1,19 +1,11 @@
 import type { Page } from 'playwright-core';
 import { expectAlert, pressAlertButton } from './support/dialogs';
-import { deviceIdOf, screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { appForFile, deviceIdOf, screenshot, signedInPage } from './support/harness';
 import { openRideSheet } from './support/rides';
 import { checkA11y } from './support/a11y';
 import { eventually, quiet } from './support/poll';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = appForFile();
 
 type Kind = 'food' | 'transport' | 'delivery';
 
@@ -33,6 +25,15 @@ async function courier(kind: Kind, id: number, status: 'DELIVERING' | 'COMPLETE'
 async function openHistory(page: Page, tab?: 'Ăn uống' | 'giao hàng' | 'xe ôm') {
   await page.getByRole('tab', { name: /Lịch sử/ }).click();
   if (tab) await page.getByRole('tab', { name: tab, exact: true }).click();
+}
+
+/** A waiting ride of the customer of `phone`, opened from the History tab by that customer. */
+async function openWaitingRide(phone: string) {
+  const [id] = await seed('transport', phone);
+  const { page } = await signedInPage(app, phone);
+  await openHistory(page, 'xe ôm');
+  await page.getByTestId(`historyTransport.order.${id}`).click();
+  return { page, id };
 }
 
 async function noOverlay(page: Page) {
@@ -229,11 +230,7 @@ describe('rides in the history', () => {
   });
 
   it('takes "Hủy" off the open ride detail when the message that a courier took the ride arrives', async () => {
-    const phone = '0913000015';
-    const [id] = await seed('transport', phone);
-    const { page } = await signedInPage(app, phone);
-    await openHistory(page, 'xe ôm');
-    await page.getByTestId(`historyTransport.order.${id}`).click();
+    const { page, id } = await openWaitingRide('0913000015');
     const cancel = page.getByRole('button', { name: 'Hủy', exact: true });
     await cancel.waitFor();
     await courier('transport', id, 'DELIVERING');
@@ -259,11 +256,7 @@ describe('rides in the history', () => {
   });
 
   it('cancels a waiting ride, which then reads as cancelled', async () => {
-    const phone = '0913000012';
-    const [id] = await seed('transport', phone);
-    const { page } = await signedInPage(app, phone);
-    await openHistory(page, 'xe ôm');
-    await page.getByTestId(`historyTransport.order.${id}`).click();
+    const { page, id } = await openWaitingRide('0913000012');
     await page.getByRole('button', { name: 'Hủy', exact: true }).click();
     await pressAlertButton(page, 'Có');
     await page.getByTestId(`historyTransport.order.${id}`).getByText('Đã huỷ', { exact: true }).waitFor();

@@ -1,16 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
-import { expectAddress, signedInPage, startApp, screenshot, type AppUnderTest } from './support/harness';
+import { appForFile, expectAddress, signedInPage, screenshot } from './support/harness';
 import { eventually, quiet } from './support/poll';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = appForFile();
 
 // Counts the device-position requests the page makes, from before the app loads.
 const COUNT_POSITIONS = `(() => {

@@ -1,17 +1,9 @@
-import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { appForFile, screenshot, signedInPage } from './support/harness';
 import { expectAlert } from './support/dialogs';
 import { eventually, HOSTILE_HTML, openTab, watchForScripts } from './support/content';
 import { quiet } from './support/poll';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = appForFile();
 
 describe('information pages', () => {
   it.each([

@@ -1,23 +1,19 @@
 // The independent decoder of the route line.
 import * as polyline from '@mapbox/polyline';
 import type { Page } from 'playwright-core';
-import { signedInPage, startApp, screenshot, VIEWPORT, type AppUnderTest } from './support/harness';
+import { appForFile, signedInPage, screenshot, VIEWPORT } from './support/harness';
 import { mapPreviewHtml } from './support/mapPreview';
 import { framesDrawn, still } from './support/poll';
 import { chooseDestination, openRideSheet, waitForIdle } from './support/rides';
 
-let app: AppUnderTest;
+const app = appForFile();
 let html: string;
 
 const market = { latitude: 10.01305, longitude: 105.07962 };
 const busStation = { latitude: 10.03011, longitude: 105.08118 };
 
 beforeAll(async () => {
-  [app, html] = await Promise.all([startApp(), mapPreviewHtml()]);
-});
-
-afterAll(async () => {
-  await app?.close();
+  html = await mapPreviewHtml();
 });
 
 async function openMap(scene: object): Promise<Page> {

@@ -1,17 +1,9 @@
 import type { Page } from 'playwright-core';
-import { screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { appForFile, screenshot, signedInPage } from './support/harness';
 import { eventually, openTab } from './support/content';
 import { checkA11y } from './support/a11y';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = appForFile();
 
 const LONG_CONTENT =
   'Đơn đồ ăn của bạn đã được tài xế nhận và đang trên đường giao đến. Tài xế sẽ gọi cho bạn khi tới nơi, vui lòng giữ máy. ' +

@@ -1,19 +1,10 @@
 import type { Page } from 'playwright-core';
-import { screenshot, signedInPage, startApp, VIEWPORT, type AppUnderTest } from './support/harness';
+import { appForFile, screenshot, signedInPage, VIEWPORT } from './support/harness';
 import { HOSTILE_HTML, watchForScripts } from './support/content';
 
 // Text from outside (addresses, notes, messages) carrying markup, and very long Vietnamese text.
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-  await app.dev('POST', '/dev/stores/1/hours?openTime=00:00&closeTime=23:59');
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = appForFile({ shopOpenAllDay: true });
 
 const MARKUP = '<b>đậm</b><img src=x onerror="window.__pwned=1"><iframe src="data:text/html,<script>parent.__pwned=2</script>"></iframe>';
 const LONG =

@@ -1,17 +1,9 @@
 import type { Page } from 'playwright-core';
 import { expectToast } from './support/dialogs';
-import { expectAddress, screenshot, signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { appForFile, expectAddress, screenshot, signedInPage } from './support/harness';
 import { quiet } from './support/poll';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = appForFile();
 
 const PHONE = '0912000111';
 

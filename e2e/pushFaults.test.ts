@@ -1,21 +1,13 @@
 import type { Page } from 'playwright-core';
-import { signedInPage, startApp, type AppUnderTest } from './support/harness';
+import { appForFile, signedInPage } from './support/harness';
 import { dismissAlerts, expectSettled, watchCrashes } from './support/faults';
 import { quiet } from './support/poll';
 
 // Push messages the app cannot act on: a toast, or the backend's refusal, and never a crash.
 
-let app: AppUnderTest;
+const app = appForFile();
 const PHONE = '0912000222';
 const OTHER_PHONE = '0912000333';
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
 
 async function devPost(path: string, body: object) {
   const reply = await fetch(`${app.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });

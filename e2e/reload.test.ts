@@ -1,20 +1,11 @@
 import type { Page } from 'playwright-core';
-import { signedInPage, startApp, storedToken, type AppUnderTest } from './support/harness';
+import { appForFile, signedInPage, storedToken } from './support/harness';
 import { bookingFlows } from './support/bookings';
 import { quiet } from './support/poll';
 
 // A reload in the middle of a booking: still signed in, and nothing was sent.
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-  await app.dev('POST', '/dev/stores/1/hours?openTime=00:00&closeTime=23:59');
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = appForFile({ shopOpenAllDay: true });
 
 function countPosts(page: Page, path: string) {
   const counter = { count: 0 };

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { deviceIdOf, startApp, type AppUnderTest } from './support/harness';
+import { appForFile, deviceIdOf } from './support/harness';
 import { alertDialog, expectAlert, pressAlertButton } from './support/dialogs';
 import { SecretWatch } from './support/secretWatch';
 import { eventually } from './support/poll';
@@ -7,15 +7,7 @@ import { eventually } from './support/poll';
 // Secrets typed or handed out in a journey stay out of the console and out of the alerts.
 // Every journey file checks its console when its app closes; this one also tries the failing paths.
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = appForFile();
 
 const PASSWORD = 'mat-khau-rat-bi-mat-7';
 const WRONG_PASSWORD = 'nham-mat-khau-khac-9';

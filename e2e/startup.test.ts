@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import shell from '../src/api/webShell.json';
-import { signedInPage, startApp, startStorage, screenshot, type AppUnderTest } from './support/harness';
+import { appForFile, signedInPage, startStorage, screenshot } from './support/harness';
 import { expectAlert, pressAlertButton } from './support/dialogs';
 import { checkA11y } from './support/a11y';
 import { eventually, quiet } from './support/poll';
 
-let app: AppUnderTest;
+const app = appForFile();
 
 // Where the export's scripts are addressed; a script is named by its chunk and its content's hash.
 const SCRIPTS = '/_expo/static/js/web/';
@@ -13,14 +13,6 @@ const isScript =
   (...chunks: string[]) =>
   (url: URL) =>
     chunks.some((chunk) => url.pathname.startsWith(`${SCRIPTS}${chunk}-`));
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
 
 describe('start-up', () => {
   it('reaches the first screen without a session', async () => {

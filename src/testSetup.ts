@@ -28,14 +28,6 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// Carousels and animations need the native worklets runtime, which tests do not have.
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-reanimated-carousel', () => ({
-  Carousel: ({ data, renderItem }: { data: unknown[]; renderItem: (info: { item: unknown; index: number }) => unknown }) =>
-    data.length > 0 ? renderItem({ item: data[0], index: 0 }) : null,
-}));
-
 // The native map has no module under Jest: a view that records its children and answers the map calls.
 // As in react-native-maps, children are drawn only once the native map fired onMapReady. On iOS the
 // Google provider is a placeholder that never gets ready unless the build linked `react-native-maps/Google`

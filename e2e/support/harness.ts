@@ -40,10 +40,29 @@ export type PageOptions = {
   path?: string;
 };
 
+export type AppOptions = { appSettings?: Record<string, string | number | boolean>; otpResendSeconds?: number };
+
+/**
+ * The app for the journeys of one file: started before the first and closed after the last. The object is filled in
+ * as the app starts, so it is read inside tests and hooks only.
+ */
+export function appForFile(options: AppOptions & { shopOpenAllDay?: boolean } = {}): AppUnderTest {
+  const app = {} as AppUnderTest;
+  let started = false;
+  beforeAll(async () => {
+    Object.assign(app, await startApp(options));
+    started = true;
+    // The first shop takes orders whatever the hour of the run.
+    if (options.shopOpenAllDay) await app.dev('POST', '/dev/stores/1/hours?openTime=00:00&closeTime=23:59');
+  });
+  afterAll(async () => {
+    if (started) await app.close();
+  });
+  return app;
+}
+
 /** Starts the backend on a free port with a fresh database, and a headless Chromium. */
-export async function startApp(
-  options: { appSettings?: Record<string, string | number | boolean>; otpResendSeconds?: number } = {},
-): Promise<AppUnderTest> {
+export async function startApp(options: AppOptions = {}): Promise<AppUnderTest> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kelvaro-e2e-'));
   const server = await startServer({
     port: 0,

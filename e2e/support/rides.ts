@@ -20,15 +20,26 @@ export async function waitForIdle(page: Page) {
   await page.getByTestId('loading.overlay').first().waitFor({ state: 'detached' });
 }
 
-/** Searches a place in the address search dialog and picks the row showing `rowText`. */
-export async function chooseDestination(page: Page, street: string, rowText: string, city = 'Rạch Giá') {
-  await page.getByRole('button', { name: 'Bạn muốn đi đâu' }).click();
+/** Searches `street` in `city` in the open address search dialog, which it returns. */
+export async function searchPlace(page: Page, street: string, city = 'Rạch Giá') {
   const dialog = page.getByTestId('addressSearch.dialog');
   await dialog.waitFor();
   await dialog.getByLabel('Nhập số nhà, tên đường').fill(street);
   await dialog.getByLabel('Tên thành phố, tỉnh').fill(city);
   await dialog.getByRole('button', { name: 'Tìm kiếm', exact: true }).click();
+  return dialog;
+}
+
+/** Searches a place in the open address search dialog and picks the first row showing `rowText`. */
+export async function pickSearchedPlace(page: Page, street: string, rowText: string, city = 'Rạch Giá') {
+  const dialog = await searchPlace(page, street, city);
   await dialog.getByRole('button', { name: rowText }).first().click();
   await dialog.waitFor({ state: 'detached' });
   await waitForIdle(page);
+}
+
+/** Opens the address search from the ride booking's destination card and picks the row showing `rowText`. */
+export async function chooseDestination(page: Page, street: string, rowText: string, city = 'Rạch Giá') {
+  await page.getByRole('button', { name: 'Bạn muốn đi đâu' }).click();
+  await pickSearchedPlace(page, street, rowText, city);
 }

@@ -202,6 +202,12 @@ function orderBody(order: Record<string, unknown> = {}, overrides: Record<string
   };
 }
 
+/** An order of one of `name`, at the shop that sells it. */
+function orderOfOne(name: string) {
+  const food = foodByName(name);
+  return orderBody({}, { storeId: food.store_id, orderDetails: [{ amount: 1, foodId: food.id }] });
+}
+
 describe('food order estimate', () => {
   it('prices the lines at the shop prices and the fee from the distance', async () => {
     const { storeId, orderDetails } = cart();
@@ -296,21 +302,13 @@ describe('food orders', () => {
     },
     {
       name: 'a closed shop',
-      body: () => ({
-        ...orderBody(),
-        storeId: foodByName('Chè Thái sầu riêng').store_id,
-        orderDetails: [{ amount: 1, foodId: foodByName('Chè Thái sầu riêng').id }],
-      }),
+      body: () => orderOfOne('Chè Thái sầu riêng'),
       status: 400,
       message: 'Quán chưa mở cửa',
     },
     {
       name: 'a shop of other services',
-      body: () => ({
-        ...orderBody(),
-        storeId: foodByName('Phòng gia đình').store_id,
-        orderDetails: [{ amount: 1, foodId: foodByName('Phòng gia đình').id }],
-      }),
+      body: () => orderOfOne('Phòng gia đình'),
       status: 400,
       message: 'Cửa hàng này không nhận đặt món qua ứng dụng',
     },

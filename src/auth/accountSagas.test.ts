@@ -6,6 +6,7 @@ import { store } from '@/app/store/store';
 import { userStore } from '@/location/userStore';
 import { accountApi } from './accountApi';
 import { enterSignedIn } from './accountSagas';
+import { deferred } from '@/api/deferredTesting';
 
 jest.mock('@/api/deviceId', () => ({ getDeviceId: jest.fn(async () => 'device-1') }));
 jest.mock('./accountApi', () => ({
@@ -16,12 +17,6 @@ jest.mock('./accountApi', () => ({
 const api = accountApi as jest.Mocked<typeof accountApi>;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const loading = () => appLoading.loading;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 const customer = { id: 7, phone: '0912345678', name: 'Lan', area: { id: 2, name: 'Phường Vĩnh Thanh', searchKeyword: '' } };
 

@@ -3,6 +3,7 @@ import { appLoading, setAppLoading } from '@/state/appLoading';
 import { store } from '@/app/store/store';
 import Navigation from '@/api/Navigation';
 import { newsApi } from './newsApi';
+import { deferred } from '@/api/deferredTesting';
 
 jest.mock('./newsApi', () => ({ newsApi: { getList: jest.fn(), getContentType: jest.fn() } }));
 jest.mock('@/api/Navigation', () => ({ __esModule: true, default: { navigate: jest.fn() } }));
@@ -14,17 +15,6 @@ const navigate = Navigation.navigate as jest.Mock;
 const row = (title: string) => ({ title, content: 'c', dateCreated: 1700000000, isRead: false });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const state = () => store.getState();
-
-/** A reply the test hands over when it wants. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -10,6 +10,7 @@ import { rem } from '@/ui/theme';
 import { orderDeliveryApi } from './orderDeliveryApi';
 import { orderDeliveryStore } from './orderDeliveryStore';
 import ShipInfo from './ShipInfo';
+import { deferred, type Deferred } from '@/api/deferredTesting';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -65,16 +66,6 @@ const estimate = orderDeliveryApi.estimate as jest.Mock;
 const remember = addHistoryToLocal as jest.Mock;
 const reduxStore = createStore(() => ({ screen: { loading: false } }));
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 // Lets the pending route and fee answers run their course.
 const settle = () =>
   act(async () => {
@@ -93,7 +84,7 @@ async function openAndChoose() {
   await fireEvent.press(screen.getByTestId('search.choose'));
 }
 
-let route: ReturnType<typeof deferred<{ distance: number; duration: number; matrix: string }>>;
+let route: Deferred<{ distance: number; duration: number; matrix: string }>;
 
 beforeEach(() => {
   jest.clearAllMocks();

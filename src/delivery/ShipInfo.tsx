@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from '@/ui/icons';
 import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
@@ -8,6 +8,7 @@ import { formater_round_vnd } from '@/api/helpers';
 import { priceRoute } from '@/state/routePrice';
 import { choosePlace } from '@/location';
 import { AddressSearchModal } from '@/location/AddressSearchModal';
+import { PickUpCard, type PickUpWords } from '@/location/PickUpCard';
 import { locationStore, type Place } from '@/location/locationStore';
 import MapView, { regionAround, ROUTE_PADDING, type AppMap } from '@/location/MapView';
 import { setPickUpFromDevice, userStore } from '@/location/userStore';
@@ -17,6 +18,7 @@ import { AppText, BoldText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { showAlert } from '@/ui/alert';
 import { Loading } from '@/ui/Loading';
+import { PlaceCard, type PlaceCardLook } from '@/ui/PlaceCard';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScrollContainer } from '@/ui/ScrollContainer';
 import { BookingTipPicker } from '@/ui/TipPicker';
@@ -27,6 +29,13 @@ type Point = { latitude: number; longitude: number };
 
 const hasPoint = (place: Place | undefined): place is Place & Point =>
   !!place && typeof place.latitude === 'number' && typeof place.longitude === 'number';
+
+const PICK_UP_WORDS: PickUpWords = {
+  caption: 'Địa điểm đến lấy hàng',
+  chosen: 'Phí ship được tính từ nơi lấy hàng bạn đã chọn',
+  missing: 'Chưa lấy được vị trí của bạn: hãy chọn nơi lấy hàng để tính phí ship',
+  placeholder: 'Nhấn để chọn nơi lấy hàng',
+};
 
 const money = (value: unknown) => `${formater_round_vnd(value ?? 0)} VND`;
 
@@ -63,8 +72,6 @@ const StepZero = observer(function StepZero({ mapRef, onPressDropOff, onPressPic
   };
 
   const { end, start, isStartSet } = locationStore;
-  // The claim holds only for a device position that became the pick-up point.
-  const isLocated = userStore.location.latitude !== null && isStartSet;
   return (
     <View style={styles.stepZero}>
       <MapView
@@ -78,68 +85,34 @@ const StepZero = observer(function StepZero({ mapRef, onPressDropOff, onPressPic
         }}
       />
       <View style={styles.section}>
-        {isLocated ? (
-          <>
-            <BoldText style={styles.located}>Vị trí của bạn đã được App định vị để tính phí ship</BoldText>
-            <View style={styles.card}>
-              <Icon aria-hidden name="map-marker-outline" size={rem(26)} color={color.primary} />
-              <View style={styles.cardBody}>
-                <AppText style={styles.caption} text="Địa điểm đến lấy hàng" />
-                <AppTextInput
-                  style={[styles.readOnly, styles.primaryText]}
-                  value="Vị trí định vị hiện tại của bạn"
-                  editable={false}
-                  accessibilityLabel="Địa điểm đến lấy hàng"
-                />
-              </View>
-            </View>
-          </>
-        ) : (
-          <>
-            {/* Without a device position the pick-up is chosen by hand, never the stand-in point. */}
-            <BoldText style={styles.located}>
-              {isStartSet ? 'Phí ship được tính từ nơi lấy hàng bạn đã chọn' : 'Chưa lấy được vị trí của bạn: hãy chọn nơi lấy hàng để tính phí ship'}
-            </BoldText>
-            <Pressable
-              accessibilityRole="button"
+        <PickUpCard
+          look={placeLook}
+          icon={<Icon aria-hidden name="map-marker-outline" size={rem(26)} color={color.primary} />}
+          introStyle={styles.located}
+          words={PICK_UP_WORDS}
+          current={
+            <AppTextInput
+              style={[styles.readOnly, styles.primaryText]}
+              value="Vị trí định vị hiện tại của bạn"
+              editable={false}
               accessibilityLabel="Địa điểm đến lấy hàng"
-              onPress={onPressPickUp}
-              testID="shipInfo.pickUp"
-              style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-            >
-              <Icon aria-hidden name="map-marker-outline" size={rem(26)} color={color.primary} />
-              <View style={styles.cardBody}>
-                <AppText style={styles.caption} text="Địa điểm đến lấy hàng" />
-                <AppText
-                  style={[styles.readOnly, !(isStartSet && start.formattedAddress) && styles.placeholder]}
-                  text={(isStartSet && start.formattedAddress) || 'Nhấn để chọn nơi lấy hàng'}
-                />
-              </View>
-              <Icon aria-hidden name="chevron-right" size={rem(26)} color={color.second} />
-            </Pressable>
-          </>
-        )}
+            />
+          }
+          onPress={onPressPickUp}
+          testID="shipInfo.pickUp"
+        />
 
         <BoldText style={styles.heading}>Bạn gửi đi đâu</BoldText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Địa điểm giao hàng"
+        <PlaceCard
+          look={placeLook}
+          icon={<Icon aria-hidden name="map-marker" size={rem(28)} color={color.primary} />}
+          caption="Địa điểm giao hàng"
+          address={end?.formattedAddress}
+          placeholder="Nhập địa điểm bạn muốn giao đến"
           onPress={onPressDropOff}
           testID="shipInfo.dropOff"
-          style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-        >
-          <Icon aria-hidden name="map-marker" size={rem(28)} color={color.primary} />
-          <View style={styles.cardBody}>
-            <AppText style={styles.caption} text="Địa điểm giao hàng" />
-            {/* Shown as text so a long address grows the card instead of scrolling inside a field. */}
-            <AppText
-              style={[styles.readOnly, !end?.formattedAddress && styles.placeholder]}
-              text={end?.formattedAddress || 'Nhập địa điểm bạn muốn giao đến'}
-              testID="shipInfo.dropOffAddress"
-            />
-          </View>
-          <Icon aria-hidden name="chevron-right" size={rem(26)} color={color.second} />
-        </Pressable>
+          addressTestID="shipInfo.dropOffAddress"
+        />
       </View>
     </View>
   );
@@ -337,3 +310,13 @@ const styles = StyleSheet.create({
   greyButton: { backgroundColor: color.divider },
   greyButtonText: { color: color.black },
 });
+
+const placeLook: PlaceCardLook = {
+  card: styles.card,
+  pressed: styles.pressed,
+  body: styles.cardBody,
+  caption: styles.caption,
+  address: styles.readOnly,
+  placeholder: styles.placeholder,
+  chevron: <Icon aria-hidden name="chevron-right" size={rem(26)} color={color.second} />,
+};

@@ -144,25 +144,25 @@ describe('the order list', () => {
 
   it('asks for the week before the app started, whatever the day of the request', async () => {
     api.findAll.mockResolvedValue(page([1], 1));
-    await store.refreshList();
+    await store.orders.refreshList();
     expect(api.findAll).toHaveBeenCalledWith({ limit: 10, page: 1, from: '03/03/2026', to: '10/03/2026' });
   });
 
   it('pages on only while the backend reports more, and starts over on refresh', async () => {
-    await store.fetchList();
+    await store.orders.fetchList();
     expect(api.findAll).not.toHaveBeenCalled();
 
     api.findAll.mockResolvedValueOnce(page([1, 2], 3)).mockResolvedValueOnce(page([3], 3));
-    await store.refreshList();
-    await store.fetchList();
+    await store.orders.refreshList();
+    await store.orders.fetchList();
     expect(api.findAll).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2 }));
     expect(store.orders.list.map((item) => item.id)).toEqual([1, 2, 3]);
 
-    await store.fetchList();
+    await store.orders.fetchList();
     expect(api.findAll).toHaveBeenCalledTimes(2);
 
     api.findAll.mockResolvedValueOnce(page([9], 1));
-    await store.refreshList();
+    await store.orders.refreshList();
     expect(api.findAll).toHaveBeenLastCalledWith(expect.objectContaining({ page: 1 }));
     expect(store.orders.list.map((item) => item.id)).toEqual([9]);
   });

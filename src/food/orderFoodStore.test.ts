@@ -132,11 +132,11 @@ describe('order list', () => {
   ])('$name', async ({ total, pages, calls, held }) => {
     for (const data of pages) requestMock.mockResolvedValueOnce({ status: true, data: { data, total } });
     const store = createOrderFoodStore();
-    await store.fetchList();
+    await store.orders.fetchList();
     expect(requestMock).not.toHaveBeenCalled();
-    await store.refreshList();
-    await store.fetchList();
-    await store.fetchList();
+    await store.orders.refreshList();
+    await store.orders.fetchList();
+    await store.orders.fetchList();
     expect(requestMock).toHaveBeenCalledTimes(calls);
     expect(requestMock.mock.calls.map(([description]) => description.query)).toEqual(pages.map((_, index) => ({ limit: 10, page: index + 1 })));
     expect(store.orders.list).toHaveLength(held);

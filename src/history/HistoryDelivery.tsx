@@ -19,7 +19,7 @@ const HistoryDelivery = observer(function HistoryDelivery() {
   return (
     <OrderHistoryList
       kind={deliveryKind}
-      orders={orderDeliveryStore}
+      orders={orderDeliveryStore.orders}
       rows={orderDeliveryStore.orders.list}
       renderItem={renderItem}
       testID="historyDelivery.list"

@@ -71,7 +71,7 @@ const HistoryFood = observer(function HistoryFood() {
   return (
     <OrderHistoryList
       kind={foodKind}
-      orders={orderFoodStore}
+      orders={orderFoodStore.orders}
       rows={rows}
       keyExtractor={(row) => row.key}
       renderItem={renderItem}

@@ -29,7 +29,7 @@ const HistoryTransport = observer(function HistoryTransport() {
     <>
       <OrderHistoryList
         kind={transportKind}
-        orders={orderTransportStore}
+        orders={orderTransportStore.orders}
         rows={orderTransportStore.orders.list}
         renderItem={renderItem}
         testID="historyTransport.list"

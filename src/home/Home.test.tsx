@@ -54,20 +54,6 @@ jest.mock('@/notifications/pushRegistration', () => ({
     return () => void (mockTokenWatch.onStored = null);
   }),
 }));
-jest.mock('react-native-reanimated', () => ({ interpolate: () => 0 }));
-jest.mock('react-native-reanimated-carousel', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    Carousel: ({ data, renderItem, autoplay }: any) => (
-      <View testID="home.banners.carousel" accessibilityHint={`autoplay ${autoplay}`}>
-        {data.map((item: any, index: number) => (
-          <View key={index}>{renderItem({ item, index })}</View>
-        ))}
-      </View>
-    ),
-  };
-});
-
 let actions: Action[];
 let onAppState: ((state: string) => void) | undefined;
 
@@ -99,7 +85,10 @@ beforeEach(() => {
   storeStore.listQuery = { limit: 10, page: 1, type: 'FOOD' };
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const types = () => actions.map((action) => action.type);
 // The screen's start-up work waits for its first frame: a frame, then what was queued from it.
@@ -202,17 +191,29 @@ describe('greeting and banners', () => {
     expect(screen.queryByTestId('home.banners')).toBeNull();
   });
 
-  it('plays the deck only while home is in front', async () => {
+  it('moves the dot with the deck, and holds both while home is covered', async () => {
+    // The clock only: a faked setImmediate left pending keeps the next test from ending.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     const banners = [1, 2].map((id) => ({ id, title: `Banner ${id}`, thumbnail: `/media/banners/${id}.png` }));
     await renderHome({ banners });
-    const autoplay = async () => (await screen.findByTestId('home.banners.carousel')).props.accessibilityHint;
-    expect(await autoplay()).toBe('autoplay true');
-    await screen.rerender(
-      <mockFocus.Provider value={false}>
-        <Home />
-      </mockFocus.Provider>,
-    );
-    expect(await autoplay()).toBe('autoplay false');
+    const inFront = (isFocused: boolean) =>
+      screen.rerender(
+        <mockFocus.Provider value={isFocused}>
+          <Home />
+        </mockFocus.Provider>,
+      );
+    const elapse = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+    const activeDot = () => screen.getAllByTestId(/^home\.banners\.dot(\.active)?$/).findIndex((dot) => dot.props.testID === 'home.banners.dot.active');
+    await inFront(true);
+    expect(activeDot()).toBe(0);
+    await elapse(2000);
+    expect(activeDot()).toBe(1);
+    await inFront(false);
+    await elapse(10000);
+    expect(activeDot()).toBe(1);
+    await inFront(true);
+    await elapse(2000);
+    expect(activeDot()).toBe(0);
   });
 
   it('opens a banner with the banner record as `data`', async () => {

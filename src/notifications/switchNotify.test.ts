@@ -19,7 +19,7 @@ function answerLoads(status: string | Error) {
   for (const kind of Object.keys(stores) as Kind[]) {
     const store = stores[kind] as any;
     spies[kind] = {
-      refreshList: jest.spyOn(store, 'refreshList').mockResolvedValue(undefined),
+      refreshList: jest.spyOn(store.orders, 'refreshList').mockResolvedValue(undefined),
       fetchDetail: jest.spyOn(store, 'fetchDetail').mockImplementation(async (id: any) => {
         if (status instanceof Error) throw status;
         store.selected = { id: Number(id), status };

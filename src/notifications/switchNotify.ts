@@ -21,7 +21,7 @@ const VIBRATION_MS = 500;
 export type NotifyTarget = { detail: OrderKind['detailRoute'] } | { historyPage: 'Transport' | 'Delivery' };
 
 type OrderStore = {
-  refreshList(): Promise<void>;
+  orders: { refreshList(): Promise<void> };
   fetchDetail(id: number): Promise<void>;
   readonly selected?: { id: number; status: OrderStatus } | undefined;
 };
@@ -60,7 +60,7 @@ async function route(data: PushData, userActed: boolean) {
   const { idField, store: storeOf } = ORDER_MESSAGES[type];
   const store = storeOf();
   // The HTTP client has already shown its alert for a failed refresh.
-  store.refreshList().catch(() => undefined);
+  store.orders.refreshList().catch(() => undefined);
   const id = Number(data[idField]);
   if (!Number.isInteger(id)) return;
   if (!userActed) {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Ionicon } from '@/ui/icons';
 import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
@@ -8,6 +8,7 @@ import { formater_round_vnd } from '@/api/helpers';
 import { priceRoute } from '@/state/routePrice';
 import Navigation from '@/api/Navigation';
 import { AddressSearchModal } from '@/location/AddressSearchModal';
+import { PickUpCard, type PickUpWords } from '@/location/PickUpCard';
 import { choosePlace } from '@/location';
 import { PinIcon } from '@/location/MapIcons';
 import MapView, { ROUTE_PADDING, regionAround, type AppMap } from '@/location/MapView';
@@ -21,6 +22,7 @@ import { AppTextInput } from '@/ui/AppTextInput';
 import { TEXT_LIMITS } from '@/api/wire';
 import { showAlert } from '@/ui/alert';
 import { Loading } from '@/ui/Loading';
+import { PlaceCard, type PlaceCardLook } from '@/ui/PlaceCard';
 import { fieldStyles } from '@/ui/QuickRequestForm';
 import { ScrollContainer } from '@/ui/ScrollContainer';
 import { BookingTipPicker } from '@/ui/TipPicker';
@@ -29,6 +31,13 @@ import { useSingleSubmit } from '@/ui/useSingleSubmit';
 import { color, rem, SCREEN_HEIGHT } from '@/ui/theme';
 import { orderTransportStore } from './orderTransportStore';
 import { showRideRequestConfirmation } from './rideRequest';
+
+const PICK_UP_WORDS: PickUpWords = {
+  caption: 'Địa điểm đến đón bạn',
+  chosen: 'Phí ship được tính từ nơi đón bạn đã chọn',
+  missing: 'Chưa lấy được vị trí của bạn: hãy chọn nơi đón bạn để tính phí ship',
+  placeholder: 'Nhấn để chọn nơi đón bạn',
+};
 
 const money = (amount: number | undefined) => `${formater_round_vnd(amount ?? 0)} VNĐ`;
 
@@ -171,8 +180,6 @@ function CallCar() {
 
   const { start, end, isStartSet } = locationStore;
   const estimate = orderTransportStore.orderEstimate;
-  // The claim holds only for a device position that became the pick-up point.
-  const isLocated = userStore.location.latitude !== null && isStartSet;
 
   return (
     <View style={[styles.screen, Platform.OS === 'web' ? styles.screenWeb : styles.screenNative]}>
@@ -189,61 +196,29 @@ function CallCar() {
         />
         {step === 0 ? (
           <View style={styles.step} testID="callCar.step0">
-            {isLocated ? (
-              <>
-                <BoldText style={styles.intro}>Vị trí của bạn đã được App định vị để tính phí ship</BoldText>
-                <RowView style={styles.card}>
-                  <PinIcon size={rem(26)} />
-                  <View style={styles.cardText}>
-                    <AppText style={styles.caption} text="Địa điểm đến đón bạn" />
-                    <AppText style={styles.pickUp} text="Vị trí định vị hiện tại của bạn" />
-                  </View>
-                </RowView>
-              </>
-            ) : (
-              <>
-                <BoldText style={styles.intro}>
-                  {isStartSet ? 'Phí ship được tính từ nơi đón bạn đã chọn' : 'Chưa lấy được vị trí của bạn: hãy chọn nơi đón bạn để tính phí ship'}
-                </BoldText>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Địa điểm đến đón bạn"
-                  onPress={() => openSearch(true)}
-                  testID="callCar.pickUp"
-                  style={({ pressed }) => [styles.card, styles.row, pressed && styles.pressed]}
-                >
-                  <PinIcon size={rem(26)} />
-                  <View style={styles.cardText}>
-                    <AppText style={styles.caption} text="Địa điểm đến đón bạn" />
-                    <AppText
-                      style={[styles.destination, !(isStartSet && start.formattedAddress) && styles.placeholder]}
-                      text={(isStartSet && start.formattedAddress) || 'Nhấn để chọn nơi đón bạn'}
-                    />
-                  </View>
-                  <Ionicon aria-hidden name="chevron-forward" size={rem(22)} color={color.second} />
-                </Pressable>
-              </>
-            )}
+            <PickUpCard
+              look={placeLook}
+              icon={<PinIcon size={rem(26)} />}
+              introStyle={styles.intro}
+              words={PICK_UP_WORDS}
+              current={<AppText style={styles.pickUp} text="Vị trí định vị hiện tại của bạn" />}
+              onPress={() => openSearch(true)}
+              testID="callCar.pickUp"
+            />
             <BoldText style={styles.heading}>Bạn muốn đi đâu</BoldText>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Bạn muốn đi đâu"
+            <PlaceCard
+              look={placeLook}
+              icon={
+                <View style={styles.destinationIcon}>
+                  <Ionicon aria-hidden name="navigate-circle" size={rem(30)} color={color.primary} />
+                </View>
+              }
+              caption="Bạn muốn đi đâu"
+              address={end?.formattedAddress}
+              placeholder="Nhấn để chọn địa chỉ"
               onPress={() => openSearch(false)}
               testID="callCar.destination"
-              style={({ pressed }) => [styles.card, styles.row, pressed && styles.pressed]}
-            >
-              <View style={styles.destinationIcon}>
-                <Ionicon aria-hidden name="navigate-circle" size={rem(30)} color={color.primary} />
-              </View>
-              <View style={styles.cardText}>
-                <AppText style={styles.caption} text="Bạn muốn đi đâu" />
-                <AppText
-                  style={[styles.destination, !end?.formattedAddress && styles.placeholder]}
-                  text={end?.formattedAddress || 'Nhấn để chọn địa chỉ'}
-                />
-              </View>
-              <Ionicon aria-hidden name="chevron-forward" size={rem(22)} color={color.second} />
-            </Pressable>
+            />
           </View>
         ) : (
           <View style={styles.step} testID="callCar.step1">
@@ -332,8 +307,7 @@ const styles = StyleSheet.create({
   scrollContent: { alignItems: 'stretch', paddingBottom: rem(20) },
   step: { paddingHorizontal: rem(20), paddingTop: rem(14) },
   intro: { color: color.black, fontSize: rem(15), lineHeight: rem(23), textAlign: 'center', marginBottom: rem(12) },
-  card: { backgroundColor: color.white, borderRadius: rem(10), padding: rem(12) },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: color.white, borderRadius: rem(10), padding: rem(12) },
   pressed: { opacity: 0.85 },
   cardText: { flex: 1, marginLeft: rem(10) },
   caption: { color: color.second, fontSize: rem(12), lineHeight: rem(18) },
@@ -360,3 +334,13 @@ const styles = StyleSheet.create({
   previous: { backgroundColor: color.divider },
   previousText: { color: color.black },
 });
+
+const placeLook: PlaceCardLook = {
+  card: styles.card,
+  pressed: styles.pressed,
+  body: styles.cardText,
+  caption: styles.caption,
+  address: styles.destination,
+  placeholder: styles.placeholder,
+  chevron: <Ionicon aria-hidden name="chevron-forward" size={rem(22)} color={color.second} />,
+};

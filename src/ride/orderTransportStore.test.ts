@@ -46,7 +46,7 @@ describe('list window', () => {
   it('is fixed at creation, whenever the list is loaded', async () => {
     jest.useFakeTimers({ now: new Date(2026, 2, 20), doNotFake: ['nextTick', 'setImmediate'] });
     findAll.mockResolvedValue({ status: true, data: { data: [], total: 0 } });
-    await store.refreshList();
+    await store.orders.refreshList();
     jest.useRealTimers();
     expect(findAll).toHaveBeenCalledWith({ limit: 10, page: 1, from: '03/03/2026', to: '10/03/2026' });
   });
@@ -60,10 +60,10 @@ describe('paging', () => {
   ])('fetchList: $name', async ({ loaded, total, requestedPage }) => {
     if (loaded > 0) {
       findAll.mockResolvedValueOnce({ status: true, data: { data: rides(1, loaded), total } });
-      await store.refreshList();
+      await store.orders.refreshList();
     }
     findAll.mockResolvedValueOnce({ status: true, data: { data: [ride(11)], total } });
-    await store.fetchList();
+    await store.orders.fetchList();
     if (requestedPage === undefined) {
       expect(findAll).toHaveBeenCalledTimes(loaded > 0 ? 1 : 0);
       expect(store.orders.list).toHaveLength(loaded);
@@ -79,12 +79,12 @@ describe('paging', () => {
       .mockResolvedValueOnce({ status: true, data: { data: rides(11, 10), total: 25 } })
       .mockResolvedValueOnce({ status: true, data: { data: rides(21, 5), total: 25 } })
       .mockResolvedValueOnce({ status: true, data: { data: rides(100, 2), total: 2 } });
-    await store.refreshList();
-    await store.fetchList();
-    await store.fetchList();
+    await store.orders.refreshList();
+    await store.orders.fetchList();
+    await store.orders.fetchList();
     expect(store.orders.listQuery.page).toBe(3);
     expect(store.orders.list).toHaveLength(25);
-    await store.refreshList();
+    await store.orders.refreshList();
     expect(findAll).toHaveBeenLastCalledWith(expect.objectContaining({ page: 1 }));
     expect(store.orders.list.map((each) => each.id)).toEqual([100, 101]);
     expect(store.orders.total).toBe(2);
@@ -92,8 +92,8 @@ describe('paging', () => {
 
   it('a failed next page keeps the list and leaves the page advanced', async () => {
     findAll.mockResolvedValueOnce({ status: true, data: { data: rides(1, 10), total: 12 } }).mockRejectedValueOnce(new Error('Thông báo'));
-    await store.refreshList();
-    await expect(store.fetchList()).rejects.toThrow();
+    await store.orders.refreshList();
+    await expect(store.orders.fetchList()).rejects.toThrow();
     expect(store.orders.list).toHaveLength(10);
     expect(store.orders.listQuery.page).toBe(2);
   });

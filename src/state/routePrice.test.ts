@@ -1,12 +1,6 @@
 import { appLoading } from './appLoading';
 import { priceRoute } from './routePrice';
-
-/** A promise and the hands that settle it. */
-function pending<T>() {
-  const hands = {} as { resolve: (value: T) => void; reject: (error: unknown) => void };
-  const promise = new Promise<T>((resolve, reject) => Object.assign(hands, { resolve, reject }));
-  return { promise, ...hands };
-}
+import { deferred } from '@/api/deferredTesting';
 
 const ENDS = { start: { latitude: 10.0125, longitude: 105.0809 }, end: { latitude: 10.01305, longitude: 105.07962 } };
 // Two points, as VietMap encodes them.
@@ -14,7 +8,7 @@ const ROUTE = { distance: 1.4, duration: 3.8, matrix: '_p~iF~ps|U_ulLnnqC' };
 
 function booking() {
   let openings = 0;
-  const fee = pending<void>();
+  const fee = deferred<void>();
   const calls: string[] = [];
   const store = {
     setEstimate: jest.fn(() => calls.push('route')),
@@ -76,7 +70,7 @@ describe('pricing a route', () => {
 
   it('drops a route that arrives after the booking closed', async () => {
     const { store } = booking();
-    const route = pending<typeof ROUTE>();
+    const route = deferred<typeof ROUTE>();
     const pricing = priceRoute(store, { ends: ENDS, measure: () => route.promise });
     store.close();
     route.resolve(ROUTE);

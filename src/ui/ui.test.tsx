@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { setAppLoading } from '@/state/appLoading';
@@ -9,6 +9,7 @@ import { appTextStyle } from './AppText';
 import { BottomSheet } from './BottomSheet';
 import { EImage, imageAddress } from './EImage';
 import { HeaderBar } from './HeaderBar';
+import { PlaceCard, type PlaceCardLook } from './PlaceCard';
 import { ScreenContainer } from './ScreenContainer';
 import { presets } from './theme';
 
@@ -49,6 +50,40 @@ describe('AppText style', () => {
     { name: 'the light family', props: { family: 'regular' as const }, isBold: false },
   ])('$name carries a weight only in a browser', ({ props, isBold }) => {
     expect(appTextStyle(props).fontWeight).toBe(isBold && Platform.OS === 'web' ? '700' : undefined);
+  });
+});
+
+describe('place card', () => {
+  const look: PlaceCardLook = {
+    card: {},
+    pressed: {},
+    body: {},
+    caption: {},
+    address: { color: 'black' },
+    placeholder: { color: 'grey' },
+    chevron: null,
+  };
+  it.each([
+    { name: 'the chosen address', address: 'Chợ Rạch Giá', text: 'Chợ Rạch Giá', color: 'black' },
+    { name: 'the placeholder, greyed, while there is none', address: '', text: 'Nhấn để chọn địa chỉ', color: 'grey' },
+  ])('shows $name, and is a button named by its caption', async ({ address, text, color }) => {
+    const onPress = jest.fn();
+    await render(
+      <PlaceCard
+        look={look}
+        icon={null}
+        caption="Bạn muốn đi đâu"
+        address={address}
+        placeholder="Nhấn để chọn địa chỉ"
+        onPress={onPress}
+        testID="card"
+        addressTestID="card.address"
+      />,
+    );
+    expect(screen.getByTestId('card.address')).toHaveTextContent(text);
+    expect(screen.getByTestId('card.address')).toHaveStyle({ color });
+    await fireEvent.press(screen.getByRole('button', { name: 'Bạn muốn đi đâu' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 

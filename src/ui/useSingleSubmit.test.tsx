@@ -1,16 +1,11 @@
 import { renderHook } from '@testing-library/react-native';
 import { useSingleSubmit } from './useSingleSubmit';
-
-function deferred() {
-  let settle!: { resolve: () => void; reject: (error: Error) => void };
-  const promise = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
-  return { promise, ...settle };
-}
+import { deferred, type Deferred } from '@/api/deferredTesting';
 
 describe('useSingleSubmit', () => {
   it.each([
-    { name: 'succeeds', end: (step: ReturnType<typeof deferred>) => step.resolve() },
-    { name: 'fails', end: (step: ReturnType<typeof deferred>) => step.reject(new Error('refused')) },
+    { name: 'succeeds', end: (step: Deferred<void>) => step.resolve() },
+    { name: 'fails', end: (step: Deferred<void>) => step.reject(new Error('refused')) },
   ])('drops presses while the send runs, and takes the next one after it $name', async ({ end }) => {
     const steps = [deferred(), deferred()];
     const handler = jest.fn((index: number) => steps[index].promise);

@@ -4,6 +4,7 @@ import { configureClient, request } from '@/api/client';
 import { endSession } from '@/api/sessionEnd';
 import { useTipOptions } from '.';
 import { OrderBooking, type DraftBase } from './booking';
+import { deferred } from '@/api/deferredTesting';
 
 jest.mock('@/api/client', () => ({ ...jest.requireActual('@/api/client'), request: jest.fn() }));
 
@@ -12,12 +13,6 @@ const alert = jest.fn();
 configureClient({ getToken: () => null, onUnauthorized: jest.fn(), onLocked: jest.fn(), alert });
 
 type Order = { id: number };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 function booking() {
   const api = { estimate: jest.fn(), create: jest.fn(), createSimple: jest.fn(), findAll: jest.fn(), findOne: jest.fn(), cancel: jest.fn() };
@@ -88,11 +83,11 @@ describe('a booking', () => {
   it('drops a next page that arrives after a refresh started', async () => {
     const { api, store } = booking();
     api.findAll.mockResolvedValueOnce({ status: true, data: { data: [{ id: 1 }], total: 3 } });
-    await store.refreshList();
+    await store.orders.refreshList();
     const page2 = deferred<unknown>();
     api.findAll.mockReturnValueOnce(page2.promise).mockResolvedValueOnce({ status: true, data: { data: [{ id: 9 }], total: 1 } });
-    const paging = store.fetchList();
-    await store.refreshList();
+    const paging = store.orders.fetchList();
+    await store.orders.refreshList();
     page2.resolve({ status: true, data: { data: [{ id: 2 }], total: 3 } });
     await paging;
     expect(store.orders.list).toEqual([{ id: 9 }]);
@@ -109,8 +104,8 @@ describe('a booking', () => {
     api.findAll
       .mockResolvedValueOnce({ status: true, data: { data: [first], total: 2 } })
       .mockResolvedValueOnce({ status: true, data: { data: [{ id: 2 }], total: 2 } });
-    await store.refreshList();
-    await store.fetchList();
+    await store.orders.refreshList();
+    await store.orders.fetchList();
     stop();
     expect(seen).toEqual([[1], [1, 2]]);
     // The very objects of the answer: no observable copy of every order and field.
@@ -123,13 +118,13 @@ describe('the end of a session', () => {
   it('drops the orders, the order looked at and every answer still on its way for the customer who left', async () => {
     const { api, store } = booking();
     api.findAll.mockResolvedValueOnce({ status: true, data: { data: [{ id: 1 }, { id: 2 }], total: 12 } });
-    await store.refreshList();
+    await store.orders.refreshList();
     store.setSelected({ id: 2 });
     const lateList = deferred<unknown>();
     const lateOrder = deferred<unknown>();
     api.findAll.mockReturnValueOnce(lateList.promise);
     api.findOne.mockReturnValueOnce(lateOrder.promise);
-    const refreshing = store.refreshList();
+    const refreshing = store.orders.refreshList();
     const loading = store.fetchDetail(1);
 
     endSession();

@@ -204,14 +204,6 @@ export class OrderBooking<Draft extends DraftBase, Body, Order extends { id: Ord
     await this.options.api.cancel(this.selected.id);
   }
 
-  refreshList(): Promise<void> {
-    return this.orders.refreshList();
-  }
-
-  fetchList(): Promise<void> {
-    return this.orders.fetchList();
-  }
-
   async fetchDetail(id: OrderId | undefined = this.selected?.id): Promise<void> {
     if (id === undefined) throw new Error('no order to load');
     const session = this.sessionsEnded;

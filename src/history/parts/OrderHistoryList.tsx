@@ -16,7 +16,7 @@ export const keyOfOrder = (order: { id: number }) => String(order.id);
 
 export type OrderHistoryListProps<Row> = {
   kind: OrderKind;
-  orders: PagedOrders & { orders: { isEmpty: boolean } };
+  orders: PagedOrders & { isEmpty: boolean };
   rows: readonly Row[];
   renderItem: ListRenderItem<Row>;
   /** By default rows are orders, keyed by id, with the one height of the ride and delivery cards. */
@@ -48,7 +48,7 @@ function OrderHistoryListView<Row>({
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[color.primary]} tintColor={color.primary} />}
       ListFooterComponent={<ListSpinner visible={refreshing} />}
       ListEmptyComponent={
-        orders.orders.isEmpty ? (
+        orders.isEmpty ? (
           <View style={styles.empty} testID={`${testID}.empty`}>
             <AppText style={styles.emptyText} text="Chưa có đơn hàng nào" />
             <AppButton title={kind.bookingTitle} onPress={() => Navigation.navigate(kind.bookingRoute)} testID={`${testID}.book`} />

@@ -1,16 +1,12 @@
-import { lazy, Suspense, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import type { Banner } from '@/content/bannerApi';
 import { EImage } from '@/ui/EImage';
 import { useInertWhereHidden } from '@/ui/useInertWhereHidden';
-import { color, SCREEN_WIDTH, sharedStyles } from '@/ui/theme';
-
-export const SLIDE_WIDTH = Math.floor(SCREEN_WIDTH * 0.9);
-export const SLIDE_HEIGHT = (SLIDE_WIDTH * 68) / 125;
-
-// The animation library is the largest part of the start-up script; the first slide stands in while it loads.
-const BannerDeck = lazy(() => import('./BannerDeck'));
+import { color, sharedStyles } from '@/ui/theme';
+import BannerDeck from './BannerDeck';
+import { SLIDE_HEIGHT, SLIDE_WIDTH } from './bannerDeckProps';
 
 export type BannerCarouselProps = {
   banners: Banner[];
@@ -42,9 +38,7 @@ export function BannerCarousel({ banners, onPressBanner }: BannerCarouselProps) 
   return (
     <View style={styles.wrapper} testID="home.banners">
       <View ref={deck} style={[styles.box, sharedStyles.shadow]}>
-        <Suspense fallback={renderSlide({ item: banners[0], index: 0 })}>
-          <BannerDeck banners={banners} style={styles.carousel} onSnapToItem={setCurrent} renderSlide={renderSlide} isPlaying={isPlaying} />
-        </Suspense>
+        <BannerDeck banners={banners} style={styles.carousel} onSnapToItem={setCurrent} renderSlide={renderSlide} isPlaying={isPlaying} />
       </View>
       <View style={styles.dots} testID="home.banners.dots">
         {banners.map((banner, index) => (

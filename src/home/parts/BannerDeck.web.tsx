@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import type { BannerDeckProps } from './bannerDeckProps';
-import { SLIDE_WIDTH } from './BannerCarousel';
+import { SLIDE_WIDTH, type BannerDeckProps } from './bannerDeckProps';
 
 const AUTOPLAY_MS = 1500;
 

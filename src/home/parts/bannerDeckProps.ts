@@ -1,6 +1,10 @@
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { Banner } from '@/content/bannerApi';
+import { SCREEN_WIDTH } from '@/ui/theme';
+
+export const SLIDE_WIDTH = Math.floor(SCREEN_WIDTH * 0.9);
+export const SLIDE_HEIGHT = (SLIDE_WIDTH * 68) / 125;
 
 /** The props of both decks of the home banners (BannerDeck.tsx, BannerDeck.web.tsx). */
 export type BannerDeckProps = {
