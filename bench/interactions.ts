@@ -1,5 +1,6 @@
-// How fast each tap of the main journeys is answered: Lighthouse user flows (one timespan per customer action) on the
-// web build, signed in, with the page's CPU slowed 4 × as Lighthouse's mobile preset assumes of a mid-range phone.
+// How fast each tap of the main journeys is answered on the web build, signed in, with the page's CPU slowed 4 × as
+// Lighthouse's mobile preset assumes of a mid-range phone: timed by the page's own Event Timing (the bench's rows), and
+// in Lighthouse user flows (one timespan per customer action), printed beside them.
 // `npx tsx bench/interactions.ts` alone (its own server and database, on dist/), or `BENCH_ONLY=interactions`.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -21,16 +22,19 @@ const WITH_LIGHTHOUSE = process.env.BENCH_INTERACTION_LIGHTHOUSE !== '0';
 const SETTLE_MS = 1000;
 
 export type ActionTiming = { inpMs: number | null; tbtMs: number };
-/** `untraced`: the same actions in a page without Lighthouse's trace, timed by the page's own Event Timing. */
+/**
+ * `page`: the bench's figures, the page's own Event Timing with no trace but its frames; `actions` and `blank`: the
+ * same actions in Lighthouse's user flows (left empty with BENCH_INTERACTION_LIGHTHOUSE=0).
+ */
 export type InteractionFigures = {
   actions: Map<string, ActionTiming[]>;
   blank: ActionTiming[];
-  untraced: Map<string, ActionTiming[]>;
-  blankUntraced: ActionTiming[];
+  page: Map<string, ActionTiming[]>;
+  blankPage: ActionTiming[];
 };
 
 /** A customer action: what the finger does and what shows that the screen has answered. */
-type Action = { name: string; act(page: Page): Promise<void> };
+export type Action = { name: string; act(page: Page): Promise<void> };
 
 const visible = (selector: string, text = ''): Ready => ({ selector, text });
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -50,7 +54,7 @@ const BACK = '[data-testid="scroll.back"]';
 const SEARCH = '[data-testid="addressSearch.dialog"]';
 
 /** The main journeys, each ending where it began, so that every run's page walks the same screens in the same order. */
-function actions(shopId: number): Action[] {
+export function actions(shopId: number): Action[] {
   return [
     step('home → "THỨC ĂN" (food shop list)', '[data-testid="home.tile.1"]', SHOP_LIST),
     step("shop list → a shop's menu", `[data-testid="shopList.shop.${shopId}"]`, MENU),
@@ -93,7 +97,7 @@ const BLANK_TAP = step('blank app: "Tiếp tục"', '[data-testid="launch.next"]
  * began, so the start and whatever the app does after it (the screens' script compiled after home's first frame)
  * would have run at full speed, and it would throttle the network as well, which a tap's main thread does not wait on.
  */
-async function phonePage(browser: Browser, url: string, storage: Record<string, string>): Promise<Page> {
+export async function phonePage(browser: Browser, url: string, storage: Record<string, string>): Promise<Page> {
   const context = await browser.createBrowserContext();
   await context.overridePermissions(new URL(url).origin, ['geolocation']);
   const page = await context.newPage();
@@ -157,43 +161,71 @@ async function timed(flow: Flow, page: Page, steps: Action[]): Promise<ActionTim
   });
 }
 
+// The frames alone, as screenshots: what a phone's display does, a headless page does only when a frame is read. Without
+// it a frame drawn after a tap that leaves the page idle is presented with the next frame drawn, so that tap's Event
+// Timing entry ends at the next action's frame (add a dish: 1,144–1,176 ms, reported in the cart's span).
+export const FRAMES_ONLY = ['-*', 'disabled-by-default-devtools.screenshot'];
+
 /**
- * The same actions without a tracer: Lighthouse's trace records every style invalidation with its script's stack,
- * which on a screen change costs the page several times the work itself. Here the page's own Event Timing gives the
- * interaction's duration (what `web-vitals` reports as INP; entries under 16 ms are not reported, shown as 16) and
- * its long tasks the blocking time.
+ * The same actions without Lighthouse's trace, which records every style invalidation with its script's stack and
+ * on a screen change costs the page several times the work itself: the page's own Event Timing gives the interaction's
+ * duration (what `web-vitals` reports as INP; entries under 16 ms are not reported, shown as 16) and its long tasks the
+ * blocking time. An entry counts for the action whose span it began in.
  */
-async function untraced(page: Page, steps: Action[]): Promise<ActionTiming[]> {
+export async function pageTimed(
+  page: Page,
+  steps: Action[],
+  categories: string[] | null = FRAMES_ONLY,
+  keep?: (step: number, events: unknown[]) => void,
+): Promise<ActionTiming[]> {
   await page.evaluate(() => {
-    const seen: { events: number[]; tasks: number[] } = { events: [], tasks: [] };
+    const seen: { events: { start: number; duration: number }[]; tasks: number[] } = { events: [], tasks: [] };
     (window as unknown as { benchSeen: typeof seen }).benchSeen = seen;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[])
-        if (entry.interactionId) seen.events.push(entry.duration);
+        if (entry.interactionId) seen.events.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
     new PerformanceObserver((list) => list.getEntries().forEach((entry) => seen.tasks.push(entry.duration))).observe({ type: 'longtask' });
   });
+  const cdp = await page.createCDPSession();
+  let events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (data) => (keep ? events.push(...data.value) : undefined));
   const timings: ActionTiming[] = [];
-  for (const step of steps) {
-    await page.evaluate(() => {
-      const seen = (window as unknown as { benchSeen: { events: number[]; tasks: number[] } }).benchSeen;
-      seen.events.length = 0;
-      seen.tasks.length = 0;
-    });
-    await step.act(page);
-    await sleep(SETTLE_MS);
-    timings.push(
-      await page.evaluate(() => {
-        const seen = (window as unknown as { benchSeen: { events: number[]; tasks: number[] } }).benchSeen;
-        return { inpMs: Math.max(16, ...seen.events), tbtMs: seen.tasks.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0) };
-      }),
-    );
+  try {
+    for (const [index, step] of steps.entries()) {
+      const began = await page.evaluate(() => {
+        const seen = (window as unknown as { benchSeen: { events: unknown[]; tasks: number[] } }).benchSeen;
+        seen.events.length = 0;
+        seen.tasks.length = 0;
+        return performance.now();
+      });
+      // Lighthouse's own sampling rate, for traces read with V8's profiler.
+      if (categories) await cdp.send('Tracing.start', { categories: categories.join(','), options: 'sampling-frequency=10000' });
+      await step.act(page);
+      await sleep(SETTLE_MS);
+      if (categories) {
+        const ended = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+        await cdp.send('Tracing.end');
+        await ended;
+        keep?.(index, events);
+        events = [];
+      }
+      timings.push(
+        await page.evaluate((from: number) => {
+          const seen = (window as unknown as { benchSeen: { events: { start: number; duration: number }[]; tasks: number[] } }).benchSeen;
+          const own = seen.events.filter((entry) => entry.start >= from).map((entry) => entry.duration);
+          return { inpMs: Math.max(16, ...own), tbtMs: seen.tasks.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0) };
+        }, began),
+      );
+    }
+  } finally {
+    await cdp.detach().catch(() => undefined);
   }
   return timings;
 }
 
 /** The app's page once home is drawn and the screens' script that home fetches after its first frame has run. */
-async function readyHome(page: Page) {
+export async function readyHome(page: Page) {
   await waitFor(asDriver(page), GREETING, 120_000);
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/screens-[0-9a-f]+\.js/.test(entry.name)), {
     timeout: 60_000,
@@ -208,8 +240,8 @@ export async function measureInteractions(appUrl: string, blankUrl: string, runs
   const figures: InteractionFigures = {
     actions: new Map(steps.map((step) => [step.name, []])),
     blank: [],
-    untraced: new Map(steps.map((step) => [step.name, []])),
-    blankUntraced: [],
+    page: new Map(steps.map((step) => [step.name, []])),
+    blankPage: [],
   };
   const browser = await launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS });
   try {
@@ -230,8 +262,8 @@ export async function measureInteractions(appUrl: string, blankUrl: string, runs
       const plain = await phonePage(browser, appUrl, signedInStorage(customer.token));
       try {
         await readyHome(plain);
-        const seen = await untraced(plain, steps);
-        steps.forEach((step, index) => figures.untraced.get(step.name)!.push(seen[index]));
+        const seen = await pageTimed(plain, steps);
+        steps.forEach((step, index) => figures.page.get(step.name)!.push(seen[index]));
       } finally {
         await plain.browserContext().close();
       }
@@ -240,8 +272,8 @@ export async function measureInteractions(appUrl: string, blankUrl: string, runs
         try {
           await waitFor(asDriver(blank), visible('[data-testid="launch.next"]', 'Tiếp tục'), 60_000);
           await sleep(1000);
-          const [tapped] = traced ? await timed(await startFlow(blank), blank, [BLANK_TAP]) : await untraced(blank, [BLANK_TAP]);
-          (traced ? figures.blank : figures.blankUntraced).push(tapped);
+          const [tapped] = traced ? await timed(await startFlow(blank), blank, [BLANK_TAP]) : await pageTimed(blank, [BLANK_TAP]);
+          (traced ? figures.blank : figures.blankPage).push(tapped);
         } finally {
           await blank.browserContext().close();
         }
@@ -282,12 +314,12 @@ if (require.main === module) {
           .join(' ')}`,
       );
       const figures = await measureInteractions(app.url, peer.url, Number(process.env.BENCH_INTERACTION_RUNS ?? 3));
-      const plain = new Map([...figures.untraced, [BLANK_TAP.name, figures.blankUntraced]]);
+      const plain = new Map([...figures.page, [BLANK_TAP.name, figures.blankPage]]);
       for (const [name, timings] of [...figures.actions, [BLANK_TAP.name, figures.blank] as const]) {
         const mid = (list: ActionTiming[] | undefined, pick: (t: ActionTiming) => number | null) =>
           list ? (medianOf(list, pick)?.toFixed(0) ?? '-') : '-';
         console.log(
-          `${name}: INP ${mid(timings, (t) => t.inpMs)} ms, TBT ${mid(timings, (t) => t.tbtMs)} ms; untraced INP ${mid(plain.get(name), (t) => t.inpMs)} ms, TBT ${mid(plain.get(name), (t) => t.tbtMs)} ms`,
+          `${name}: INP ${mid(plain.get(name), (t) => t.inpMs)} ms, TBT ${mid(plain.get(name), (t) => t.tbtMs)} ms; under Lighthouse INP ${mid(timings, (t) => t.inpMs)} ms, TBT ${mid(timings, (t) => t.tbtMs)} ms`,
         );
       }
       console.log(

@@ -22,7 +22,7 @@ import {
 } from './screens';
 import type { JourneyName } from './journeys';
 import { leakSearch } from './leaks';
-import { measureInteractions, medianOf, CPU_SLOWDOWN } from './interactions';
+import { measureInteractions, medianOf, CPU_SLOWDOWN, type ActionTiming } from './interactions';
 import type { Browser } from 'playwright-core';
 
 type Row = { name: string; value: number | null; peer: number | null; ratio: number | null; goal: string; met: boolean };
@@ -155,58 +155,48 @@ async function leakBenches(url: string) {
   if (!found) rows.push({ name: 'memlab leak search', value: null, peer: null, ratio: null, goal: 'no leak found', met: false });
 }
 
-// The same actions without Lighthouse's trace (the page's own Event Timing): printed and kept in latest.json, not rows.
-const interactionsWithoutTracer: { action: string; inpMs: number | null; tbtMs: number | null }[] = [];
+// The same actions in Lighthouse's user flows: printed and kept in latest.json beside the rows, not rows themselves.
+const interactionsUnderLighthouse: { action: string; inpMs: number | null; tbtMs: number | null }[] = [];
 
 /**
  * Every customer action of the main journeys under the 4 × CPU slowdown, Interaction to Next Paint and total
  * blocking time, medians of 3 runs, beside the blank app's tap on its first screen: one row per action, met when both
- * figures are within 200 ms.
+ * figures are within 200 ms. The rows are the page's own Event Timing with its frames recorded; Lighthouse's figures
+ * of the same actions are printed beside them: its trace records every style invalidation with its script's stack,
+ * which on a screen change costs the page 3–6 × the work itself (`bench/traceCost.ts`).
  */
 async function interactionBenches(appUrl: string, blankUrl: string) {
   const runs = Number(process.env.BENCH_INTERACTION_RUNS ?? 3);
   const figures = await measureInteractions(appUrl, blankUrl, runs).catch(failed('interactions'));
   if (!figures) {
-    rows.push({ name: 'Taps answered (Lighthouse user flow)', value: null, peer: null, ratio: null, goal: 'INP and TBT ≤ 200 ms', met: false });
+    rows.push({ name: 'Taps answered', value: null, peer: null, ratio: null, goal: 'INP and TBT ≤ 200 ms', met: false });
     return;
   }
-  const blankInp = medianOf(figures.blank, (t) => t.inpMs);
-  const blankTbt = medianOf(figures.blank, (t) => t.tbtMs);
-  console.log(
-    `Blank app's tap: INP ${spread(
-      figures.blank.map((t) => t.inpMs ?? NaN),
+  const timed = (timings: ActionTiming[]) =>
+    `INP ${spread(
+      timings.map((t) => t.inpMs ?? NaN),
       0,
     )} ms; TBT ${spread(
-      figures.blank.map((t) => t.tbtMs),
+      timings.map((t) => t.tbtMs),
       0,
-    )} ms`,
-  );
-  for (const [action, timings] of [...figures.untraced, ['blank app: "Tiếp tục"', figures.blankUntraced] as const]) {
-    interactionsWithoutTracer.push({ action, inpMs: medianOf(timings, (t) => t.inpMs), tbtMs: medianOf(timings, (t) => t.tbtMs) });
-    console.log(
-      `${action}, without the tracer: INP ${spread(
-        timings.map((t) => t.inpMs ?? NaN),
-        0,
-      )} ms; TBT ${spread(
-        timings.map((t) => t.tbtMs),
-        0,
-      )} ms`,
-    );
+    )} ms`;
+  const whole = (timings: ActionTiming[], pick: (t: ActionTiming) => number | null) => (timings.length === runs ? medianOf(timings, pick) : null);
+  const blankInp = whole(figures.blankPage, (t) => t.inpMs);
+  const blankTbt = whole(figures.blankPage, (t) => t.tbtMs);
+  console.log(`Blank app's tap: ${timed(figures.blankPage)}; under Lighthouse ${timed(figures.blank)}`);
+  for (const [action, timings] of [...figures.actions, ['blank app: "Tiếp tục"', figures.blank] as const]) {
+    if (timings.length) interactionsUnderLighthouse.push({ action, inpMs: medianOf(timings, (t) => t.inpMs), tbtMs: medianOf(timings, (t) => t.tbtMs) });
   }
-  for (const [name, timings] of figures.actions) {
-    const inp = timings.length === runs ? medianOf(timings, (t) => t.inpMs) : null;
-    const tbt = timings.length === runs ? medianOf(timings, (t) => t.tbtMs) : null;
-    console.log(
-      `${name}: INP ${spread(
-        timings.map((t) => t.inpMs ?? NaN),
-        0,
-      )} ms; TBT ${spread(
-        timings.map((t) => t.tbtMs),
-        0,
-      )} ms`,
-    );
+  for (const [name, timings] of figures.page) {
+    const inp = whole(timings, (t) => t.inpMs);
+    const tbt = whole(timings, (t) => t.tbtMs);
+    const lighthouse = figures.actions.get(name) ?? [];
+    console.log(`${name}: ${timed(timings)}${lighthouse.length ? `; under Lighthouse ${timed(lighthouse)}` : ''}`);
+    const underLighthouse = lighthouse.length
+      ? `; Lighthouse ${medianOf(lighthouse, (t) => t.inpMs)?.toFixed(0) ?? '-'} / ${medianOf(lighthouse, (t) => t.tbtMs)?.toFixed(0) ?? '-'}`
+      : '';
     rows.push({
-      name: `Tap, CPU ${CPU_SLOWDOWN} × slower: ${name} (INP ms, median of ${runs}; TBT ${tbt?.toFixed(0) ?? '-'} ms, blank app ${blankTbt?.toFixed(0) ?? '-'})`,
+      name: `Tap, CPU ${CPU_SLOWDOWN} × slower: ${name} (INP ms, median of ${runs}; TBT ${tbt?.toFixed(0) ?? '-'} ms, blank app ${blankTbt?.toFixed(0) ?? '-'}${underLighthouse})`,
       value: inp,
       peer: blankInp,
       ratio: inp !== null && blankInp ? inp / blankInp : null,
@@ -416,7 +406,7 @@ async function main() {
   const load = { start: loadAtStart, end: os.loadavg()[0], cpus: os.cpus().length };
   writeFileSync(
     path.join(ROOT, 'bench', 'results', 'latest.json'),
-    `${JSON.stringify({ date: new Date().toISOString(), load, rows, ...(interactionsWithoutTracer.length ? { interactionsWithoutTracer } : {}) }, null, 2)}\n`,
+    `${JSON.stringify({ date: new Date().toISOString(), load, rows, ...(interactionsUnderLighthouse.length ? { interactionsUnderLighthouse } : {}) }, null, 2)}\n`,
   );
   console.log(`${rows.filter((row) => row.met).length} of ${rows.length} goals met`);
 }

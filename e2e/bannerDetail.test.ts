@@ -2,12 +2,9 @@ import type { Page } from 'playwright-core';
 import { appForFile, screenshot, signedInPage } from './support/harness';
 import { HOSTILE_HTML, watchForScripts } from './support/content';
 import { quiet } from './support/poll';
-import { openFoodShops } from './support/food';
-import { demoStores } from '../server/data/foodCatalogue';
+import { openFoodShops, shopId } from './support/food';
 
 const app = appForFile();
-
-const shopId = (name: string) => demoStores.findIndex((store) => store.name === name) + 1;
 const BUN_CA = 'Bún Cá Kiên Giang Cô Ba';
 
 async function addBanner(fields: Record<string, string>) {

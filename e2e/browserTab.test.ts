@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { appForFile, expectAddress, screenshot, signedInPage } from './support/harness';
-import { addFood, openFoodShops, openShop, routeVietMap } from './support/food';
+import { addFood, openFoodShops, openShop, routeVietMap, shopId } from './support/food';
 import { eventually, framesDrawn } from './support/poll';
 
 // What the browser itself shows of the app: the tab's title, its back button and a reload.
@@ -76,6 +76,8 @@ describe('the back button', () => {
 
 describe('a reload', () => {
   it('on the cart opens the menu again with the cart kept', async () => {
+    // The second shop below keeps morning hours of its own: open all day, or the journey fails at most hours.
+    await app.dev('POST', `/dev/stores/${shopId('Bún Cá Kiên Giang Cô Ba')}/hours?openTime=00:00&closeTime=23:59`);
     const { page } = await signedInPage(app, '0915000003');
     await routeVietMap(page);
     await openFoodShops(page);

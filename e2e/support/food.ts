@@ -1,6 +1,7 @@
 // The reference encoder of the format.
 import * as polyline from '@mapbox/polyline';
 import type { Page, Request } from 'playwright-core';
+import { demoStores } from '../../server/data/foodCatalogue';
 
 /**
  * Answers VietMap route requests: passed to the backend's VietMap stand-in when it answers,
@@ -57,6 +58,9 @@ export function homeTile(page: Page, label: string) {
     },
   };
 }
+
+/** The backend's id of a demo shop, by its name. */
+export const shopId = (name: string) => demoStores.findIndex((store) => store.name === name) + 1;
 
 export async function openShop(page: Page, name: string) {
   await page.getByRole('button', { name, exact: true }).first().click();

@@ -6,6 +6,7 @@ import { formater_round_vnd } from '@/api/helpers';
 import Navigation from '@/api/Navigation';
 import { AppText, BoldText } from '@/ui/AppText';
 import { EImage } from '@/ui/EImage';
+import { preloadMap } from '@/location/MapView';
 import { ScrollContainer } from '@/ui/ScrollContainer';
 import { useScreenTitle } from '@/ui/useScreenTitle';
 import { color, fontFamily, rem, SCREEN_WIDTH, sharedStyles } from '@/ui/theme';
@@ -20,7 +21,15 @@ import { choiceKeys } from '@/ui/linkKeys';
 
 const CartBar = observer(function CartBar({ isFoodLoaded }: { isFoodLoaded: boolean }) {
   const store = storeStore.selected;
-  if (store?.type === STORE_TYPE.Other) {
+  const hasCart = store?.type !== STORE_TYPE.Other;
+  const quantity = storeStore.totalQuantityFoodSelected;
+  // The totals of the shop opened before stay until this shop's foods arrive.
+  const isDisabled = quantity === 0 || !isFoodLoaded;
+  // The cart opens with its map: its script loads while the customer is still choosing.
+  useEffect(() => {
+    if (hasCart && !isDisabled) preloadMap();
+  }, [hasCart, isDisabled]);
+  if (!hasCart) {
     return (
       <BottomBar style={styles.barArea} testID="menu.bar">
         <Pressable
@@ -35,9 +44,6 @@ const CartBar = observer(function CartBar({ isFoodLoaded }: { isFoodLoaded: bool
       </BottomBar>
     );
   }
-  const quantity = storeStore.totalQuantityFoodSelected;
-  // The totals of the shop opened before stay until this shop's foods arrive.
-  const isDisabled = quantity === 0 || !isFoodLoaded;
   return (
     <BottomBar style={styles.barArea} testID="menu.bar">
       <Pressable

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useAppSelector } from '@/state/hooks';
 import Navigation from '@/api/Navigation';
@@ -177,7 +177,8 @@ function ListFood() {
   const handleReady = useCallback(() => {
     storeStore.refreshList().catch(() => undefined);
     bannerActions.getListBannerStore({ type: storeStore.listQuery.type });
-    setIsReady(true);
+    // The content is rendered in slices between frames, the waiting picture moving meanwhile, not in one long task.
+    startTransition(() => setIsReady(true));
   }, []);
 
   const loadMore = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -216,13 +217,15 @@ function ListFood() {
 
 const StoreList = observer(function StoreList() {
   const isFood = storeStore.listQuery.type === STORE_TYPE.food;
+  // A page of shops that arrives is drawn in slices between frames rather than in the task of its answer.
+  const list = useDeferredValue(storeStore.list);
   return (
     <View style={styles.list}>
       <BoldText style={styles.sectionTitle}>{isFood ? 'Quán gần đây' : 'Dịch vụ gần đây'}</BoldText>
-      {storeStore.list.length === 0 ? (
+      {list.length === 0 ? (
         <AppText style={styles.empty}>Không tìm thấy quán ăn ở khu vực của bạn</AppText>
       ) : (
-        storeStore.list.map((store) => <StoreCard key={store.id} store={store} isOpen={isStoreOpen(store)} onPress={getDetail} />)
+        list.map((store) => <StoreCard key={store.id} store={store} isOpen={isStoreOpen(store)} onPress={getDetail} />)
       )}
     </View>
   );

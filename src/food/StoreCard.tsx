@@ -1,4 +1,5 @@
 import { Icon } from '@/ui/icons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppText, BoldText } from '@/ui/AppText';
 import { EImage } from '@/ui/EImage';
@@ -8,7 +9,8 @@ import { formatDistance, shownHours } from './storeHours';
 
 export type StoreCardProps = { store: Store; isOpen: boolean; onPress: (store: Store) => void };
 
-export function StoreCard({ store, isOpen, onPress }: StoreCardProps) {
+// A card whose shop is unchanged is not drawn again when the list grows by a page.
+export const StoreCard = memo(function StoreCard({ store, isOpen, onPress }: StoreCardProps) {
   const stateColor = isOpen ? color.primary : color.second;
   return (
     <Pressable
@@ -39,7 +41,7 @@ export function StoreCard({ store, isOpen, onPress }: StoreCardProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -11,6 +11,9 @@ import { hasPoint, regionAround, type MapViewProps } from './mapTypes';
 export type { AppMap, MapPoint, MapRegion, MapViewProps } from './mapTypes';
 export { regionAround, ROUTE_PADDING } from './mapTypes';
 
+/** Phones carry the map in their bundle: nothing to load ahead. */
+export function preloadMap() {}
+
 // Without Google's pod the iOS Google provider is an empty placeholder that is never ready: Apple's map then.
 const mapProvider = () => (Platform.OS === 'ios' && !config.iosGoogleMaps ? PROVIDER_DEFAULT : PROVIDER_GOOGLE);
 

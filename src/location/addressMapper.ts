@@ -13,6 +13,9 @@ export async function openOnDevice(): Promise<AddressDatabase> {
   const client = await openDatabaseAsync('kelvaro');
   const database = drizzle(client);
   await migrate(database, migrations);
+  // The migrations run synchronously, in the browser each statement a round trip to SQLite's worker: the first query
+  // waits for a task of its own rather than lengthening theirs.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   return database;
 }
 
